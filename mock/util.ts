@@ -1,0 +1,45 @@
+import { HttpResponse } from 'msw';
+
+/** Path pattern of an endpoint as it goes on the wire: every path sits under "<host>/app". */
+export function apiPath(path: string): string {
+  return '*/app' + path;
+}
+
+/** Envelope of a successful reply. */
+export function ok(data: unknown = null, extra: Record<string, unknown> = {}) {
+  return HttpResponse.json({ code: 0, desc: 'success', data, ...extra });
+}
+
+/** Envelope of a failed reply, with HTTP status 200 as the server sends it. */
+export function fail(code: number | string, desc: string, data: unknown = null) {
+  return HttpResponse.json({ code, desc, data });
+}
+
+/** The session tokens the stand-in has handed out: token -> customer id. */
+export const sessions = new Map<string, string>();
+
+/** Customer id of the bearer token, or null for a missing or unknown token. */
+export function bearerCustomer(request: Request): string | null {
+  const header = request.headers.get('Authorization') ?? '';
+  const m = /^Bearer (.+)$/.exec(header);
+  if (!m) return null;
+  return sessions.get(m[1]) ?? null;
+}
+
+/** The reply of the real server to a request without a valid session. */
+export function unauthorized() {
+  return HttpResponse.json({ code: 401, desc: '登录已过期，请重新登录', data: null });
+}
+
+/** Query parameter, or a 400-style envelope when a required one is missing. */
+export function requireParams(url: URL, names: string[]): { missing: string | null } {
+  for (const n of names) {
+    const v = url.searchParams.get(n);
+    if (v === null || v === '') return { missing: n };
+  }
+  return { missing: null };
+}
+
+export function missingParam(name: string) {
+  return fail(400, `缺少参数 ${name}`);
+}

@@ -1,0 +1,75 @@
+// Build-time settings (VITE_* variables). Secrets default to empty and are never logged.
+const env = import.meta.env;
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
+}
+
+function ownOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost';
+}
+
+const mockWanted = !env.VITE_API_HOST && (env.DEV || env.MODE === 'e2e' || env.MODE === 'test');
+
+/** True in development and test builds: the stand-in API host and the test control surfaces exist. */
+export const isTestBuild: boolean = env.DEV || env.VITE_TEST_HOOKS === '1' || env.MODE === 'test';
+
+export interface AppConfigShape {
+  /** API host, without "/app". With no host configured the stand-in answers on the app's own origin. */
+  apiHost: string;
+  /** Host of the H5 pages (agreements, share pages, captcha, face verification). */
+  h5Host: string;
+  /** Further hosts whose requests may carry the session header (upload hosts of ours). */
+  uploadHosts: string[];
+  useMock: boolean;
+  platform: 'android' | 'ios';
+  captchaUrl: string;
+  faceVerHosts: string[];
+  smsSalt: string;
+  jpushAppKey: string;
+  jpushChannel: string;
+  wechatAppId: string;
+  tencentMapKey: string;
+  centre: { lat: number; lng: number; name: string };
+  evidenceUrl: string;
+  review: { phone: string; code: string; session: string };
+}
+
+const apiHost = (env.VITE_API_HOST || ownOrigin()).replace(/\/+$/, '');
+const h5Host = (env.VITE_H5_HOST || (env.VITE_API_HOST ? '' : ownOrigin() + '/h5')).replace(/\/+$/, '');
+
+/** Mutable so tests can point the app at a stand-in host. */
+export const AppConfig: AppConfigShape = {
+  apiHost,
+  h5Host,
+  uploadHosts: list(env.VITE_UPLOAD_HOSTS),
+  useMock: mockWanted || env.VITE_USE_MOCK === '1',
+  platform: env.VITE_PLATFORM === 'ios' ? 'ios' : 'android',
+  captchaUrl: env.VITE_CAPTCHA_URL || h5Host + '/captcha.html',
+  faceVerHosts: list(env.VITE_FACE_VER_HOSTS),
+  smsSalt: env.VITE_SMS_SALT ?? '',
+  jpushAppKey: env.VITE_JPUSH_APP_KEY ?? '',
+  jpushChannel: env.VITE_JPUSH_CHANNEL || 'developer-default',
+  wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
+  tencentMapKey: env.VITE_TENCENT_MAP_KEY ?? '',
+  centre: {
+    lat: Number(env.VITE_CENTRE_LAT || '0'),
+    lng: Number(env.VITE_CENTRE_LNG || '0'),
+    name: env.VITE_CENTRE_NAME || '栖珑阁鉴定中心',
+  },
+  evidenceUrl: env.VITE_EVIDENCE_URL ?? '',
+  // The review account exists only outside release builds.
+  review: env.PROD && !isTestBuild
+    ? { phone: '', code: '', session: '' }
+    : { phone: env.VITE_REVIEW_PHONE ?? '', code: env.VITE_REVIEW_CODE ?? '', session: env.VITE_REVIEW_SESSION ?? '' },
+};
+
+/** Base URL of every relative request path. */
+export function baseUrl(): string {
+  return AppConfig.apiHost + '/app';
+}

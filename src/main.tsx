@@ -1,0 +1,14 @@
+import { createRoot } from 'react-dom/client';
+import { AppConfig } from '@/common/config/app_config';
+import { App } from '@/app';
+
+async function start(): Promise<void> {
+  // The stand-in host is compiled out of release builds.
+  if ((import.meta.env.DEV || import.meta.env.VITE_USE_MOCK === '1') && AppConfig.useMock) {
+    const { startMockWorker } = await import('../mock/browser');
+    await startMockWorker();
+  }
+  createRoot(document.getElementById('root')!).render(<App />);
+}
+
+void start();
