@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { pdfjsAssets } from './build/pdfjs_assets';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
