@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { pdfjsAssets } from './build/pdfjs_assets';
+import { pdfjsAssets } from './build/pdfjs_assets.ts';
 
 export default defineConfig({
   plugins: [react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url)))],
