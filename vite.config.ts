@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { pdfjsAssets } from './build/pdfjs_assets';
 
 // The app's font family is "SourceHanSans": serve the Noto Sans SC files (the same typeface) under
 // that name, woff2 only (every supported web view reads it).
@@ -18,7 +19,7 @@ function sourceHanSans(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [sourceHanSans(), react()],
+  plugins: [sourceHanSans(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
