@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http, HttpResponse, delay } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMockServer } from '@mock/node';
+import { useMockServer as withMockServer } from '@mock/node';
 import { apiPath } from '@mock/util';
 import { eventBus } from '@/baselib/util/event_bus_utils';
 import { LogoutEvent } from '@/common/event/app_events';
@@ -12,7 +12,7 @@ import { CancelToken, XApi } from './xapi';
 import { RequestDeadline } from './request_deadline';
 import type { HttpErrorBean } from './model';
 
-const server = useMockServer();
+const server = withMockServer();
 const api = XApi.instance;
 let h: RequestCoreHarness;
 
