@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/common/config/app_config';
+import { appLifecycle } from '@/platform/app_lifecycle';
 import { qrScanner as defaultScanner, type PermissionStatus, type QrScanner, type ReaderController } from '@/platform/qr_scanner';
 import { paintScanBox, scanLayout, TORCH_SIZE } from './qr_scan_box_painter';
 import { BackArrow, FlashlightIcon, GalleryIcon, QrcodeIcon } from './scan_icons';
@@ -165,21 +166,21 @@ export function QrcodeReaderView({
   }, [permissionSettled, askPermission, torchOn, promptHidden, requestPermission]);
 
   // Back from the system settings: settle a waiting request with the permission's new status.
-  useEffect(() => {
-    const onVisible = () => {
-      if (document.visibilityState !== 'visible') return;
-      const pending = pendingSettings.current;
-      if (!pending) {
-        console.log('没有申请中的权限');
-        setPromptHidden(true);
-        return;
-      }
-      pendingSettings.current = null;
-      void scanner.cameraPermission().then((s) => pending(isGranted(s)));
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => document.removeEventListener('visibilitychange', onVisible);
-  }, [scanner]);
+  useEffect(
+    () =>
+      appLifecycle().onAppStateChange((active) => {
+        if (!active) return;
+        const pending = pendingSettings.current;
+        if (!pending) {
+          console.log('没有申请中的权限');
+          setPromptHidden(true);
+          return;
+        }
+        pendingSettings.current = null;
+        void scanner.cameraPermission().then((s) => pending(isGranted(s)));
+      }),
+    [scanner],
+  );
 
   useLayoutEffect(() => {
     const el = root.current;
