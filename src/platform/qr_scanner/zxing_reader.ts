@@ -87,7 +87,9 @@ export async function decodeImageBlob(file: Blob): Promise<string> {
   const url = URL.createObjectURL(file);
   try {
     const reader = await newReader(0);
-    return (await reader.decodeFromImageUrl(url)).getText();
+    // A picture the browser cannot read never loads: give up after a while.
+    const timeout = new Promise<never>((_, reject) => setTimeout(() => reject(new Error('timeout')), 8000));
+    return (await Promise.race([reader.decodeFromImageUrl(url), timeout])).getText();
   } catch {
     return '';
   } finally {
