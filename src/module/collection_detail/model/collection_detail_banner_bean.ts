@@ -11,7 +11,7 @@ export class CollectionDetailBannerBean {
 
 /** The pager's entries (3D, video, then every picture) and the picture list, or none without a piece. */
 export function bannerEntries(
-  piece: CustomerPieceVo | null,
+  piece: CustomerPieceVo | null | undefined,
 ): { bannerList: CollectionDetailBannerBean[]; imageList: string[] } | null {
   if (!piece) return null;
   const bannerList: CollectionDetailBannerBean[] = [];

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { BeanFactory } from '@/common/net/bean_factory';
+import { BeanTypeError } from '@/common/net/util/json_fields';
 import {
   AppIdentityCardVo,
   AppPieceAppraisalVo,
@@ -10,16 +12,16 @@ import {
 describe('CollectionDetailBean', () => {
   it('decodes {} to four absent parts and encodes back to {}', () => {
     const bean = CollectionDetailBean.fromJson({});
-    expect(bean.customerPieceVO).toBeNull();
-    expect(bean.appPieceAppraisalVO).toBeNull();
-    expect(bean.pieceDetailVOList).toBeNull();
-    expect(bean.appIdentityCardVO).toBeNull();
+    expect(bean.customerPieceVO).toBeUndefined();
+    expect(bean.appPieceAppraisalVO).toBeUndefined();
+    expect(bean.pieceDetailVOList).toBeUndefined();
+    expect(bean.appIdentityCardVO).toBeUndefined();
     expect(bean.toJson()).toEqual({});
     expect(new CollectionDetailBean().toJson()).toEqual({});
   });
 
   it.each([
-    ['null', null, null],
+    ['null', null, undefined],
     ['an empty list', [], []],
   ])('a chain given as %s decodes to %j', (_name, value, expected) => {
     expect(CollectionDetailBean.fromJson({ pieceDetailVOList: value }).pieceDetailVOList).toEqual(expected);
@@ -27,9 +29,9 @@ describe('CollectionDetailBean', () => {
 
   it('keeps JSON-null parts absent', () => {
     const bean = CollectionDetailBean.fromJson({ customerPieceVO: null, appPieceAppraisalVO: null, appIdentityCardVO: null });
-    expect(bean.customerPieceVO).toBeNull();
-    expect(bean.appPieceAppraisalVO).toBeNull();
-    expect(bean.appIdentityCardVO).toBeNull();
+    expect(bean.customerPieceVO).toBeUndefined();
+    expect(bean.appPieceAppraisalVO).toBeUndefined();
+    expect(bean.appIdentityCardVO).toBeUndefined();
     expect(bean.toJson()).toEqual({});
   });
 
@@ -66,12 +68,18 @@ describe('CollectionDetailBean', () => {
     ['a chain element that is not an object', { pieceDetailVOList: [{ id: 1 }, 'x'] }],
     ['a chain member of the wrong type', { pieceDetailVOList: [{ operationType: 5 }] }],
   ])('fails the whole record on %s', (_name, json) => {
-    expect(() => CollectionDetailBean.fromJson(json)).toThrow(TypeError);
+    expect(() => CollectionDetailBean.fromJson(json)).toThrow(BeanTypeError);
   });
 
   it.each([1200, 1200.5, 0])('accepts the assessed value %s', (assessMoney) => {
     expect(CollectionDetailBean.fromJson({ customerPieceVO: { assessMoney } }).customerPieceVO!.assessMoney).toBe(assessMoney);
   });
+});
+
+it('is built by the bean factory under its type name', () => {
+  const bean = BeanFactory.parseObject<CollectionDetailBean>('CollectionDetailBean', { customerPieceVO: { id: 3 } });
+  expect(bean).toBeInstanceOf(CollectionDetailBean);
+  expect(bean!.customerPieceVO!.id).toBe(3);
 });
 
 describe('part records', () => {

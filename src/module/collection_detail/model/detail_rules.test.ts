@@ -174,7 +174,7 @@ describe('pager entries and tags', () => {
   });
 
   it('gives nothing without a piece', () => {
-    expect(bannerEntries(null)).toBeNull();
+    expect(bannerEntries(undefined)).toBeNull();
   });
 
   it.each([

@@ -92,12 +92,12 @@ export function chainDocuments(record: PieceDetailVoList): ChainDocument[] {
     : [];
   const out: ChainDocument[] = [];
   for (const spec of specs) {
-    const url = record[spec.file] as string | null;
+    const url = record[spec.file] as string | undefined;
     if (!url) continue;
     out.push({
       url,
       label: spec.label ?? record.operationName ?? '',
-      hash: (record[spec.hashKey] as string | null) ?? '',
+      hash: (record[spec.hashKey] as string | undefined) ?? '',
       flag: spec.flag,
     });
   }
@@ -140,7 +140,7 @@ export interface PagerTags {
 }
 
 export function pagerTags(
-  piece: CustomerPieceVo | null,
+  piece: CustomerPieceVo | null | undefined,
   bannerList: readonly CollectionDetailBannerBean[],
   currentIndex: number,
 ): PagerTags {
@@ -181,9 +181,9 @@ export function photoViewerStart(imageList: readonly string[], url: string): { i
 
 /** Identity card thumbnail and viewer list for the card kind r ("02" online, "03" offline). */
 export function identityCardImages(card: {
-  appraisalResult: string | null;
-  onlineIdentityCardUrl: string | null;
-  offlineIdentityCardUrl: string | null;
+  appraisalResult?: string | null;
+  onlineIdentityCardUrl?: string | null;
+  offlineIdentityCardUrl?: string | null;
 }): { title: string; thumbnail: string; viewer: string[]; withGuide: boolean } | null {
   const r = card.appraisalResult ?? '';
   if (r !== '02' && r !== '03') return null;
@@ -198,14 +198,14 @@ export function identityCardImages(card: {
 
 /** Rows of the appraisal conclusion, or none when there is no conclusion to show. */
 export function conclusionRows(conclusion: {
-  appraisalResult: string | null;
-  appraisalExpertName: string | null;
-  naming: string | null;
-  dating: string | null;
-  appearance: string | null;
-  appraisalTime: string | null;
-  expertConclusion: string | null;
-} | null): { label: string; value: string }[] | null {
+  appraisalResult?: string | null;
+  appraisalExpertName?: string | null;
+  naming?: string | null;
+  dating?: string | null;
+  appearance?: string | null;
+  appraisalTime?: string | null;
+  expertConclusion?: string | null;
+} | null | undefined): { label: string; value: string }[] | null {
   const r = conclusion?.appraisalResult ?? '';
   if (!conclusion || (r !== '02' && r !== '03')) return null;
   const rows = [{ label: '专家姓名', value: conclusion.appraisalExpertName ?? '' }];
