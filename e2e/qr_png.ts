@@ -46,7 +46,7 @@ export function blankPng(size = 120): Buffer {
 
 /** A grey-scale PNG of `text` as a QR code, `size` pixels square with a white margin. */
 export function qrPng(text: string, size = 300): Buffer {
-  const hints = new Map([[EncodeHintType.CHARACTER_SET, 'UTF-8'], [EncodeHintType.MARGIN, 4]]);
+  const hints = new Map<EncodeHintType, unknown>([[EncodeHintType.CHARACTER_SET, 'UTF-8'], [EncodeHintType.MARGIN, 4]]);
   const m = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, size, size, hints);
   return png(m.getWidth(), m.getHeight(), (x, y) => (m.get(x, y) ? 0 : 255));
 }

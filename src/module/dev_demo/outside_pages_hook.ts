@@ -5,22 +5,21 @@ import '@/platform/qr_scanner';
 import '@/platform/url_launcher';
 import '@/platform/wechat';
 
-// Test builds: open the web, PDF, scan and share screens directly, before the route table offers them.
+// Test builds: open the web, PDF, scan and share screens through their navigation functions.
 const scanResults: (string | null)[] = [];
+
+const navigation = () => import('@/common/router/navigator_utils').then((m) => m.NavigatorUtils);
 
 registerTestHook('outsidePages', {
   async openWebView(url: string, title: string) {
-    const { commonWebViewRoute } = await import('@/module/common_web_view_page/common_web_view');
-    void rootNavigator().push(commonWebViewRoute(url, title));
+    void (await navigation()).goCommonWebViewPage(url, title);
   },
   async openPdf(url: string, title: string) {
-    const { pdfPreviewRoute } = await import('@/module/pdf_preview_page/pdf_preview_page');
-    void rootNavigator().push(pdfPreviewRoute(url, title));
+    void (await navigation()).goPdfPreviewPage(url, title);
   },
   async openScan() {
-    const { scanViewRoute } = await import('@/module/scan_view/view/scan_view_page');
-    void rootNavigator()
-      .push(scanViewRoute())
+    void (await navigation())
+      .goScanViewPage<string>()
       .then((r) => scanResults.push(r ?? null));
   },
   async openShare(link: string, description: string, options: { title?: string | null; thumbnail?: string | null } = {}) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleScannedCode, type ScanActions } from './scan_code_handler';
 
 function recorder(overrides: Partial<ScanActions> = {}): { log: string[]; actions: ScanActions } {
@@ -47,6 +47,9 @@ describe('handleScannedCode', () => {
 });
 
 describe('handleScannedCode after the scanner closed', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
   const fail = () => {
     throw new Error('no route');
   };

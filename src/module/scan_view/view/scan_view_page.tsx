@@ -4,7 +4,7 @@ import { PageRoute, useNavigator, useRoute, withName, type NavigatorState, type 
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ssp } from '@/baselib/util/screen_util';
 import { handleScannedCode, type ScanActions } from '../model/scan_code_handler';
-import { scanRoutes } from '../scan_routes';
+import { scanRoutes } from '../scan_navigation';
 import { QrcodeReaderView } from './qrcode_reader_view';
 import { BackArrow } from './scan_icons';
 
