@@ -1,9 +1,11 @@
 import type { RequestHandler } from 'msw';
 import * as pieces from './pieces';
+import * as users from './users';
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieces,
+  users,
 ];
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
