@@ -1,68 +1,49 @@
-import { readFields, writeFields, type FieldTable } from './json_fields';
+import type { JsonMap } from '@/baselib/net/bean_types';
+import { BeanFactory } from '@/common/net/bean_factory';
+import { readSchema, recordBase } from '@/common/net/util/json_fields';
 
-export const BANNER_BEAN_FIELDS: FieldTable = [
-  ['id', 'integer'],
-  ['sourceId', 'integer'],
-  ['rotationChartName', 'text'],
-  ['serialNumber', 'text'],
-  ['position', 'text'],
-  ['sequenceNumber', 'integer'],
-  ['remark', 'text'],
-  ['source', 'text'],
-  ['author', 'text'],
-  ['pieceTextureId', 'integer'],
-  ['pieceTextureName', 'text'],
-  ['innerChain', 'text'],
-  ['innerChainType', 'text'],
-  ['articleId', 'integer'],
-  ['resourceAddress', 'text'],
-  ['pictureUrl', 'text'],
-  ['publishStatus', 'text'],
-  ['publishTime', 'text'],
-  ['qrCode', 'text'],
-  ['enable', 'text'],
-  ['createUserId', 'integer'],
-  ['createTime', 'text'],
-  ['updateUserId', 'integer'],
-  ['updateTime', 'text'],
-];
+export const BANNER_SCHEMA = {
+  id: 'int',
+  sourceId: 'int',
+  rotationChartName: 'text',
+  serialNumber: 'text',
+  position: 'text',
+  sequenceNumber: 'int',
+  remark: 'text',
+  source: 'text',
+  author: 'text',
+  pieceTextureId: 'int',
+  pieceTextureName: 'text',
+  // In-app route name of a banner of link type "02".
+  innerChain: 'text',
+  // "02" an in-app page; otherwise the target is articleId, or resourceAddress without one.
+  innerChainType: 'text',
+  articleId: 'int',
+  resourceAddress: 'text',
+  pictureUrl: 'text',
+  publishStatus: 'text',
+  publishTime: 'text',
+  qrCode: 'text',
+  enable: 'text',
+  createUserId: 'int',
+  createTime: 'text',
+  updateUserId: 'int',
+  updateTime: 'text',
+} as const;
 
 /** One entry of a rotation chart (a banner). */
-export class BannerBean {
-  id?: number;
-  sourceId?: number;
-  rotationChartName?: string;
-  serialNumber?: string;
-  position?: string;
-  sequenceNumber?: number;
-  remark?: string;
-  source?: string;
-  author?: string;
-  pieceTextureId?: number;
-  pieceTextureName?: string;
-  /** In-app route name of a banner of link type "02". */
-  innerChain?: string;
-  /** "02" an in-app page; otherwise the target is `articleId` (or `resourceAddress` without one). */
-  innerChainType?: string;
-  articleId?: number;
-  resourceAddress?: string;
-  pictureUrl?: string;
-  publishStatus?: string;
-  publishTime?: string;
-  qrCode?: string;
-  enable?: string;
-  createUserId?: number;
-  createTime?: string;
-  updateUserId?: number;
-  updateTime?: string;
+export class BannerBean extends recordBase(BANNER_SCHEMA) {
+  static readonly keys: readonly string[] = Object.keys(BANNER_SCHEMA);
 
-  static fromJson(map: unknown): BannerBean {
-    const bean = new BannerBean();
-    readFields(bean, map, BANNER_BEAN_FIELDS, 'BannerBean');
-    return bean;
+  static fromJson(json: JsonMap): BannerBean {
+    return new BannerBean(readSchema(BANNER_SCHEMA, json));
   }
+}
 
-  toJson(): Record<string, unknown> {
-    return writeFields(this, BANNER_BEAN_FIELDS);
+BeanFactory.registerBean('BannerBean', BannerBean.fromJson);
+
+declare module '@/baselib/net/bean_types' {
+  interface BeanTypeMap {
+    BannerBean: BannerBean;
   }
 }

@@ -1,19 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { publicPieces, pieceJson, rotationCharts, bannerJson, categories, categoryJson } from '@mock/fixtures/pieces';
-import { BANNER_BEAN_FIELDS, BannerBean } from './banner_bean';
-import { COLLECTION_BEAN_FIELDS, CollectionBean, coverPictureUrl } from './collection_bean';
-import { COLLECTION_KIND_BEAN_FIELDS, CollectionKindBean } from './collection_kind_bean';
-import type { FieldTable } from './json_fields';
+import { parse } from 'lossless-json';
+import type { TableBeanName } from '@/common/net/bean_factory';
+import { BeanFactory } from '@/common/net/bean_factory';
+import { BeanTypeError } from '@/common/net/util/json_fields';
+import { BANNER_SCHEMA, BannerBean } from './banner_bean';
+import { COLLECTION_SCHEMA, CollectionBean } from './collection_bean';
+import { COLLECTION_KIND_SCHEMA, CollectionKindBean } from './collection_kind_bean';
 
-type Record = { toJson(): { [k: string]: unknown } };
+type Rec = { toJson(): { [k: string]: unknown } };
+type Table = readonly (readonly [string, string])[];
 
-const records: [string, (m: unknown) => Record, FieldTable, number, () => { [k: string]: unknown }][] = [
-  ['CollectionBean', CollectionBean.fromJson, COLLECTION_BEAN_FIELDS, 43, () => pieceJson(publicPieces[4], 'http://h', '9')],
-  ['CollectionKindBean', CollectionKindBean.fromJson, COLLECTION_KIND_BEAN_FIELDS, 11, () => categoryJson(categories[1], 'http://h')],
-  ['BannerBean', BannerBean.fromJson, BANNER_BEAN_FIELDS, 24, () => bannerJson(rotationCharts['1'][1], 'http://h')],
+const build = (name: TableBeanName) => (json: unknown) => BeanFactory.parseObject<Rec>(name, json)!;
+
+const records: [TableBeanName, Table, number, () => { [k: string]: unknown }][] = [
+  ['CollectionBean', Object.entries(COLLECTION_SCHEMA), 43, () => pieceJson(publicPieces[4], 'http://h', '9')],
+  ['CollectionKindBean', Object.entries(COLLECTION_KIND_SCHEMA), 11, () => categoryJson(categories[1], 'http://h')],
+  ['BannerBean', Object.entries(BANNER_SCHEMA), 24, () => bannerJson(rotationCharts['1'][1], 'http://h')],
 ];
 
-describe.each(records)('%s', (_name, fromJson, table, keyCount, sample) => {
+describe.each(records)('%s from the bean factory', (name, table, keyCount, sample) => {
+  const fromJson = build(name);
   it('writes every key in table order, null for each one missing from an empty object', () => {
     const json = fromJson({}).toJson();
     expect(Object.keys(json)).toHaveLength(keyCount);
@@ -28,13 +35,18 @@ describe.each(records)('%s', (_name, fromJson, table, keyCount, sample) => {
     expect(json).toEqual(expected);
   });
 
-  it.each(table.map(([key, kind]) => [key, kind]))('refuses a wrong JSON type for %s (%s)', (key, kind) => {
-    const wrong = kind === 'text' ? 12 : '12';
-    expect(() => fromJson({ [key]: wrong })).toThrow(TypeError);
+  it('reads numbers as the lossless reply decoder hands them over', () => {
+    const json = parse(JSON.stringify(sample())) as { [k: string]: unknown };
+    expect(fromJson(json).toJson()).toEqual(fromJson(sample()).toJson());
   });
 
-  it.each([null, [], 'text', 3])('refuses %j as the record', (value) => {
-    expect(() => fromJson(value)).toThrow(TypeError);
+  it.each(table.map(([key, kind]) => [key, kind]))('refuses a wrong JSON type for %s (%s)', (key, kind) => {
+    const wrong = kind === 'text' ? 12 : '12';
+    expect(() => fromJson({ [key]: wrong })).toThrow(BeanTypeError);
+  });
+
+  it.each([[[]], ['text'], [3]])('refuses %j as the record', (value) => {
+    expect(() => fromJson(value)).toThrow(BeanTypeError);
   });
 });
 
@@ -46,9 +58,9 @@ describe('record number rules', () => {
     ['assessMoney', 3, false],
     ['frequency', 2.25, true],
   ])('CollectionBean %s = %j throws: %s', (key, value, throws) => {
-    const build = () => CollectionBean.fromJson({ [key]: value });
-    if (throws) expect(build).toThrow(TypeError);
-    else expect(build()).toHaveProperty(key, value);
+    const make = () => CollectionBean.fromJson({ [key]: value });
+    if (throws) expect(make).toThrow(BeanTypeError);
+    else expect(make()).toHaveProperty(key, value);
   });
 });
 
@@ -66,7 +78,7 @@ describe('CollectionKindBean local fields', () => {
   });
 });
 
-describe('coverPictureUrl', () => {
+describe('cover picture', () => {
   it.each([
     ['https://a/1.jpg,https://a/2.jpg,https://a/3.jpg', 'https://a/1.jpg'],
     ['https://a/1.jpg', 'https://a/1.jpg'],
@@ -74,6 +86,6 @@ describe('coverPictureUrl', () => {
     [undefined, ''],
     [',https://a/2.jpg', ''],
   ])('of %j is %j', (urls, cover) => {
-    expect(coverPictureUrl(CollectionBean.fromJson({ appendPictureUrl: urls }))).toBe(cover);
+    expect(CollectionBean.fromJson({ appendPictureUrl: urls }).coverPicture).toBe(cover);
   });
 });
