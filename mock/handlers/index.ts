@@ -1,9 +1,11 @@
 import type { RequestHandler } from 'msw';
+import * as devDemo from './dev_demo';
 import * as pieces from './pieces';
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieces,
+  devDemo,
 ];
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);

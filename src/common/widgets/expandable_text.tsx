@@ -35,28 +35,35 @@ const defaultCollapse = (
   </span>
 );
 
+const probeStyle: CSSProperties = { whiteSpace: 'pre-wrap', position: 'absolute', left: 0, right: 0, top: 0, visibility: 'hidden', pointerEvents: 'none' };
+
 /** A text folded after `maxLines` lines, with a control to unfold and fold it. */
 export function ExpandableText({ text, maxLines = 4, style, expandWidget = defaultExpand, collapseWidget = defaultCollapse, gap = sw(10) }: ExpandableTextProps) {
   const [unfolded, setUnfolded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const probe = useRef<HTMLDivElement>(null);
+  const full = useRef<HTMLDivElement>(null);
 
-  // A hidden copy clamped to `maxLines` tells whether the whole text fits.
+  // Two hidden copies, one clamped to `maxLines`, one whole: the text folds when they differ.
   useLayoutEffect(() => {
-    const el = probe.current;
-    if (!el) return;
-    const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
+    const clamped = probe.current;
+    const whole = full.current;
+    if (!clamped || !whole) return;
+    const measure = () => setOverflows(whole.offsetHeight > clamped.offsetHeight + 1);
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
-    ro.observe(el);
+    ro.observe(whole);
     return () => ro.disconnect();
   }, [text, maxLines]);
 
   const clamp: CSSProperties = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
   return (
     <div style={{ position: 'relative', textAlign: 'start' }}>
-      <div ref={probe} aria-hidden="true" data-testid="expandable-probe" style={{ ...style, ...clamp, whiteSpace: 'pre-wrap', position: 'absolute', left: 0, right: 0, top: 0, visibility: 'hidden', pointerEvents: 'none' }}>
+      <div ref={probe} aria-hidden="true" data-testid="expandable-probe" style={{ ...style, ...clamp, ...probeStyle }}>
+        {text}
+      </div>
+      <div ref={full} aria-hidden="true" data-testid="expandable-probe-full" style={{ ...style, ...probeStyle }}>
         {text}
       </div>
       <div data-testid="expandable-text" style={{ ...style, ...(overflows && !unfolded ? { ...clamp, textOverflow: 'ellipsis' } : {}), whiteSpace: 'pre-wrap' }}>

@@ -60,13 +60,12 @@ describe('ModalProgressHUD', () => {
 });
 
 describe('ExpandableText', () => {
-  /** jsdom lays nothing out: the probe reports `lines` lines of 20 px, clamped at 4. */
+  /** jsdom lays nothing out: the text takes `lines` lines of 20 px; the clamped copy at most 4. */
   function layout(lines: number) {
-    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === 'expandable-probe' ? lines * 20 : 0;
-    });
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === 'expandable-probe' ? Math.min(lines, 4) * 20 : 0;
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.testid === 'expandable-probe-full') return lines * 20;
+      if (this.dataset.testid === 'expandable-probe') return Math.min(lines, 4) * 20;
+      return 0;
     });
   }
 
