@@ -1,10 +1,14 @@
 import type { RequestHandler } from 'msw';
 import * as devDemo from './dev_demo';
+import * as pieceDetail from './piece_detail';
 import * as pieces from './pieces';
+import * as users from './users';
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieces,
+  pieceDetail,
+  users,
   devDemo,
 ];
 
