@@ -1,10 +1,15 @@
 import type { RequestHandler } from 'msw';
 import * as pieces from './pieces';
+import * as appVersion from './app_version';
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieces,
+  appVersion,
 ];
+
+/** Areas' test controls by area name, for end-to-end tests. */
+export const controls: Record<string, object> = { appVersion: appVersion.controls };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
 

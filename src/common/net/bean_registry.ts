@@ -1,0 +1,6 @@
+// Loads every record module that registers itself with the bean factory, so that a request can
+// name a type whether or not its caller imported the record's module at run time (an import
+// used only for types is dropped by the compiler). Add one line per record module.
+import '@/common/models/login_data_bean';
+import '@/common/models/version_data';
+import '@/module/home/model/collection_bean';
