@@ -4,3 +4,6 @@
 import '@/common/models/login_data_bean';
 import '@/common/models/version_data';
 import '@/module/home/model/collection_bean';
+import '@/module/home/model/banner_bean';
+import '@/module/home/model/collection_kind_bean';
+import '@/module/collection_detail/model/collection_detail_bean';
