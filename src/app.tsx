@@ -28,6 +28,8 @@ function FirstPage() {
   );
 }
 
+if (isTestBuild) void import('@/module/dev_demo/outside_pages_hook');
+
 async function openDemo(): Promise<void> {
   const { demoRoute } = await import('@/module/dev_demo/view/demo_page');
   void rootNavigator().push(demoRoute());

@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import * as devDemo from './dev_demo';
 import * as pieceDetail from './piece_detail';
 import * as pieces from './pieces';
 import * as users from './users';
@@ -10,6 +11,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieceDetail,
   users,
   appVersion,
+  devDemo,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
