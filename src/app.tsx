@@ -28,6 +28,8 @@ function FirstPage() {
   );
 }
 
+if (isTestBuild) void import('@/module/dev_demo/outside_pages_hook');
+
 /** Opens the demo page of test builds, over the first page or in its place. */
 async function openDemo(options: { replace?: boolean } = {}): Promise<void> {
   const { demoRoute } = await import('@/module/dev_demo/view/demo_page');
