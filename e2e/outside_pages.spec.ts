@@ -87,6 +87,8 @@ test.describe('scanner', () => {
     await expect(page.getByText('请扫描二维码/条形码')).toBeVisible();
     await expect(page.getByText('扫码', { exact: true })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
+    await expect(page.getByTestId('qr-reader')).toHaveAttribute('data-scanning', 'true');
+    await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/shots/scan-page.png' });
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('qr-gallery').click();

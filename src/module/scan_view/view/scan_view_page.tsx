@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
+import { ScanViewModel } from '../view_model/scan_view_model';
 import { PageRoute, useNavigator, useRoute, withName, type NavigatorState, type Route } from '@/baselib/navigator';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ssp } from '@/baselib/util/screen_util';
@@ -77,6 +79,8 @@ function ScanBody() {
 
 /** The QR-code and barcode scanner; it closes with the scanned text in some cases. */
 export function ScanViewPage() {
+  // The page's one model, owned by it for its life.
+  useViewModel(() => new ScanViewModel());
   return (
     <BaseWidget
       name="ScanViewPage"
