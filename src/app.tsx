@@ -30,9 +30,11 @@ function FirstPage() {
 
 if (isTestBuild) void import('@/module/dev_demo/outside_pages_hook');
 
-async function openDemo(): Promise<void> {
+/** Opens the demo page of test builds, over the first page or in its place. */
+async function openDemo(options: { replace?: boolean } = {}): Promise<void> {
   const { demoRoute } = await import('@/module/dev_demo/view/demo_page');
-  void rootNavigator().push(demoRoute());
+  if (options.replace) void rootNavigator().pushReplacement(demoRoute());
+  else void rootNavigator().push(demoRoute());
 }
 
 export function App() {
