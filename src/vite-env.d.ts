@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_REVIEW_PHONE?: string;
   readonly VITE_REVIEW_CODE?: string;
   readonly VITE_REVIEW_SESSION?: string;
+  readonly VITE_OPERATOR_TERMS_URL?: string;
 }
 
 interface ImportMeta {

@@ -4,6 +4,7 @@ import * as pieceDetail from './piece_detail';
 import * as pieces from './pieces';
 import * as users from './users';
 import * as appVersion from './app_version';
+import * as signIn from './sign_in';
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
@@ -11,11 +12,12 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieceDetail,
   users,
   appVersion,
+  signIn,
   devDemo,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
-export const controls: Record<string, object> = { appVersion: appVersion.controls };
+export const controls: Record<string, object> = { appVersion: appVersion.controls, signIn: signIn.controls };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
 

@@ -1,12 +1,15 @@
 import { lifeCycle } from '@/baselib/base/lifecycle';
 import { appLifecycle, type AppLifecyclePlatform } from '@/platform/app_lifecycle';
 import { consumeBackButton } from '@/platform/loading_dialog';
+import { consumeClaimedBackButton } from '@/platform/back_claims';
 import type { NavigatorState } from './navigator';
 
 /** The back button: the top route closes (unless it refuses); on the first route the app is left. */
 export async function handleBackButton(navigator: NavigatorState, platform: AppLifecyclePlatform = appLifecycle()): Promise<void> {
   // An open loading dialog takes the press first, as the native one does on Android.
   if (consumeBackButton()) return;
+  // A platform screen over the app (the operator's login page) takes it next.
+  if (consumeClaimedBackButton()) return;
   if (!(await navigator.maybePop())) platform.exitApp();
 }
 

@@ -38,6 +38,8 @@ export interface AppConfigShape {
   centre: { lat: number; lng: number; name: string };
   evidenceUrl: string;
   review: { phone: string; code: string; session: string };
+  /** The operator's terms of the one-step login ("中国移动认证服务条款"). */
+  operatorTermsUrl: string;
 }
 
 const apiHost = (env.VITE_API_HOST || ownOrigin()).replace(/\/+$/, '');
@@ -68,6 +70,8 @@ export const AppConfig: AppConfigShape = {
   review: env.PROD && !isTestBuild
     ? { phone: '', code: '', session: '' }
     : { phone: env.VITE_REVIEW_PHONE ?? '', code: env.VITE_REVIEW_CODE ?? '', session: env.VITE_REVIEW_SESSION ?? '' },
+  operatorTermsUrl:
+    env.VITE_OPERATOR_TERMS_URL || (mockWanted ? h5Host + '/operator_terms.html' : 'https://wap.cmpassport.com/resources/html/contract.html'),
 };
 
 /** Base URL of every relative request path. */

@@ -3,11 +3,13 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { registerTestHook } from '@/platform/test_hooks';
 import { decideNavigation, isLoadableStart } from './policy';
 import type { NavigationDecision } from './policy';
+import { acceptBridgeCall } from './js_bridge';
 import type { WebViewProps } from './types';
 
 // The page in the frame runs scripts and forms under its own origin; it gets no pop-ups, no top-level navigation
 // and no launches of other apps.
 const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+const DENIED_DEVICES = ["camera 'none'", "microphone 'none'", "geolocation 'none'"];
 
 interface NavigateEventLike extends Event {
   destination: { url: string; sameDocument: boolean };
@@ -41,11 +43,29 @@ registerTestHook('webView', {
  * The web view of the browser build: a sandboxed iframe. For pages of the app's own origin every navigation passes
  * the policy; pages of other origins are held by the sandbox, which blocks pop-ups, top-level navigation and app links.
  */
-export function BrowserWebView({ url, decide, onLoad, autoplay = true, className }: WebViewProps) {
+export function BrowserWebView({ url, decide, onLoad, javaScriptHandlers, autoplay = true, className }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [start, setStart] = useState<string | null>(() => (isLoadableStart(url) ? url : null));
   const decideRef = useRef(decide);
   decideRef.current = decide;
+
+  const bridgeRef = useRef(javaScriptHandlers);
+  bridgeRef.current = javaScriptHandlers;
+  useEffect(() => {
+    // Handler calls come as messages from the frame's own window, from the allowed origin only.
+    const onMessage = (e: MessageEvent) => {
+      if (!frame.current || e.source !== frame.current.contentWindow) return;
+      const call = acceptBridgeCall(bridgeRef.current, e.origin, e.data);
+      if (!call) return;
+      try {
+        call.handler(...call.args);
+      } catch (err) {
+        console.error('web view handler failed', err);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
 
   const policy = useCallback(
     (target: string): Promise<NavigationDecision> =>
@@ -135,7 +155,11 @@ export function BrowserWebView({ url, decide, onLoad, autoplay = true, className
     });
   }, [policy]);
 
-  const allow = useMemo(() => (autoplay ? 'autoplay; fullscreen; encrypted-media' : 'fullscreen'), [autoplay]);
+  // No device feature for pages in a web view, not even for pages of the app's own origin.
+  const allow = useMemo(
+    () => [...(autoplay ? ['autoplay', 'fullscreen', 'encrypted-media'] : ['fullscreen']), ...DENIED_DEVICES].join('; '),
+    [autoplay],
+  );
 
   return (
     <iframe

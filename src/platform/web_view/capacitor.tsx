@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { urlLauncher } from '@/platform/url_launcher';
 import { decideNavigation, isLoadableStart } from './policy';
 import type { WebViewProps } from './types';
+import { acceptBridgeCall } from './js_bridge';
 
 // The host app's web view plugin: a native web view laid over the given rectangle of the page, separate from the
 // app's own web view, asking the app about every navigation.
@@ -12,6 +13,9 @@ interface QlgWebViewPlugin {
     frame: { x: number; y: number; width: number; height: number };
     mediaPlaybackRequiresUserAction: boolean;
     allowsInlineMediaPlayback: boolean;
+    /** Names the page may call through `window.QlgJsBridge.callHandler`, from pages of `handlerOrigin` only. */
+    javaScriptHandlers?: string[];
+    handlerOrigin?: string;
   }): Promise<{ id: string }>;
   setFrame(options: { id: string; frame: { x: number; y: number; width: number; height: number } }): Promise<void>;
   decide(options: { id: string; requestId: string; allow: boolean }): Promise<void>;
@@ -21,6 +25,10 @@ interface QlgWebViewPlugin {
     listener: (e: { id: string; requestId: string; url: string }) => void,
   ): Promise<PluginListenerHandle>;
   addListener(event: 'pageLoaded', listener: (e: { id: string }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'jsHandler',
+    listener: (e: { id: string; origin: string; handler: string; args: unknown[] }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 const plugin = registerPlugin<QlgWebViewPlugin>('QlgWebView');
@@ -30,8 +38,10 @@ function rectOf(el: HTMLElement) {
   return { x: r.left, y: r.top, width: r.width, height: r.height };
 }
 
-export function NativeWebView({ url, decide, onLoad, autoplay = true, className }: WebViewProps) {
+export function NativeWebView({ url, decide, onLoad, javaScriptHandlers, autoplay = true, className }: WebViewProps) {
   const box = useRef<HTMLDivElement | null>(null);
+  const bridgeRef = useRef(javaScriptHandlers);
+  bridgeRef.current = javaScriptHandlers;
 
   useEffect(() => {
     const el = box.current;
@@ -48,11 +58,24 @@ export function NativeWebView({ url, decide, onLoad, autoplay = true, className 
       plugin.addListener('pageLoaded', (e) => {
         if (e.id === id) onLoad?.();
       }),
+      plugin.addListener('jsHandler', (e) => {
+        if (e.id !== id) return;
+        // The native side checks the origin too; this is the app's own check.
+        const call = acceptBridgeCall(bridgeRef.current, e.origin, { qlgBridge: 1, handler: e.handler, args: e.args });
+        if (call) call.handler(...call.args);
+      }),
     );
     const start = isLoadableStart(url) ? url : 'about:blank';
     if (start !== url) void policy(url);
     void plugin
-      .open({ url: start, frame: rectOf(el), mediaPlaybackRequiresUserAction: !autoplay, allowsInlineMediaPlayback: true })
+      .open({
+        url: start,
+        frame: rectOf(el),
+        mediaPlaybackRequiresUserAction: !autoplay,
+        allowsInlineMediaPlayback: true,
+        javaScriptHandlers: bridgeRef.current ? Object.keys(bridgeRef.current.handlers) : undefined,
+        handlerOrigin: bridgeRef.current?.origin,
+      })
       .then((r) => {
         id = r.id;
         if (closed) void plugin.close({ id: r.id });

@@ -1,4 +1,5 @@
 import type { NavigationDecision } from './policy';
+import type { JavaScriptHandlers } from './js_bridge';
 
 export interface WebViewProps {
   /** The first page. */
@@ -7,6 +8,8 @@ export interface WebViewProps {
   decide?: (url: string) => Promise<NavigationDecision>;
   /** Called when a page has loaded (the browser build cannot always tell which). */
   onLoad?: () => void;
+  /** Functions the page may call, from one origin only. */
+  javaScriptHandlers?: JavaScriptHandlers;
   /** Media may start without a user gesture (default true). */
   autoplay?: boolean;
   className?: string;

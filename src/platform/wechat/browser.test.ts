@@ -45,10 +45,13 @@ describe('simulated WeChat', () => {
     await weChat.authorize({ scope: 'snsapi_userinfo', state: 'wechat_login', nonAutomatic: false });
     weChatControl.setAuthOutcome('deny');
     await weChat.authorize({ scope: 'snsapi_userinfo', state: 'wechat_login', nonAutomatic: false });
+    weChatControl.setAuthOutcome('cancel', undefined, '用户取消');
+    await weChat.authorize({ scope: 'snsapi_userinfo', state: 'wechat_login', nonAutomatic: false });
     await tick();
     expect(got).toEqual([
       { kind: 'auth', errCode: 0, state: 'wechat_login', code: 'CODE1' },
-      { kind: 'auth', errCode: -4, state: 'wechat_login', errStr: '授权失败' },
+      { kind: 'auth', errCode: -4, state: 'wechat_login' },
+      { kind: 'auth', errCode: -2, state: 'wechat_login', errStr: '用户取消' },
     ]);
   });
 

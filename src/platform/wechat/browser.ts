@@ -10,6 +10,8 @@ interface State {
   shareOutcome: Outcome;
   authOutcome: Outcome;
   authCode: string;
+  /** Error text of a refused authorisation; WeChat usually sends none. */
+  authErrStr: string | undefined;
   payOutcome: Outcome;
   registrations: { appId: string; universalLink: string }[];
   shares: ShareWebPageRequest[];
@@ -23,6 +25,7 @@ function fresh(): State {
     shareOutcome: 'success',
     authOutcome: 'success',
     authCode: 'wx-demo-code',
+    authErrStr: undefined,
     payOutcome: 'success',
     registrations: [],
     shares: [],
@@ -70,7 +73,7 @@ export const browserWeChat: WeChatSdk = {
         kind: 'auth',
         errCode,
         state: request.state,
-        ...(errCode === 0 ? { code: state.authCode } : { errStr: '授权失败' }),
+        ...(errCode === 0 ? { code: state.authCode } : state.authErrStr !== undefined ? { errStr: state.authErrStr } : {}),
       });
     }
     return true;
@@ -97,9 +100,11 @@ export const weChatControl = {
   setShareOutcome(outcome: Outcome): void {
     state.shareOutcome = outcome;
   },
-  setAuthOutcome(outcome: Outcome, code?: string): void {
+  /** The next authorisations' outcome; `code` for a success, `errStr` for a refusal (absent: none). */
+  setAuthOutcome(outcome: Outcome, code?: string, errStr?: string): void {
     state.authOutcome = outcome;
     if (code !== undefined) state.authCode = code;
+    state.authErrStr = errStr;
   },
   setPayOutcome(outcome: Outcome): void {
     state.payOutcome = outcome;

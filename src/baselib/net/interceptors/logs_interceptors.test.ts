@@ -72,4 +72,12 @@ describe('redaction', () => {
       ok: 1,
     });
   });
+
+  it.each<[string, unknown, unknown]>([
+    ['an openId in "desc"', { code: 5, msg: '请绑定手机号', desc: 'oWx3f1c9a0b2d4e6f8a1b3c5d7e' }, { code: 5, msg: '请绑定手机号', desc: '***' }],
+    ['a sentence in "desc"', { code: 1, desc: '验证码错误' }, { code: 1, desc: '验证码错误' }],
+    ['a short word in "message"', { code: 0, message: 'success' }, { code: 0, message: 'success' }],
+  ])('in a reply, %s', (_name, reply, want) => {
+    expect(redactValue(reply, true)).toEqual(want);
+  });
 });

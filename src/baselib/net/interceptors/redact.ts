@@ -47,6 +47,11 @@ export function maskDigits(text: string): string {
   return text.replace(/\d{11,18}[\dXx]?/g, (m) => m.slice(0, 3) + '****' + m.slice(-2));
 }
 
+/** Message members of a reply; some replies carry an id there (the WeChat openId in "desc"). */
+const REPLY_MESSAGE_KEYS = new Set(['desc', 'msg', 'message']);
+/** A text that reads as an id or token rather than a sentence. */
+const ID_LIKE = /^[A-Za-z0-9_-]{16,}$/;
+
 /** A copy of a JSON-like value with secret members masked. */
 export function redactValue(value: unknown, inReply = false, depth = 0): unknown {
   if (depth > 20) return MASK;
@@ -54,7 +59,8 @@ export function redactValue(value: unknown, inReply = false, depth = 0): unknown
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = isSecretKey(k, inReply) && v !== null && v !== undefined && v !== '' ? MASK : redactValue(v, inReply, depth + 1);
+      const idInMessage = inReply && REPLY_MESSAGE_KEYS.has(k.toLowerCase()) && typeof v === 'string' && ID_LIKE.test(v);
+      out[k] = idInMessage || (isSecretKey(k, inReply) && v !== null && v !== undefined && v !== '') ? MASK : redactValue(v, inReply, depth + 1);
     }
     return out;
   }

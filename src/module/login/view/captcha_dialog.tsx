@@ -1,0 +1,39 @@
+import { useMemo, useRef } from 'react';
+import { showDialog, useNavigator } from '@/baselib/navigator';
+import { sw } from '@/baselib/util/screen_util';
+import { AppConfig } from '@/common/config/app_config';
+import { WebView, originOf, type JavaScriptHandlers } from '@/platform/web_view';
+
+/** What the captcha page reported: the first argument of its "vlrSuccess" call. */
+export interface CaptchaResult {
+  arg: unknown;
+}
+
+/** The captcha page in a small web view; it closes on the page's "vlrSuccess" call with that call's first argument. */
+export function CaptchaDialog({ url = AppConfig.captchaUrl }: { url?: string }) {
+  const nav = useNavigator();
+  const done = useRef(false);
+  const bridge = useMemo<JavaScriptHandlers>(
+    () => ({
+      origin: originOf(url) ?? '',
+      handlers: {
+        vlrSuccess: (...args: unknown[]) => {
+          if (done.current) return;
+          done.current = true;
+          nav.pop<CaptchaResult>({ arg: args[0] });
+        },
+      },
+    }),
+    [nav, url],
+  );
+  return (
+    <div className="captcha-dialog" data-testid="captcha-dialog" style={{ width: sw(180), height: sw(240), borderRadius: 6, overflow: 'hidden', background: 'transparent' }}>
+      <WebView url={url} javaScriptHandlers={bridge} autoplay />
+    </div>
+  );
+}
+
+/** Opens the captcha; settles with its report, or undefined when the user closed it by tapping outside. */
+export function getYzmDialog(): Promise<CaptchaResult | undefined> {
+  return showDialog<CaptchaResult>(() => <CaptchaDialog />, { barrierDismissible: true });
+}

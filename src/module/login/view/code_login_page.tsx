@@ -1,0 +1,31 @@
+import { useWillPop } from '@/baselib/navigator';
+import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { textPageAgreementLinks, useSmsForm } from './login_form_hooks';
+import { SmsLoginForm } from './sms_login_form';
+
+/** A second SMS-code sign-in page; leaving it shows the main tab frame. */
+export function CodeLoginPage() {
+  const model = useSmsForm('请填写手机号');
+  useWillPop(() => {
+    void NavigatorUtils.goBottomBarView();
+    return false;
+  });
+  return (
+    <BaseWidget
+      name="CodeLoginPage"
+      onCreate={(p) => {
+        p.backgroundColor = '#FFFFFF';
+        p.setAppBarVisible(false);
+      }}
+    >
+      <SmsLoginForm
+        model={model}
+        heading="登录后更精彩"
+        links={textPageAgreementLinks()}
+        onClose={() => void NavigatorUtils.goBottomBarView()}
+        onQuickLogin={() => void NavigatorUtils.goQuickLoginPage({ replace: true })}
+      />
+    </BaseWidget>
+  );
+}
