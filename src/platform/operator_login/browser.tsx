@@ -105,8 +105,9 @@ function log(text: string): void {
 }
 
 function emitPageEvent(event: OperatorEvent): void {
+  const listeners = [...pageEventListeners];
   later(() => {
-    for (const l of [...pageEventListeners]) {
+    for (const l of listeners) {
       try {
         l(event);
       } catch (e) {
