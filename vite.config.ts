@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { pdfjsAssets } from './build/pdfjs_assets.ts';
+import { standInPages } from './build/stand_in_pages.ts';
 
 // The app's font family is "SourceHanSans": serve the Noto Sans SC files (the same typeface) under
 // that name, woff2 only (every supported web view reads it).
@@ -19,7 +20,7 @@ function sourceHanSans(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [sourceHanSans(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [sourceHanSans(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url))), standInPages()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

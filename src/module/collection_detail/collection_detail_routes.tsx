@@ -1,0 +1,6 @@
+import { registerThreeDModelPage } from '@/common/router/screen_registry';
+import type { CollectionDetailBean } from './model/collection_detail_bean';
+import { ThreeDModelWebViewPage } from './view/three_d_model_web_view_page';
+
+// The piece's full-screen 3D model, pushed without a route name.
+registerThreeDModelPage((detail) => <ThreeDModelWebViewPage detail={detail as CollectionDetailBean | null} />);
