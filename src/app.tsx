@@ -1,40 +1,70 @@
-import { useEffect, useState } from 'react';
-import { NavigatorHost, PageRoute, installAppLifecycle, rootNavigator } from '@/baselib/navigator';
-import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NavigatorHost, PageRoute, installAppLifecycle, rootNavigator, type NavigatorObserver } from '@/baselib/navigator';
 import { isTestBuild } from '@/common/config/app_config';
+import { AppContextController } from '@/common/controllers/app_context_controller';
+import { VersionCheckService } from '@/common/services/version_check_service';
+import { Application } from '@/common/router/application';
+import { dependencyStore, attachRouteObservers } from '@/common/router/route_observers';
+import { FluwxManager } from '@/common/util/fluwx_manager';
+import { UpdateDialog, UpdateDialogHost } from '@/common/widgets/update_dialog';
+import { AddressBookServiceViewModel, AddressBookViewModel, CountryCodeViewModel } from '@/module/address_book/view_model/address_book_view_models';
+import { OfflineDeliveryIdentificationPaymentViewModel, OfflineIdentificationViewModel } from '@/module/offline_identification/view_model/offline_view_models';
+import { createPaymentStore, type PaymentStore } from '@/module/offline_identification/store/payment_store';
+import { SplashPage } from '@/module/splash/view/splash_page';
+import { demoFirstRoute, openDemo } from '@/module/dev_demo/view/demo_first_page';
+import { appLifecycle, type AppLifecyclePlatform } from '@/platform/app_lifecycle';
 import { registerTestHook } from '@/platform/test_hooks';
+import { PaymentStoreProvider, ViewModelProviders } from './app_providers';
+import { initializeDependencies } from './service_locator_setup';
+import './app.css';
 
-/** The first page until the splash page takes its place. */
-function FirstPage() {
-  return (
-    <BaseWidget
-      name="FirstPage"
-      onCreate={(p) => {
-        p.backgroundColor = '#FFFFFF';
-        p.setAppBarVisible(false);
-      }}
-    >
-      <div data-testid="app-root" style={{ padding: 24, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
-        栖珑阁
-        {isTestBuild && (
-          <CustomClickButton style={{ marginTop: 24, fontSize: 14, color: '#960000' }} onClick={() => void openDemo()}>
-            组件演示
-          </CustomClickButton>
-        )}
-      </div>
-    </BaseWidget>
-  );
+export { routeObserver } from '@/common/router/route_observers';
+
+/** Registers the WeChat SDK once per run; later builds find it registered. */
+async function _initFluwx(): Promise<void> {
+  const manager = FluwxManager.instance;
+  if (await manager.initialize()) {
+    console.log('FluwxManager: 微信安装状态 ' + (await manager.checkWeChatInstalled()));
+  } else {
+    console.log('FluwxManager: 初始化失败');
+  }
 }
 
-async function openDemo(): Promise<void> {
-  const { demoRoute } = await import('@/module/dev_demo/view/demo_page');
-  void rootNavigator().push(demoRoute());
+/** The back button does nothing while the update layer is shown; otherwise the stack handles it. */
+function withUpdateLayerGuard(platform: AppLifecyclePlatform): AppLifecyclePlatform {
+  return {
+    onBackButton: (handler) => platform.onBackButton(() => {
+      if (!UpdateDialog.isShowing) handler();
+    }),
+    onAppStateChange: (handler) => platform.onAppStateChange(handler),
+    exitApp: () => platform.exitApp(),
+  };
 }
 
-export function App() {
-  const [navigator] = useState(rootNavigator);
-  useEffect(() => installAppLifecycle(navigator), [navigator]);
+function firstRoute(): PageRoute {
+  // Test builds opened with "?demo" start on the component demo's first page.
+  if (isTestBuild && typeof location !== 'undefined' && new URLSearchParams(location.search).has('demo')) return demoFirstRoute();
+  return new PageRoute(() => <SplashPage />, { name: '/' });
+}
+
+export interface AppProps {
+  /** Observers placed before the app's own. */
+  observers?: NavigatorObserver[];
+}
+
+/** The root view: the page stack with the splash page first, the update layer above it. */
+export function App({ observers = [] }: AppProps) {
+  const [navigator] = useState(() => {
+    const nav = rootNavigator();
+    for (const o of observers) nav.addObserver(o);
+    attachRouteObservers(nav);
+    return nav;
+  });
+  useEffect(() => {
+    void _initFluwx();
+  });
+  useEffect(() => installAppLifecycle(navigator, withUpdateLayerGuard(appLifecycle())), [navigator]);
   useEffect(() => {
     if (!isTestBuild) return;
     registerTestHook('navigator', {
@@ -42,5 +72,45 @@ export function App() {
       openDemo,
     });
   }, [navigator]);
-  return <NavigatorHost navigator={navigator} initialRoute={() => new PageRoute(() => <FirstPage />, { name: '/' })} />;
+  return (
+    <div className="app-root" data-testid="app-root">
+      <NavigatorHost navigator={navigator} initialRoute={firstRoute} />
+      <UpdateDialogHost />
+    </div>
+  );
+}
+
+/** The top of the view tree around the payment store. */
+export function buildApp(store: PaymentStore): ReactNode {
+  return (
+    <PaymentStoreProvider store={store}>
+      <ViewModelProviders>
+        <App />
+      </ViewModelProviders>
+    </PaymentStoreProvider>
+  );
+}
+
+function lockPortrait(): void {
+  const orientation = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }) : null;
+  orientation?.lock?.('portrait-primary').catch(() => {
+    /* browsers lock only in full screen; phone builds fix portrait in the native project */
+  });
+}
+
+/** Start-up, in order: router, app-wide models, payment store, permanent services, locator, then the UI. */
+export async function main(container: HTMLElement): Promise<void> {
+  lockPortrait();
+  Application.router = Application.createRouter();
+  // Made for their constructors' effects (the payment model starts the wallet listeners); the providers make their own.
+  new OfflineIdentificationViewModel();
+  new AddressBookViewModel();
+  new CountryCodeViewModel();
+  new AddressBookServiceViewModel();
+  new OfflineDeliveryIdentificationPaymentViewModel();
+  const store = createPaymentStore();
+  dependencyStore.put(new AppContextController(), { permanent: true });
+  dependencyStore.put(new VersionCheckService(), { permanent: true });
+  await initializeDependencies();
+  createRoot(container).render(buildApp(store));
 }

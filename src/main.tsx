@@ -1,7 +1,6 @@
-import { createRoot } from 'react-dom/client';
 import { AppConfig } from '@/common/config/app_config';
-import { App } from '@/app';
 import { initAppTheme } from '@/baselib/ui/app_theme';
+import { main } from '@/app';
 
 async function start(): Promise<void> {
   // The stand-in host is compiled out of release builds.
@@ -10,7 +9,7 @@ async function start(): Promise<void> {
     await startMockWorker();
   }
   initAppTheme();
-  createRoot(document.getElementById('root')!).render(<App />);
+  await main(document.getElementById('root')!);
 }
 
 void start();

@@ -1,9 +1,11 @@
 import type { RequestHandler } from 'msw';
 import * as pieces from './pieces';
+import * as appShell from './app_shell';
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieces,
+  appShell,
 ];
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);

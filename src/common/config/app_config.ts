@@ -37,6 +37,9 @@ export interface AppConfigShape {
   tencentMapKey: string;
   centre: { lat: number; lng: number; name: string };
   evidenceUrl: string;
+  /** The app's page in the Android app store and in the App Store (the update dialog opens it). */
+  androidStoreUrl: string;
+  iosStoreUrl: string;
   review: { phone: string; code: string; session: string };
 }
 
@@ -63,6 +66,8 @@ export const AppConfig: AppConfigShape = {
     name: env.VITE_CENTRE_NAME || '栖珑阁鉴定中心',
   },
   evidenceUrl: env.VITE_EVIDENCE_URL ?? '',
+  androidStoreUrl: env.VITE_ANDROID_STORE_URL || 'market://details?id=com.vlr.qilongge',
+  iosStoreUrl: env.VITE_IOS_STORE_URL ?? '',
   // The review account exists only outside release builds.
   review: env.PROD && !isTestBuild
     ? { phone: '', code: '', session: '' }
