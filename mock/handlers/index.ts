@@ -1,10 +1,14 @@
 import type { RequestHandler } from 'msw';
+import * as pieceDetail from './piece_detail';
 import * as pieces from './pieces';
+import * as users from './users';
 import * as appShell from './app_shell';
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieces,
+  pieceDetail,
+  users,
   appShell,
 ];
 

@@ -2,7 +2,7 @@ import type { JsonMap } from '@/baselib/net/bean_types';
 import { BeanFactory } from '@/common/net/bean_factory';
 import { readSchema, recordBase } from '@/common/net/util/json_fields';
 
-const COLLECTION_SCHEMA = {
+export const COLLECTION_SCHEMA = {
   id: 'int',
   cellphone: 'text',
   customerNickName: 'text',
