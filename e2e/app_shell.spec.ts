@@ -15,6 +15,11 @@ async function advanceUntilVisible(page: Page, target: Locator, stepMs = 500, ma
   await expect(target).toBeVisible();
 }
 
+async function shot(page: Page, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+}
+
 async function start(page: Page, opts: { agreed?: boolean } = {}) {
   await page.clock.install();
   if (opts.agreed) await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
@@ -22,12 +27,33 @@ async function start(page: Page, opts: { agreed?: boolean } = {}) {
   await expect(page.getByTestId('splash-page')).toBeVisible();
 }
 
+test('the splash shows the logo, then a newer build on return to the foreground asks once; ignoring stores the version', async ({ page }) => {
+  await start(page, { agreed: true });
+  await page.waitForTimeout(900);
+  await shot(page, 'shell-splash');
+  await advanceUntilVisible(page, page.getByTestId('bottom-bar-view'));
+
+  await page.evaluate(() => (window as any).__qlg__.mockAppShell.setNewestBuild(99, { versionName: '2.1.0', updateContent: '新增藏品鉴定进度提醒<br>修复已知问题' }));
+  await page.evaluate(() => (window as any).__qlg__.appLifecycle.setActive(true));
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog.getByText('是否升级到2.1.0版本?')).toBeVisible();
+  await expect(dialog.getByText('修复已知问题')).toBeVisible();
+  await shot(page, 'shell-update');
+
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('忽略此版本').click();
+  await expect(dialog).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('qlg.app_version_name'))).toBe('"2.1.0"');
+  expect(await exitCalls(page)).toBe(0);
+});
+
 test('first start: the agreement cannot be dismissed; agreeing opens the tabs, and the next start skips it', async ({ page }) => {
   await start(page);
   const agreement = page.getByTestId('first-use-agreement');
   await advanceUntilVisible(page, agreement);
   await expect(agreement.getByText('温馨提示')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/shell-agreement.png' });
+  await shot(page, 'shell-agreement');
 
   await page.goBack();
   await page.mouse.click(12, 12);
@@ -40,7 +66,7 @@ test('first start: the agreement cannot be dismissed; agreeing opens the tabs, a
   await expect(agreement).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('qlg.not_first_use'))).toBe('true');
   expect(await routeNames(page)).toEqual(['/bottom_bar_view']);
-  await page.screenshot({ path: '/tmp/shots/shell-tabs.png' });
+  await shot(page, 'shell-tabs');
 
   await page.reload();
   await expect(page.getByTestId('splash-page')).toBeVisible();
@@ -87,7 +113,7 @@ test('one back press toasts, a second within 2 s leaves the app', async ({ page 
 
   await page.goBack();
   await expect(toast).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/shell-back-toast.png' });
+  await shot(page, 'shell-back-toast');
   await page.clock.runFor(2100);
   await page.goBack();
   await expect.poll(() => exitCalls(page)).toBe(0);

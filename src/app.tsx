@@ -7,6 +7,8 @@ import { VersionCheckService } from '@/common/services/version_check_service';
 import { Application } from '@/common/router/application';
 import { dependencyStore, attachRouteObservers } from '@/common/router/route_observers';
 import { FluwxManager } from '@/common/util/fluwx_manager';
+import { JPushUtil } from '@/common/util/jpush_util';
+import { setSessionSeams } from '@/common/util/session_seams';
 import { UpdateDialog, UpdateDialogHost } from '@/common/widgets/update_dialog';
 import { AddressBookServiceViewModel, AddressBookViewModel, CountryCodeViewModel } from '@/module/address_book/view_model/address_book_view_models';
 import { OfflineDeliveryIdentificationPaymentViewModel, OfflineIdentificationViewModel } from '@/module/offline_identification/view_model/offline_view_models';
@@ -109,8 +111,13 @@ export async function main(container: HTMLElement): Promise<void> {
   new AddressBookServiceViewModel();
   new OfflineDeliveryIdentificationPaymentViewModel();
   const store = createPaymentStore();
-  dependencyStore.put(new AppContextController(), { permanent: true });
+  const appContext = dependencyStore.put(new AppContextController(), { permanent: true });
   dependencyStore.put(new VersionCheckService(), { permanent: true });
+  setSessionSeams({
+    // A sign-in during the run may come before the push service was ever set up.
+    setAlias: (code) => JPushUtil.instance.initPlatformState().then(() => JPushUtil.instance.setAlias(code)),
+    markJustLoggedIn: () => appContext.markJustLoggedIn(),
+  });
   await initializeDependencies();
   createRoot(container).render(buildApp(store));
 }

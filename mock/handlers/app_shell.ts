@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { registerTestHook } from '@/platform/test_hooks';
 import { apiPath, bearerCustomer, missingParam, ok, requireParams, unauthorized } from '../util';
 
 // The app shell's endpoints: the version check, the unread total, the user's tickets and the packages on sale.
@@ -65,6 +66,14 @@ function fresh(): AppShellState {
 }
 
 export const appShellState: AppShellState = fresh();
+
+// Browser tests change the stand-in's answers through `window.__qlg__.mockAppShell`.
+registerTestHook('mockAppShell', {
+  setNewestBuild: (versionCode: number, fields: Record<string, unknown> = {}) => {
+    appShellState.version = { ...appShellState.version, versionCode, ...fields };
+  },
+  hits: () => ({ ...appShellState.hits }),
+});
 
 function hit(name: string): void {
   appShellState.hits[name] = (appShellState.hits[name] ?? 0) + 1;

@@ -1,7 +1,9 @@
 import { clock } from '@/baselib/util/clock';
 import { XApi } from '@/baselib/net/xapi';
 import { ConstKey } from '@/common/config/const_key';
-import { VersionData } from '@/common/models/version_data';
+// The import also registers the record with the bean factory.
+import '@/common/models/version_data';
+import type { VersionData } from '@/common/models/version_data';
 import { getPackageInfo } from '@/platform/package_info';
 import { UpdateDialog } from '@/common/widgets/update_dialog';
 import { dependencyStore } from '@/common/router/route_observers';

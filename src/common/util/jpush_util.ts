@@ -24,6 +24,7 @@ export class JPushUtil {
   private static _instance: JPushUtil | null = null;
   private readonly _jPush: PushPlatform;
   private _context: BottomBarContext | null = null;
+  private setUp: Promise<void> | null = null;
 
   private constructor(push: PushPlatform) {
     this._jPush = push;
@@ -52,7 +53,13 @@ export class JPushUtil {
     this._context = context;
   }
 
-  async initPlatformState(): Promise<void> {
+  /** Sets the service up once per run; later calls wait for that set-up. */
+  initPlatformState(): Promise<void> {
+    this.setUp ??= this.runSetUp();
+    return this.setUp;
+  }
+
+  private async runSetUp(): Promise<void> {
     const push = this._jPush;
     try {
       push.addEventHandler({

@@ -48,6 +48,15 @@ export const UpdateDialog = {
     changed();
   },
 
+  /** A place to draw the layer comes (the root view's host); answers its removal. */
+  attachHost(): () => void {
+    hosts++;
+    changed();
+    return () => {
+      hosts--;
+    };
+  },
+
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
@@ -96,12 +105,7 @@ function current(): Entry | null {
 /** Mount once at the root; renders the layer while one is shown. */
 export function UpdateDialogHost() {
   const e = useSyncExternalStore(UpdateDialog.subscribe, current, current);
-  useEffect(() => {
-    hosts++;
-    return () => {
-      hosts--;
-    };
-  }, []);
+  useEffect(() => UpdateDialog.attachHost(), []);
   if (!e) return null;
   return createPortal(
     <div className="update-layer" data-testid="update-dialog" onClick={(ev) => ev.stopPropagation()}>

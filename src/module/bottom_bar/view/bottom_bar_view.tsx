@@ -157,9 +157,7 @@ export function BottomBarView() {
       },
       async logout() {
         await LoginUtils.removeLoginData();
-        ConstKey.token = '';
-        ConstKey.customerId = null;
-        ConstKey.customerCode = '';
+        LoginUtils.clearGlobalLoginData();
         void JPushUtil.instance.deleteAlias();
         appContextController().resetAppStartMembershipPopupMark();
         navigator.popUntil(withName(BOTTOM_BAR_ROUTE));
@@ -203,7 +201,8 @@ export function BottomBarView() {
     }, 0);
 
     if (signedIn()) {
-      UserService.updateUserInfoFromServer()
+      new UserService()
+        .updateUserInfoFromServer()
         .then((ok) => log('刷新用户信息: ' + ok))
         .catch((e: unknown) => log('刷新用户信息异常: ' + String(e)));
     } else {

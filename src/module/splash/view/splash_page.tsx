@@ -46,7 +46,11 @@ export async function splashJump(vm: SplashViewModel): Promise<void> {
 }
 
 /** Drives the splash: both the animation and the start-up work must finish, then 2.3 s, then the jump (once). */
-export function runSplash(vm: SplashViewModel, onAnimationDone: (done: () => void) => void): () => void {
+export function runSplash(
+  vm: SplashViewModel,
+  onAnimationDone: (done: () => void) => void,
+  jump: (vm: SplashViewModel) => Promise<void> = splashJump,
+): () => void {
   let animationDone = false;
   let workDone = false;
   let jumped = false;
@@ -55,7 +59,7 @@ export function runSplash(vm: SplashViewModel, onAnimationDone: (done: () => voi
     if (!animationDone || !workDone || jumped) return;
     jumped = true;
     void delay(AFTER_BOTH_MS).then(() => {
-      if (!cancelled) void splashJump(vm);
+      if (!cancelled) void jump(vm);
     });
   };
   BaseLibPlugin.init(new HttpConfigImpl(), new ResConfigImpl(), new ToastHelperImpl())
