@@ -33,7 +33,9 @@ test('the splash shows the logo, then a newer build on return to the foreground 
   await shot(page, 'shell-splash');
   await advanceUntilVisible(page, page.getByTestId('bottom-bar-view'));
 
-  await page.evaluate(() => (window as any).__qlg__.mockAppShell.setNewestBuild(99, { versionName: '2.1.0', updateContent: '新增藏品鉴定进度提醒<br>修复已知问题' }));
+  await page.evaluate(() =>
+    (window as any).__mock__.controls.appVersion.setLatest({ versionCode: 99, versionName: '2.1.0', updateContent: '新增藏品鉴定进度提醒<br>修复已知问题' }),
+  );
   await page.evaluate(() => (window as any).__qlg__.appLifecycle.setActive(true));
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog.getByText('是否升级到2.1.0版本?')).toBeVisible();

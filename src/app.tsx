@@ -14,7 +14,7 @@ import { AddressBookServiceViewModel, AddressBookViewModel, CountryCodeViewModel
 import { OfflineDeliveryIdentificationPaymentViewModel, OfflineIdentificationViewModel } from '@/module/offline_identification/view_model/offline_view_models';
 import { createPaymentStore, type PaymentStore } from '@/module/offline_identification/store/payment_store';
 import { SplashPage } from '@/module/splash/view/splash_page';
-import { demoFirstRoute, openDemo } from '@/module/dev_demo/view/demo_first_page';
+import { demoFirstRoute } from '@/module/dev_demo/view/demo_first_page';
 import { appLifecycle, type AppLifecyclePlatform } from '@/platform/app_lifecycle';
 import { registerTestHook } from '@/platform/test_hooks';
 import { PaymentStoreProvider, ViewModelProviders } from './app_providers';
@@ -42,6 +42,15 @@ function withUpdateLayerGuard(platform: AppLifecyclePlatform): AppLifecyclePlatf
     onAppStateChange: (handler) => platform.onAppStateChange(handler),
     exitApp: () => platform.exitApp(),
   };
+}
+
+if (isTestBuild) void import('@/module/dev_demo/outside_pages_hook');
+
+/** Opens the demo page of test builds, over the first page or in its place. */
+async function openDemo(options: { replace?: boolean } = {}): Promise<void> {
+  const { demoRoute } = await import('@/module/dev_demo/view/demo_page');
+  if (options.replace) void rootNavigator().pushReplacement(demoRoute());
+  else void rootNavigator().push(demoRoute());
 }
 
 function firstRoute(): PageRoute {

@@ -1,6 +1,8 @@
 import { AppConfig } from '@/common/config/app_config';
 import { initAppTheme } from '@/baselib/ui/app_theme';
 import { main } from '@/app';
+import { BaseLibPlugin } from '@/baselib/baselib_plugin';
+import { HttpConfigImpl } from '@/common/net/config/http_config_impl';
 
 async function start(): Promise<void> {
   // The stand-in host is compiled out of release builds.
@@ -9,6 +11,8 @@ async function start(): Promise<void> {
     await startMockWorker();
   }
   initAppTheme();
+  // The request service is ready before the first screen (the splash page may call this again).
+  await BaseLibPlugin.init(new HttpConfigImpl());
   await main(document.getElementById('root')!);
 }
 

@@ -1,12 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { registerTestHook } from '@/platform/test_hooks';
 import { apiPath, bearerCustomer, missingParam, ok, requireParams, unauthorized } from '../util';
 
-// The app shell's endpoints: the version check, the unread total, the user's tickets and the packages on sale.
+// The app shell's endpoints: the unread total, the user's tickets and the packages on sale (the version
+// check has its own area, app_version.ts).
 
 export interface AppShellState {
-  /** The newest published build; null answers without data. */
-  version: Record<string, unknown> | null;
   /** Unread totals per customer id. */
   unread: Map<string, number>;
   /** Owned tickets per customer code. */
@@ -43,21 +41,6 @@ function fresh(): AppShellState {
     [packageOf('P1', '单次鉴定券', 1, 9900, ch), packageOf('P5', '五次鉴定券', 5, 39900, ch), packageOf('P12', '十二次鉴定券', 12, 79900, ch)],
   ]) as [string, Record<string, unknown>[]][];
   return {
-    version: {
-      id: 1,
-      hasUpdate: '0',
-      isForce: '0',
-      isIgnorable: '0',
-      versionCode: 1,
-      versionName: '1.0.0',
-      updateContent: '',
-      downloadUrl: '',
-      apkSize: 0,
-      apkMd5: '',
-      createUserId: 1,
-      createTime: '2026-01-01 00:00:00',
-      updateUserId: 1,
-    },
     unread: new Map(),
     tickets: new Map(),
     saleable: new Map(saleable),
@@ -67,24 +50,13 @@ function fresh(): AppShellState {
 
 export const appShellState: AppShellState = fresh();
 
-// Browser tests change the stand-in's answers through `window.__qlg__.mockAppShell`.
-registerTestHook('mockAppShell', {
-  setNewestBuild: (versionCode: number, fields: Record<string, unknown> = {}) => {
-    appShellState.version = { ...appShellState.version, versionCode, ...fields };
-  },
-  hits: () => ({ ...appShellState.hits }),
-});
+
 
 function hit(name: string): void {
   appShellState.hits[name] = (appShellState.hits[name] ?? 0) + 1;
 }
 
 export const handlers = [
-  http.get(apiPath('/app/base/app-version/search-app-version'), () => {
-    hit('version');
-    return ok(appShellState.version);
-  }),
-
   http.get(apiPath('/app/message/message-inbox/get-no-read-type-total'), ({ request }) => {
     hit('unread');
     const customer = bearerCustomer(request);

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { apiPath } from '@mock/util';
-import { appShellState } from '@mock/handlers/app_shell';
+import { controls as appVersion } from '@mock/handlers/app_version';
 import { setClock } from '@/baselib/util/clock';
 import { ConstKey } from '@/common/config/const_key';
 import { UpdateDialog } from '@/common/widgets/update_dialog';
@@ -19,7 +19,7 @@ let versionRequests: number;
 let detachHost: (() => void) | null;
 
 function serverBuild(versionCode: number | null, extra: Record<string, unknown> = {}) {
-  appShellState.version = { ...appShellState.version, versionCode, versionName: '2.0.0', ...extra };
+  appVersion.setLatest({ versionCode, versionName: '2.0.0', ...extra });
 }
 
 beforeEach(() => {

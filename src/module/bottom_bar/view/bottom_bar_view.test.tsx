@@ -230,12 +230,16 @@ describe('BottomBarView', () => {
   ])('returning to the foreground %s checks the version with %i request', async (_what, signedIn, requests) => {
     if (signedIn) await signIn();
     await mountFrame();
-    const before = hits.version ?? 0;
+    let asked = 0;
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('search-app-version')) asked++;
+    });
     await act(async () => {
       lifecycle.setActive(true);
       await settle(30);
     });
-    expect((hits.version ?? 0) - before).toBe(requests);
+    server.events.removeAllListeners();
+    expect(asked).toBe(requests);
   });
 
   it('leaving clears the app context only when it still holds this frame', async () => {

@@ -19,7 +19,7 @@ function DemoFirstPage() {
         p.setAppBarVisible(false);
       }}
     >
-      <div style={{ padding: 24, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+      <div data-testid="demo-first-page" style={{ padding: 24, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
         栖珑阁
         <CustomClickButton style={{ marginTop: 24, fontSize: 14, color: '#960000' }} onClick={() => void openDemo()}>
           组件演示
@@ -33,4 +33,3 @@ export function demoFirstRoute(): PageRoute {
   return new PageRoute(() => <DemoFirstPage />, { name: '/' });
 }
 
-export { openDemo };
