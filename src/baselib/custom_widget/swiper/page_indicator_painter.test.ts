@@ -61,7 +61,8 @@ describe('painters', () => {
     const warm = marks(paintIndicator(spec(L.WARM), 1.25, 1))[0];
     expect(marks(paintIndicator(spec(L.NIO), 1.25, 1))[0]).toEqual(warm);
     const nio = marks(paintIndicator(spec(L.NIO, { activeSize: 10 }), 1.25, 1))[0];
-    expect(nio.kind === 'rrect' && warm.kind === 'rrect' && [nio.left, nio.right]).toEqual([warm.left - 2, warm.right + 2]);
+    if (nio.kind !== 'rrect' || warm.kind !== 'rrect') throw new Error('bars expected');
+    expect([nio.left, nio.right]).toEqual([warm.left - 2, warm.right + 2]);
   });
 
   it.each([

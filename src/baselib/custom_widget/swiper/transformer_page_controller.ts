@@ -26,11 +26,11 @@ export function renderPageFromRealPage(page: number, loop: boolean, itemCount: n
   return p;
 }
 
-let rafImpl: (cb: (t: number) => void) => number = (cb) =>
+const rafImpl: (cb: (t: number) => void) => number = (cb) =>
   typeof requestAnimationFrame === 'function'
     ? requestAnimationFrame(cb)
     : (setTimeout(() => cb(performance.now()), 16) as unknown as number);
-let cancelRafImpl: (id: number) => void = (id) =>
+const cancelRafImpl: (id: number) => void = (id) =>
   typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id);
 
 /**
@@ -238,10 +238,4 @@ export class TransformerPageController extends Listenable {
       for (const l of [...this._activityListeners]) l.onScrollEnd?.();
     }
   }
-}
-
-/** Test seam: replaces the frame scheduler. */
-export function setFrameScheduler(raf: typeof rafImpl, cancel: typeof cancelRafImpl): void {
-  rafImpl = raf;
-  cancelRafImpl = cancel;
 }
