@@ -1,9 +1,25 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { pdfjsAssets } from './build/pdfjs_assets';
+
+// The app's font family is "SourceHanSans": serve the Noto Sans SC files (the same typeface) under
+// that name, woff2 only (every supported web view reads it).
+function sourceHanSans(): Plugin {
+  return {
+    name: 'qlg-source-han-sans',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/@fontsource[\\/]noto-sans-sc[\\/]\d+\.css$/.test(id.split('?')[0])) return null;
+      return code
+        .replace(/font-family:\s*'Noto Sans SC'/g, "font-family: 'SourceHanSans'")
+        .replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, '');
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [sourceHanSans(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

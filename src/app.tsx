@@ -1,3 +1,46 @@
+import { useEffect, useState } from 'react';
+import { NavigatorHost, PageRoute, installAppLifecycle, rootNavigator } from '@/baselib/navigator';
+import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { isTestBuild } from '@/common/config/app_config';
+import { registerTestHook } from '@/platform/test_hooks';
+
+/** The first page until the splash page takes its place. */
+function FirstPage() {
+  return (
+    <BaseWidget
+      name="FirstPage"
+      onCreate={(p) => {
+        p.backgroundColor = '#FFFFFF';
+        p.setAppBarVisible(false);
+      }}
+    >
+      <div data-testid="app-root" style={{ padding: 24, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+        栖珑阁
+        {isTestBuild && (
+          <CustomClickButton style={{ marginTop: 24, fontSize: 14, color: '#960000' }} onClick={() => void openDemo()}>
+            组件演示
+          </CustomClickButton>
+        )}
+      </div>
+    </BaseWidget>
+  );
+}
+
+async function openDemo(): Promise<void> {
+  const { demoRoute } = await import('@/module/dev_demo/view/demo_page');
+  void rootNavigator().push(demoRoute());
+}
+
 export function App() {
-  return <div data-testid="app-root">栖珑阁</div>;
+  const [navigator] = useState(rootNavigator);
+  useEffect(() => installAppLifecycle(navigator), [navigator]);
+  useEffect(() => {
+    if (!isTestBuild) return;
+    registerTestHook('navigator', {
+      routes: () => navigator.routes.map((r) => ({ name: r.settings.name ?? null, kind: r.kind })),
+      openDemo,
+    });
+  }, [navigator]);
+  return <NavigatorHost navigator={navigator} initialRoute={() => new PageRoute(() => <FirstPage />, { name: '/' })} />;
 }

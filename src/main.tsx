@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from '@/common/config/app_config';
 import { App } from '@/app';
+import { initAppTheme } from '@/baselib/ui/app_theme';
 
 async function start(): Promise<void> {
   // The stand-in host is compiled out of release builds.
@@ -8,6 +9,7 @@ async function start(): Promise<void> {
     const { startMockWorker } = await import('../mock/browser');
     await startMockWorker();
   }
+  initAppTheme();
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

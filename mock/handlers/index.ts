@@ -1,7 +1,10 @@
 import type { RequestHandler } from 'msw';
+import * as pieces from './pieces';
 
 // Each area of the stand-in adds its handlers and its reset here.
-const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [];
+const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
+  pieces,
+];
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
 

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const exitCalls = (page: Page) => page.evaluate(() => (window as any).__qlg__.appLifecycle.exitCalls() as number);
+
+async function openDemo(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await page.getByText('组件演示').click();
+  await expect(page.getByTestId('app-bar-title').filter({ hasText: '组件演示' })).toBeVisible();
+}
+
+test('pages stack, hand back a value, and close on the browser back button', async ({ page }) => {
+  await openDemo(page);
+  await page.getByTestId('open-second').click();
+  const title = page.getByTestId('app-bar-title').filter({ hasText: 'DemoSecondPage' });
+  await expect(title).toBeVisible();
+  await expect(page.getByTestId('open-second')).toBeHidden();
+  await page.screenshot({ path: '/tmp/shots/stack-second-page.png' });
+  await page.getByTestId('finish-with').click();
+  await expect(page.getByTestId('second-result')).toHaveText('返回值：来自第二页');
+  await expect(page.getByTestId('lifecycle-log')).toHaveText('onPause onResume');
+
+  await page.getByTestId('open-second').click();
+  await expect(title).toBeVisible();
+  await page.goBack();
+  await expect(title).toBeHidden();
+  await expect(page.getByTestId('second-result')).toHaveText('返回值：无');
+  expect(await exitCalls(page)).toBe(0);
+
+  // Two pages are left; back twice more: the demo closes, then the first route leaves the app.
+  await page.goBack();
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => exitCalls(page)).toBe(1);
+  await expect(page.getByTestId('app-root')).toBeVisible();
+});
+
+test('a dialog and a sheet lie over the page and close by tap outside or choice', async ({ page }) => {
+  await openDemo(page);
+  await page.getByTestId('open-dialog').click();
+  await expect(page.getByTestId('demo-dialog')).toBeVisible();
+  await expect(page.getByTestId('open-second')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/stack-dialog.png' });
+  await page.mouse.click(20, 620);
+  await expect(page.getByTestId('demo-dialog')).toBeHidden();
+  await expect(page.getByTestId('second-result')).toHaveText('返回值：无');
+
+  await page.getByTestId('open-sheet').click();
+  await expect(page.getByTestId('demo-sheet')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/stack-sheet.png' });
+  await page.getByText('从相册选择').click();
+  await expect(page.getByTestId('second-result')).toHaveText('返回值：从相册选择');
+  await expect(page.getByTestId('lifecycle-log')).toHaveText('onPause onResume onPause onResume');
+});
+
+test('the back icon of the first route leaves the app', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await page.getByText('组件演示').click();
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  expect(await exitCalls(page)).toBe(0);
+  // The first page hides its bar; the back button stands for its back icon.
+  await page.goBack();
+  await expect.poll(() => exitCalls(page)).toBe(1);
+});
+
+test('going back finds the page below at its scroll position', async ({ page }) => {
+  await openDemo(page);
+  await page.getByTestId('open-long').click();
+  const rows = page.getByTestId('long-row');
+  await rows.nth(40).scrollIntoViewIfNeeded();
+  const body = page.locator('[data-page="DemoLongPage"] .qlg-page-body');
+  const before = await body.evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(400);
+  await rows.nth(40).click();
+  await expect(page.getByTestId('app-bar-title').filter({ hasText: 'DemoSecondPage' })).toBeVisible();
+  await page.goBack();
+  await expect(rows.nth(40)).toBeInViewport();
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(before);
+});

@@ -1,0 +1,31 @@
+/** Hands links to other apps (dialler, mail, WeChat, Alipay, map apps). */
+export interface UrlLauncher {
+  /** Whether an installed app handles the link. Links of other schemes answer false. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the link outside the app; true when it was handed over. */
+  open(url: string): Promise<boolean>;
+}
+
+/** The only schemes that ever leave the app: phone, mail, the two wallets' apps and the three map apps. */
+export const LAUNCHABLE_SCHEMES: readonly string[] = [
+  'tel',
+  'mailto',
+  'weixin',
+  'alipays',
+  'alipay',
+  'baidumap',
+  'qqmap',
+  'androidamap',
+  'iosamap',
+];
+
+/** The scheme of a link in lower case, without ":"; null when it has none. */
+export function schemeOf(url: string): string | null {
+  const m = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
+  return m ? m[1].toLowerCase() : null;
+}
+
+export function isLaunchable(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && LAUNCHABLE_SCHEMES.includes(scheme);
+}

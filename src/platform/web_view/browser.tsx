@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { urlLauncher } from '@/platform/url_launcher';
+import { registerTestHook } from '@/platform/test_hooks';
+import { decideNavigation, isLoadableStart } from './policy';
+import type { NavigationDecision } from './policy';
+import type { WebViewProps } from './types';
+
+// The page in the frame runs scripts and forms under its own origin; it gets no pop-ups, no top-level navigation
+// and no launches of other apps.
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+interface NavigateEventLike extends Event {
+  destination: { url: string; sameDocument: boolean };
+  navigationType: string;
+  cancelable: boolean;
+  formData: FormData | null;
+}
+
+/** Quick answer without the launcher: http(s) loads, refused schemes cancel, the rest needs the launcher. */
+function quick(url: string): 'load' | 'cancel' | 'ask' {
+  const m = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
+  const scheme = m ? m[1].toLowerCase() : null;
+  if (scheme === null || scheme === 'http' || scheme === 'https') return 'load';
+  return 'ask';
+}
+
+const frames: HTMLIFrameElement[] = [];
+registerTestHook('webView', {
+  /** The address of the page shown in the top web view, when the browser lets the app see it. */
+  currentUrl(): string | null {
+    const f = frames[frames.length - 1];
+    try {
+      return f?.contentWindow?.location.href ?? null;
+    } catch {
+      return null;
+    }
+  },
+});
+
+/**
+ * The web view of the browser build: a sandboxed iframe. For pages of the app's own origin every navigation passes
+ * the policy; pages of other origins are held by the sandbox, which blocks pop-ups, top-level navigation and app links.
+ */
+export function BrowserWebView({ url, decide, onLoad, autoplay = true, className }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [start, setStart] = useState<string | null>(() => (isLoadableStart(url) ? url : null));
+  const decideRef = useRef(decide);
+  decideRef.current = decide;
+
+  const policy = useCallback(
+    (target: string): Promise<NavigationDecision> =>
+      decideRef.current ? decideRef.current(target) : decideNavigation(target, urlLauncher),
+    [],
+  );
+
+  useEffect(() => {
+    if (isLoadableStart(url)) {
+      setStart(url);
+      return;
+    }
+    // A first page that is not a web page: apply the policy (a phone link is launched), show a blank page.
+    setStart('about:blank');
+    void policy(url);
+  }, [url, policy]);
+
+  useEffect(() => {
+    const f = frame.current;
+    if (!f) return;
+    frames.push(f);
+    return () => {
+      frames.splice(frames.indexOf(f), 1);
+    };
+  }, []);
+
+  const guard = useCallback(() => {
+    const f = frame.current;
+    let win: Window | null;
+    let doc: Document | null;
+    try {
+      win = f?.contentWindow ?? null;
+      doc = f?.contentDocument ?? null;
+    } catch {
+      return;
+    }
+    if (!win || !doc) return; // another origin: the sandbox holds it
+
+    const go = (target: string) => {
+      // Replace, so the frame adds no entries to the app's history (back closes the page).
+      void policy(target).then((d) => {
+        if (d === 'load' && quick(target) === 'load') win.location.replace(target);
+      });
+    };
+
+    doc.addEventListener(
+      'click',
+      (e) => {
+        const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!a || e.defaultPrevented) return;
+        const target = a.href;
+        const q = quick(target);
+        if (q === 'load' && (a.target === '' || a.target === '_self')) return; // the navigate hook below takes it
+        e.preventDefault();
+        go(target);
+      },
+      true,
+    );
+    doc.addEventListener(
+      'submit',
+      (e) => {
+        const form = e.target as HTMLFormElement;
+        if (quick(form.action) !== 'load') e.preventDefault();
+      },
+      true,
+    );
+    win.open = ((target?: string | URL) => {
+      if (target !== undefined) go(new URL(String(target), win.location.href).href);
+      return null;
+    }) as typeof win.open;
+
+    const nav = (win as unknown as { navigation?: EventTarget }).navigation;
+    nav?.addEventListener('navigate', (event) => {
+      const e = event as NavigateEventLike;
+      const target = e.destination.url;
+      if (e.destination.sameDocument) return;
+      const q = quick(target);
+      if (q === 'load') {
+        if (e.navigationType === 'push' && !e.formData && e.cancelable) {
+          e.preventDefault();
+          win.location.replace(target);
+        }
+        return;
+      }
+      if (e.cancelable) e.preventDefault();
+      void policy(target);
+    });
+  }, [policy]);
+
+  const allow = useMemo(() => (autoplay ? 'autoplay; fullscreen; encrypted-media' : 'fullscreen'), [autoplay]);
+
+  return (
+    <iframe
+      ref={frame}
+      className={className}
+      data-testid="web-view-frame"
+      title="web-view"
+      src={start ?? 'about:blank'}
+      sandbox={SANDBOX}
+      allow={allow}
+      allowFullScreen
+      referrerPolicy="strict-origin-when-cross-origin"
+      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
+      onLoad={() => {
+        guard();
+        onLoad?.();
+      }}
+    />
+  );
+}

@@ -1,0 +1,73 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { useEffect, useRef } from 'react';
+import { urlLauncher } from '@/platform/url_launcher';
+import { decideNavigation, isLoadableStart } from './policy';
+import type { WebViewProps } from './types';
+
+// The host app's web view plugin: a native web view laid over the given rectangle of the page, separate from the
+// app's own web view, asking the app about every navigation.
+interface QlgWebViewPlugin {
+  open(options: {
+    url: string;
+    frame: { x: number; y: number; width: number; height: number };
+    mediaPlaybackRequiresUserAction: boolean;
+    allowsInlineMediaPlayback: boolean;
+  }): Promise<{ id: string }>;
+  setFrame(options: { id: string; frame: { x: number; y: number; width: number; height: number } }): Promise<void>;
+  decide(options: { id: string; requestId: string; allow: boolean }): Promise<void>;
+  close(options: { id: string }): Promise<void>;
+  addListener(
+    event: 'shouldOverrideUrlLoading',
+    listener: (e: { id: string; requestId: string; url: string }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(event: 'pageLoaded', listener: (e: { id: string }) => void): Promise<PluginListenerHandle>;
+}
+
+const plugin = registerPlugin<QlgWebViewPlugin>('QlgWebView');
+
+function rectOf(el: HTMLElement) {
+  const r = el.getBoundingClientRect();
+  return { x: r.left, y: r.top, width: r.width, height: r.height };
+}
+
+export function NativeWebView({ url, decide, onLoad, autoplay = true, className }: WebViewProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let id: string | null = null;
+    let closed = false;
+    const handles: Promise<PluginListenerHandle>[] = [];
+    const policy = (target: string) => (decide ? decide(target) : decideNavigation(target, urlLauncher));
+    handles.push(
+      plugin.addListener('shouldOverrideUrlLoading', (e) => {
+        if (e.id !== id) return;
+        void policy(e.url).then((d) => plugin.decide({ id: e.id, requestId: e.requestId, allow: d === 'load' }));
+      }),
+      plugin.addListener('pageLoaded', (e) => {
+        if (e.id === id) onLoad?.();
+      }),
+    );
+    const start = isLoadableStart(url) ? url : 'about:blank';
+    if (start !== url) void policy(url);
+    void plugin
+      .open({ url: start, frame: rectOf(el), mediaPlaybackRequiresUserAction: !autoplay, allowsInlineMediaPlayback: true })
+      .then((r) => {
+        id = r.id;
+        if (closed) void plugin.close({ id: r.id });
+      });
+    const resize = new ResizeObserver(() => {
+      if (id) void plugin.setFrame({ id, frame: rectOf(el) });
+    });
+    resize.observe(el);
+    return () => {
+      closed = true;
+      resize.disconnect();
+      if (id) void plugin.close({ id });
+      for (const h of handles) void h.then((x) => x.remove());
+    };
+  }, [url, decide, onLoad, autoplay]);
+
+  return <div ref={box} className={className} style={{ width: '100%', height: '100%' }} />;
+}

@@ -1,0 +1,35 @@
+import { schemeOf, type UrlLauncher } from '@/platform/url_launcher';
+
+/** What happens to one navigation inside a web view. */
+export type NavigationDecision = 'load' | 'cancel';
+
+/** Schemes a web view loads itself. */
+const LOADED = ['http', 'https'];
+/** Schemes a web view never loads: local files, inline documents, script URLs, browser internals. */
+const REFUSED = ['file', 'data', 'javascript', 'vbscript', 'chrome', 'chrome-extension', 'blob', 'filesystem', 'content', 'view-source'];
+/** Schemes handed to the system's launcher from a web page. */
+export const WEB_VIEW_LAUNCH_SCHEMES = ['tel', 'mailto', 'weixin', 'alipays', 'alipay'];
+
+/**
+ * The navigation policy of the in-app web views. Web pages load; "about:blank" loads; local, inline and script URLs are
+ * refused; a phone, mail, WeChat or Alipay link goes to the launcher when an app takes it and the navigation is cancelled.
+ * Any other link is left to the web view, which cannot open it.
+ */
+export async function decideNavigation(url: string, launcher: UrlLauncher): Promise<NavigationDecision> {
+  const scheme = schemeOf(url);
+  if (scheme === null) return 'load';
+  if (LOADED.includes(scheme)) return 'load';
+  if (scheme === 'about') return url.trim().toLowerCase() === 'about:blank' ? 'load' : 'cancel';
+  if (REFUSED.includes(scheme)) return 'cancel';
+  if (WEB_VIEW_LAUNCH_SCHEMES.includes(scheme) && (await launcher.canOpen(url))) {
+    await launcher.open(url);
+    return 'cancel';
+  }
+  return 'load';
+}
+
+/** Whether a URL may be the first page of a web view. */
+export function isLoadableStart(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && (LOADED.includes(scheme) || url.trim().toLowerCase() === 'about:blank');
+}

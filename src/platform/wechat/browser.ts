@@ -1,0 +1,120 @@
+import { AppConfig } from '@/common/config/app_config';
+import { registerTestHook } from '@/platform/test_hooks';
+import { Broadcast, WeChatErrCode, type AuthRequest, type PayRequest, type ShareWebPageRequest, type WeChatSdk } from './types';
+
+/** How the simulated WeChat answers a request: at once with a result, or only when the test says (`respond`). */
+export type Outcome = 'success' | 'cancel' | 'fail' | 'deny' | 'manual';
+
+interface State {
+  installed: boolean;
+  shareOutcome: Outcome;
+  authOutcome: Outcome;
+  authCode: string;
+  payOutcome: Outcome;
+  registrations: { appId: string; universalLink: string }[];
+  shares: ShareWebPageRequest[];
+  auths: AuthRequest[];
+  pays: PayRequest[];
+}
+
+function fresh(): State {
+  return {
+    installed: true,
+    shareOutcome: 'success',
+    authOutcome: 'success',
+    authCode: 'wx-demo-code',
+    payOutcome: 'success',
+    registrations: [],
+    shares: [],
+    auths: [],
+    pays: [],
+  };
+}
+
+let state = fresh();
+const stream = new Broadcast();
+
+function errCodeOf(outcome: Outcome): number {
+  switch (outcome) {
+    case 'success':
+      return WeChatErrCode.success;
+    case 'cancel':
+      return WeChatErrCode.userCancel;
+    case 'deny':
+      return WeChatErrCode.authDeny;
+    default:
+      return WeChatErrCode.common;
+  }
+}
+
+// A stand-in for WeChat in the browser build: it keeps what it was asked and answers on the response stream.
+export const browserWeChat: WeChatSdk = {
+  async registerApp({ appId, universalLink }) {
+    if (!appId) throw new Error('missing WeChat app id');
+    if (AppConfig.platform === 'ios' && !universalLink.startsWith('https')) {
+      throw new Error('universal link must start with https');
+    }
+    state.registrations.push({ appId, universalLink });
+    return true;
+  },
+  async isInstalled() {
+    return state.installed;
+  },
+  async authorize(request) {
+    if (!state.installed) return false;
+    state.auths.push(request);
+    const outcome = state.authOutcome;
+    if (outcome !== 'manual') {
+      const errCode = errCodeOf(outcome);
+      stream.emit({
+        kind: 'auth',
+        errCode,
+        state: request.state,
+        ...(errCode === 0 ? { code: state.authCode } : { errStr: '授权失败' }),
+      });
+    }
+    return true;
+  },
+  async shareWebPage(request) {
+    if (!state.installed) return false;
+    state.shares.push(request);
+    if (state.shareOutcome !== 'manual') stream.emit({ kind: 'share', errCode: errCodeOf(state.shareOutcome) });
+    return true;
+  },
+  async pay(request) {
+    if (!state.installed) return false;
+    state.pays.push(request);
+    if (state.payOutcome !== 'manual') stream.emit({ kind: 'pay', errCode: errCodeOf(state.payOutcome) });
+    return true;
+  },
+  responses: stream,
+};
+
+export const weChatControl = {
+  setInstalled(installed: boolean): void {
+    state.installed = installed;
+  },
+  setShareOutcome(outcome: Outcome): void {
+    state.shareOutcome = outcome;
+  },
+  setAuthOutcome(outcome: Outcome, code?: string): void {
+    state.authOutcome = outcome;
+    if (code !== undefined) state.authCode = code;
+  },
+  setPayOutcome(outcome: Outcome): void {
+    state.payOutcome = outcome;
+  },
+  /** Posts a response as if WeChat had sent it. */
+  respond(response: Parameters<Broadcast['emit']>[0]): void {
+    stream.emit(response);
+  },
+  registrations: () => state.registrations.slice(),
+  shares: () => state.shares.slice(),
+  auths: () => state.auths.slice(),
+  pays: () => state.pays.slice(),
+  reset(): void {
+    state = fresh();
+  },
+};
+
+registerTestHook('wechat', weChatControl);
