@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useId, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { argbToCss } from '@/baselib/util/color_utils';
 
 /** Side padding of the bar, included in the width that taps are measured against. */
@@ -80,19 +80,20 @@ export function SeekToView({ value, onSeek }: SeekToViewProps) {
 }
 
 function ProgressBarPainter({ value }: { value: number }) {
+  const shadowId = 'seek-knob-shadow-' + useId().replace(/:/g, '');
   const y0 = kBarHeight / 2;
   // Drawn in percentages of the track so it follows the bar's width without measuring.
   const pct = playedLength(value, 1) * 100;
   return (
     <svg width="100%" height={kBarHeight} style={{ display: 'block', overflow: 'visible' }} aria-hidden>
       <defs>
-        <filter id="seek-knob-shadow" x="-50%" y="-50%" width="200%" height="200%">
+        <filter id={shadowId} x="-50%" y="-50%" width="200%" height="200%">
           <feDropShadow dx="0" dy="1" stdDeviation="1" floodColor="#000" floodOpacity="0.26" />
         </filter>
       </defs>
       <rect x={0} y={y0} width="100%" height={2.5} rx={4} fill={argbToCss(0xffdddddd)} />
       <rect x={0} y={y0} width={`${pct}%`} height={2.5} rx={4} fill={argbToCss(0xff5189ff)} data-testid="seek-bar-played" />
-      <circle cx={`${pct}%`} cy={y0 + 1.25} r={7.5} fill="#fff" filter="url(#seek-knob-shadow)" data-testid="seek-bar-knob" />
+      <circle cx={`${pct}%`} cy={y0 + 1.25} r={7.5} fill="#fff" filter={`url(#${shadowId})`} data-testid="seek-bar-knob" />
     </svg>
   );
 }
