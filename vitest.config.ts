@@ -11,6 +11,9 @@ export default mergeConfig(
       env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
       testTimeout: 10000,
+      // antd-mobile's builds import CSS files: use its ES build and let Vite transform it.
+      alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+      server: { deps: { inline: [/antd-mobile/] } },
     },
   }),
 );

@@ -1,0 +1,26 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { InboundHandler, LoadingDialogChannel, LoadingDialogMethod } from './index';
+
+interface LoadingDialogNative {
+  showHttpLoading(args: Record<string, unknown>): Promise<unknown>;
+  hideHttpLoading(args: Record<string, unknown>): Promise<unknown>;
+  addListener(event: 'backButtonCloseDialogEvent', fn: (data: { tag?: string }) => void): Promise<PluginListenerHandle>;
+}
+
+// The host app's own plugin (Android only; iOS never calls it).
+const LoadingDialog = registerPlugin<LoadingDialogNative>('LoadingDialog');
+
+export class CapacitorLoadingDialogChannel implements LoadingDialogChannel {
+  private listener: Promise<PluginListenerHandle> | undefined;
+
+  invokeMethod(method: LoadingDialogMethod, args: Record<string, unknown>): Promise<unknown> {
+    return method === 'showHttpLoading' ? LoadingDialog.showHttpLoading(args) : LoadingDialog.hideHttpLoading(args);
+  }
+
+  setMethodCallHandler(handler: InboundHandler): void {
+    void this.listener?.then((h) => h.remove());
+    this.listener = LoadingDialog.addListener('backButtonCloseDialogEvent', (data) =>
+      handler('backButtonCloseDialogEvent', data?.tag),
+    );
+  }
+}
