@@ -10,13 +10,13 @@ describe('PageIndicator', () => {
     const c = new TransformerPageController({ itemCount: 3, loop: true });
     render(<PageIndicator count={3} size={6} space={8} controller={c} layout={PageIndicatorLayout.SLIDE} />);
     const svg = screen.getByTestId('page-indicator');
-    expect(svg.getAttribute('data-page')).toBe('0');
+    expect(svg.getAttribute('data-indicator-page')).toBe('0');
     expect(svg.getAttribute('width')).toBe(String(3 * 6 + 2 * 8));
     act(() => {
       c.attach();
       c.jumpToPage(kMiddleValue + 1);
     });
-    expect(svg.getAttribute('data-page')).toBe('1');
+    expect(svg.getAttribute('data-indicator-page')).toBe('1');
     const circles = svg.querySelectorAll('circle');
     expect(circles[circles.length - 1].getAttribute('cx')).toBe(String(3 + 14));
   });

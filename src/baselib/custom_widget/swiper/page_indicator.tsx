@@ -66,7 +66,7 @@ export function PageIndicator({
       viewBox={`0 0 ${width} ${size}`}
       style={{ display: 'block', overflow: clipsToBox(layout) ? 'hidden' : 'visible', pointerEvents: 'none' }}
       data-testid="page-indicator"
-      data-page={page}
+      data-indicator-page={page}
       aria-hidden
     >
       {ops.map((op, i) =>

@@ -11,7 +11,7 @@ function banners(_n: number) {
 
 /** The page on screen: the one whose offset is 0. */
 function pageOnScreen(container: HTMLElement): HTMLElement {
-  const pages = [...container.querySelectorAll<HTMLElement>('[data-page]')];
+  const pages = [...container.querySelectorAll<HTMLElement>('[data-page-number]')];
   const shown = pages.filter((p) => /translate3d\(0%/.test(p.style.transform));
   expect(shown).toHaveLength(1);
   return shown[0];
@@ -59,7 +59,7 @@ describe('Swiper', () => {
   it('a looping carousel of 3 starts on item 0 and turns every 5000 ms, wrapping to item 0 after the last', async () => {
     const { container } = render(<Swiper itemCount={3} loop autoplay itemBuilder={banners(3)} pagination={dots()} />);
     expect(pageOnScreen(container).textContent).toBe('banner 0');
-    expect(pageOnScreen(container).dataset.page).toBe('1000000000');
+    expect(pageOnScreen(container).dataset.pageNumber).toBe('1000000000');
     expect(activeDot()).toBe(0);
     await advance(4999);
     expect(activeDot()).toBe(0);
@@ -69,7 +69,7 @@ describe('Swiper', () => {
     await advance(5000);
     await advance(5000);
     expect(pageOnScreen(container).textContent).toBe('banner 0');
-    expect(pageOnScreen(container).dataset.page).toBe('1000000003');
+    expect(pageOnScreen(container).dataset.pageNumber).toBe('1000000003');
     expect(activeDot()).toBe(0);
   });
 
@@ -95,7 +95,7 @@ describe('Swiper', () => {
   it('a drag pauses autoplay, which turns again 5000 ms after the scrolling ended', async () => {
     const { container } = render(<Swiper itemCount={3} loop autoplay itemBuilder={banners(3)} pagination={dots()} />);
     await advance(3000);
-    const view = container.querySelector<HTMLElement>('[data-page]')!.parentElement!;
+    const view = container.querySelector<HTMLElement>('[data-page-number]')!.parentElement!;
     await drag(view, -30); // too short to turn the page
     await advance(400); // settles back on item 0
     expect(activeDot()).toBe(0);
@@ -108,7 +108,7 @@ describe('Swiper', () => {
   it('dragging left from the first of two looping banners shows the second, dragging right the second too', async () => {
     const onTap = vi.fn();
     const { container } = render(<Swiper itemCount={2} loop itemBuilder={banners(2)} onTap={onTap} />);
-    const view = container.querySelector<HTMLElement>('[data-page]')!.parentElement!;
+    const view = container.querySelector<HTMLElement>('[data-page-number]')!.parentElement!;
     await drag(view, -250);
     await advance(400);
     expect(pageOnScreen(container).textContent).toBe('banner 1');
@@ -117,7 +117,7 @@ describe('Swiper', () => {
     await drag(view, 250);
     await advance(400);
     expect(pageOnScreen(container).textContent).toBe('banner 1');
-    expect(Number(pageOnScreen(container).dataset.page)).toBe(999_999_999);
+    expect(Number(pageOnScreen(container).dataset.pageNumber)).toBe(999_999_999);
     // a click that ends a drag is not a tap
     expect(onTap).not.toHaveBeenCalled();
     const target = pageOnScreen(container).querySelector<HTMLElement>('[data-testid^=banner]')!;

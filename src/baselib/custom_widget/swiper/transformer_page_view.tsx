@@ -251,7 +251,7 @@ export function TransformerPageView(props: TransformerPageViewProps) {
         <div
           key={p}
           aria-hidden={onScreen ? undefined : true}
-          data-page={p}
+          data-page-number={p}
           style={{
             position: 'absolute',
             inset: 0,
