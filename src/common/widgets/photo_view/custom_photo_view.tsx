@@ -29,7 +29,8 @@ export interface CustomPhotoViewProps {
 export function CustomPhotoView({ heroTag, images, index = 0, title, customChild }: CustomPhotoViewProps) {
   const hasCustom = customChild != null;
   const total = photoTotal(images.length, hasCustom);
-  const [current, setCurrent] = useState(Math.min(Math.max(index, 0), Math.max(total - 1, 0)) + 1);
+  const [initialSlide] = useState(() => Math.min(Math.max(index, 0), Math.max(total - 1, 0)));
+  const [current, setCurrent] = useState(initialSlide + 1);
   const navigator = useNavigatorOrNull();
 
   useEffect(() => {
@@ -48,7 +49,7 @@ export function CustomPhotoView({ heroTag, images, index = 0, title, customChild
         <Gallery
           modules={[Zoom]}
           zoom={{ maxRatio: 3, minRatio: 1 }}
-          initialSlide={current - 1}
+          initialSlide={initialSlide}
           onSlideChange={(s) => setCurrent(s.activeIndex + 1)}
           style={{ width: '100%', height: '100%', background: '#000' }}
         >

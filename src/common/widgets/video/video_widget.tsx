@@ -118,7 +118,7 @@ export function VideoWidget({ url }: { url: string }) {
           </CustomClickButton>
         ) : value?.errorDescription ? (
           // A video that cannot load says so instead of spinning for ever.
-          <div style={{ position: 'relative', width: picture.width, height: picture.height, background: '#000' }}>
+          <div style={{ position: 'relative', width: '100%', height, background: '#000' }}>
             <StatusText text={statusText} />
           </div>
         ) : (

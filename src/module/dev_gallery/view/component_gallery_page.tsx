@@ -221,7 +221,7 @@ function TimeAxisSection() {
           {nodes.map(([time, text], i) => (
             <PaintCirLineItem key={i} index={i} axisWidth={sw(50)} marginLeft={0} dottedLineLength={style.dash} dottedSpacing={style.gap} paintWidth={style.width} isLast={i === nodes.length - 1}>
               <div style={{ position: 'relative', paddingBottom: 14 }}>
-                <span style={{ position: 'absolute', left: -sw(25) - 5, top: 3, width: 10, height: 10, borderRadius: 5, background: i === 0 ? '#960000' : '#ccc' }} />
+                <span style={{ position: 'absolute', left: -5, top: 3, width: 10, height: 10, borderRadius: 5, background: i === 0 ? '#960000' : '#ccc' }} />
                 <div style={{ fontSize: ssp(13), color: '#999' }}>{time}</div>
                 <div style={{ fontSize: ssp(14), color: '#2A2A2A', marginTop: 4 }}>{text}</div>
               </div>
