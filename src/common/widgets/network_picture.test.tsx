@@ -1,0 +1,33 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkPicture } from './network_picture';
+
+afterEach(cleanup);
+
+describe('NetworkPicture', () => {
+  it('shows the loading text until the picture loads, then reports its aspect ratio', () => {
+    const onAspect = vi.fn();
+    const { container } = render(<NetworkPicture src="http://h/p.svg" fit="width" onAspect={onAspect} />);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    const img = container.querySelector('img')!;
+    Object.defineProperty(img, 'naturalWidth', { value: 600 });
+    Object.defineProperty(img, 'naturalHeight', { value: 900 });
+    fireEvent.load(img);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(onAspect).toHaveBeenCalledWith(1.5);
+  });
+
+  it.each([[''], [null], [undefined]])('shows the failure text for the address %j without loading anything', (src) => {
+    const { container } = render(<NetworkPicture src={src} />);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('shows the failure text when the picture fails, and loads again for a new address', () => {
+    const { container, rerender } = render(<NetworkPicture src="http://h/bad.svg" />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    rerender(<NetworkPicture src="http://h/good.svg" />);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+  });
+});

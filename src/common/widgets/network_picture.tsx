@@ -1,0 +1,41 @@
+import { useState, type CSSProperties } from 'react';
+import './network_picture.css';
+
+export interface NetworkPictureProps {
+  src: string | null | undefined;
+  alt?: string;
+  /** "cover" fills a box of fixed size; "width" keeps the picture's own aspect ratio at the box's width. */
+  fit?: 'cover' | 'fill' | 'width';
+  className?: string;
+  style?: CSSProperties;
+  /** Told the picture's aspect ratio (height / width) once it has loaded. */
+  onAspect?: (ratio: number) => void;
+}
+
+/** A picture from the network: "加载中..." while it loads, "加载失败" when it fails or has no address. */
+export function NetworkPicture({ src, alt = '', fit = 'cover', className, style, onAspect }: NetworkPictureProps) {
+  const address = src ?? '';
+  const [state, setState] = useState<{ for: string; phase: 'loading' | 'loaded' | 'failed' }>({ for: address, phase: 'loading' });
+  const phase = address === '' ? 'failed' : state.for === address ? state.phase : 'loading';
+  const classes = ['network-picture', `network-picture--${fit}`, `network-picture--${phase}`, className].filter(Boolean).join(' ');
+  return (
+    <div className={classes} style={style}>
+      {address !== '' && (
+        <img
+          src={address}
+          alt={alt}
+          decoding="async"
+          loading="lazy"
+          draggable={false}
+          onLoad={(e) => {
+            const img = e.currentTarget;
+            setState({ for: address, phase: 'loaded' });
+            if (img.naturalWidth > 0) onAspect?.(img.naturalHeight / img.naturalWidth);
+          }}
+          onError={() => setState({ for: address, phase: 'failed' })}
+        />
+      )}
+      {phase !== 'loaded' && <span className="network-picture__text">{phase === 'failed' ? '加载失败' : '加载中...'}</span>}
+    </div>
+  );
+}
