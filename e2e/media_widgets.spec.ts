@@ -6,6 +6,12 @@ async function openGallery(page: Page) {
   await page.evaluate(() => document.fonts.ready);
 }
 
+/** Stops the page's clock where it is; time then moves only by `runFor`. */
+async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(new Date(now + 300));
+}
+
 /** Index of the active dot of a dot pagination inside `scope`. */
 function activeDot(scope: Locator) {
   return scope.locator('[data-testid^="pagination_"]').evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-active')));
@@ -34,37 +40,45 @@ async function drag(page: Page, target: Locator, dx: number, { fling = false, sc
 
 test.describe('carousel', () => {
   test('looping banners start on item 0, turn every 5000 ms, wrap after the last and report item indexes on tap', async ({ page }) => {
-    await page.clock.install({ time: 0 });
-    await page.clock.pauseAt(1000);
+    await page.clock.install();
     await openGallery(page);
     const banner = page.getByTestId('gallery-home-banner');
     expect(await activeDot(banner)).toBe(0);
-    await page.clock.runFor(4900);
-    expect(await activeDot(banner)).toBe(0);
-    await page.clock.runFor(500);
-    await expect.poll(() => activeDot(banner)).toBe(1);
+    await pauseClock(page);
+    // find the first turn, then the next one comes 5000 ms later
+    let waited = 0;
+    while ((await activeDot(banner)) === 0 && waited < 6000) {
+      await page.clock.runFor(250);
+      waited += 250;
+    }
+    expect(waited).toBeLessThanOrEqual(5250);
+    await page.clock.runFor(400);
+    expect(await activeDot(banner)).toBe(1);
     await banner.locator('[data-page-number]:not([aria-hidden]) [data-testid="banner-image-1"]').click();
     await expect(page.getByTestId('banner-tapped')).toHaveText('点击了第 1 项');
-    await page.clock.runFor(10_000);
-    await expect.poll(() => activeDot(banner)).toBe(0);
+    await page.clock.runFor(4200);
+    expect(await activeDot(banner)).toBe(1);
+    await page.clock.runFor(800);
+    expect(await activeDot(banner)).toBe(2);
+    await page.clock.runFor(5000);
+    expect(await activeDot(banner)).toBe(0);
     await banner.locator('[data-page-number]:not([aria-hidden]) [data-testid="banner-image-0"]').click();
     await expect(page.getByTestId('banner-tapped')).toHaveText('点击了第 0 项');
     await banner.screenshot({ path: '/tmp/shots/media-banner-wrapped.png' });
   });
 
   test('a drag pauses autoplay, which turns again 5000 ms after the drag ended', async ({ page }) => {
-    await page.clock.install({ time: 0 });
-    await page.clock.pauseAt(1000);
+    await page.clock.install();
     await openGallery(page);
+    await pauseClock(page);
     const banner = page.getByTestId('gallery-home-banner');
-    await page.clock.runFor(3000);
     await drag(page, banner, -40); // not far enough to turn
     await page.clock.runFor(400);
     expect(await activeDot(banner)).toBe(0);
-    await page.clock.runFor(4000); // past the turn the timer started at load would have made
+    await page.clock.runFor(4400); // whatever the phase of the timer before the drag, it no longer runs
     expect(await activeDot(banner)).toBe(0);
-    await page.clock.runFor(1500);
-    await expect.poll(() => activeDot(banner)).toBe(1);
+    await page.clock.runFor(800);
+    expect(await activeDot(banner)).toBe(1);
   });
 
   test('swiping right from item 0 of a loop shows the last item; a single banner does not move', async ({ page }) => {
