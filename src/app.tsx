@@ -53,9 +53,20 @@ async function openDemo(options: { replace?: boolean } = {}): Promise<void> {
   else void rootNavigator().push(demoRoute());
 }
 
+/** The gallery of media and painted components (development and test builds; also opened by "?gallery"). */
+async function openGallery(): Promise<void> {
+  // Written out so that release builds drop the gallery and its sample files.
+  if (!(import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || import.meta.env.MODE === 'test')) return;
+  const { componentGalleryRoute } = await import('@/module/dev_gallery/view/component_gallery_page');
+  void rootNavigator().push(componentGalleryRoute());
+}
+
 function firstRoute(): PageRoute {
-  // Test builds opened with "?demo" start on the component demo's first page.
-  if (isTestBuild && typeof location !== 'undefined' && new URLSearchParams(location.search).has('demo')) return demoFirstRoute();
+  // Test builds opened with "?demo" (or "?gallery") start on the component demo's first page, not the splash.
+  if (isTestBuild && typeof location !== 'undefined') {
+    const q = new URLSearchParams(location.search);
+    if (q.has('demo') || q.has('gallery')) return demoFirstRoute();
+  }
   return new PageRoute(() => <SplashPage />, { name: '/' });
 }
 
@@ -81,7 +92,9 @@ export function App({ observers = [] }: AppProps) {
     registerTestHook('navigator', {
       routes: () => navigator.routes.map((r) => ({ name: r.settings.name ?? null, kind: r.kind })),
       openDemo,
+      openGallery,
     });
+    if (new URLSearchParams(location.search).has('gallery')) void openGallery();
   }, [navigator]);
   return (
     <div className="app-root" data-testid="app-root">
