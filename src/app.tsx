@@ -17,6 +17,7 @@ import { SplashPage } from '@/module/splash/view/splash_page';
 import { demoFirstRoute } from '@/module/dev_demo/view/demo_first_page';
 import { appLifecycle, type AppLifecyclePlatform } from '@/platform/app_lifecycle';
 import { registerTestHook } from '@/platform/test_hooks';
+import { systemBars } from '@/platform/system_bars';
 import { PaymentStoreProvider, ViewModelProviders } from './app_providers';
 import { initializeDependencies } from './service_locator_setup';
 import './app.css';
@@ -86,6 +87,10 @@ export function App({ observers = [] }: AppProps) {
   useEffect(() => {
     void _initFluwx();
   });
+  useEffect(() => {
+    // Dark status-bar icons over half-transparent white.
+    void systemBars().setStyle?.({ darkIcons: true, color: '#80FFFFFF' });
+  }, []);
   useEffect(() => installAppLifecycle(navigator, withUpdateLayerGuard(appLifecycle())), [navigator]);
   useEffect(() => {
     if (!isTestBuild) return;
