@@ -1,9 +1,11 @@
 import type { RequestHandler } from 'msw';
 import * as devDemo from './dev_demo';
+import * as media from './media';
 import * as pieceDetail from './piece_detail';
 import * as pieces from './pieces';
 import * as users from './users';
 import * as appVersion from './app_version';
+import * as appShell from './app_shell';
 import * as customerMessage from './customer_message';
 
 // Each area of the stand-in adds its handlers and its reset here.
@@ -14,6 +16,8 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   users,
   appVersion,
   devDemo,
+  media,
+  appShell,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
