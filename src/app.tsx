@@ -18,6 +18,7 @@ import { demoFirstRoute } from '@/module/dev_demo/view/demo_first_page';
 import { openCollectionDetailDevPage } from '@/module/collection_detail/collection_detail_dev_routes';
 import { appLifecycle, type AppLifecyclePlatform } from '@/platform/app_lifecycle';
 import { registerTestHook } from '@/platform/test_hooks';
+import { systemBars } from '@/platform/system_bars';
 import { PaymentStoreProvider, ViewModelProviders } from './app_providers';
 import { initializeDependencies } from './service_locator_setup';
 import './app.css';
@@ -87,6 +88,10 @@ export function App({ observers = [] }: AppProps) {
   useEffect(() => {
     void _initFluwx();
   });
+  useEffect(() => {
+    // Dark status-bar icons over half-transparent white.
+    void systemBars().setStyle?.({ darkIcons: true, color: '#80FFFFFF' });
+  }, []);
   useEffect(() => installAppLifecycle(navigator, withUpdateLayerGuard(appLifecycle())), [navigator]);
   useEffect(() => {
     if (!isTestBuild) return;
