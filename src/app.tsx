@@ -4,6 +4,7 @@ import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { isTestBuild } from '@/common/config/app_config';
 import { registerTestHook } from '@/platform/test_hooks';
+import '@/common/router/application';
 
 /** The first page until the splash page takes its place. */
 function FirstPage() {

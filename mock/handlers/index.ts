@@ -1,9 +1,13 @@
 import type { RequestHandler } from 'msw';
+import * as pieceDetail from './piece_detail';
 import * as pieces from './pieces';
+import * as users from './users';
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieces,
+  pieceDetail,
+  users,
 ];
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);

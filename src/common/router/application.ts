@@ -1,4 +1,6 @@
+import { registerTestHook } from '@/platform/test_hooks';
 import { AppRouter } from './app_router';
+import { Get } from './get';
 import { Routers } from './routers';
 
 /** Holder of the app's one named-route router. */
@@ -21,3 +23,10 @@ export class Application {
     return router;
   }
 }
+
+// Lets end-to-end tests open any route by name (development and test builds only).
+registerTestHook('router', {
+  navigateTo: (path: string) => void Application.router.navigateTo(path),
+  toNamed: (name: string, args?: Record<string, unknown>) => void Get.toNamed(name, { arguments: args }),
+  history: () => Get.history.map((r) => r.settings.name ?? null),
+});

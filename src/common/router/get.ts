@@ -4,7 +4,7 @@ import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import type { Ctor, PutOptions } from './dependency_store';
 import { pageRegistry } from './get_router_util';
 import type { RegistryArguments } from './page_registry';
-import { dependencyStore, historyRouterObserver } from './route_observers';
+import { attachRouteObservers, dependencyStore, historyRouterObserver } from './route_observers';
 
 /**
  * The page registry's navigation and dependency store in one place:
@@ -55,13 +55,19 @@ export const Get = {
   },
   /** The live routes, oldest first: the same list object, changing with the stack. */
   get history(): Route[] {
-    return historyRouterObserver.history;
+    return liveHistory();
   },
 };
 
 /** The route history as other code reads it. */
 export const GetRouteExtension = {
   get history(): Route[] {
-    return historyRouterObserver.history;
+    return liveHistory();
   },
 };
+
+/** The history list, its observer attached to the root stack first. */
+function liveHistory(): Route[] {
+  attachRouteObservers(rootNavigator());
+  return historyRouterObserver.history;
+}

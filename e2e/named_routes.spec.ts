@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+
+type RouterHook = {
+  navigateTo(path: string): void;
+  toNamed(name: string, args?: Record<string, unknown>): void;
+  history(): (string | null)[];
+};
+declare const window: Window & { __qlg__: { router: RouterHook } };
+
+test('a route without its screen shows an empty page that the back arrow leaves', async ({ page }) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+
+  await page.evaluate(() => window.__qlg__.router.navigateTo('/no_such_page?x=1'));
+  const empty = page.getByTestId('empty-route-page');
+  await expect(empty).toBeVisible();
+  await expect(empty).toHaveText('');
+  expect(logs).toContain('handler not find');
+  await page.screenshot({ path: '/tmp/shots/empty_route_page.png' });
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(empty).toHaveCount(0);
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  expect(await page.evaluate(() => window.__qlg__.router.history())).toEqual(['/']);
+});
+
+test('the registry refuses a name it does not know and keeps the stack', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await page.evaluate(() => window.__qlg__.router.toNamed('/deliver_identification_payment_success_page'));
+  expect(await page.evaluate(() => window.__qlg__.router.history())).toEqual(['/']);
+  await page.evaluate(() => window.__qlg__.router.toNamed('/my_coupon_page'));
+  await expect(page.getByTestId('empty-route-page')).toBeVisible();
+  expect(await page.evaluate(() => window.__qlg__.router.history())).toEqual(['/', '/my_coupon_page']);
+});
