@@ -17,7 +17,7 @@ export class HomePageController extends ChangeNotifier {
   /** The categories the tabs were built from; replaced only when a category load has ended. */
   tabKinds: CollectionKindBean[] = [];
   selectedTab = 0;
-  private disposed = false;
+  private isDisposed = false;
 
   get tabCount(): number {
     return this.tabKinds.length + 1;
@@ -40,7 +40,7 @@ export class HomePageController extends ChangeNotifier {
    */
   async loadCategories(): Promise<void> {
     await this.kind.onLoading();
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.tabKinds = [...this.kind.dataList];
     const current = this.grid.pieceCategoryId;
     if (current === undefined) {
@@ -71,8 +71,8 @@ export class HomePageController extends ChangeNotifier {
     this.grid.notifyListeners();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    this.isDisposed = true;
     this.banner.dispose();
     this.kind.dispose();
     this.grid.dispose();

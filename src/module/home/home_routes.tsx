@@ -1,0 +1,4 @@
+import { registerRouteScreen } from '@/common/router/screen_registry';
+import { CollectionListPage } from './view/collection_list_page';
+
+registerRouteScreen('/collection_list_page', () => <CollectionListPage />);
