@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import * as devDemo from './dev_demo';
 import * as pieceDetail from './piece_detail';
 import * as pieces from './pieces';
 import * as users from './users';
@@ -8,6 +9,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieces,
   pieceDetail,
   users,
+  devDemo,
 ];
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);

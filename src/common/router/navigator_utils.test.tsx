@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRootNavigator } from '@/baselib/navigator/root_navigator';
 import { PageRoute } from '@/baselib/navigator/route';
 import type { NavigatorState } from '@/baselib/navigator/navigator';
+import { ConstKey } from '@/common/config/const_key';
+import { LoginDataBean } from '@/common/models/login_data_bean';
+import { setVerificationGuard } from './navigation_guards';
 import { NavigatorUtils } from './navigator_utils';
 import type { RouteName } from './route_table';
 import { registerRouteScreen, registerThreeDModelPage, unregisterRouteScreen } from './screen_registry';
@@ -237,5 +240,69 @@ describe('the 3D model page', () => {
     expect(build).toHaveBeenCalledWith(detail);
     nav.pop('closed');
     await expect(done).resolves.toBe('closed');
+  });
+});
+
+describe('screens for verified users only', () => {
+  const verified = (status: string | null) => {
+    ConstKey.userData = LoginDataBean.fromJson(status === null ? {} : { token: 't', user: { id: 1, customerStatus: status } });
+  };
+
+  afterEach(() => {
+    setVerificationGuard(null);
+    ConstKey.reset();
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ['goOfflineHomePage without type', () => NavigatorUtils.goOfflineHomePage(), '/offline_home_page?type=null'],
+    ['goOfflineHomePage with type', () => NavigatorUtils.goOfflineHomePage({ type: '01' }), '/offline_home_page?type=01'],
+    ['goMyOfflineAppraisalItemCancelPage', () => NavigatorUtils.goMyOfflineAppraisalItemCancelPage('OC1'), '/my_offline_appraisal_item_cancel_page?offlineCode=OC1'],
+    [
+      'goMyOfflineAppraisalCollectionDeliveryPage',
+      () => NavigatorUtils.goMyOfflineAppraisalCollectionDeliveryPage('OC1'),
+      '/my_offline_appraisal_collection_delivery_page?offlineCode=OC1',
+    ],
+    ['goMyOfflineAppraisalStoreAddressPage', () => NavigatorUtils.goMyOfflineAppraisalStoreAddressPage('OC1'), '/my_offline_appraisal_store_address_page?offlineCode=OC1'],
+    [
+      'goMyOfflineAppraisalCollectionLogisticsPage',
+      () => NavigatorUtils.goMyOfflineAppraisalCollectionLogisticsPage('OC1', 2),
+      '/my_offline_appraisal_collection_logistics_page?offlineCode=OC1&vlrOfflineAppraisalNodeIndex=2',
+    ],
+    ['goOfflineIdentificationSelectorPage', () => NavigatorUtils.goOfflineIdentificationSelectorPage(), '/offline_identification_selector_page'],
+    ['goOnlineIdentificationPage', () => NavigatorUtils.goOnlineIdentificationPage(), '/online_identification_page'],
+  ])('%s opens for a verified user, and not for another', (_l, call, expected) => {
+    verified('00');
+    expect(call()).toBeUndefined();
+    expect(names()).toEqual(['/']);
+    verified('01');
+    expect(call()).toBeInstanceOf(Promise);
+    expect(top()).toBe(expected);
+  });
+
+  it('asks the installed guard once per call', () => {
+    const guard = vi.fn(() => false);
+    setVerificationGuard(guard);
+    verified('01');
+    expect(NavigatorUtils.goOnlineIdentificationPage()).toBeUndefined();
+    expect(guard).toHaveBeenCalledTimes(1);
+  });
+
+  it('the in-store page gets the text "null" without type, the logistics page its node index', () => {
+    verified('01');
+    capture('/offline_home_page');
+    capture('/my_offline_appraisal_collection_logistics_page');
+    void NavigatorUtils.goOfflineHomePage();
+    expect(seen.get('/offline_home_page')).toEqual({ type: 'null' });
+    void NavigatorUtils.goMyOfflineAppraisalCollectionLogisticsPage('OC 1', '3');
+    expect(seen.get('/my_offline_appraisal_collection_logistics_page')).toEqual({ offlineCode: 'OC 1', vlrOfflineAppraisalNodeIndex: 3 });
+  });
+
+  it('with replace, the selector and the online form take the place of the current page', () => {
+    verified('01');
+    void NavigatorUtils.goTextPage('1');
+    void NavigatorUtils.goOfflineIdentificationSelectorPage({ replace: true });
+    expect(names()).toEqual(['/', '/offline_identification_selector_page']);
+    void NavigatorUtils.goOnlineIdentificationPage({ replace: true });
+    expect(names()).toEqual(['/', '/online_identification_page']);
   });
 });

@@ -5,6 +5,7 @@ import { Application } from './application';
 import type { NavigateOptions } from './app_router';
 import { Get } from './get';
 import { EmptyRoutePage } from './empty_route_page';
+import { isVerifiedForNavigation } from './navigation_guards';
 import { threeDModelPageBuilder } from './screen_registry';
 import { createElement } from 'react';
 
@@ -233,6 +234,51 @@ export const NavigatorUtils = {
     await go(path('appraisal_detail_page', [['pieceId', plain(pieceId)], ['messageId', plain(messageId)]]), {
       replace: true,
     });
+  },
+
+  // ---- Screens for real-name verified users only: without verification nothing opens and no
+  // future is returned. ----
+
+  /** The in-store appraisal page; without `type` the page gets the text "null". */
+  goOfflineHomePage(options: { type?: string } = {}): Promise<unknown> | undefined {
+    if (!isVerifiedForNavigation()) return undefined;
+    return go(path('/offline_home_page', [['type', plain(options.type)]]));
+  },
+
+  goMyOfflineAppraisalItemCancelPage(offlineCode: Plain): Promise<unknown> | undefined {
+    if (!isVerifiedForNavigation()) return undefined;
+    return go(path('/my_offline_appraisal_item_cancel_page', [['offlineCode', plain(offlineCode)]]));
+  },
+
+  goMyOfflineAppraisalCollectionDeliveryPage(offlineCode: Plain): Promise<unknown> | undefined {
+    if (!isVerifiedForNavigation()) return undefined;
+    return go(path('/my_offline_appraisal_collection_delivery_page', [['offlineCode', plain(offlineCode)]]));
+  },
+
+  goMyOfflineAppraisalStoreAddressPage(offlineCode: Plain): Promise<unknown> | undefined {
+    if (!isVerifiedForNavigation()) return undefined;
+    return go(path('/my_offline_appraisal_store_address_page', [['offlineCode', plain(offlineCode)]]));
+  },
+
+  /** The node index travels as decimal text and reaches the page as an integer. */
+  goMyOfflineAppraisalCollectionLogisticsPage(offlineCode: Plain, nodeIndex: number | string): Promise<unknown> | undefined {
+    if (!isVerifiedForNavigation()) return undefined;
+    return go(
+      path('/my_offline_appraisal_collection_logistics_page', [
+        ['offlineCode', plain(offlineCode)],
+        ['vlrOfflineAppraisalNodeIndex', plain(nodeIndex)],
+      ]),
+    );
+  },
+
+  goOfflineIdentificationSelectorPage(options: { replace?: boolean } = {}): Promise<unknown> | undefined {
+    if (!isVerifiedForNavigation()) return undefined;
+    return go('/offline_identification_selector_page', { replace: options.replace });
+  },
+
+  goOnlineIdentificationPage(options: { replace?: boolean } = {}): Promise<unknown> | undefined {
+    if (!isVerifiedForNavigation()) return undefined;
+    return go('/online_identification_page', { replace: options.replace });
   },
 
   /** Pops the current route with `result`. */

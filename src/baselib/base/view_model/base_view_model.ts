@@ -1,0 +1,156 @@
+import { CancelToken } from '@/baselib/net/xapi';
+import type { BeanName, BeanOf } from '@/baselib/net/bean_types';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
+import { BaseCommonViewModel } from './base_common_view_model';
+
+export interface BaseViewModelOptions {
+  /** The list is paged (default true). */
+  isPageLoad?: boolean;
+  /** List mode (default true) or one object. */
+  isRequestListData?: boolean;
+  /** Handed to the request service: null or absent shows its loading indicator. */
+  isShowLoading?: boolean | null;
+}
+
+export const ALL_LOADED = '已加载完全部';
+
+/**
+ * Loads one object or a paged list of records of type `K` from one endpoint: first load,
+ * pull-to-refresh and load-more. A subclass names the endpoint, the record type and the parameters.
+ */
+export abstract class BaseViewModel<K extends BeanName> extends BaseCommonViewModel {
+  dataList: BeanOf<K>[] = [];
+  data: BeanOf<K> | null = null;
+  hasMore = false;
+  isShowLoading: boolean | null | undefined;
+  private readonly _initPageIndex = 1;
+  private _pageNum = 1;
+  private readonly _pageSize = 20;
+  private readonly _isPageLoad: boolean;
+  private readonly _isRequestListData: boolean;
+
+  constructor(options: BaseViewModelOptions = {}) {
+    super();
+    this._isPageLoad = options.isPageLoad ?? true;
+    this._isRequestListData = options.isRequestListData ?? true;
+    this.isShowLoading = options.isShowLoading;
+  }
+
+  /** The endpoint: a path under the base URL or a full URL. */
+  abstract getUrl(): string;
+
+  /** The bean factory's key of the records. */
+  abstract getBeanType(): K;
+
+  getMethod(): string {
+    return 'GET';
+  }
+
+  /** Sent as the query and, for methods with a body, as the JSON body; read `pageNum`/`pageSize`. */
+  getRequestParams(): Record<string, unknown> {
+    return {};
+  }
+
+  /** The number of the next page to ask for. */
+  get pageNum(): number {
+    return this._pageNum;
+  }
+
+  get pageSize(): number {
+    return this._pageSize;
+  }
+
+  /** First load and refresh: page 1 (or the object). */
+  async onLoading(): Promise<void> {
+    if (this.isLoading) return;
+    const token = this.begin();
+    const remembered = this._pageNum;
+    try {
+      if (this._isRequestListData) {
+        this._pageNum = this._initPageIndex;
+        await this.api.requestList(this.getUrl(), this.isShowLoading, this.getMethod(), (list) => this.onFirstPage(list), {
+          ...this.requestOptions(token),
+          onError: () => {
+            this._pageNum = remembered;
+          },
+        });
+      } else {
+        await this.api.request(this.getUrl(), this.isShowLoading, this.getMethod(), (value) => {
+          LogUtils.d(this.tag, '----请求成功---- ' + JSON.stringify(value, null, 2));
+          this.data = value;
+        }, this.requestOptions(token));
+      }
+    } finally {
+      this.end(token);
+    }
+    this.notifyListeners();
+  }
+
+  /** The next page; when none is left only the toast "已加载完全部". */
+  async onLoadingMore(): Promise<void> {
+    if (!this.hasMore) {
+      ToastUtils.show(ALL_LOADED);
+      return;
+    }
+    if (this.isLoading) return;
+    const token = this.begin();
+    try {
+      await this.api.requestList(this.getUrl(), this.isShowLoading, this.getMethod(), (list) => this.onNextPage(list), this.requestOptions(token));
+    } finally {
+      this.end(token);
+    }
+    this.notifyListeners();
+  }
+
+  /** Reloads, then notifies once more. */
+  async onPullToRefresh(): Promise<void> {
+    await this.onLoading();
+    this.notifyListeners();
+  }
+
+  private onFirstPage(list: BeanOf<K>[] | null | undefined): void {
+    const items = list ?? [];
+    this.dataList = [...items];
+    if (this._isPageLoad && items.length >= this._pageSize) {
+      this.hasMore = true;
+      this._pageNum++;
+    } else {
+      this.hasMore = false;
+    }
+  }
+
+  private onNextPage(list: BeanOf<K>[] | null | undefined): void {
+    if (!list) return;
+    this.dataList = [...this.dataList, ...list];
+    if (list.length >= this._pageSize) {
+      this.hasMore = true;
+      this._pageNum++;
+    } else {
+      this.hasMore = false;
+    }
+  }
+
+  private requestOptions(token: CancelToken) {
+    return {
+      type: this.getBeanType(),
+      queryParameters: this.getRequestParams(),
+      data: this.getRequestParams(),
+      isShowFailToast: true,
+      cancelToken: token,
+      onComplete: () => this.end(token),
+    };
+  }
+
+  private begin(): CancelToken {
+    this.isLoading = true;
+    const token = new CancelToken();
+    this.cancelTokenList.push(token);
+    return token;
+  }
+
+  private end(token: CancelToken): void {
+    this.isLoading = false;
+    this.removeToken(token);
+  }
+}
