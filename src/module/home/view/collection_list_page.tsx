@@ -15,7 +15,7 @@ import type { CollectionBean } from '../model/collection_bean';
 import { CollectionListViewModel } from '../view_model/collection_list_view_model';
 import type { SortColumn } from '../view_model/collection_list_rules';
 import { KindViewModel } from '../view_model/kind_view_models';
-import { homeGuards } from './home_links';
+import { userIsLogin } from './home_links';
 import { PieceCard } from './piece_card';
 import { PieceMasonryGrid } from './piece_masonry_grid';
 import { PullRefreshScroll } from './pull_refresh_scroll';
@@ -80,7 +80,7 @@ function CollectionListBody() {
   }, []);
   const toggleFavorite = useCallback(
     (piece: CollectionBean) => {
-      if (!homeGuards.userIsLogin()) return;
+      if (!userIsLogin()) return;
       void (piece.favoriteFlag === '1' ? grid.cancelFavorite(piece) : grid.favorite(piece));
     },
     [grid],

@@ -1,47 +1,28 @@
-// Where the home tab and the piece list leave for other screens. Screens of the named-route table go
-// through `NavigatorUtils`, registry pages through `Get`. The sign-in and real-name guards and the
-// guarded entry of the online appraisal are seams: the guards' owner installs the real ones with
-// `setHomeGuards`.
-import { ToastUtils } from '@/baselib/util/toast_utils';
+// Where the home tab and the piece list leave for other screens that `NavigatorUtils` has no function
+// for, and the sign-in guard of the favourite heart and the appraisal tiles. The guard is a seam: the
+// guards' owner installs the real one with `setLoginGuard(() => Utils.userIsLogin())`.
 import { ConstKey } from '@/common/config/const_key';
-import { Application } from '@/common/router/application';
 import { Get } from '@/common/router/get';
+import { isVerifiedForNavigation } from '@/common/router/navigation_guards';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 
-export interface HomeGuards {
-  /** True when signed in; otherwise opens the one-step login and answers false. */
-  userIsLogin(): boolean;
-  /** True for a real-name verified user; otherwise shows the real-name prompt and answers false. */
-  isVerified(): boolean;
-  /** The online appraisal form, for a verified user only. */
-  goOnlineIdentificationPage(): void;
-}
+export type LoginGuard = () => boolean;
 
-const defaultGuards: HomeGuards = {
-  userIsLogin() {
-    if (ConstKey.token !== '') return true;
-    void NavigatorUtils.goOneStepLoginPage();
-    return false;
-  },
-  isVerified() {
-    if (ConstKey.userData.user?.customerStatus === '01') return true;
-    ToastUtils.show('请先完成实名认证');
-    return false;
-  },
-  goOnlineIdentificationPage() {
-    if (!homeGuards.isVerified()) return;
-    void Application.router.navigateTo('/online_identification_page');
-  },
+/** True when signed in; otherwise opens the one-step login and answers false. */
+const defaultLoginGuard: LoginGuard = () => {
+  if (ConstKey.token !== '') return true;
+  void NavigatorUtils.goOneStepLoginPage();
+  return false;
 };
 
-export const homeGuards: HomeGuards = { ...defaultGuards };
+let loginGuard: LoginGuard = defaultLoginGuard;
 
-export function setHomeGuards(guards: Partial<HomeGuards>): void {
-  Object.assign(homeGuards, guards);
+export function setLoginGuard(next: LoginGuard | null): void {
+  loginGuard = next ?? defaultLoginGuard;
 }
 
-export function resetHomeGuards(): void {
-  Object.assign(homeGuards, defaultGuards);
+export function userIsLogin(): boolean {
+  return loginGuard();
 }
 
 /** Opens an http(s) page outside the app (the system browser). */
@@ -50,10 +31,12 @@ export function openOutside(address: string): void {
 }
 
 export const HomeLinks = {
+  /** The entry of offline appraisal, for a signed-in, verified user. */
   openOfflineAppraisal(): void {
-    if (!homeGuards.userIsLogin() || !homeGuards.isVerified()) return;
+    if (!userIsLogin() || !isVerifiedForNavigation()) return;
     void Get.toNamed('/offline_identification_selector_page');
   },
+  /** The ticket packages and purchase page. */
   openMembershipList(): void {
     void Get.toNamed('/membership_list_page');
   },

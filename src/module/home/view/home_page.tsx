@@ -21,7 +21,7 @@ import type { CollectionBean } from '../model/collection_bean';
 import { BAD_LINK_TOAST, homeBannerTarget, launchableAddress } from '../view_model/banner_rule';
 import { HomePageController } from '../view_model/home_page_controller';
 import { EmptyPieces } from './empty_pieces';
-import { HomeLinks, homeGuards, openOutside } from './home_links';
+import { HomeLinks, openOutside, userIsLogin } from './home_links';
 import { PieceCard } from './piece_card';
 import { PieceMasonryGrid } from './piece_masonry_grid';
 import { PullRefreshScroll, RefreshController } from './pull_refresh_scroll';
@@ -75,7 +75,7 @@ function HomeBody() {
   );
   const toggleFavorite = useCallback(
     (piece: CollectionBean) => {
-      if (!homeGuards.userIsLogin()) return;
+      if (!userIsLogin()) return;
       void (piece.favoriteFlag === '1' ? controller.grid.cancelFavorite(piece) : controller.grid.favorite(piece));
     },
     [controller],
@@ -144,7 +144,9 @@ function HomeBody() {
       >
         <HomeBanner banners={controller.banner.bannerList} onTap={openBanner} />
         <div className="home-page__tiles" style={{ margin: `${sw(12)}px ${sw(12)}px 0`, padding: `${sw(14)}px 0` }}>
-          <Tile icon={onlineIcon} label="线上鉴定" testId="tile-online" onTap={() => homeGuards.userIsLogin() && homeGuards.goOnlineIdentificationPage()} />
+          <Tile icon={onlineIcon} label="线上鉴定" testId="tile-online" onTap={() => {
+              if (userIsLogin()) void NavigatorUtils.goOnlineIdentificationPage();
+            }} />
           <Tile icon={offlineIcon} label="线下鉴定" testId="tile-offline" onTap={() => HomeLinks.openOfflineAppraisal()} />
           <Tile icon={warehouseIcon} label="更多服务" testId="tile-more" onTap={() => void NavigatorUtils.goStandardWarehousePage()} />
         </div>
