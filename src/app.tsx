@@ -33,6 +33,12 @@ async function openDemo(): Promise<void> {
   void rootNavigator().push(demoRoute());
 }
 
+/** The gallery of media and painted components (development and test builds; also opened by "?gallery"). */
+async function openGallery(): Promise<void> {
+  const { componentGalleryRoute } = await import('@/module/dev_gallery/view/component_gallery_page');
+  void rootNavigator().push(componentGalleryRoute());
+}
+
 export function App() {
   const [navigator] = useState(rootNavigator);
   useEffect(() => installAppLifecycle(navigator), [navigator]);
@@ -41,7 +47,9 @@ export function App() {
     registerTestHook('navigator', {
       routes: () => navigator.routes.map((r) => ({ name: r.settings.name ?? null, kind: r.kind })),
       openDemo,
+      openGallery,
     });
+    if (new URLSearchParams(location.search).has('gallery')) void openGallery();
   }, [navigator]);
   return <NavigatorHost navigator={navigator} initialRoute={() => new PageRoute(() => <FirstPage />, { name: '/' })} />;
 }
