@@ -48,6 +48,17 @@ export function HomePage() {
 function HomeBody() {
   const [controller] = useState(() => new HomePageController());
   const [refresh] = useState(() => new RefreshController());
+  // Made once: a new decoration would make the tab bar measure and scroll itself again.
+  const [tabIndicator] = useState(
+    () =>
+      new BubbleTabIndicator({
+        indicatorHeight: sw(24),
+        indicatorColor: 0xff960000,
+        indicatorRadius: sw(12),
+        tabBarIndicatorSize: 'label',
+        padding: EdgeInsets.only({ left: sw(13), right: sw(13), top: sw(2) }),
+      }),
+  );
   useListenable(controller);
   useListenable(controller.banner);
   useListenable(controller.kind);
@@ -160,15 +171,7 @@ function HomeBody() {
             height={sw(40)}
             index={controller.selectedTab}
             onTap={(i) => controller.selectTab(i)}
-            indicator={
-              new BubbleTabIndicator({
-                indicatorHeight: sw(24),
-                indicatorColor: 0xff960000,
-                indicatorRadius: sw(12),
-                tabBarIndicatorSize: 'label',
-                padding: EdgeInsets.only({ left: sw(13), right: sw(13), top: sw(2) }),
-              })
-            }
+            indicator={tabIndicator}
             labelColor={0xffffffff}
             unselectedLabelColor={0xff000000}
             labelStyle={{ fontSize: ssp(14), fontWeight: 700 }}

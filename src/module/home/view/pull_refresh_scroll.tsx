@@ -82,9 +82,15 @@ export function PullRefreshScroll({ onRefresh, onLoadMore, footer, controller, c
     let pulled = 0;
     let pulledUp = false;
     let atEnd = false;
+    let contentHeight = el.scrollHeight;
 
     const nearEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight < END_DISTANCE;
     const onScroll = () => {
+      // New content (a further page) makes the end a new end.
+      if (el.scrollHeight !== contentHeight) {
+        contentHeight = el.scrollHeight;
+        atEnd = false;
+      }
       if (nearEnd()) {
         if (!atEnd && el.scrollTop > 0) latest.current.onLoadMore();
         atEnd = true;
