@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { pdfjsAssets } from './build/pdfjs_assets';
+import { pdfjsAssets } from './build/pdfjs_assets.ts';
 
 // The app's font family is "SourceHanSans": serve the Noto Sans SC files (the same typeface) under
 // that name, woff2 only (every supported web view reads it).

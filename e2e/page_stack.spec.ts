@@ -53,16 +53,32 @@ test('a dialog and a sheet lie over the page and close by tap outside or choice'
   await expect(page.getByTestId('lifecycle-log')).toHaveText('onPause onResume onPause onResume');
 });
 
-test('the back icon of the first route leaves the app', async ({ page }) => {
+test('the back icon pops, and on the first route leaves the app', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await page.getByText('组件演示').click();
   await page.getByTestId('app-bar-back').last().click();
   await expect(page.getByTestId('app-root')).toBeVisible();
   expect(await exitCalls(page)).toBe(0);
-  // The first page hides its bar; the back button stands for its back icon.
-  await page.goBack();
+
+  // The demo in place of the first page: its back icon has nothing to pop.
+  await page.evaluate(() => (window as any).__qlg__.navigator.openDemo({ replace: true }));
+  await expect(page.getByTestId('app-bar-title').filter({ hasText: '组件演示' })).toBeVisible();
+  await expect(page.getByTestId('app-root')).toHaveCount(0);
+  await page.getByTestId('app-bar-back').click();
   await expect.poll(() => exitCalls(page)).toBe(1);
+  await expect(page.getByTestId('app-bar-title').filter({ hasText: '组件演示' })).toBeVisible();
+});
+
+test('the app going to the background pauses the top page and coming back resumes it', async ({ page }) => {
+  await openDemo(page);
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+  await expect(page.getByTestId('lifecycle-log')).toHaveText('onPause onResume');
 });
 
 test('going back finds the page below at its scroll position', async ({ page }) => {

@@ -28,9 +28,13 @@ function FirstPage() {
   );
 }
 
-async function openDemo(): Promise<void> {
+if (isTestBuild) void import('@/module/dev_demo/outside_pages_hook');
+
+/** Opens the demo page of test builds, over the first page or in its place. */
+async function openDemo(options: { replace?: boolean } = {}): Promise<void> {
   const { demoRoute } = await import('@/module/dev_demo/view/demo_page');
-  void rootNavigator().push(demoRoute());
+  if (options.replace) void rootNavigator().pushReplacement(demoRoute());
+  else void rootNavigator().push(demoRoute());
 }
 
 /** The gallery of media and painted components (development and test builds; also opened by "?gallery"). */

@@ -2,6 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig } from '@/common/config/app_config';
 import { App } from '@/app';
 import { initAppTheme } from '@/baselib/ui/app_theme';
+import { BaseLibPlugin } from '@/baselib/baselib_plugin';
+import { HttpConfigImpl } from '@/common/net/config/http_config_impl';
 
 async function start(): Promise<void> {
   // The stand-in host is compiled out of release builds.
@@ -10,6 +12,8 @@ async function start(): Promise<void> {
     await startMockWorker();
   }
   initAppTheme();
+  // The request service is ready before the first screen (the splash page may call this again).
+  await BaseLibPlugin.init(new HttpConfigImpl());
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

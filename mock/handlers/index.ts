@@ -3,14 +3,19 @@ import * as devDemo from './dev_demo';
 import * as pieceDetail from './piece_detail';
 import * as pieces from './pieces';
 import * as users from './users';
+import * as appVersion from './app_version';
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieces,
   pieceDetail,
   users,
+  appVersion,
   devDemo,
 ];
+
+/** Areas' test controls by area name, for end-to-end tests. */
+export const controls: Record<string, object> = { appVersion: appVersion.controls };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
 

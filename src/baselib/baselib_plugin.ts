@@ -3,6 +3,7 @@ import type { ResConfigHelper } from '@/baselib/interfaces/res_config_helper';
 import type { ToastHelper } from '@/baselib/interfaces/toast_helper';
 import { XApi } from '@/baselib/net/xapi';
 import { ToastUtils } from '@/baselib/util/toast_utils';
+import { registerXApiTestHook } from '@/baselib/net/xapi_test_hook';
 
 /** Start-up of the base library: the app hands in its three hooks before the first request. */
 export const BaseLibPlugin = {
@@ -13,5 +14,6 @@ export const BaseLibPlugin = {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     if (toastHelper) ToastUtils.setHelper(toastHelper);
     XApi.init(httpConfig);
+    registerXApiTestHook();
   },
 };

@@ -1,9 +1,12 @@
 import { lifeCycle } from '@/baselib/base/lifecycle';
 import { appLifecycle, type AppLifecyclePlatform } from '@/platform/app_lifecycle';
+import { consumeBackButton } from '@/platform/loading_dialog';
 import type { NavigatorState } from './navigator';
 
 /** The back button: the top route closes (unless it refuses); on the first route the app is left. */
 export async function handleBackButton(navigator: NavigatorState, platform: AppLifecyclePlatform = appLifecycle()): Promise<void> {
+  // An open loading dialog takes the press first, as the native one does on Android.
+  if (consumeBackButton()) return;
   if (!(await navigator.maybePop())) platform.exitApp();
 }
 

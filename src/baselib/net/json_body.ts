@@ -1,39 +1,133 @@
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
-// Reply bodies are parsed so that a number's original text survives where it matters
-// ("0.0" is not the success code "0"): numbers whose text is not JavaScript's own form of
-// their value stay LosslessNumber; all others become plain numbers.
-
-let sawLossless = false;
-
-function parseNumber(text: string): unknown {
-  const n = Number(text);
-  if (String(n) === text) return n;
-  sawLossless = true;
-  return new LosslessNumber(text);
-}
+// Reply bodies are parsed natively (fast); the only place where a number's original text
+// matters is the envelope's result code ("0.0" is not the success code "0"), so a numeric
+// top-level "code" or "ret" whose text is not JavaScript's own form of its value is put back
+// as a LosslessNumber holding the text as written.
 
 export class JsonBodyError extends Error {}
 
 export interface ParsedBody {
   value: unknown;
-  /** Some numbers were kept as LosslessNumber. */
+  /** Some numbers are LosslessNumber (only the top-level "code" and "ret" can be). */
   hasLossless: boolean;
 }
 
+const KEPT_AS_WRITTEN = ['code', 'ret'] as const;
+
 /** Parses JSON text; throws `JsonBodyError` for text that is not JSON. */
 export function parseJsonBody(text: string): ParsedBody {
-  sawLossless = false;
+  let value: unknown;
   try {
-    const value = parse(text, null, {
-      parseNumber,
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
-    return { value, hasLossless: sawLossless };
+    value = JSON.parse(text);
   } catch (e) {
     throw new JsonBodyError(`返回数据格式错误（${(e as Error).message}）`);
-  } finally {
-    sawLossless = false;
+  }
+  let hasLossless = false;
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+    const map = value as Record<string, unknown>;
+    for (const key of KEPT_AS_WRITTEN) {
+      const n = map[key];
+      if (typeof n !== 'number') continue;
+      const written = topLevelMemberText(text, key);
+      if (written !== undefined && written !== String(n)) {
+        map[key] = new LosslessNumber(written);
+        hasLossless = true;
+      }
+    }
+  }
+  return { value, hasLossless };
+}
+
+// --- a scanner of the top-level members of a JSON object text that is known to be valid ---
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
+const COMMA = 44;
+const COLON = 58;
+
+function isWs(c: number): boolean {
+  return c === 32 || c === 9 || c === 10 || c === 13;
+}
+
+function skipWs(text: string, i: number): number {
+  while (i < text.length && isWs(text.charCodeAt(i))) i++;
+  return i;
+}
+
+/** Index just after the string that starts at `i` (an opening quote). */
+function skipString(text: string, i: number): number {
+  let j = i + 1;
+  for (;;) {
+    const q = text.indexOf('"', j);
+    if (q < 0) return text.length;
+    let backslashes = 0;
+    for (let k = q - 1; k > i && text.charCodeAt(k) === BACKSLASH; k--) backslashes++;
+    if (backslashes % 2 === 0) return q + 1;
+    j = q + 1;
+  }
+}
+
+/** Index just after the value that starts at `i`. */
+function skipValue(text: string, i: number): number {
+  const c = text.charCodeAt(i);
+  if (c === QUOTE) return skipString(text, i);
+  if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+    let depth = 0;
+    let j = i;
+    while (j < text.length) {
+      const d = text.charCodeAt(j);
+      if (d === QUOTE) {
+        j = skipString(text, j);
+        continue;
+      }
+      if (d === OPEN_BRACE || d === OPEN_BRACKET) depth++;
+      else if (d === CLOSE_BRACE || d === CLOSE_BRACKET) {
+        depth--;
+        if (depth === 0) return j + 1;
+      }
+      j++;
+    }
+    return j;
+  }
+  let j = i;
+  while (j < text.length) {
+    const d = text.charCodeAt(j);
+    if (d === COMMA || d === CLOSE_BRACE || d === CLOSE_BRACKET || isWs(d)) break;
+    j++;
+  }
+  return j;
+}
+
+/** The text of the last top-level member `key` of a JSON object, as written. */
+export function topLevelMemberText(text: string, key: string): string | undefined {
+  let i = skipWs(text, 0);
+  if (text.charCodeAt(i) !== OPEN_BRACE) return undefined;
+  i++;
+  let found: string | undefined;
+  for (;;) {
+    i = skipWs(text, i);
+    if (i >= text.length || text.charCodeAt(i) !== QUOTE) return found;
+    const keyEnd = skipString(text, i);
+    const rawKey = text.slice(i + 1, keyEnd - 1);
+    const name = rawKey.includes('\\') ? (JSON.parse(text.slice(i, keyEnd)) as string) : rawKey;
+    i = skipWs(text, keyEnd);
+    if (text.charCodeAt(i) !== COLON) return found;
+    i = skipWs(text, i + 1);
+    const end = skipValue(text, i);
+    if (name === key) {
+      found = text.slice(i, end);
+      // The last member wins; when the name appears nowhere further on (and no key can hide it
+      // behind an escape), this one is the last.
+      if (text.indexOf('"' + key + '"', end) < 0 && !text.includes('\\u00')) return found;
+    }
+    i = skipWs(text, end);
+    if (text.charCodeAt(i) !== COMMA) return found;
+    i++;
   }
 }
 
@@ -44,13 +138,6 @@ export function jsonValueText(value: unknown): string | null {
   if (isLosslessNumber(value)) return value.value;
   if (typeof value === 'object') return JSON.stringify(toPlainJson(value));
   return String(value);
-}
-
-/** Number value of a JSON number (plain or lossless), else undefined. */
-export function jsonNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (isLosslessNumber(value)) return Number(value.value);
-  return undefined;
 }
 
 /** Replaces every LosslessNumber by a plain number (for callers that read raw JSON). */

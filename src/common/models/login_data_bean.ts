@@ -32,7 +32,9 @@ const USER_SCHEMA = {
 /** The signed-in customer. */
 export class User extends recordBase(USER_SCHEMA) {
   static fromJson(json: JsonMap): User {
-    return new User(readSchema(USER_SCHEMA, json));
+    const bean = new User();
+    readSchema(USER_SCHEMA, json, bean);
+    return bean;
   }
 }
 

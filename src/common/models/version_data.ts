@@ -21,7 +21,9 @@ const VERSION_SCHEMA = {
 /** The update-check record. */
 export class VersionData extends recordBase(VERSION_SCHEMA) {
   static fromJson(json: JsonMap): VersionData {
-    return new VersionData(readSchema(VERSION_SCHEMA, json));
+    const bean = new VersionData();
+    readSchema(VERSION_SCHEMA, json, bean);
+    return bean;
   }
 }
 

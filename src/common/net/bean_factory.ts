@@ -1,6 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
 import type { BeanName, JsonMap } from '@/baselib/net/bean_types';
-import { toPlainJson } from '@/baselib/net/json_body';
 import { BeanTypeError } from './util/json_fields';
 
 /** The record types a request can name, in the order they are matched. */
@@ -62,6 +61,6 @@ export const BeanFactory = {
       if (!build) throw new Error(`数据类型 ${type} 未注册`);
       return build(json as JsonMap) as T;
     }
-    return toPlainJson(json) as T;
+    return json as T;
   },
 };

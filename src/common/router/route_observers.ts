@@ -27,7 +27,7 @@ export class RouteObserver implements NavigatorObserver {
     if (!set) this.listeners.set(route, (set = new Set()));
     if (set.has(aware)) return;
     set.add(aware);
-    queueMicrotask(() => aware.didPush?.());
+    aware.didPush?.();
   }
 
   unsubscribe(aware: RouteAware): void {

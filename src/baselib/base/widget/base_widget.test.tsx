@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost, PageRoute, installAppLifecycle, resetRootNavigator, showDialog, showModalBottomSheet, type NavigatorState } from '@/baselib/navigator';
+import { NavigatorHost, PageRoute, installAppLifecycle, resetRootNavigator, showDialog, showModalBottomSheet, useWillPop, type NavigatorState } from '@/baselib/navigator';
 import { installFakeAppLifecycle, type FakeAppLifecycle } from '@/test/fake_app_lifecycle';
 import { setAppLifecycle } from '@/platform/app_lifecycle';
 import { BaseWidget, useBaseFunction, type BaseWidgetState } from './base_widget';
@@ -189,6 +189,22 @@ describe('BaseWidget', () => {
     await act(async () => platform.pressBack());
     expect(nav.routes.map((r) => r.settings.name)).toEqual(after);
     expect(platform.exits).toBe(exits);
+  });
+
+  it('a back guard of the page keeps its route until it lets go', async () => {
+    let allow = false;
+    function Guarded() {
+      useWillPop(() => allow);
+      return null;
+    }
+    mount();
+    act(() => void nav.push(pageOf('Form', <Probe name="Form"><Guarded /></Probe>)));
+    await act(async () => platform.pressBack());
+    expect(nav.routes).toHaveLength(2);
+    allow = true;
+    await act(async () => platform.pressBack());
+    expect(nav.routes).toHaveLength(1);
+    expect(platform.exits).toBe(0);
   });
 
   it('a tap on the dimmed layer closes a dismissible dialog only', async () => {

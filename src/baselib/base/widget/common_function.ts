@@ -3,6 +3,7 @@ import type { NavigatorState } from '@/baselib/navigator/navigator';
 import type { Route } from '@/baselib/navigator/route';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { ssp } from '@/baselib/util/screen_util';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** Where a page stands: its stack and its route. */
 export interface PageContext {
@@ -41,8 +42,9 @@ export class BaseFunction {
     return this.pageName;
   }
 
+  /** The page's debug line (silent in release builds and unit tests). */
   log(text: unknown): void {
-    console.log(`${this.getWidgetName()}------:${String(text)}`);
+    if (LogUtils.enabled) LogUtils.sink(`${this.getWidgetName()}------:${String(text)}`);
   }
 
   setTopBarVisible(visible: boolean): void {

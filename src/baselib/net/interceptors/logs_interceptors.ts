@@ -25,6 +25,12 @@ function bodyJson(data: unknown): string {
   return JSON.stringify(redactValue(data));
 }
 
+const MAX_LOGGED = 4000;
+
+function clip(text: string): string {
+  return text.length > MAX_LOGGED ? text.slice(0, MAX_LOGGED) + `…（共${text.length}字）` : text;
+}
+
 /** Request log lines (tag "HttpLog"), development builds only, with secrets masked. */
 export class LogsInterceptors implements Interceptor {
   constructor(readonly tag = 'HttpLog') {}
@@ -60,7 +66,7 @@ export class LogsInterceptors implements Interceptor {
       const finalUrl = (response.request as { responseURL?: string } | undefined)?.responseURL;
       if (finalUrl && finalUrl !== response.config.url) this.line('redirect: ' + redactUrl(finalUrl));
       this.line('response headers: ' + JSON.stringify(response.headers));
-      this.line('Response Text: ' + redactText(String(response.data ?? '')));
+      this.line('Response Text: ' + clip(redactText(String(response.data ?? ''))));
     } catch {
       /* logging never stops a reply */
     }

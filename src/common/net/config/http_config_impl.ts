@@ -11,6 +11,7 @@ import { baseUrl } from '@/common/config/app_config';
 import { LogoutEvent } from '@/common/event/app_events';
 import { HeaderInterceptor } from '@/common/net/interceptors/header_interceptor';
 import { HttpJsonUtils } from '@/common/net/util/http_json_utils';
+import '@/common/net/bean_registry';
 
 const TAG = 'HttpConfigImpl';
 

@@ -54,24 +54,45 @@ export function readMap(json: JsonMap, key: string): JsonMap | undefined {
 }
 
 type Scalar = 'text' | 'int' | 'num' | 'bool';
-const READERS: Record<Scalar, (json: JsonMap, key: string) => unknown> = {
-  text: readText,
-  int: readInt,
-  num: readNum,
-  bool: readBool,
-};
 
 export type Schema = Readonly<Record<string, Scalar>>;
 type ValueOf<K extends Scalar> = K extends 'text' ? string : K extends 'bool' ? boolean : number;
 /** The fields of a flat record described by a schema; every one may be absent. */
 export type SchemaValues<S extends Schema> = { -readonly [K in keyof S]?: ValueOf<S[K]> };
 
-/** Reads every key of the schema, in its order. */
-export function readSchema<S extends Schema>(schema: S, json: JsonMap): SchemaValues<S> {
-  const out: Record<string, unknown> = {};
-  for (const key of Object.keys(schema)) {
-    const v = READERS[schema[key]](json, key);
-    if (v !== undefined) out[key] = v;
+const compiled = new WeakMap<Schema, [string, Scalar][]>();
+
+function entriesOf(schema: Schema): [string, Scalar][] {
+  let e = compiled.get(schema);
+  if (!e) {
+    e = Object.entries(schema);
+    compiled.set(schema, e);
+  }
+  return e;
+}
+
+/** Reads every key of the schema, in its order, onto `target` (a new object by default). */
+export function readSchema<S extends Schema>(schema: S, json: JsonMap, target: object = {}): SchemaValues<S> {
+  const out = target as Record<string, unknown>;
+  for (const [key, kind] of entriesOf(schema)) {
+    const v = json[key];
+    if (v === null || v === undefined) continue;
+    switch (kind) {
+      case 'text':
+        if (typeof v !== 'string') wrongType(key, 'text');
+        out[key] = v;
+        break;
+      case 'int':
+        out[key] = typeof v === 'number' && Number.isSafeInteger(v) ? v : readInt(json, key);
+        break;
+      case 'num':
+        out[key] = typeof v === 'number' ? v : readNum(json, key);
+        break;
+      case 'bool':
+        if (typeof v !== 'boolean') wrongType(key, 'bool');
+        out[key] = v;
+        break;
+    }
   }
   return out as SchemaValues<S>;
 }
@@ -80,7 +101,7 @@ export function readSchema<S extends Schema>(schema: S, json: JsonMap): SchemaVa
 export function writeSchema<S extends Schema>(schema: S, values: SchemaValues<S>): JsonMap {
   const out: JsonMap = {};
   const v = values as Record<string, unknown>;
-  for (const key of Object.keys(schema)) out[key] = v[key] ?? null;
+  for (const [key] of entriesOf(schema)) out[key] = v[key] ?? null;
   return out;
 }
 

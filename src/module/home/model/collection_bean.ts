@@ -53,7 +53,9 @@ export class CollectionBean extends recordBase(COLLECTION_SCHEMA) {
   static readonly keys: readonly string[] = Object.keys(COLLECTION_SCHEMA);
 
   static fromJson(json: JsonMap): CollectionBean {
-    return new CollectionBean(readSchema(COLLECTION_SCHEMA, json));
+    const bean = new CollectionBean();
+    readSchema(COLLECTION_SCHEMA, json, bean);
+    return bean;
   }
 
   /** The first of the comma-separated pictures; empty when there is none. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleScannedCode, type ScanActions } from './scan_code_handler';
 
 function recorder(overrides: Partial<ScanActions> = {}): { log: string[]; actions: ScanActions } {
@@ -43,5 +43,22 @@ describe('handleScannedCode', () => {
     });
     expect(handleScannedCode('{"type":"02"}', actions)).toEqual({ kind: 'unknown', text: '{"type":"02"}' });
     expect(log).toEqual(['pop:{"type":"02"}', 'toast:请扫描正确二维码/条形码']);
+  });
+});
+
+describe('handleScannedCode after the scanner closed', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  const fail = () => {
+    throw new Error('no route');
+  };
+  it.each<[string, string, Partial<ScanActions>, string[]]>([
+    ['the store code still toasts when the in-store page cannot open', '01', { goOfflineHomePage: fail }, ['pop:01', 'toast:扫码成功']],
+    ['a piece link whose page cannot open leaves the tabs on top', 'get-piece-detail-by-id?pieceId=5', { goCollectionDetailPage: fail }, ['popUntilTabs']],
+  ])('%s', (_name, text, overrides, expected) => {
+    const { log, actions } = recorder(overrides);
+    handleScannedCode(text, actions);
+    expect(log).toEqual(expected);
   });
 });

@@ -31,6 +31,15 @@ function fallBack(text: string, decision: ScanDecision, actions: ScanActions): v
   }
 }
 
+// The scanner has closed already: a page that cannot be opened is only logged.
+function attempt(open: () => void): void {
+  try {
+    open();
+  } catch (e) {
+    console.log('ScanViewPage: ' + String(e));
+  }
+}
+
 /** Applies the scanned-code rules to the screen. Returns the decision taken. */
 export function handleScannedCode(text: string, actions: ScanActions): ScanDecision {
   const decision = decideScannedCode(text);
@@ -39,11 +48,11 @@ export function handleScannedCode(text: string, actions: ScanActions): ScanDecis
       return decision;
     case 'pieceLink':
       actions.popUntilTabFrame();
-      actions.goCollectionDetailPage(decision.pieceId);
+      attempt(() => actions.goCollectionDetailPage(decision.pieceId));
       return decision;
     case 'store':
       actions.popScanner(STORE_CODE);
-      actions.goOfflineHomePage(STORE_CODE);
+      attempt(() => actions.goOfflineHomePage(STORE_CODE));
       actions.toast(TOAST_SCAN_OK);
       return decision;
     case 'article':

@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+import { blankPng, qrPng } from './qr_png';
+
+async function start(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await page.waitForFunction(() => !!(window as any).__qlg__?.outsidePages);
+}
+
+const abs = (page: Page, path: string) => new URL(path, page.url()).href;
+
+const hook = (page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(([f, a]) => (window as any).__qlg__.outsidePages[f as string](...(a as unknown[])), [fn, args] as const);
+
+test('the web page keeps its own title, hands phone links to the launcher and refuses script and file links', async ({ page }) => {
+  await start(page);
+  await hook(page, 'openWebView', abs(page, '/h5/webview_demo.html'), '服务协议 & 条款=1');
+  await expect(page.getByTestId('app-bar-title').filter({ hasText: '服务协议 & 条款=1' })).toBeVisible();
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await expect(frame.locator('#heading')).toHaveText('示例页面');
+  await page.screenshot({ path: '/tmp/shots/web-view.png' });
+
+  await frame.locator('#tel').click();
+  await frame.locator('#loc-tel').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__qlg__.urlLauncher.opened()))
+    .toEqual(['tel:4008001234', 'tel:4008005678']);
+  await frame.locator('#js').click();
+  await frame.locator('#file').click();
+  await page.waitForTimeout(200);
+  await expect(frame.locator('#heading')).toHaveText('示例页面');
+  expect(await page.evaluate(() => (window as any).__qlg__.webView.currentUrl())).toContain('/h5/webview_demo.html');
+
+  // An ordinary link loads inside the web view; the title stays, and back closes the page.
+  await frame.locator('#next').click();
+  await expect(frame.locator('#heading')).toHaveText('第二页内容');
+  await expect(page.getByTestId('app-bar-title').filter({ hasText: '服务协议 & 条款=1' })).toBeVisible();
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
+  await expect(page.getByTestId('app-root')).toBeVisible();
+});
+
+test('the browser back button closes the web page even after it followed a link', async ({ page }) => {
+  await start(page);
+  await hook(page, 'openWebView', abs(page, '/h5/webview_demo.html'), '示例');
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.locator('#next').click();
+  await expect(frame.locator('#heading')).toHaveText('第二页内容');
+  await page.goBack();
+  await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
+  await expect(page.getByTestId('app-root')).toBeVisible();
+});
+
+test('a network PDF shows its pages under its title', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (/cmap|standard font|fetchStandardFontData|Unable to load/i.test(m.text())) warnings.push(m.text());
+  });
+  await start(page);
+  await hook(page, 'openPdf', abs(page, '/h5/sample.pdf'), '鉴定报告');
+  await expect(page.getByTestId('app-bar-title').filter({ hasText: '鉴定报告' })).toBeVisible();
+  await expect(page.getByTestId('pdf-page')).toHaveCount(2);
+  await expect(page.locator('[data-testid="pdf-page"][data-page="1"]')).toHaveAttribute('data-drawn', 'true');
+  await expect(page.getByTestId('pdf-page-indicator')).toHaveText('1 / 2');
+  await page.screenshot({ path: '/tmp/shots/pdf-page.png' });
+  await page.getByTestId('pdf-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.locator('[data-testid="pdf-page"][data-page="2"]')).toHaveAttribute('data-drawn', 'true');
+  await expect(page.getByTestId('pdf-page-indicator')).toHaveText('2 / 2');
+  expect(warnings).toEqual([]);
+});
+
+test('a PDF that cannot be loaded says so and offers to reload', async ({ page }) => {
+  await start(page);
+  await hook(page, 'openPdf', abs(page, '/h5/missing.pdf'), '鉴定报告');
+  await expect(page.getByTestId('pdf-error')).toContainText('文档加载失败');
+  await expect(page.getByText('重新加载')).toBeVisible();
+});
+
+test.describe('scanner', () => {
+  test.beforeEach(async ({ page }) => {
+    await start(page);
+    await page.evaluate(() => (window as any).__qlg__.scanner.setCameraPermission('granted'));
+  });
+
+  test('a QR code in a picked picture is decoded and handled like a camera scan', async ({ page }) => {
+    await hook(page, 'openScan');
+    await expect(page.getByText('请扫描二维码/条形码')).toBeVisible();
+    await expect(page.getByText('扫码', { exact: true })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await expect(page.getByTestId('qr-reader')).toHaveAttribute('data-scanning', 'true');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/shots/scan-page.png' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('qr-gallery').click();
+    await (await chooser).setFiles({ name: 'waybill.png', mimeType: 'image/png', buffer: qrPng('SF1234567890') });
+    await expect(page.getByText('已记录快递单号SF1234567890')).toBeVisible();
+    await expect(page.getByTestId('qr-reader')).toHaveCount(0);
+    expect(await hook(page, 'scanResults')).toEqual(['SF1234567890']);
+  });
+
+  test('a picture without a code closes the scanner with the hint', async ({ page }) => {
+    await hook(page, 'openScan');
+    await expect(page.getByTestId('qr-reader')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('qr-gallery').click();
+    await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blankPng() });
+    await expect(page.getByText('请扫描正确二维码/条形码')).toBeVisible();
+    expect(await hook(page, 'scanResults')).toEqual(['']);
+  });
+
+  test('the store code read by the camera closes the scanner with "01"', async ({ page }) => {
+    await hook(page, 'openScan');
+    await expect.poll(() => page.evaluate(() => (window as any).__qlg__.scanner.isScanning())).toBe(true);
+    await page.evaluate(() => (window as any).__qlg__.scanner.deliver('01'));
+    await expect(page.getByText('扫码成功')).toBeVisible();
+    expect(await hook(page, 'scanResults')).toEqual(['01']);
+  });
+});
+
+test('the share sheet shares to WeChat and closes on success', async ({ page }) => {
+  await start(page);
+  await hook(page, 'openShare', 'https://h5.test/collectionDetail/1', '成为栖珑阁会员，免费线上鉴定！', { title: '青花瓷瓶' });
+  await expect(page.getByTestId('share-sheet')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/shots/share-sheet.png' });
+  await page.getByText('微信好友').click();
+  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+  const shares = await page.evaluate(() => (window as any).__qlg__.wechat.shares());
+  expect(shares).toMatchObject([{ webPage: 'https://h5.test/collectionDetail/1', title: '青花瓷瓶', scene: 'session' }]);
+
+  await page.evaluate(() => (window as any).__qlg__.wechat.setInstalled(false));
+  await hook(page, 'openShare', 'https://h5.test/collectionDetail/1', 'd');
+  await page.getByText('朋友圈').click();
+  await expect(page.getByText('请安装微信')).toBeVisible();
+  await expect(page.getByTestId('share-sheet')).toBeVisible();
+});
