@@ -39,6 +39,8 @@ async function openDemo(options: { replace?: boolean } = {}): Promise<void> {
 
 /** The gallery of media and painted components (development and test builds; also opened by "?gallery"). */
 async function openGallery(): Promise<void> {
+  // Written out so that release builds drop the gallery and its sample files.
+  if (!(import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || import.meta.env.MODE === 'test')) return;
   const { componentGalleryRoute } = await import('@/module/dev_gallery/view/component_gallery_page');
   void rootNavigator().push(componentGalleryRoute());
 }

@@ -39,6 +39,8 @@ describe('imageSource and savedImageName', () => {
     ['https://img.test/pieces/a%20b.jpg?x=1', 'a_20b'],
     ['https://img.test/', 'qlg_42'],
     ['/local/photos/p.png', 'p'],
+    ['data:image/svg+xml;base64,PHN2Zz4=', 'qlg_42'],
+    ['blob:http://localhost/5f1c', 'qlg_42'],
   ])('%s is saved as %s', (url, name) => {
     expect(savedImageName(url, 42)).toBe(name);
   });

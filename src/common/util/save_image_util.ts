@@ -14,6 +14,7 @@ export function imageSource(url: string): string {
 
 /** A file name for a saved picture: the last part of its address without extension, or a time stamp. */
 export function savedImageName(url: string, now: number): string {
+  if (/^(data|blob):/i.test(url)) return `qlg_${now}`;
   const last = url.split(/[?#]/)[0].split('/').pop() ?? '';
   const base = last.replace(/\.[A-Za-z0-9]{1,5}$/, '').replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 60);
   return base || `qlg_${now}`;

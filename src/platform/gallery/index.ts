@@ -28,5 +28,6 @@ export function imageExtension(type: string): string {
   if (t.includes('png')) return 'png';
   if (t.includes('gif')) return 'gif';
   if (t.includes('webp')) return 'webp';
+  if (t.includes('svg')) return 'svg';
   return 'jpg';
 }

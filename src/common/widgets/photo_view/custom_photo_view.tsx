@@ -6,6 +6,7 @@ import 'swiper/css/zoom';
 import { PageRoute, type NavigatorState } from '@/baselib/navigator';
 import { useNavigatorOrNull } from '@/baselib/navigator/navigator_host';
 import { rootNavigator } from '@/baselib/navigator/root_navigator';
+import { HttpLoadingDialog } from '@/baselib/ui/dialog/http_loading_dialog';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ScreenUtil } from '@/baselib/util/screen_util';
 import { AppConfig } from '@/common/config/app_config';
@@ -29,7 +30,8 @@ export interface CustomPhotoViewProps {
 export function CustomPhotoView({ heroTag, images, index = 0, title, customChild }: CustomPhotoViewProps) {
   const hasCustom = customChild != null;
   const total = photoTotal(images.length, hasCustom);
-  const [current, setCurrent] = useState(Math.min(Math.max(index, 0), Math.max(total - 1, 0)) + 1);
+  const [initialSlide] = useState(() => Math.min(Math.max(index, 0), Math.max(total - 1, 0)));
+  const [current, setCurrent] = useState(initialSlide + 1);
   const navigator = useNavigatorOrNull();
 
   useEffect(() => {
@@ -48,7 +50,7 @@ export function CustomPhotoView({ heroTag, images, index = 0, title, customChild
         <Gallery
           modules={[Zoom]}
           zoom={{ maxRatio: 3, minRatio: 1 }}
-          initialSlide={current - 1}
+          initialSlide={initialSlide}
           onSlideChange={(s) => setCurrent(s.activeIndex + 1)}
           style={{ width: '100%', height: '100%', background: '#000' }}
         >
@@ -133,13 +135,4 @@ function PhotoPage({ text }: { text: string }) {
 /** Opens the viewer as a page of its own. */
 export function showCustomPhotoView(props: CustomPhotoViewProps, navigator: NavigatorState = rootNavigator()): Promise<unknown> {
   return navigator.push(new PageRoute(() => <CustomPhotoView {...props} />, { name: 'CustomPhotoView' }));
-}
-
-// TODO(loading box): the shared HttpLoadingDialog replaces this once it is on main.
-function HttpLoadingDialog({ text }: { text: string }) {
-  return (
-    <div data-testid="http-loading-dialog" style={{ width: 120, height: 120, borderRadius: 8, background: 'rgba(0,0,0,0.6)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 15 }}>
-      <div>{text}</div>
-    </div>
-  );
 }

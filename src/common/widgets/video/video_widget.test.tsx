@@ -103,6 +103,7 @@ describe('VideoWidget', () => {
     await act(async () => p.fail());
     expect(screen.getByTestId('video-status').textContent).toBe(kPlayErrorText);
     expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(screen.queryByTestId('video-play-toggle')).toBeNull();
   });
 
   it('a MediaEvent pauses a playing video and the play symbol returns', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { PageRoute } from '@/baselib/navigator';
+import { CircularSpinner } from '@/baselib/ui/circular_spinner';
 import { useNavigatorOrNull } from '@/baselib/navigator/navigator_host';
 import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import { eventBus } from '@/baselib/util/event_bus_utils';
@@ -118,12 +118,12 @@ export function VideoWidget({ url }: { url: string }) {
           </CustomClickButton>
         ) : value?.errorDescription ? (
           // A video that cannot load says so instead of spinning for ever.
-          <div style={{ position: 'relative', width: picture.width, height: picture.height, background: '#000' }}>
+          <div style={{ position: 'relative', width: '100%', height, background: '#000' }}>
             <StatusText text={statusText} />
           </div>
         ) : (
           <div style={{ height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: sw(8) }} data-testid="video-loading">
-            <SpinLoading color="#999" style={{ '--size': `${sw(36)}px` }} />
+            <CircularSpinner size={sw(36)} color="#999999" strokeWidth={3} />
             {statusText && (
               <span data-testid="video-status" style={{ color: '#999', fontSize: ssp(14) }}>
                 {statusText}
@@ -132,7 +132,8 @@ export function VideoWidget({ url }: { url: string }) {
           </div>
         )}
       </div>
-      {!hideControls && (
+      {/* A video that cannot play offers no controls. */}
+      {!hideControls && !value?.errorDescription && (
         <>
           <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
             <CustomClickButton

@@ -148,7 +148,7 @@ function IndicatorSection() {
           )}
         />
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: '60px 1fr', rowGap: 14, alignItems: 'center', margin: '14px 16px 4px', paddingTop: 14, background: '#333', padding: '24px 16px 14px', borderRadius: 8 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: '60px 1fr', rowGap: 22, alignItems: 'center', margin: '14px 16px 4px', paddingTop: 14, background: '#333', padding: '24px 16px 14px', borderRadius: 8 }}>
         {layouts.map(([name, layout]) => (
           <div key={name} style={{ display: 'contents' }}>
             <span style={{ color: '#ddd', fontSize: 12 }}>{name}</span>
@@ -220,8 +220,8 @@ function TimeAxisSection() {
         <div key={k} style={{ padding: '6px 16px 6px 0' }} data-testid={`time-axis-${k}`}>
           {nodes.map(([time, text], i) => (
             <PaintCirLineItem key={i} index={i} axisWidth={sw(50)} marginLeft={0} dottedLineLength={style.dash} dottedSpacing={style.gap} paintWidth={style.width} isLast={i === nodes.length - 1}>
-              <div style={{ position: 'relative', paddingBottom: 14 }}>
-                <span style={{ position: 'absolute', left: -sw(25) - 5, top: 3, width: 10, height: 10, borderRadius: 5, background: i === 0 ? '#960000' : '#ccc' }} />
+              <div style={{ position: 'relative', paddingBottom: 14, paddingLeft: 14 }}>
+                <span style={{ position: 'absolute', left: -5, top: 3, width: 10, height: 10, borderRadius: 5, background: i === 0 ? '#960000' : '#ccc' }} />
                 <div style={{ fontSize: ssp(13), color: '#999' }}>{time}</div>
                 <div style={{ fontSize: ssp(14), color: '#2A2A2A', marginTop: 4 }}>{text}</div>
               </div>
