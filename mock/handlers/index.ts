@@ -5,6 +5,7 @@ import * as pieceDetail from './piece_detail';
 import * as pieces from './pieces';
 import * as users from './users';
 import * as appVersion from './app_version';
+import * as appShell from './app_shell';
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
@@ -14,6 +15,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   appVersion,
   devDemo,
   media,
+  appShell,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */

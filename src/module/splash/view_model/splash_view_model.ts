@@ -1,0 +1,32 @@
+import type { VersionData } from '@/common/models/version_data';
+import { versionCheckService } from '@/common/services/version_check_service';
+
+/** Runs the start-up version check for the splash page. */
+export class SplashViewModel {
+  hasUpdate = false;
+  versionData: VersionData | null = null;
+
+  /** Completes when the check has finished, whatever its outcome. */
+  async getData(): Promise<void> {
+    try {
+      await this.checkUpdateVersion();
+    } catch {
+      /* the splash goes on without an update */
+    }
+  }
+
+  async checkUpdateVersion(): Promise<boolean> {
+    try {
+      const service = versionCheckService();
+      const found = await service.checkUpdateVersion(true, false);
+      if (found) {
+        this.hasUpdate = true;
+        this.versionData = service.versionData;
+      }
+      return this.hasUpdate;
+    } catch (e) {
+      console.log('启动时版本检查失败: ' + String(e));
+      return false;
+    }
+  }
+}
