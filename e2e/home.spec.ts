@@ -28,7 +28,7 @@ function watchFavoriteRequests(page: Page): string[] {
 }
 
 async function openHome(page: Page, signInAs?: number): Promise<void> {
-  await page.goto('/');
+  await page.goto('/?demo');
   await expect(page.getByTestId('app-root')).toBeVisible();
   if (signInAs !== undefined) await page.evaluate((id) => window.__qlg__.home.signIn(id), signInAs);
   await page.evaluate(() => window.__qlg__.home.open());
@@ -197,4 +197,26 @@ test('the piece list sorts, filters by category and searches; the home grid relo
   await expect(page.getByTestId('list-search-input')).toHaveCount(0);
   await expect.poll(() => queries.length).toBe(listDone + 1);
   expect(queries.at(-1)).toContain('sort=create_time%3Adesc');
+});
+
+test('the main tab frame shows the home tab first and tells it of tab changes', async ({ page }) => {
+  const queries = watchPieceRequests(page);
+  await page.clock.install();
+  await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
+  await page.goto('/');
+  const frame = page.getByTestId('bottom-bar-view');
+  for (let spent = 0; spent < 10000 && !(await frame.isVisible()); spent += 500) {
+    await page.clock.runFor(500);
+    await page.waitForTimeout(20);
+  }
+  await expect(frame.getByTestId('piece-card')).toHaveCount(20);
+  await page.screenshot({ path: '/tmp/shots/home_in_frame.png' });
+  const n = queries.length;
+
+  await page.locator('nav.bottom-bar').getByRole('tab', { name: '研学' }).click();
+  await page.locator('nav.bottom-bar').getByRole('tab', { name: '首页' }).click();
+  await expect.poll(() => queries.length).toBe(n + 1);
+  await page.locator('nav.bottom-bar').getByRole('tab', { name: '首页' }).click();
+  await expect(frame.getByTestId('refresh-indicator')).toBeVisible();
+  await expect.poll(() => queries.length).toBe(n + 2);
 });
