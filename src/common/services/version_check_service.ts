@@ -1,5 +1,5 @@
 import { clock } from '@/baselib/util/clock';
-import { XApi } from '@/baselib/net/xapi';
+import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { ConstKey } from '@/common/config/const_key';
 // The import also registers the record with the bean factory.
 import '@/common/models/version_data';
@@ -16,12 +16,16 @@ function log(text: string): void {
 }
 
 /** Asks the API host for the newest published build and compares it with the running one. */
-export class VersionCheckService {
+export class VersionCheckService extends BaseCommonViewModel {
   /** The latest record received. */
   versionData: VersionData | null = null;
   private running = false;
   private lastFoundTime: number | null = null;
   private dialogShown = false;
+
+  override getTag(): string {
+    return TAG;
+  }
 
   static get instance(): VersionCheckService {
     return versionCheckService();
@@ -57,7 +61,7 @@ export class VersionCheckService {
     let result = false;
     try {
       const info = await getPackageInfo();
-      await XApi.instance.request(
+      await this.api.request(
         '/app/base/app-version/search-app-version',
         false,
         'GET',

@@ -1,6 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { ssp } from '@/baselib/util/screen_util';
 import { SpUtils } from '@/baselib/util/sp_utils';
+import { CommonText } from '@/common/widgets/common_text';
 import { AppConfig } from '@/common/config/app_config';
 import type { VersionData } from '@/common/models/version_data';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -84,15 +87,15 @@ function UpdateWidget({ data }: { data: VersionData }) {
   };
   return (
     <div className="update-card" role="dialog" aria-modal="true" aria-label="版本更新">
-      <div className="update-card__title">{'是否升级到' + (data.versionName ?? '') + '版本?'}</div>
-      <div className="update-card__content">{updateContentLines(data.updateContent)}</div>
-      <button type="button" className="update-card__upgrade" onClick={upgrade}>
-        升级
-      </button>
+      <div className="update-card__title">{CommonText.appTextBold('是否升级到' + (data.versionName ?? '') + '版本?', ssp(16), '#000000')}</div>
+      <div className="update-card__content">{CommonText.appText(updateContentLines(data.updateContent), ssp(15), '#B3B3B3', { maxLines: 100 })}</div>
+      <CustomClickButton className="update-card__upgrade" onClick={upgrade}>
+        {CommonText.appTextBold('升级', ssp(16), '#FFFFFF')}
+      </CustomClickButton>
       {data.isIgnorable !== '1' && (
-        <button type="button" className="update-card__ignore" onClick={ignore}>
-          忽略此版本
-        </button>
+        <CustomClickButton className="update-card__ignore" onClick={ignore}>
+          {CommonText.appText('忽略此版本', ssp(16), '#2A2A2A')}
+        </CustomClickButton>
       )}
     </div>
   );

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { apiPath } from '@mock/util';
-import { openSession } from '@mock/fixtures/users';
+import { openSession, updateUser } from '@mock/fixtures/users';
 import { appShellState } from '@mock/handlers/app_shell';
 import { NavigatorHost, PageRoute, handleBackButton, resetRootNavigator, type NavigatorState } from '@/baselib/navigator';
 import { setClock } from '@/baselib/util/clock';
@@ -34,9 +34,11 @@ let push: BrowserPush;
 let tabEvents: [number, number][];
 let hits: Record<string, number>;
 
-async function signIn(): Promise<void> {
+async function signIn(user: Record<string, unknown> = {}): Promise<void> {
   const token = openSession('1001');
-  await LoginUtils.saveLoginData(LoginDataBean.fromJson({ token, user: { id: 1001, customerCode: 'C1001', cellphone: '13800001001' } }));
+  await LoginUtils.saveLoginData(
+    LoginDataBean.fromJson({ token, user: { id: 1001, customerCode: 'C1001', cellphone: '13800001001', ...user } }),
+  );
   await settle();
 }
 
@@ -115,6 +117,32 @@ describe('BottomBarView', () => {
     await mountFrame();
     act(() => fireEvent.click(screen.getByTestId('centre-button')));
     expect(nav.currentRoute?.name).toBe('/one_step_login_page');
+  });
+
+  it.each([
+    ['verified', '01', '/online_identification_page'],
+    ['not verified', '00', '/bottom_bar_view'],
+  ])('signed in and %s (status %s), the centre button leads to %s', async (_what, status, top) => {
+    // The frame refreshes the user at start, so the server holds the same status.
+    updateUser('1001', { customerStatus: status });
+    await signIn({ customerStatus: status });
+    await mountFrame();
+    act(() => fireEvent.click(screen.getByTestId('centre-button')));
+    expect(nav.currentRoute?.name).toBe(top);
+  });
+
+  it.each([
+    ['the text "3"', { code: 0, total: '3' }],
+    ['a list', [1, 2]],
+  ])('an unread reply with %s leaves the dot as it was', async (_what, body) => {
+    appShellState.unread.set('1001', 4);
+    await signIn();
+    await mountFrame();
+    await idle();
+    server.use(http.get(apiPath('/app/message/message-inbox/get-no-read-type-total'), () => HttpResponse.json(body)));
+    act(() => EventBusUtils.instance.emit(new ReadTotalEvent()));
+    await idle();
+    expect(screen.queryByTestId('unread-dot')).not.toBeNull();
   });
 
   it.each([

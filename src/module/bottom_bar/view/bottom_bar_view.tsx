@@ -11,7 +11,6 @@ import { UserService } from '@/common/services/user_service';
 import { JPushUtil, type BottomBarContext } from '@/common/util/jpush_util';
 import { LoginUtils } from '@/common/util/login_utils';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
-import { Application } from '@/common/router/application';
 import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { registerTestHook } from '@/platform/test_hooks';
@@ -53,11 +52,6 @@ function userIsLogin(): boolean {
   if (signedIn()) return true;
   NavigatorUtils.goOneStepLoginPage();
   return false;
-}
-
-/** Opens the online appraisal form. */
-function goOnlineIdentificationPage(): void {
-  void Application.router.navigateTo('/online_identification_page');
 }
 
 /** The frame's operations as other code reaches them (the app context, the push handler). */
@@ -267,7 +261,7 @@ export function BottomBarView() {
   };
 
   const tapCentre = () => {
-    if (userIsLogin()) goOnlineIdentificationPage();
+    if (userIsLogin()) void NavigatorUtils.goOnlineIdentificationPage();
   };
 
   return (

@@ -1,15 +1,18 @@
-import { XApi } from '@/baselib/net/xapi';
+import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
+import { isLosslessNumber } from '@/baselib/net/json_body';
 import { ConstKey } from '@/common/config/const_key';
 
 /** The unread total of the messages tab. */
-export class BottomBarViewModel {
+export class BottomBarViewModel extends BaseCommonViewModel {
   noReadTotal = 0;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
+
+  override getTag(): string {
+    return 'BottomBarViewModel';
+  }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.addListener(listener);
+    return () => this.removeListener(listener);
   };
 
   getSnapshot = (): number => this.noReadTotal;
@@ -19,14 +22,9 @@ export class BottomBarViewModel {
     this.notifyListeners();
   }
 
-  notifyListeners(): void {
-    if (this.disposed) return;
-    for (const l of [...this.listeners]) l();
-  }
-
   /** Asks the server for the unread total; an error leaves the total as it was. */
   async getNoReadTotal(): Promise<void> {
-    await XApi.instance.requestJson(
+    await this.api.requestJson(
       '/app/message/message-inbox/get-no-read-type-total',
       'GET',
       (body) => {
@@ -37,8 +35,11 @@ export class BottomBarViewModel {
         }
         const total = (body as Record<string, unknown>).total;
         if (total === undefined || total === null) this.setNoReadTotal(0);
-        else if (typeof total === 'number' && Number.isFinite(total)) this.setNoReadTotal(total);
-        else console.log('BottomBarViewModel: 未读数格式错误');
+        else {
+          const n = typeof total === 'number' ? total : isLosslessNumber(total) ? Number(total.value) : undefined;
+          if (n !== undefined && Number.isFinite(n)) this.setNoReadTotal(n);
+          else console.log('BottomBarViewModel: 未读数格式错误');
+        }
       },
       {
         isShowLoading: false,
@@ -46,10 +47,5 @@ export class BottomBarViewModel {
         onError: (e) => console.log('BottomBarViewModel: 获取未读数失败: ' + e.message),
       },
     );
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
   }
 }

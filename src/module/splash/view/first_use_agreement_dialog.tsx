@@ -1,5 +1,8 @@
 import { showDialog, useWillPop, rootNavigator } from '@/baselib/navigator';
+import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { ssp } from '@/baselib/util/screen_util';
 import { SpUtils } from '@/baselib/util/sp_utils';
+import { CommonText } from '@/common/widgets/common_text';
 import { AppConfig } from '@/common/config/app_config';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { appLifecycle } from '@/platform/app_lifecycle';
@@ -17,17 +20,17 @@ function AgreementBody({ onAgree }: AgreementActions) {
   const row = (text: string, onTap: () => void) => (
     <>
       <div className="agreement__divider agreement__divider--thin" />
-      <button type="button" className="agreement__row" onClick={onTap}>
-        {text}
-      </button>
+      <CustomClickButton className="agreement__row" onClick={onTap}>
+        {CommonText.appText(text, ssp(18), '#960000')}
+      </CustomClickButton>
     </>
   );
   return (
     <div className="agreement" data-testid="first-use-agreement">
-      <div className="agreement__title">{AGREEMENT_TITLE}</div>
+      <div className="agreement__title">{CommonText.appTextBold(AGREEMENT_TITLE, ssp(18), '#000000')}</div>
       <div className="agreement__divider" />
-      <div className="agreement__statement">{AGREEMENT_STATEMENT}</div>
-      <div className="agreement__text">{AGREEMENT_TEXT}</div>
+      <div className="agreement__statement">{CommonText.appTextBold(AGREEMENT_STATEMENT, ssp(17), '#666666')}</div>
+      <div className="agreement__text">{CommonText.appText(AGREEMENT_TEXT, ssp(16), '#000000')}</div>
       {row('查看栖珑阁隐私协议', () =>
         NavigatorUtils.goCommonWebViewPage(AppConfig.h5Host + '/user_privacy_policy.html', '栖珑阁隐私协议'),
       )}

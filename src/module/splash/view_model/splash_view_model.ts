@@ -1,10 +1,15 @@
+import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import type { VersionData } from '@/common/models/version_data';
 import { versionCheckService } from '@/common/services/version_check_service';
 
 /** Runs the start-up version check for the splash page. */
-export class SplashViewModel {
+export class SplashViewModel extends BaseCommonViewModel {
   hasUpdate = false;
   versionData: VersionData | null = null;
+
+  override getTag(): string {
+    return 'SplashViewModel';
+  }
 
   /** Completes when the check has finished, whatever its outcome. */
   async getData(): Promise<void> {
