@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/baselib/base/change_notifier';
+import { LogUtils } from '@/baselib/util/log_utils';
 import type { CollectionBean } from '../model/collection_bean';
 import type { CollectionKindBean } from '../model/collection_kind_bean';
 import { HomeBannerViewModel } from './home_banner_view_model';
@@ -30,7 +31,10 @@ export class HomePageController extends ChangeNotifier {
 
   /** Banners, grid page 1 and categories, started together. */
   reloadAll(): Promise<void> {
-    return Promise.all([this.banner.getBannerData(), this.grid.onLoading(), this.loadCategories()]).then(() => undefined);
+    return Promise.all([this.banner.getBannerData(), this.grid.onLoading(), this.loadCategories()]).then(
+      () => undefined,
+      (e) => LogUtils.d('HomePage', `reload failed: ${String(e)}`),
+    );
   }
 
   /**

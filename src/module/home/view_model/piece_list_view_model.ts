@@ -47,9 +47,10 @@ export abstract class PieceListViewModel extends BaseViewModel<'CollectionBean'>
     if (this.isLoading) return load();
     const p = load();
     this.inFlight = p;
-    void p.finally(() => {
+    const clear = () => {
       if (this.inFlight === p) this.inFlight = null;
-    });
+    };
+    p.then(clear, clear);
     return p;
   }
 
