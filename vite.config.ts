@@ -19,7 +19,9 @@ function sourceHanSans(): Plugin {
   };
 }
 
-export default defineConfig({
+// Everything under public/ serves the stand-in host (service worker, H5 pages, media): release builds leave it out.
+export default defineConfig(({ command, mode }) => ({
+  publicDir: command === 'build' && mode === 'production' ? false : 'public',
   plugins: [sourceHanSans(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url))), standInPages()],
   resolve: {
     alias: {
@@ -29,4 +31,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
-});
+}));
