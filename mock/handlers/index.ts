@@ -1,23 +1,33 @@
 import type { RequestHandler } from 'msw';
 import * as devDemo from './dev_demo';
+import * as media from './media';
 import * as pieceDetail from './piece_detail';
 import * as pieces from './pieces';
 import * as users from './users';
 import * as appVersion from './app_version';
+import * as appShell from './app_shell';
+import * as customerMessage from './customer_message';
 import * as signIn from './sign_in';
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieces,
   pieceDetail,
+  customerMessage,
   users,
   appVersion,
   signIn,
   devDemo,
+  media,
+  appShell,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
-export const controls: Record<string, object> = { appVersion: appVersion.controls, signIn: signIn.controls };
+export const controls: Record<string, object> = {
+  appVersion: appVersion.controls,
+  customerMessage: customerMessage.controls,
+  signIn: signIn.controls,
+};
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
 

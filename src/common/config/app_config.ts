@@ -17,7 +17,9 @@ function ownOrigin(): string {
 const mockWanted = !env.VITE_API_HOST && (env.DEV || env.MODE === 'e2e' || env.MODE === 'test');
 
 /** True in development and test builds: the stand-in API host and the test control surfaces exist. */
-export const isTestBuild: boolean = env.DEV || env.VITE_TEST_HOOKS === '1' || env.MODE === 'test';
+// Written out in full so release builds fold it to false and drop what it guards.
+export const isTestBuild: boolean =
+  import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || import.meta.env.MODE === 'test';
 
 export interface AppConfigShape {
   /** API host, without "/app". With no host configured the stand-in answers on the app's own origin. */
@@ -37,6 +39,9 @@ export interface AppConfigShape {
   tencentMapKey: string;
   centre: { lat: number; lng: number; name: string };
   evidenceUrl: string;
+  /** The app's page in the Android app store and in the App Store (the update dialog opens it). */
+  androidStoreUrl: string;
+  iosStoreUrl: string;
   review: { phone: string; code: string; session: string };
   /** The operator's terms of the one-step login ("中国移动认证服务条款"). */
   operatorTermsUrl: string;
@@ -66,6 +71,8 @@ export const AppConfig: AppConfigShape = {
   },
   // The evidence chain's public search page; the stand-in serves its own in development and test builds.
   evidenceUrl: env.VITE_EVIDENCE_URL || (mockWanted ? h5Host + '/evidence/index.html#/pcSearch' : ''),
+  androidStoreUrl: env.VITE_ANDROID_STORE_URL || 'market://details?id=com.vlr.qilongge',
+  iosStoreUrl: env.VITE_IOS_STORE_URL ?? '',
   // The review account exists only outside release builds.
   review: env.PROD && !isTestBuild
     ? { phone: '', code: '', session: '' }

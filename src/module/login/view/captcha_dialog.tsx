@@ -1,34 +1,37 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { showDialog, useNavigator } from '@/baselib/navigator';
 import { sw } from '@/baselib/util/screen_util';
 import { AppConfig } from '@/common/config/app_config';
-import { WebView, originOf, type JavaScriptHandlers } from '@/platform/web_view';
+import { WebView, originOf, readHandlerCall } from '@/platform/web_view';
 
 /** What the captcha page reported: the first argument of its "vlrSuccess" call. */
 export interface CaptchaResult {
   arg: unknown;
 }
 
-/** The captcha page in a small web view; it closes on the page's "vlrSuccess" call with that call's first argument. */
+/**
+ * The captcha page in a small web view. Its "vlrSuccess" call, accepted only from the captcha page's own origin,
+ * closes the dialog with that call's first argument.
+ */
 export function CaptchaDialog({ url = AppConfig.captchaUrl }: { url?: string }) {
   const nav = useNavigator();
   const done = useRef(false);
-  const bridge = useMemo<JavaScriptHandlers>(
-    () => ({
-      origin: originOf(url) ?? '',
-      handlers: {
-        vlrSuccess: (...args: unknown[]) => {
-          if (done.current) return;
-          done.current = true;
-          nav.pop<CaptchaResult>({ arg: args[0] });
-        },
-      },
-    }),
-    [nav, url],
+  const onMessage = useCallback(
+    (data: unknown) => {
+      const call = readHandlerCall({ vlrSuccess: () => undefined }, data);
+      if (!call || done.current) return;
+      done.current = true;
+      nav.pop<CaptchaResult>({ arg: call.args[0] });
+    },
+    [nav],
   );
   return (
-    <div className="captcha-dialog" data-testid="captcha-dialog" style={{ width: sw(180), height: sw(240), borderRadius: 6, overflow: 'hidden', background: 'transparent' }}>
-      <WebView url={url} javaScriptHandlers={bridge} autoplay />
+    <div
+      className="captcha-dialog"
+      data-testid="captcha-dialog"
+      style={{ width: sw(180), height: sw(240), borderRadius: 6, overflow: 'hidden', background: 'transparent' }}
+    >
+      <WebView url={url} transparent autoplay messageOrigin={originOf(url) ?? undefined} onMessage={onMessage} onConsoleMessage={(m) => console.log('captcha: ' + m)} />
     </div>
   );
 }
