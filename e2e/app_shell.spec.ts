@@ -87,6 +87,8 @@ test('first start: "不同意并退出" leaves the app', async ({ page }) => {
 
 test('tab labels; signed out, 消息 and 我的 open the one-step login and the tab stays; re-tapping posts equal indices', async ({ page }) => {
   await start(page, { agreed: true });
+  // Without one-step login the login page stays, so the back action leaves it.
+  await page.evaluate(() => (window as any).__qlg__.operatorLogin.setAvailable(false));
   const frame = page.getByTestId('bottom-bar-view');
   await advanceUntilVisible(page, frame);
   await expect(page.locator('nav.bottom-bar').getByRole('tab')).toHaveText(['首页', '研学', '消息', '我的']);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '@/baselib/navigator';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
+import { clock } from '@/baselib/util/clock';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
@@ -42,7 +43,7 @@ export function useOperatorLoginCallbacks() {
   const closeSoon = () => {
     if (platformOs() === 'ios') closeOwnRoute(nav, route);
     else
-      setTimeout(() => {
+      clock().setTimeout(() => {
         if (shown()) closeOwnRoute(nav, route);
       }, OPERATOR_PAGE_DELAY);
   };

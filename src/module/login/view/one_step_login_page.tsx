@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { clock } from '@/baselib/util/clock';
 import { JverifyUtil } from '@/common/util/jverify_util';
 import { closeOwnRoute } from './login_page_actions';
 import { OPERATOR_PAGE_DELAY, useOperatorLoginCallbacks, useSmsForm, webAgreementLinks } from './login_form_hooks';
@@ -14,13 +15,13 @@ export function OneStepLoginPage() {
   const { shown, closeSoon, quickLogin, nav, route } = useOperatorLoginCallbacks();
 
   useEffect(() => {
-    const t = setTimeout(() => {
+    const t = clock().setTimeout(() => {
       void JverifyUtil.instance.loginAuth((ok) => {
         // Unavailable: the form stays, without a message.
         if (ok && shown()) closeSoon();
       });
     }, OPERATOR_PAGE_DELAY);
-    return () => clearTimeout(t);
+    return () => clock().clearTimeout(t);
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

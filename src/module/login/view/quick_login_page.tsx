@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { clock } from '@/baselib/util/clock';
 import { JverifyUtil } from '@/common/util/jverify_util';
 import { closeOwnRoute } from './login_page_actions';
 import { OPERATOR_PAGE_DELAY, useOperatorLoginCallbacks, useSmsForm, webAgreementLinks } from './login_form_hooks';
@@ -11,8 +12,8 @@ export function QuickLoginPage() {
   const { quickLogin, nav, route } = useOperatorLoginCallbacks();
 
   useEffect(() => {
-    const t = setTimeout(() => JverifyUtil.instance.dismissLoginAuthView(), OPERATOR_PAGE_DELAY);
-    return () => clearTimeout(t);
+    const t = clock().setTimeout(() => JverifyUtil.instance.dismissLoginAuthView(), OPERATOR_PAGE_DELAY);
+    return () => clock().clearTimeout(t);
   }, []);
 
   return (

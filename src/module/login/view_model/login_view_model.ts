@@ -1,6 +1,7 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { CancelToken } from '@/baselib/net/cancel_token';
 import { rootNavigator } from '@/baselib/navigator/root_navigator';
+import { clock } from '@/baselib/util/clock';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import type { LoginDataBean } from '@/common/models/login_data_bean';
@@ -30,7 +31,7 @@ export class LoginViewModel extends BaseCommonViewModel {
   readonly platFormLoginViewModel: PlatFormLoginViewModel;
   readonly platformLoginBloc: PlatformLoginBloc;
 
-  constructor(private readonly now: () => number = () => Date.now()) {
+  constructor(private readonly now: () => number = () => clock().now()) {
     super();
     this.platFormLoginViewModel = new PlatFormLoginViewModel(new PlatformLoginState());
     this.platformLoginBloc = new PlatformLoginBloc();

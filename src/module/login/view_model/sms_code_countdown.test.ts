@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setClock } from '@/baselib/util/clock';
+import { installFakeClock } from '@/test/fake_clock';
 import { SmsCodeCountdown } from './sms_code_countdown';
 
 beforeEach(() => vi.useFakeTimers());
@@ -59,5 +61,20 @@ describe('SmsCodeCountdown', () => {
     pending.shift()!();
     expect(c.label).toBe('已发送(59s)');
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('runs on the app\'s clock', async () => {
+    const fake = installFakeClock();
+    try {
+      const c = new SmsCodeCountdown();
+      c.start();
+      await fake.advance(59000);
+      expect(c.label).toBe('已发送(1s)');
+      await fake.advance(1000);
+      expect(c.label).toBe('重新获取');
+      expect(fake.pending).toBe(0);
+    } finally {
+      setClock(null);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/baselib/base/change_notifier';
+import { clock } from '@/baselib/util/clock';
 
 /** Where the countdown takes its timers from; tests hand in a hand-moved clock. */
 export interface TimerSource {
@@ -6,10 +7,10 @@ export interface TimerSource {
   clearTimeout(handle: unknown): void;
 }
 
-/** The global timers, read at each call so that fake timers reach them. */
-export const globalTimers: TimerSource = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+/** The app's clock, read at each call so that a clock installed by a test reaches it. */
+export const appTimers: TimerSource = {
+  setTimeout: (fn, ms) => clock().setTimeout(fn, ms),
+  clearTimeout: (handle) => clock().clearTimeout(handle),
 };
 
 export const SEND_CODE_LABEL = '获取验证码';
@@ -27,7 +28,7 @@ export class SmsCodeCountdown extends ChangeNotifier {
   private timer: unknown = null;
   private stopped = false;
 
-  constructor(private readonly timers: TimerSource = globalTimers) {
+  constructor(private readonly timers: TimerSource = appTimers) {
     super();
   }
 

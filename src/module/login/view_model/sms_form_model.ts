@@ -4,7 +4,7 @@ import { ConstKey } from '@/common/config/const_key';
 import { digitsOnly, isCaptchaSolved, loginCheck, sendCodeCheck } from '../model/login_rules';
 import type { CaptchaResult } from '../view/captcha_dialog';
 import type { LoginViewModel } from './login_view_model';
-import { SmsCodeCountdown, globalTimers, type TimerSource } from './sms_code_countdown';
+import { SmsCodeCountdown, appTimers, type TimerSource } from './sms_code_countdown';
 
 export const PHONE_MAX = 11;
 export const CODE_MAX = 6;
@@ -29,7 +29,7 @@ export class SmsFormModel extends ChangeNotifier {
 
   constructor(private readonly options: SmsFormOptions) {
     super();
-    this.countdown = new SmsCodeCountdown(options.timers ?? globalTimers);
+    this.countdown = new SmsCodeCountdown(options.timers ?? appTimers);
   }
 
   get viewModel(): LoginViewModel {
