@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { pdfjsAssets } from './build/pdfjs_assets.ts';
 
@@ -18,8 +19,26 @@ function sourceHanSans(): Plugin {
   };
 }
 
+// The stand-in H5 pages are static files; the development server serves "/h5/x" from "public/h5/x.html" as the
+// preview server does.
+function h5Pages(): Plugin {
+  const publicDir = fileURLToPath(new URL('./public', import.meta.url));
+  return {
+    name: 'qlg-h5-pages',
+    configureServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        const [path, query] = (req.url ?? '').split('?', 2);
+        if (/^\/h5\/[\w/-]+$/.test(path) && existsSync(publicDir + path + '.html')) {
+          req.url = path + '.html' + (query !== undefined ? '?' + query : '');
+        }
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [sourceHanSans(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [sourceHanSans(), h5Pages(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

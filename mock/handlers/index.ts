@@ -4,6 +4,7 @@ import * as pieceDetail from './piece_detail';
 import * as pieces from './pieces';
 import * as users from './users';
 import * as appVersion from './app_version';
+import * as faceVer from './face_ver';
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
@@ -12,10 +13,11 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   users,
   appVersion,
   devDemo,
+  faceVer,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
-export const controls: Record<string, object> = { appVersion: appVersion.controls };
+export const controls: Record<string, object> = { appVersion: appVersion.controls, faceVer: faceVer.controls };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
 

@@ -41,11 +41,25 @@ registerTestHook('webView', {
  * The web view of the browser build: a sandboxed iframe. For pages of the app's own origin every navigation passes
  * the policy; pages of other origins are held by the sandbox, which blocks pop-ups, top-level navigation and app links.
  */
-export function BrowserWebView({ url, decide, onLoad, autoplay = true, className }: WebViewProps) {
+/** The permission-policy entry that lets pages of one origin use the camera; none for an unusable origin. */
+export function cameraAllowEntry(origin: string | undefined): string | null {
+  if (!origin) return null;
+  try {
+    const u = new URL(origin);
+    if (u.protocol !== 'https:' && u.protocol !== 'http:') return null;
+    return `camera ${u.origin}`;
+  } catch {
+    return null;
+  }
+}
+
+export function BrowserWebView({ url, decide, onLoad, onLoadStart, onLoadStop, media, autoplay = true, className }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [start, setStart] = useState<string | null>(() => (isLoadableStart(url) ? url : null));
   const decideRef = useRef(decide);
   decideRef.current = decide;
+  const startRef = useRef(onLoadStart);
+  startRef.current = onLoadStart;
 
   const policy = useCallback(
     (target: string): Promise<NavigationDecision> =>
@@ -56,6 +70,7 @@ export function BrowserWebView({ url, decide, onLoad, autoplay = true, className
   useEffect(() => {
     if (isLoadableStart(url)) {
       setStart(url);
+      startRef.current?.(url);
       return;
     }
     // A first page that is not a web page: apply the policy (a phone link is launched), show a blank page.
@@ -127,7 +142,9 @@ export function BrowserWebView({ url, decide, onLoad, autoplay = true, className
         if (e.navigationType === 'push' && !e.formData && e.cancelable) {
           e.preventDefault();
           win.location.replace(target);
+          return;
         }
+        startRef.current?.(target);
         return;
       }
       if (e.cancelable) e.preventDefault();
@@ -135,7 +152,12 @@ export function BrowserWebView({ url, decide, onLoad, autoplay = true, className
     });
   }, [policy]);
 
-  const allow = useMemo(() => (autoplay ? 'autoplay; fullscreen; encrypted-media' : 'fullscreen'), [autoplay]);
+  const cameraEntry = cameraAllowEntry(media?.origin);
+  const allow = useMemo(() => {
+    const entries = autoplay ? ['autoplay', 'fullscreen', 'encrypted-media'] : ['fullscreen'];
+    if (cameraEntry) entries.push(cameraEntry);
+    return entries.join('; ');
+  }, [autoplay, cameraEntry]);
 
   return (
     <iframe
@@ -152,6 +174,15 @@ export function BrowserWebView({ url, decide, onLoad, autoplay = true, className
       onLoad={() => {
         guard();
         onLoad?.();
+        if (onLoadStop) {
+          let href: string | null = null;
+          try {
+            href = frame.current?.contentWindow?.location.href ?? null;
+          } catch {
+            href = null; // another origin
+          }
+          onLoadStop(href);
+        }
       }}
     />
   );

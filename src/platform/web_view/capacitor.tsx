@@ -1,8 +1,8 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
 import { urlLauncher } from '@/platform/url_launcher';
-import { decideNavigation, isLoadableStart } from './policy';
-import type { WebViewProps } from './types';
+import { decideNavigation, grantFor, isLoadableStart } from './policy';
+import type { MediaResource, WebViewProps } from './types';
 
 // The host app's web view plugin: a native web view laid over the given rectangle of the page, separate from the
 // app's own web view, asking the app about every navigation.
@@ -12,15 +12,23 @@ interface QlgWebViewPlugin {
     frame: { x: number; y: number; width: number; height: number };
     mediaPlaybackRequiresUserAction: boolean;
     allowsInlineMediaPlayback: boolean;
+    /** Pages of this origin may ask for device resources (asked through `permissionRequest`); others are denied. */
+    mediaOrigin?: string;
   }): Promise<{ id: string }>;
   setFrame(options: { id: string; frame: { x: number; y: number; width: number; height: number } }): Promise<void>;
   decide(options: { id: string; requestId: string; allow: boolean }): Promise<void>;
+  decidePermission(options: { id: string; requestId: string; resources: MediaResource[] }): Promise<void>;
   close(options: { id: string }): Promise<void>;
   addListener(
     event: 'shouldOverrideUrlLoading',
     listener: (e: { id: string; requestId: string; url: string }) => void,
   ): Promise<PluginListenerHandle>;
-  addListener(event: 'pageLoaded', listener: (e: { id: string }) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'pageLoaded', listener: (e: { id: string; url?: string }) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'loadStarted', listener: (e: { id: string; url: string }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'permissionRequest',
+    listener: (e: { id: string; requestId: string; origin: string; resources: string[] }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 const plugin = registerPlugin<QlgWebViewPlugin>('QlgWebView');
@@ -30,8 +38,10 @@ function rectOf(el: HTMLElement) {
   return { x: r.left, y: r.top, width: r.width, height: r.height };
 }
 
-export function NativeWebView({ url, decide, onLoad, autoplay = true, className }: WebViewProps) {
+export function NativeWebView({ url, decide, onLoad, onLoadStart, onLoadStop, media, autoplay = true, className }: WebViewProps) {
   const box = useRef<HTMLDivElement | null>(null);
+  const latest = useRef({ onLoad, onLoadStart, onLoadStop, media });
+  latest.current = { onLoad, onLoadStart, onLoadStop, media };
 
   useEffect(() => {
     const el = box.current;
@@ -46,13 +56,30 @@ export function NativeWebView({ url, decide, onLoad, autoplay = true, className 
         void policy(e.url).then((d) => plugin.decide({ id: e.id, requestId: e.requestId, allow: d === 'load' }));
       }),
       plugin.addListener('pageLoaded', (e) => {
-        if (e.id === id) onLoad?.();
+        if (e.id !== id) return;
+        latest.current.onLoad?.();
+        latest.current.onLoadStop?.(e.url ?? null);
+      }),
+      plugin.addListener('loadStarted', (e) => {
+        if (e.id === id) latest.current.onLoadStart?.(e.url);
+      }),
+      plugin.addListener('permissionRequest', (e) => {
+        if (e.id !== id) return;
+        void grantFor(latest.current.media, e.origin, e.resources)
+          .catch(() => [] as MediaResource[])
+          .then((resources) => plugin.decidePermission({ id: e.id, requestId: e.requestId, resources }));
       }),
     );
     const start = isLoadableStart(url) ? url : 'about:blank';
     if (start !== url) void policy(url);
     void plugin
-      .open({ url: start, frame: rectOf(el), mediaPlaybackRequiresUserAction: !autoplay, allowsInlineMediaPlayback: true })
+      .open({
+        url: start,
+        frame: rectOf(el),
+        mediaPlaybackRequiresUserAction: !autoplay,
+        allowsInlineMediaPlayback: true,
+        mediaOrigin: latest.current.media?.origin,
+      })
       .then((r) => {
         id = r.id;
         if (closed) void plugin.close({ id: r.id });
@@ -67,7 +94,7 @@ export function NativeWebView({ url, decide, onLoad, autoplay = true, className 
       if (id) void plugin.close({ id });
       for (const h of handles) void h.then((x) => x.remove());
     };
-  }, [url, decide, onLoad, autoplay]);
+  }, [url, decide, autoplay]);
 
   return <div ref={box} className={className} style={{ width: '100%', height: '100%' }} />;
 }
