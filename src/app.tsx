@@ -37,6 +37,14 @@ async function openDemo(options: { replace?: boolean } = {}): Promise<void> {
   else void rootNavigator().push(demoRoute());
 }
 
+/** The gallery of media and painted components (development and test builds; also opened by "?gallery"). */
+async function openGallery(): Promise<void> {
+  // Written out so that release builds drop the gallery and its sample files.
+  if (!(import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || import.meta.env.MODE === 'test')) return;
+  const { componentGalleryRoute } = await import('@/module/dev_gallery/view/component_gallery_page');
+  void rootNavigator().push(componentGalleryRoute());
+}
+
 export function App() {
   const [navigator] = useState(rootNavigator);
   useEffect(() => installAppLifecycle(navigator), [navigator]);
@@ -45,7 +53,9 @@ export function App() {
     registerTestHook('navigator', {
       routes: () => navigator.routes.map((r) => ({ name: r.settings.name ?? null, kind: r.kind })),
       openDemo,
+      openGallery,
     });
+    if (new URLSearchParams(location.search).has('gallery')) void openGallery();
   }, [navigator]);
   return <NavigatorHost navigator={navigator} initialRoute={() => new PageRoute(() => <FirstPage />, { name: '/' })} />;
 }

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import * as devDemo from './dev_demo';
+import * as media from './media';
 import * as pieceDetail from './piece_detail';
 import * as pieces from './pieces';
 import * as users from './users';
@@ -13,6 +14,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   users,
   appVersion,
   devDemo,
+  media,
   faceVer,
 ];
 

@@ -62,7 +62,8 @@ export const AppConfig: AppConfigShape = {
     lng: Number(env.VITE_CENTRE_LNG || '0'),
     name: env.VITE_CENTRE_NAME || '栖珑阁鉴定中心',
   },
-  evidenceUrl: env.VITE_EVIDENCE_URL ?? '',
+  // The evidence chain's public search page; the stand-in serves its own in development and test builds.
+  evidenceUrl: env.VITE_EVIDENCE_URL || (mockWanted ? h5Host + '/evidence/index.html#/pcSearch' : ''),
   // The review account exists only outside release builds.
   review: env.PROD && !isTestBuild
     ? { phone: '', code: '', session: '' }

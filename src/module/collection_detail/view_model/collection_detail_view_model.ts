@@ -1,0 +1,92 @@
+import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
+import { CancelToken } from '@/baselib/net/cancel_token';
+import { ConstKey } from '@/common/config/const_key';
+import '../model/collection_detail_bean';
+import {
+  type AppIdentityCardVo,
+  type AppPieceAppraisalVo,
+  type CollectionDetailBean,
+  type CustomerPieceVo,
+  type PieceDetailVoList,
+} from '../model/collection_detail_bean';
+import { CollectionDetailBannerBean, bannerEntries } from '../model/collection_detail_banner_bean';
+import type { HashFlag } from '../model/detail_rules';
+
+/** The one-piece endpoint, under the base URL. */
+export const PIECE_DETAIL_PATH = '/app/piece/piece/get-piece-detail-by-id';
+
+/** Loads one piece for the detail view and holds what its sections show. */
+export class CollectionDetailViewModel extends BaseCommonViewModel {
+  bannerList: CollectionDetailBannerBean[] = [];
+  imageList: string[] = [];
+  customerPieceVO?: CustomerPieceVo;
+  appPieceAppraisalVO?: AppPieceAppraisalVo;
+  appIdentityCardVO?: AppIdentityCardVo;
+  pieceDetailVOList: PieceDetailVoList[] = [];
+  collectionDetailBean?: CollectionDetailBean;
+
+  constructor(readonly onLoaded: (bean: CollectionDetailBean) => void) {
+    super();
+  }
+
+  override getTag(): string {
+    return 'CollectionDetailViewModel';
+  }
+
+  /** Asks for the piece; a failure shows the request service's toast and changes nothing. */
+  async getData(pieceId: string): Promise<void> {
+    const token = new CancelToken();
+    this.cancelTokenList.push(token);
+    await this.api.request(
+      PIECE_DETAIL_PATH,
+      false,
+      'GET',
+      (bean) => {
+        if (!bean || this.isDispose) return;
+        this.apply(bean);
+      },
+      {
+        type: 'CollectionDetailBean',
+        queryParameters: {
+          pieceId,
+          customerId: ConstKey.customerId ?? null,
+          customerCode: ConstKey.customerCode ?? '',
+        },
+        isShowFailToast: true,
+        cancelToken: token,
+        onComplete: () => {
+          const i = this.cancelTokenList.indexOf(token);
+          if (i >= 0) this.cancelTokenList.splice(i, 1);
+        },
+      },
+    );
+  }
+
+  private apply(bean: CollectionDetailBean): void {
+    this.customerPieceVO = bean.customerPieceVO;
+    this.appPieceAppraisalVO = bean.appPieceAppraisalVO;
+    this.appIdentityCardVO = bean.appIdentityCardVO;
+    this.pieceDetailVOList = bean.pieceDetailVOList ?? [];
+    this.collectionDetailBean = bean;
+    this.buildBanner(bean.customerPieceVO);
+    try {
+      this.onLoaded(bean);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Rebuilds the pager's entries and the picture list; without a piece both keep what they had. */
+  buildBanner(piece: CustomerPieceVo | null | undefined): void {
+    const built = bannerEntries(piece);
+    if (!built) return;
+    this.bannerList = built.bannerList;
+    this.imageList = built.imageList;
+  }
+
+  /** The eye of a hash row: flips the record's flag, which every row sharing it follows. */
+  toggleHash(record: PieceDetailVoList, flag: HashFlag): void {
+    record[flag] = !record[flag];
+    this.notifyListeners();
+  }
+}

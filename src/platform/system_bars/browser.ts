@@ -1,0 +1,25 @@
+import { registerTestHook } from '@/platform/test_hooks';
+import type { SystemBarsPlatform } from './index';
+
+/** Browser build: a page has no system bars of its own; the state is kept and shown to tests. */
+export class BrowserSystemBars implements SystemBarsPlatform {
+  visible = true;
+  readonly calls: ('hide' | 'show')[] = [];
+
+  constructor() {
+    registerTestHook('systemBars', {
+      visible: () => this.visible,
+      calls: () => [...this.calls],
+    });
+  }
+
+  async hide(): Promise<void> {
+    this.calls.push('hide');
+    this.visible = false;
+  }
+
+  async show(): Promise<void> {
+    this.calls.push('show');
+    this.visible = true;
+  }
+}
