@@ -2,7 +2,7 @@
 // vendor's result token. The stand-in H5 page (public/h5/face/) ends on ".../authResult?token=pass-…" or "fail-…".
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { AppConfig } from '@/common/config/app_config';
-import { updateUser, users } from '../fixtures/users';
+import { openSession, updateUser, users } from '../fixtures/users';
 import { apiPath, bearerCustomer, unauthorized } from '../util';
 
 /** What the link endpoint answers: the link, a reply without data, or a refusal with a reason. */
@@ -18,7 +18,7 @@ let tokenReply: TokenReply = 'link';
 let callbacks: { verToken: string; resultToken: string }[] = [];
 let serial = 0;
 
-function json(body: unknown) {
+function json(body: Record<string, unknown>) {
   return HttpResponse.json(body);
 }
 
@@ -62,6 +62,11 @@ export function reset(): void {
 export const controls = {
   setTokenReply(reply: TokenReply): void {
     tokenReply = reply;
+  },
+  /** A session of a fixture customer, as a sign-in would store it. */
+  openSession(customerId: string): { token: string; user: Record<string, unknown> } | null {
+    const user = users.get(customerId);
+    return user ? { token: openSession(customerId), user: { ...user } } : null;
   },
   /** The result reports received, in order. */
   callbacks(): { verToken: string; resultToken: string }[] {

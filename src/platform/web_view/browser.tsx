@@ -41,6 +41,15 @@ registerTestHook('webView', {
  * The web view of the browser build: a sandboxed iframe. For pages of the app's own origin every navigation passes
  * the policy; pages of other origins are held by the sandbox, which blocks pop-ups, top-level navigation and app links.
  */
+/** The address of the page in a frame; null when the page is of another origin. */
+function frameAddress(f: HTMLIFrameElement | null): string | null {
+  try {
+    return f?.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** The permission-policy entry that lets pages of one origin use the camera; none for an unusable origin. */
 export function cameraAllowEntry(origin: string | undefined): string | null {
   if (!origin) return null;
@@ -174,15 +183,7 @@ export function BrowserWebView({ url, decide, onLoad, onLoadStart, onLoadStop, m
       onLoad={() => {
         guard();
         onLoad?.();
-        if (onLoadStop) {
-          let href: string | null = null;
-          try {
-            href = frame.current?.contentWindow?.location.href ?? null;
-          } catch {
-            href = null; // another origin
-          }
-          onLoadStop(href);
-        }
+        if (onLoadStop) onLoadStop(frameAddress(frame.current));
       }}
     />
   );

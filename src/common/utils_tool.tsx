@@ -1,0 +1,118 @@
+import { SpUtils } from '@/baselib/util/sp_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
+import { XApi } from '@/baselib/net/xapi';
+import { AppConfig, isTestBuild } from '@/common/config/app_config';
+import { ConstKey } from '@/common/config/const_key';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+
+/** The face-verification link and its token, read by the face-verification page. */
+export const faceVerValues = {
+  baiduFaceVerLink: '',
+  baiduFaceVerToken: '',
+};
+
+const TOKEN_CHARS = /^[A-Za-z0-9._~-]+$/;
+
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).host;
+  } catch {
+    return null;
+  }
+}
+
+/** A face link counts only on https (http only in test builds) and on the vendor's or our H5 host. */
+export function isAcceptedFaceVerLink(link: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  const secure = url.protocol === 'https:' || (isTestBuild && url.protocol === 'http:');
+  if (!secure) return false;
+  const allowed = new Set([...AppConfig.faceVerHosts, hostOf(AppConfig.h5Host) ?? ''].filter((h) => h !== ''));
+  return allowed.has(url.host);
+}
+
+/** The token of a face link: before the first "&", the text after the last "=". */
+export function faceVerTokenOf(link: string): string {
+  const head = link.split('&')[0];
+  const pieces = head.split('=');
+  return pieces[pieces.length - 1];
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** Request helpers that several screens share. */
+export class UtilsTool {
+  /** The bearer header for requests sent outside the request service's own header. */
+  async setHeader(): Promise<Record<string, string>> {
+    const token = (await SpUtils.getString('login_token')) ?? '';
+    return { Authorization: 'Bearer ' + token };
+  }
+
+  /** A debug line of a request; never holds the authorisation header. */
+  async logPut(url: string, description: string, options: { param?: unknown } = {}): Promise<void> {
+    if (!import.meta.env.DEV) return;
+    let params: string;
+    try {
+      params = JSON.stringify(options.param ?? null, null, 2);
+    } catch {
+      params = String(options.param);
+    }
+    console.log(`----入参----- ${params}----${description}----- ${url}`);
+  }
+
+  /** Fetches the face-verification link and opens the face-verification page. */
+  async getBaiduFaceVerLinkData(): Promise<void> {
+    const headers = await this.setHeader();
+    const res = await XApi.instance.commonRequestJson(
+      '/app/auth/baidu/token',
+      'GET',
+      (e) => console.log('获取百度人脸识别H5链接错误: ' + e.message),
+      { headers },
+      { queryParameters: { customerCode: ConstKey.customerCode ?? '' }, isShowLoading: true },
+    );
+    if (!res) return;
+    let body: unknown = res.data;
+    try {
+      if (typeof body === 'string') body = JSON.parse(body);
+    } catch {
+      body = null;
+    }
+    if (!isMap(body)) {
+      ToastUtils.show('数据为空');
+      return;
+    }
+    const data = body.data;
+    if (typeof data === 'string') {
+      const token = faceVerTokenOf(data);
+      if (!isAcceptedFaceVerLink(data) || !TOKEN_CHARS.test(token)) {
+        console.log('获取百度人脸识别H5链接错误: 链接不可用');
+        ToastUtils.show('认证链接无效，请稍后再试');
+        return;
+      }
+      faceVerValues.baiduFaceVerLink = data;
+      faceVerValues.baiduFaceVerToken = token;
+      NavigatorUtils.goAuthenticationPage();
+      return;
+    }
+    const desc = body.desc;
+    ToastUtils.show(typeof desc === 'string' && desc !== '' ? desc : '数据为空');
+  }
+
+  /** Puts the text on the clipboard and tells the user. */
+  copyToClipboard(text: string): void {
+    try {
+      void navigator.clipboard.writeText(text).then(
+        () => ToastUtils.show('已复制到剪贴板'),
+        () => ToastUtils.show('复制失败'),
+      );
+    } catch {
+      ToastUtils.show('复制失败');
+    }
+  }
+}
