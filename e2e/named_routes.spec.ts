@@ -10,7 +10,7 @@ declare const window: Window & { __qlg__: { router: RouterHook } };
 test('a route without its screen shows an empty page that the back arrow leaves', async ({ page }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
-  await page.goto('/');
+  await page.goto('/?demo');
   await expect(page.getByTestId('app-root')).toBeVisible();
 
   await page.evaluate(() => window.__qlg__.router.navigateTo('/no_such_page?x=1'));
@@ -27,7 +27,7 @@ test('a route without its screen shows an empty page that the back arrow leaves'
 });
 
 test('the registry refuses a name it does not know and keeps the stack', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/?demo');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await page.evaluate(() => window.__qlg__.router.toNamed('/deliver_identification_payment_success_page'));
   expect(await page.evaluate(() => window.__qlg__.router.history())).toEqual(['/']);

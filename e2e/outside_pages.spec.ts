@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { blankPng, qrPng } from './qr_png';
 
 async function start(page: Page) {
-  await page.goto('/');
+  await page.goto('/?demo');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await page.waitForFunction(() => !!(window as any).__qlg__?.outsidePages);
 }

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 const exitCalls = (page: Page) => page.evaluate(() => (window as any).__qlg__.appLifecycle.exitCalls() as number);
 
 async function openDemo(page: Page) {
-  await page.goto('/');
+  await page.goto('/?demo');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await page.getByText('组件演示').click();
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '组件演示' })).toBeVisible();
@@ -54,7 +54,7 @@ test('a dialog and a sheet lie over the page and close by tap outside or choice'
 });
 
 test('the back icon pops, and on the first route leaves the app', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/?demo');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await page.getByText('组件演示').click();
   await page.getByTestId('app-bar-back').last().click();
@@ -64,7 +64,7 @@ test('the back icon pops, and on the first route leaves the app', async ({ page 
   // The demo in place of the first page: its back icon has nothing to pop.
   await page.evaluate(() => (window as any).__qlg__.navigator.openDemo({ replace: true }));
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '组件演示' })).toBeVisible();
-  await expect(page.getByTestId('app-root')).toHaveCount(0);
+  await expect(page.getByTestId('demo-first-page')).toHaveCount(0);
   await page.getByTestId('app-bar-back').click();
   await expect.poll(() => exitCalls(page)).toBe(1);
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '组件演示' })).toBeVisible();

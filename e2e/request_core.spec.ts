@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 type Result = { events: string[]; data: unknown; error: { code: string; message: string } | null };
 
 async function ready(page: Page) {
-  await page.goto('/');
+  await page.goto('/?demo');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await page.waitForFunction(() => Boolean((window as any).__qlg__?.xapi));
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 async function openDemo(page: Page) {
-  await page.goto('/');
+  await page.goto('/?demo');
   await page.getByText('组件演示').click();
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '组件演示' })).toBeVisible();
 }

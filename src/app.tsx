@@ -1,31 +1,47 @@
-import { useEffect, useState } from 'react';
-import { NavigatorHost, PageRoute, installAppLifecycle, rootNavigator } from '@/baselib/navigator';
-import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NavigatorHost, PageRoute, installAppLifecycle, rootNavigator, type NavigatorObserver } from '@/baselib/navigator';
 import { isTestBuild } from '@/common/config/app_config';
+import { AppContextController } from '@/common/controllers/app_context_controller';
+import { VersionCheckService } from '@/common/services/version_check_service';
+import { Application } from '@/common/router/application';
+import { dependencyStore, attachRouteObservers } from '@/common/router/route_observers';
+import { FluwxManager } from '@/common/util/fluwx_manager';
+import { JPushUtil } from '@/common/util/jpush_util';
+import { setSessionSeams } from '@/common/util/session_seams';
+import { UpdateDialog, UpdateDialogHost } from '@/common/widgets/update_dialog';
+import { AddressBookServiceViewModel, AddressBookViewModel, CountryCodeViewModel } from '@/module/address_book/view_model/address_book_view_models';
+import { OfflineDeliveryIdentificationPaymentViewModel, OfflineIdentificationViewModel } from '@/module/offline_identification/view_model/offline_view_models';
+import { createPaymentStore, type PaymentStore } from '@/module/offline_identification/store/payment_store';
+import { SplashPage } from '@/module/splash/view/splash_page';
+import { demoFirstRoute } from '@/module/dev_demo/view/demo_first_page';
+import { appLifecycle, type AppLifecyclePlatform } from '@/platform/app_lifecycle';
 import { registerTestHook } from '@/platform/test_hooks';
-import '@/common/router/application';
+import { PaymentStoreProvider, ViewModelProviders } from './app_providers';
+import { initializeDependencies } from './service_locator_setup';
+import './app.css';
 
-/** The first page until the splash page takes its place. */
-function FirstPage() {
-  return (
-    <BaseWidget
-      name="FirstPage"
-      onCreate={(p) => {
-        p.backgroundColor = '#FFFFFF';
-        p.setAppBarVisible(false);
-      }}
-    >
-      <div data-testid="app-root" style={{ padding: 24, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
-        栖珑阁
-        {isTestBuild && (
-          <CustomClickButton style={{ marginTop: 24, fontSize: 14, color: '#960000' }} onClick={() => void openDemo()}>
-            组件演示
-          </CustomClickButton>
-        )}
-      </div>
-    </BaseWidget>
-  );
+export { routeObserver } from '@/common/router/route_observers';
+
+/** Registers the WeChat SDK once per run; later builds find it registered. */
+async function _initFluwx(): Promise<void> {
+  const manager = FluwxManager.instance;
+  if (await manager.initialize()) {
+    console.log('FluwxManager: 微信安装状态 ' + (await manager.checkWeChatInstalled()));
+  } else {
+    console.log('FluwxManager: 初始化失败');
+  }
+}
+
+/** The back button does nothing while the update layer is shown; otherwise the stack handles it. */
+function withUpdateLayerGuard(platform: AppLifecyclePlatform): AppLifecyclePlatform {
+  return {
+    onBackButton: (handler) => platform.onBackButton(() => {
+      if (!UpdateDialog.isShowing) handler();
+    }),
+    onAppStateChange: (handler) => platform.onAppStateChange(handler),
+    exitApp: () => platform.exitApp(),
+  };
 }
 
 if (isTestBuild) void import('@/module/dev_demo/outside_pages_hook');
@@ -45,9 +61,32 @@ async function openGallery(): Promise<void> {
   void rootNavigator().push(componentGalleryRoute());
 }
 
-export function App() {
-  const [navigator] = useState(rootNavigator);
-  useEffect(() => installAppLifecycle(navigator), [navigator]);
+function firstRoute(): PageRoute {
+  // Test builds opened with "?demo" (or "?gallery") start on the component demo's first page, not the splash.
+  if (isTestBuild && typeof location !== 'undefined') {
+    const q = new URLSearchParams(location.search);
+    if (q.has('demo') || q.has('gallery')) return demoFirstRoute();
+  }
+  return new PageRoute(() => <SplashPage />, { name: '/' });
+}
+
+export interface AppProps {
+  /** Observers placed before the app's own. */
+  observers?: NavigatorObserver[];
+}
+
+/** The root view: the page stack with the splash page first, the update layer above it. */
+export function App({ observers = [] }: AppProps) {
+  const [navigator] = useState(() => {
+    const nav = rootNavigator();
+    for (const o of observers) nav.addObserver(o);
+    attachRouteObservers(nav);
+    return nav;
+  });
+  useEffect(() => {
+    void _initFluwx();
+  });
+  useEffect(() => installAppLifecycle(navigator, withUpdateLayerGuard(appLifecycle())), [navigator]);
   useEffect(() => {
     if (!isTestBuild) return;
     registerTestHook('navigator', {
@@ -57,5 +96,50 @@ export function App() {
     });
     if (new URLSearchParams(location.search).has('gallery')) void openGallery();
   }, [navigator]);
-  return <NavigatorHost navigator={navigator} initialRoute={() => new PageRoute(() => <FirstPage />, { name: '/' })} />;
+  return (
+    <div className="app-root" data-testid="app-root">
+      <NavigatorHost navigator={navigator} initialRoute={firstRoute} />
+      <UpdateDialogHost />
+    </div>
+  );
+}
+
+/** The top of the view tree around the payment store. */
+export function buildApp(store: PaymentStore): ReactNode {
+  return (
+    <PaymentStoreProvider store={store}>
+      <ViewModelProviders>
+        <App />
+      </ViewModelProviders>
+    </PaymentStoreProvider>
+  );
+}
+
+function lockPortrait(): void {
+  const orientation = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }) : null;
+  orientation?.lock?.('portrait-primary').catch(() => {
+    /* browsers lock only in full screen; phone builds fix portrait in the native project */
+  });
+}
+
+/** Start-up, in order: router, app-wide models, payment store, permanent services, locator, then the UI. */
+export async function main(container: HTMLElement): Promise<void> {
+  lockPortrait();
+  Application.router = Application.createRouter();
+  // Made for their constructors' effects (the payment model starts the wallet listeners); the providers make their own.
+  new OfflineIdentificationViewModel();
+  new AddressBookViewModel();
+  new CountryCodeViewModel();
+  new AddressBookServiceViewModel();
+  new OfflineDeliveryIdentificationPaymentViewModel();
+  const store = createPaymentStore();
+  const appContext = dependencyStore.put(new AppContextController(), { permanent: true });
+  dependencyStore.put(new VersionCheckService(), { permanent: true });
+  setSessionSeams({
+    // A sign-in during the run may come before the push service was ever set up.
+    setAlias: (code) => JPushUtil.instance.initPlatformState().then(() => JPushUtil.instance.setAlias(code)),
+    markJustLoggedIn: () => appContext.markJustLoggedIn(),
+  });
+  await initializeDependencies();
+  createRoot(container).render(buildApp(store));
 }

@@ -1,7 +1,6 @@
-import { createRoot } from 'react-dom/client';
 import { AppConfig } from '@/common/config/app_config';
-import { App } from '@/app';
 import { initAppTheme } from '@/baselib/ui/app_theme';
+import { main } from '@/app';
 import { BaseLibPlugin } from '@/baselib/baselib_plugin';
 import { HttpConfigImpl } from '@/common/net/config/http_config_impl';
 
@@ -14,7 +13,7 @@ async function start(): Promise<void> {
   initAppTheme();
   // The request service is ready before the first screen (the splash page may call this again).
   await BaseLibPlugin.init(new HttpConfigImpl());
-  createRoot(document.getElementById('root')!).render(<App />);
+  await main(document.getElementById('root')!);
 }
 
 void start();

@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_CENTRE_LNG?: string;
   readonly VITE_CENTRE_NAME?: string;
   readonly VITE_EVIDENCE_URL?: string;
+  readonly VITE_ANDROID_STORE_URL?: string;
+  readonly VITE_IOS_STORE_URL?: string;
   readonly VITE_REVIEW_PHONE?: string;
   readonly VITE_REVIEW_CODE?: string;
   readonly VITE_REVIEW_SESSION?: string;

@@ -5,6 +5,7 @@ import * as pieceDetail from './piece_detail';
 import * as pieces from './pieces';
 import * as users from './users';
 import * as appVersion from './app_version';
+import * as appShell from './app_shell';
 import * as faceVer from './face_ver';
 
 // Each area of the stand-in adds its handlers and its reset here.
@@ -15,6 +16,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   appVersion,
   devDemo,
   media,
+  appShell,
   faceVer,
 ];
 

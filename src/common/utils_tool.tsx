@@ -4,6 +4,8 @@ import { XApi } from '@/baselib/net/xapi';
 import { AppConfig, isTestBuild } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
+import notData from '@/assets/images/not_data.svg';
+import './utils_tool.css';
 
 /** The face-verification link and its token, read by the face-verification page. */
 export const faceVerValues = {
@@ -115,4 +117,15 @@ export class UtilsTool {
       ToastUtils.show('复制失败');
     }
   }
+}
+
+/** The placeholder of a list without items. */
+export function NotDataWidget() {
+  return (
+    <div className="not-data">
+      <div className="not-data__gap" />
+      <img src={notData} alt="" className="not-data__img" />
+      <div className="not-data__text">暂无数据</div>
+    </div>
+  );
 }

@@ -37,6 +37,9 @@ export interface AppConfigShape {
   tencentMapKey: string;
   centre: { lat: number; lng: number; name: string };
   evidenceUrl: string;
+  /** The app's page in the Android app store and in the App Store (the update dialog opens it). */
+  androidStoreUrl: string;
+  iosStoreUrl: string;
   review: { phone: string; code: string; session: string };
 }
 
@@ -64,6 +67,8 @@ export const AppConfig: AppConfigShape = {
   },
   // The evidence chain's public search page; the stand-in serves its own in development and test builds.
   evidenceUrl: env.VITE_EVIDENCE_URL || (mockWanted ? h5Host + '/evidence/index.html#/pcSearch' : ''),
+  androidStoreUrl: env.VITE_ANDROID_STORE_URL || 'market://details?id=com.vlr.qilongge',
+  iosStoreUrl: env.VITE_IOS_STORE_URL ?? '',
   // The review account exists only outside release builds.
   review: env.PROD && !isTestBuild
     ? { phone: '', code: '', session: '' }

@@ -6,7 +6,7 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
-/** The only schemes that ever leave the app: phone, mail, the two wallets' apps and the three map apps. */
+/** The only schemes that ever leave the app: phone, mail, the two wallets' apps, the three map apps and the app stores. */
 export const LAUNCHABLE_SCHEMES: readonly string[] = [
   'tel',
   'mailto',
@@ -17,6 +17,8 @@ export const LAUNCHABLE_SCHEMES: readonly string[] = [
   'qqmap',
   'androidamap',
   'iosamap',
+  'market',
+  'itms-apps',
 ];
 
 /** The scheme of a link in lower case, without ":"; null when it has none. */

@@ -122,6 +122,7 @@ export class Html5VideoController implements VideoPlayerController {
   }
 
   attachView(container: HTMLElement): () => void {
+    if (this.disposed) return () => {};
     this.containers.push(container);
     container.appendChild(this.video);
     let released = false;

@@ -127,6 +127,25 @@ describe('Swiper', () => {
     expect(onTap).toHaveBeenCalledWith(1);
   });
 
+  it('banners that arrive later start on item 0 and turn by themselves', async () => {
+    const { container, rerender } = render(<Swiper itemCount={0} loop={false} autoplay={false} itemBuilder={banners(0)} pagination={dots()} />);
+    expect(container.querySelectorAll('[data-page-number]')).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
+    rerender(<Swiper itemCount={3} loop autoplay itemBuilder={banners(3)} pagination={dots()} />);
+    expect(pageOnScreen(container).textContent).toBe('banner 0');
+    await advance(5400);
+    expect(activeDot()).toBe(1);
+  });
+
+  it('fewer banners than the index on screen go back to item 0', async () => {
+    const { container, rerender } = render(<Swiper itemCount={3} loop autoplay itemBuilder={banners(3)} pagination={dots()} />);
+    await advance(5400 * 2);
+    expect(activeDot()).toBe(2);
+    rerender(<Swiper itemCount={2} loop autoplay itemBuilder={banners(2)} pagination={dots()} />);
+    expect(activeDot()).toBe(0);
+    expect(pageOnScreen(container).textContent).toBe('banner 0');
+  });
+
   it('turning autoplay off stops the timer; turning it on starts one', async () => {
     const { rerender } = render(<Swiper itemCount={3} loop autoplay itemBuilder={banners(3)} />);
     expect(vi.getTimerCount()).toBe(1);

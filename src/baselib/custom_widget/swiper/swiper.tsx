@@ -34,7 +34,9 @@ const fullScale = new ScaleAndFadeTransformer({ scale: 1.0 });
  * 5000 ms while autoplay is on (paused while the user drags) and a pagination plug-in over the pages.
  */
 export function Swiper({ itemBuilder, itemCount, autoplay = false, loop = false, onTap, pagination, className, style }: SwiperProps) {
-  const [activeIndex, setActiveIndex] = useState(0);
+  const [storedIndex, setActiveIndex] = useState(0);
+  // The item on screen keeps its index when the items change, unless there is no such item any more.
+  const activeIndex = storedIndex < itemCount ? storedIndex : 0;
   const pageController = useMemo(() => new TransformerPageController({ initialPage: 0, itemCount, loop }), [itemCount, loop]);
   const [controller] = useState(() => new SwiperController());
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);

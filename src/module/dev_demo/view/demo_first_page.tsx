@@ -1,0 +1,35 @@
+import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { PageRoute, rootNavigator } from '@/baselib/navigator';
+
+// Test builds opened with "?demo" start here instead of the splash page: a plain first route from
+// which the component demo opens.
+
+async function openDemo(): Promise<void> {
+  const { demoRoute } = await import('./demo_page');
+  void rootNavigator().push(demoRoute());
+}
+
+function DemoFirstPage() {
+  return (
+    <BaseWidget
+      name="FirstPage"
+      onCreate={(p) => {
+        p.backgroundColor = '#FFFFFF';
+        p.setAppBarVisible(false);
+      }}
+    >
+      <div data-testid="demo-first-page" style={{ padding: 24, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+        栖珑阁
+        <CustomClickButton style={{ marginTop: 24, fontSize: 14, color: '#960000' }} onClick={() => void openDemo()}>
+          组件演示
+        </CustomClickButton>
+      </div>
+    </BaseWidget>
+  );
+}
+
+export function demoFirstRoute(): PageRoute {
+  return new PageRoute(() => <DemoFirstPage />, { name: '/' });
+}
+

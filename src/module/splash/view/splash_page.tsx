@@ -1,0 +1,108 @@
+import { useEffect, useRef } from 'react';
+import { clock, delay } from '@/baselib/util/clock';
+import { SpUtils } from '@/baselib/util/sp_utils';
+import { BaseLibPlugin } from '@/baselib/baselib_plugin';
+import { HttpConfigImpl } from '@/common/net/config/http_config_impl';
+import { ConstKey } from '@/common/config/const_key';
+import { LoginDataBean } from '@/common/models/login_data_bean';
+import { LoginUtils } from '@/common/util/login_utils';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { UpdateDialog } from '@/common/widgets/update_dialog';
+import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
+import { SplashViewModel } from '../view_model/splash_view_model';
+import { ResConfigImpl, ToastHelperImpl } from './splash_config';
+import { showFirstUseAgreement } from './first_use_agreement_dialog';
+import './splash_page.css';
+
+const ANIMATION_MS = 800;
+const AFTER_BOTH_MS = 2300;
+
+/** Restores the stored session; a value that is not a JSON object leaves the user signed out. */
+export async function restoreSession(): Promise<void> {
+  try {
+    const text = (await SpUtils.getString('user_data')) ?? '{}';
+    const json: unknown = JSON.parse(text);
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('user_data is not an object');
+    LoginUtils.setGlobalLoginData(LoginDataBean.fromJson(json as Record<string, unknown>));
+  } catch (e) {
+    console.log('SplashPage: 恢复登录信息失败: ' + String(e));
+  }
+}
+
+function openTabsAndPopup(): void {
+  NavigatorUtils.goBottomBarView();
+  if ((ConstKey.token ?? '') === '') {
+    MembershipPopupManager.show('').catch((e) => console.log('SplashPage: 会员弹窗失败: ' + String(e)));
+  }
+}
+
+/** What runs once both the logo animation and the start-up work are done, 2.3 s later. */
+export async function splashJump(vm: SplashViewModel): Promise<void> {
+  if (vm.hasUpdate && vm.versionData) UpdateDialog.show(vm.versionData);
+  await restoreSession();
+  const notFirstUse = (await SpUtils.get('not_first_use')) === true;
+  if (notFirstUse) openTabsAndPopup();
+  else showFirstUseAgreement({ onAgree: openTabsAndPopup });
+}
+
+/** Drives the splash: both the animation and the start-up work must finish, then 2.3 s, then the jump (once). */
+export function runSplash(
+  vm: SplashViewModel,
+  onAnimationDone: (done: () => void) => void,
+  jump: (vm: SplashViewModel) => Promise<void> = splashJump,
+): () => void {
+  let animationDone = false;
+  let workDone = false;
+  let jumped = false;
+  let cancelled = false;
+  const check = () => {
+    if (!animationDone || !workDone || jumped) return;
+    jumped = true;
+    void delay(AFTER_BOTH_MS).then(() => {
+      if (!cancelled) void jump(vm);
+    });
+  };
+  BaseLibPlugin.init(new HttpConfigImpl(), new ResConfigImpl(), new ToastHelperImpl())
+    .catch((e: unknown) => console.log('SplashPage: 基础库初始化失败: ' + String(e)))
+    .then(() => vm.getData())
+    .then(() => {
+      workDone = true;
+      check();
+    });
+  onAnimationDone(() => {
+    animationDone = true;
+    check();
+  });
+  return () => {
+    cancelled = true;
+  };
+}
+
+export function SplashPage() {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const vm = new SplashViewModel();
+    runSplash(vm, (done) => {
+      clock().setTimeout(done, ANIMATION_MS);
+    });
+  }, []);
+  return (
+    <div className="splash" data-testid="splash-page">
+      <div className="splash__gap" />
+      <div className="splash__logo-box">
+        <div className="splash__anim splash__bg" />
+        <div className="splash__anim splash__logo1">栖珑阁</div>
+        <div className="splash__anim splash__logo2">文物艺术品在线服务平台</div>
+      </div>
+      <div className="splash__seal-box">
+        <div className="splash__anim splash__logo3" aria-hidden="true">
+          <span>栖</span>
+          <span>珑</span>
+        </div>
+      </div>
+      <div className="splash__gap" />
+    </div>
+  );
+}
