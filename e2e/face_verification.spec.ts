@@ -6,10 +6,9 @@ type Hooks = {
       signIn(record: unknown): Promise<void>;
       customerStatus(): string | null;
       results(): (string | null)[];
-      openOnlineAppraisal(): void;
     };
     permissions: { setRequestAnswers(p: string, s: string[]): void; requests(p: string): number };
-    router: { history(): (string | null)[] };
+    navigator: { routes(): { name: string | null; kind: string }[] };
   };
   __mock__: {
     controls: {
@@ -23,10 +22,11 @@ type Hooks = {
 };
 declare const window: Window & Hooks;
 
-/** Starts the app signed in as customer 1001, who is not verified yet. */
+/** Opens the tab frame, then signs in as customer 1001, who is not verified yet. */
 async function startSignedIn(page: Page, cameraAnswers: string[] = ['granted']) {
+  await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
   await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
   await page.waitForFunction(() => !!window.__qlg__?.faceVer && !!window.__mock__);
   await page.evaluate(async (answers) => {
     window.__qlg__.permissions.setRequestAnswers('camera', answers);
@@ -34,8 +34,9 @@ async function startSignedIn(page: Page, cameraAnswers: string[] = ['granted']) 
   }, cameraAnswers);
 }
 
-const tapAppraisalEntry = (page: Page) => page.evaluate(() => window.__qlg__.faceVer.openOnlineAppraisal());
-const history = (page: Page) => page.evaluate(() => window.__qlg__.router.history());
+/** The centre button of the tab frame, the online appraisal entry. */
+const tapAppraisalEntry = (page: Page) => page.getByTestId('centre-button').click();
+const history = (page: Page) => page.evaluate(() => window.__qlg__.navigator.routes().map((r) => r.name ?? r.kind));
 const callbacks = (page: Page) => page.evaluate(() => window.__mock__.controls.faceVer.callbacks());
 const results = (page: Page) => page.evaluate(() => window.__qlg__.faceVer.results());
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
@@ -59,7 +60,7 @@ test('passing the face check verifies the user, returns after 3 s and lets the u
   await page.screenshot({ path: '/tmp/shots/face_auth_dialog.png' });
   await page.getByRole('button', { name: '再想想' }).click();
   await expect(page.getByTestId('auth-dialog')).toHaveCount(0);
-  expect(await history(page)).toEqual(['/']);
+  expect(await history(page)).toEqual(['/bottom_bar_view']);
 
   const frame = await openFacePage(page);
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '实名认证' })).toBeVisible();
@@ -74,14 +75,14 @@ test('passing the face check verifies the user, returns after 3 s and lets the u
   expect(await page.evaluate(() => window.__qlg__.faceVer.customerStatus())).toBe('01');
   // Still on the page for a while, then closed with the success text.
   await page.waitForTimeout(1500);
-  expect(await history(page)).toEqual(['/', '/authentication_page']);
+  expect(await history(page)).toEqual(['/bottom_bar_view', '/authentication_page']);
   await expect.poll(() => results(page), { timeout: 4000 }).toEqual(['isVerifiedSuccess']);
-  expect(await history(page)).toEqual(['/']);
+  expect(await history(page)).toEqual(['/bottom_bar_view']);
   expect(await callbacks(page)).toHaveLength(1);
 
   // Verified now: the same entry goes straight on.
   await tapAppraisalEntry(page);
-  await expect.poll(() => history(page)).toEqual(['/', '/online_identification_page']);
+  await expect.poll(() => history(page)).toEqual(['/bottom_bar_view', '/online_identification_page']);
   await expect(page.getByTestId('auth-dialog')).toHaveCount(0);
 });
 
@@ -103,7 +104,7 @@ test('a link reply without data says "数据为空" and opens nothing', async ({
   await tapAppraisalEntry(page);
   await page.getByRole('button', { name: '去填写' }).click();
   await expect(toast(page, '数据为空')).toBeVisible();
-  expect(await history(page)).toEqual(['/']);
+  expect(await history(page)).toEqual(['/bottom_bar_view']);
 });
 
 test('denying the camera twice hides the permission card and the vendor page still loads', async ({ page }) => {

@@ -1,6 +1,5 @@
 import { rootNavigator } from '@/baselib/navigator';
 import { LoginDataBean } from '@/common/models/login_data_bean';
-import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { LoginUtils } from '@/common/util/login_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { registerTestHook } from '@/platform/test_hooks';
@@ -22,7 +21,4 @@ registerTestHook('faceVer', {
   customerStatus: () => ConstKey.userData.user?.customerStatus ?? null,
   /** The values the face page closed with, in order (null: no value). */
   results: () => results.slice(),
-  openOnlineAppraisal() {
-    void NavigatorUtils.goOnlineIdentificationPage();
-  },
 });
