@@ -15,6 +15,8 @@ import { MembershipBlocFFI } from '@/module/membership_beta/membership_bloc_ffi'
 import { DeliverIdentificationViewModel, OfflineDeliveryIdentificationPaymentViewModel, PaymentStreamManager } from '@/module/offline_identification/view_model/offline_view_models';
 import { createPaymentStore } from '@/module/offline_identification/store/payment_store';
 import { weChatControl } from '@/platform/wechat/browser';
+import { BrowserSystemBars } from '@/platform/system_bars/browser';
+import { setSystemBars } from '@/platform/system_bars';
 import { MemoryKeyValueStore, setKeyValueStore } from '@/platform/storage';
 import { installFakeAppLifecycle, type FakeAppLifecycle } from '@/test/fake_app_lifecycle';
 import { settle } from '@/test/request_core';
@@ -50,6 +52,14 @@ describe('App', () => {
     render(<App />);
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(screen.getByTestId('splash-page')).toBeTruthy();
+  });
+
+  it('asks for dark status-bar icons over half-transparent white', () => {
+    const bars = new BrowserSystemBars();
+    setSystemBars(bars);
+    render(<App />);
+    expect(bars.style).toEqual({ darkIcons: true, color: '#80FFFFFF' });
+    setSystemBars(null);
   });
 
   it('registers the WeChat SDK once however often the root view is built', async () => {

@@ -15,8 +15,10 @@ import { OfflineDeliveryIdentificationPaymentViewModel, OfflineIdentificationVie
 import { createPaymentStore, type PaymentStore } from '@/module/offline_identification/store/payment_store';
 import { SplashPage } from '@/module/splash/view/splash_page';
 import { demoFirstRoute } from '@/module/dev_demo/view/demo_first_page';
+import { openCollectionDetailDevPage } from '@/module/collection_detail/collection_detail_dev_routes';
 import { appLifecycle, type AppLifecyclePlatform } from '@/platform/app_lifecycle';
 import { registerTestHook } from '@/platform/test_hooks';
+import { systemBars } from '@/platform/system_bars';
 import { PaymentStoreProvider, ViewModelProviders } from './app_providers';
 import { initializeDependencies } from './service_locator_setup';
 import './app.css';
@@ -62,10 +64,10 @@ async function openGallery(): Promise<void> {
 }
 
 function firstRoute(): PageRoute {
-  // Test builds opened with "?demo" (or "?gallery") start on the component demo's first page, not the splash.
+  // Test builds opened with "?demo" (or "?gallery", "?detail") start on the component demo's first page, not the splash.
   if (isTestBuild && typeof location !== 'undefined') {
     const q = new URLSearchParams(location.search);
-    if (q.has('demo') || q.has('gallery')) return demoFirstRoute();
+    if (q.has('demo') || q.has('gallery') || q.has('detail')) return demoFirstRoute();
   }
   return new PageRoute(() => <SplashPage />, { name: '/' });
 }
@@ -86,6 +88,10 @@ export function App({ observers = [] }: AppProps) {
   useEffect(() => {
     void _initFluwx();
   });
+  useEffect(() => {
+    // Dark status-bar icons over half-transparent white.
+    void systemBars().setStyle?.({ darkIcons: true, color: '#80FFFFFF' });
+  }, []);
   useEffect(() => installAppLifecycle(navigator, withUpdateLayerGuard(appLifecycle())), [navigator]);
   useEffect(() => {
     if (!isTestBuild) return;
@@ -94,7 +100,10 @@ export function App({ observers = [] }: AppProps) {
       openDemo,
       openGallery,
     });
-    if (new URLSearchParams(location.search).has('gallery')) void openGallery();
+    const q = new URLSearchParams(location.search);
+    if (q.has('gallery')) void openGallery();
+    // "?detail=1007": the piece detail view on its development page.
+    if (q.has('detail')) void openCollectionDetailDevPage(q.get('detail') || undefined);
   }, [navigator]);
   return (
     <div className="app-root" data-testid="app-root">

@@ -17,7 +17,9 @@ function ownOrigin(): string {
 const mockWanted = !env.VITE_API_HOST && (env.DEV || env.MODE === 'e2e' || env.MODE === 'test');
 
 /** True in development and test builds: the stand-in API host and the test control surfaces exist. */
-export const isTestBuild: boolean = env.DEV || env.VITE_TEST_HOOKS === '1' || env.MODE === 'test';
+// Written out in full so release builds fold it to false and drop what it guards.
+export const isTestBuild: boolean =
+  import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || import.meta.env.MODE === 'test';
 
 export interface AppConfigShape {
   /** API host, without "/app". With no host configured the stand-in answers on the app's own origin. */

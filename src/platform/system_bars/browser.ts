@@ -4,12 +4,14 @@ import type { SystemBarsPlatform } from './index';
 /** Browser build: a page has no system bars of its own; the state is kept and shown to tests. */
 export class BrowserSystemBars implements SystemBarsPlatform {
   visible = true;
+  style: { darkIcons: boolean; color: string } | null = null;
   readonly calls: ('hide' | 'show')[] = [];
 
   constructor() {
     registerTestHook('systemBars', {
       visible: () => this.visible,
       calls: () => [...this.calls],
+      style: () => this.style,
     });
   }
 
@@ -21,5 +23,9 @@ export class BrowserSystemBars implements SystemBarsPlatform {
   async show(): Promise<void> {
     this.calls.push('show');
     this.visible = true;
+  }
+
+  async setStyle(style: { darkIcons: boolean; color: string }): Promise<void> {
+    this.style = { ...style };
   }
 }

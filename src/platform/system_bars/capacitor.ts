@@ -1,4 +1,4 @@
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import type { SystemBarsPlatform } from './index';
 
 /** Phone build: the status bar through its Capacitor plugin. */
@@ -16,6 +16,16 @@ export class CapacitorSystemBars implements SystemBarsPlatform {
       await StatusBar.show();
     } catch (e) {
       console.warn('SystemBars', 'show failed', e);
+    }
+  }
+
+  async setStyle(style: { darkIcons: boolean; color: string }): Promise<void> {
+    try {
+      // The plugin's "Light" style is the one with dark icons.
+      await StatusBar.setStyle({ style: style.darkIcons ? Style.Light : Style.Dark });
+      await StatusBar.setBackgroundColor({ color: style.color });
+    } catch (e) {
+      console.warn('SystemBars', 'setStyle failed', e);
     }
   }
 }

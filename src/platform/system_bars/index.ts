@@ -8,6 +8,8 @@ export interface SystemBarsPlatform {
   hide(): Promise<void>;
   /** Switches the status and navigation bars back on. */
   show(): Promise<void>;
+  /** The app's status-bar look: dark icons over the given colour ("#RRGGBBAA"). */
+  setStyle?(style: { darkIcons: boolean; color: string }): Promise<void>;
 }
 
 let current: SystemBarsPlatform | null = null;

@@ -1,9 +1,10 @@
-// The pages the piece detail view opens, in one place: the app's navigation functions by default;
-// tests and the photo viewer connect theirs with `connectCollectionDetailNavigation`.
+// The pages the piece detail view opens, in one place: the app's navigation functions and the photo viewer by
+// default; a host or a test may put its own in with `connectCollectionDetailNavigation`.
 import type { ReactNode } from 'react';
 import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import { withName } from '@/baselib/navigator/route';
 import { BOTTOM_BAR_VIEW, NavigatorUtils } from '@/common/router/navigator_utils';
+import { showCustomPhotoView } from '@/common/widgets/photo_view/custom_photo_view';
 import type { CollectionDetailBean } from '../model/collection_detail_bean';
 
 export interface PhotoViewRequest {
@@ -28,13 +29,12 @@ export interface CollectionDetailNavigation {
   goOfflineAppraisal(): void;
 }
 
-const missing = (what: string) => () => console.warn(`[CollectionDetailView] ${what} is not connected yet`);
-
 const defaults: CollectionDetailNavigation = {
   openPdf: (url, title) => void NavigatorUtils.goPdfPreviewPage(url, title),
   openWebPage: (url, title) => void NavigatorUtils.goCommonWebViewPage(url, title),
   open3DModel: (record) => void NavigatorUtils.go3DModelPage(record),
-  openPhotoView: missing('the photo viewer'),
+  openPhotoView: ({ images, index, title, heroTag, customChild }) =>
+    void showCustomPhotoView({ heroTag, images, index, title, customChild }),
   goOfflineAppraisal: () => {
     // Back to the main tab frame (the viewer, the detail page and whatever lies between go), then the
     // in-store road, which the verification guard may stop.

@@ -1,6 +1,7 @@
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { PageRoute, rootNavigator } from '@/baselib/navigator';
+import { openCollectionDetailDevPage } from '@/module/collection_detail/collection_detail_dev_routes';
 
 // Test builds opened with "?demo" start here instead of the splash page: a plain first route from
 // which the component demo opens.
@@ -23,6 +24,9 @@ function DemoFirstPage() {
         栖珑阁
         <CustomClickButton style={{ marginTop: 24, fontSize: 14, color: '#960000' }} onClick={() => void openDemo()}>
           组件演示
+        </CustomClickButton>
+        <CustomClickButton style={{ marginTop: 16, fontSize: 14, color: '#960000' }} onClick={() => void openCollectionDetailDevPage()}>
+          藏品详情演示
         </CustomClickButton>
       </div>
     </BaseWidget>
