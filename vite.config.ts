@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { pdfjsAssets } from './build/pdfjs_assets.ts';
+import { standInPages } from './build/stand_in_pages.ts';
 
 // The app's font family is "SourceHanSans": serve the Noto Sans SC files (the same typeface) under
 // that name, woff2 only (every supported web view reads it).
@@ -19,26 +19,10 @@ function sourceHanSans(): Plugin {
   };
 }
 
-// The stand-in H5 pages are static files; the development server serves "/h5/x" from "public/h5/x.html" as the
-// preview server does.
-function h5Pages(): Plugin {
-  const publicDir = fileURLToPath(new URL('./public', import.meta.url));
-  return {
-    name: 'qlg-h5-pages',
-    configureServer(server) {
-      server.middlewares.use((req, _res, next) => {
-        const [path, query] = (req.url ?? '').split('?', 2);
-        if (/^\/h5\/[\w/-]+$/.test(path) && existsSync(publicDir + path + '.html')) {
-          req.url = path + '.html' + (query !== undefined ? '?' + query : '');
-        }
-        next();
-      });
-    },
-  };
-}
-
-export default defineConfig({
-  plugins: [sourceHanSans(), h5Pages(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url)))],
+// Everything under public/ serves the stand-in host (service worker, H5 pages, media): release builds leave it out.
+export default defineConfig(({ command, mode }) => ({
+  publicDir: command === 'build' && mode === 'production' ? false : 'public',
+  plugins: [sourceHanSans(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url))), standInPages()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -47,4 +31,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
-});
+}));

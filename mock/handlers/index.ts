@@ -6,12 +6,17 @@ import * as pieces from './pieces';
 import * as users from './users';
 import * as appVersion from './app_version';
 import * as appShell from './app_shell';
+<<<<<<< HEAD
 import * as faceVer from './face_ver';
+=======
+import * as customerMessage from './customer_message';
+>>>>>>> main
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieces,
   pieceDetail,
+  customerMessage,
   users,
   appVersion,
   devDemo,
@@ -21,7 +26,11 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
+<<<<<<< HEAD
 export const controls: Record<string, object> = { appVersion: appVersion.controls, faceVer: faceVer.controls };
+=======
+export const controls: Record<string, object> = { appVersion: appVersion.controls, customerMessage: customerMessage.controls };
+>>>>>>> main
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
 

@@ -1,8 +1,13 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
 import { urlLauncher } from '@/platform/url_launcher';
+<<<<<<< HEAD
 import { decideNavigation, grantFor, isLoadableStart } from './policy';
 import type { MediaResource, WebViewProps } from './types';
+=======
+import { decideNavigation, isLoadableStart } from './policy';
+import type { WebViewController, WebViewProps } from './types';
+>>>>>>> main
 
 // The host app's web view plugin: a native web view laid over the given rectangle of the page, separate from the
 // app's own web view, asking the app about every navigation.
@@ -12,9 +17,15 @@ interface QlgWebViewPlugin {
     frame: { x: number; y: number; width: number; height: number };
     mediaPlaybackRequiresUserAction: boolean;
     allowsInlineMediaPlayback: boolean;
+<<<<<<< HEAD
     /** Pages of this origin may ask for device resources (asked through `permissionRequest`); others are denied. */
     mediaOrigin?: string;
+=======
+    transparent: boolean;
+>>>>>>> main
   }): Promise<{ id: string }>;
+  /** Runs window.postMessage(message, targetOrigin) in the page; the page's own origin check applies. */
+  postMessage(options: { id: string; message: unknown; targetOrigin: string }): Promise<void>;
   setFrame(options: { id: string; frame: { x: number; y: number; width: number; height: number } }): Promise<void>;
   decide(options: { id: string; requestId: string; allow: boolean }): Promise<void>;
   decidePermission(options: { id: string; requestId: string; resources: MediaResource[] }): Promise<void>;
@@ -23,12 +34,19 @@ interface QlgWebViewPlugin {
     event: 'shouldOverrideUrlLoading',
     listener: (e: { id: string; requestId: string; url: string }) => void,
   ): Promise<PluginListenerHandle>;
+<<<<<<< HEAD
   addListener(event: 'pageLoaded', listener: (e: { id: string; url?: string }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'loadStarted', listener: (e: { id: string; url: string }) => void): Promise<PluginListenerHandle>;
   addListener(
     event: 'permissionRequest',
     listener: (e: { id: string; requestId: string; origin: string; resources: string[] }) => void,
   ): Promise<PluginListenerHandle>;
+=======
+  addListener(event: 'pageLoaded', listener: (e: { id: string }) => void): Promise<PluginListenerHandle>;
+  /** A message the page posted to the app's channel, with the origin of the page that sent it. */
+  addListener(event: 'message', listener: (e: { id: string; origin: string; data: unknown }) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'consoleMessage', listener: (e: { id: string; message: string }) => void): Promise<PluginListenerHandle>;
+>>>>>>> main
 }
 
 const plugin = registerPlugin<QlgWebViewPlugin>('QlgWebView');
@@ -38,7 +56,22 @@ function rectOf(el: HTMLElement) {
   return { x: r.left, y: r.top, width: r.width, height: r.height };
 }
 
+<<<<<<< HEAD
 export function NativeWebView({ url, decide, onLoad, onLoadStart, onLoadStop, media, autoplay = true, className }: WebViewProps) {
+=======
+export function NativeWebView({
+  url,
+  decide,
+  onLoad,
+  autoplay = true,
+  className,
+  transparent = false,
+  onCreated,
+  messageOrigin,
+  onMessage,
+  onConsoleMessage,
+}: WebViewProps) {
+>>>>>>> main
   const box = useRef<HTMLDivElement | null>(null);
   const latest = useRef({ onLoad, onLoadStart, onLoadStop, media });
   latest.current = { onLoad, onLoadStart, onLoadStop, media };
@@ -69,10 +102,17 @@ export function NativeWebView({ url, decide, onLoad, onLoadStart, onLoadStop, me
           .catch(() => [] as MediaResource[])
           .then((resources) => plugin.decidePermission({ id: e.id, requestId: e.requestId, resources }));
       }),
+      plugin.addListener('message', (e) => {
+        if (e.id === id && messageOrigin && e.origin === messageOrigin) onMessage?.(e.data);
+      }),
+      plugin.addListener('consoleMessage', (e) => {
+        if (e.id === id) onConsoleMessage?.(e.message);
+      }),
     );
     const start = isLoadableStart(url) ? url : 'about:blank';
     if (start !== url) void policy(url);
     void plugin
+<<<<<<< HEAD
       .open({
         url: start,
         frame: rectOf(el),
@@ -80,9 +120,22 @@ export function NativeWebView({ url, decide, onLoad, onLoadStart, onLoadStop, me
         allowsInlineMediaPlayback: true,
         mediaOrigin: latest.current.media?.origin,
       })
+=======
+      .open({ url: start, frame: rectOf(el), mediaPlaybackRequiresUserAction: !autoplay, allowsInlineMediaPlayback: true, transparent })
+>>>>>>> main
       .then((r) => {
         id = r.id;
-        if (closed) void plugin.close({ id: r.id });
+        if (closed) {
+          void plugin.close({ id: r.id });
+          return;
+        }
+        const controller: WebViewController = {
+          postMessage(message, targetOrigin) {
+            if (targetOrigin === '*') throw new TypeError('web view messages need an exact target origin');
+            void plugin.postMessage({ id: r.id, message, targetOrigin });
+          },
+        };
+        onCreated?.(controller);
       });
     const resize = new ResizeObserver(() => {
       if (id) void plugin.setFrame({ id, frame: rectOf(el) });
@@ -94,7 +147,11 @@ export function NativeWebView({ url, decide, onLoad, onLoadStart, onLoadStop, me
       if (id) void plugin.close({ id });
       for (const h of handles) void h.then((x) => x.remove());
     };
+<<<<<<< HEAD
   }, [url, decide, autoplay]);
+=======
+  }, [url, decide, onLoad, autoplay, transparent, onCreated, messageOrigin, onMessage, onConsoleMessage]);
+>>>>>>> main
 
   return <div ref={box} className={className} style={{ width: '100%', height: '100%' }} />;
 }
