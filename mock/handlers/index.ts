@@ -6,11 +6,8 @@ import * as pieces from './pieces';
 import * as users from './users';
 import * as appVersion from './app_version';
 import * as appShell from './app_shell';
-<<<<<<< HEAD
-import * as faceVer from './face_ver';
-=======
 import * as customerMessage from './customer_message';
->>>>>>> main
+import * as faceVer from './face_ver';
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
@@ -26,11 +23,11 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
-<<<<<<< HEAD
-export const controls: Record<string, object> = { appVersion: appVersion.controls, faceVer: faceVer.controls };
-=======
-export const controls: Record<string, object> = { appVersion: appVersion.controls, customerMessage: customerMessage.controls };
->>>>>>> main
+export const controls: Record<string, object> = {
+  appVersion: appVersion.controls,
+  customerMessage: customerMessage.controls,
+  faceVer: faceVer.controls,
+};
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
 

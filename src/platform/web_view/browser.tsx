@@ -37,11 +37,6 @@ registerTestHook('webView', {
   },
 });
 
-/**
- * The web view of the browser build: a sandboxed iframe. For pages of the app's own origin every navigation passes
- * the policy; pages of other origins are held by the sandbox, which blocks pop-ups, top-level navigation and app links.
- */
-<<<<<<< HEAD
 /** The address of the page in a frame; null when the page is of another origin. */
 function frameAddress(f: HTMLIFrameElement | null): string | null {
   try {
@@ -63,12 +58,17 @@ export function cameraAllowEntry(origin: string | undefined): string | null {
   }
 }
 
-export function BrowserWebView({ url, decide, onLoad, onLoadStart, onLoadStop, media, autoplay = true, className }: WebViewProps) {
-=======
+/**
+ * The web view of the browser build: a sandboxed iframe. For pages of the app's own origin every navigation passes
+ * the policy; pages of other origins are held by the sandbox, which blocks pop-ups, top-level navigation and app links.
+ */
 export function BrowserWebView({
   url,
   decide,
   onLoad,
+  onLoadStart,
+  onLoadStop,
+  media,
   autoplay = true,
   className,
   transparent = false,
@@ -77,22 +77,18 @@ export function BrowserWebView({
   onMessage,
   onConsoleMessage,
 }: WebViewProps) {
->>>>>>> main
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [start, setStart] = useState<string | null>(() => (isLoadableStart(url) ? url : null));
   const decideRef = useRef(decide);
   decideRef.current = decide;
-<<<<<<< HEAD
   const startRef = useRef(onLoadStart);
   startRef.current = onLoadStart;
-=======
   const onMessageRef = useRef(onMessage);
   onMessageRef.current = onMessage;
   const onConsoleRef = useRef(onConsoleMessage);
   onConsoleRef.current = onConsoleMessage;
   const onCreatedRef = useRef(onCreated);
   onCreatedRef.current = onCreated;
->>>>>>> main
 
   const policy = useCallback(
     (target: string): Promise<NavigationDecision> =>
@@ -212,6 +208,7 @@ export function BrowserWebView({
         // A page with its own policy decides web pages too.
         if (target === approved) {
           approved = null;
+          startRef.current?.(target);
           return;
         }
         if (e.cancelable) {

@@ -1,13 +1,8 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
 import { urlLauncher } from '@/platform/url_launcher';
-<<<<<<< HEAD
 import { decideNavigation, grantFor, isLoadableStart } from './policy';
-import type { MediaResource, WebViewProps } from './types';
-=======
-import { decideNavigation, isLoadableStart } from './policy';
-import type { WebViewController, WebViewProps } from './types';
->>>>>>> main
+import type { MediaResource, WebViewController, WebViewProps } from './types';
 
 // The host app's web view plugin: a native web view laid over the given rectangle of the page, separate from the
 // app's own web view, asking the app about every navigation.
@@ -17,12 +12,9 @@ interface QlgWebViewPlugin {
     frame: { x: number; y: number; width: number; height: number };
     mediaPlaybackRequiresUserAction: boolean;
     allowsInlineMediaPlayback: boolean;
-<<<<<<< HEAD
+    transparent: boolean;
     /** Pages of this origin may ask for device resources (asked through `permissionRequest`); others are denied. */
     mediaOrigin?: string;
-=======
-    transparent: boolean;
->>>>>>> main
   }): Promise<{ id: string }>;
   /** Runs window.postMessage(message, targetOrigin) in the page; the page's own origin check applies. */
   postMessage(options: { id: string; message: unknown; targetOrigin: string }): Promise<void>;
@@ -34,19 +26,15 @@ interface QlgWebViewPlugin {
     event: 'shouldOverrideUrlLoading',
     listener: (e: { id: string; requestId: string; url: string }) => void,
   ): Promise<PluginListenerHandle>;
-<<<<<<< HEAD
   addListener(event: 'pageLoaded', listener: (e: { id: string; url?: string }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'loadStarted', listener: (e: { id: string; url: string }) => void): Promise<PluginListenerHandle>;
   addListener(
     event: 'permissionRequest',
     listener: (e: { id: string; requestId: string; origin: string; resources: string[] }) => void,
   ): Promise<PluginListenerHandle>;
-=======
-  addListener(event: 'pageLoaded', listener: (e: { id: string }) => void): Promise<PluginListenerHandle>;
   /** A message the page posted to the app's channel, with the origin of the page that sent it. */
   addListener(event: 'message', listener: (e: { id: string; origin: string; data: unknown }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'consoleMessage', listener: (e: { id: string; message: string }) => void): Promise<PluginListenerHandle>;
->>>>>>> main
 }
 
 const plugin = registerPlugin<QlgWebViewPlugin>('QlgWebView');
@@ -56,13 +44,13 @@ function rectOf(el: HTMLElement) {
   return { x: r.left, y: r.top, width: r.width, height: r.height };
 }
 
-<<<<<<< HEAD
-export function NativeWebView({ url, decide, onLoad, onLoadStart, onLoadStop, media, autoplay = true, className }: WebViewProps) {
-=======
 export function NativeWebView({
   url,
   decide,
   onLoad,
+  onLoadStart,
+  onLoadStop,
+  media,
   autoplay = true,
   className,
   transparent = false,
@@ -71,7 +59,6 @@ export function NativeWebView({
   onMessage,
   onConsoleMessage,
 }: WebViewProps) {
->>>>>>> main
   const box = useRef<HTMLDivElement | null>(null);
   const latest = useRef({ onLoad, onLoadStart, onLoadStop, media });
   latest.current = { onLoad, onLoadStart, onLoadStop, media };
@@ -112,17 +99,14 @@ export function NativeWebView({
     const start = isLoadableStart(url) ? url : 'about:blank';
     if (start !== url) void policy(url);
     void plugin
-<<<<<<< HEAD
       .open({
         url: start,
         frame: rectOf(el),
         mediaPlaybackRequiresUserAction: !autoplay,
         allowsInlineMediaPlayback: true,
+        transparent,
         mediaOrigin: latest.current.media?.origin,
       })
-=======
-      .open({ url: start, frame: rectOf(el), mediaPlaybackRequiresUserAction: !autoplay, allowsInlineMediaPlayback: true, transparent })
->>>>>>> main
       .then((r) => {
         id = r.id;
         if (closed) {
@@ -147,11 +131,7 @@ export function NativeWebView({
       if (id) void plugin.close({ id });
       for (const h of handles) void h.then((x) => x.remove());
     };
-<<<<<<< HEAD
-  }, [url, decide, autoplay]);
-=======
-  }, [url, decide, onLoad, autoplay, transparent, onCreated, messageOrigin, onMessage, onConsoleMessage]);
->>>>>>> main
+  }, [url, decide, autoplay, transparent, onCreated, messageOrigin, onMessage, onConsoleMessage]);
 
   return <div ref={box} className={className} style={{ width: '100%', height: '100%' }} />;
 }

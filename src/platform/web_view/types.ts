@@ -1,6 +1,5 @@
 import type { NavigationDecision } from './policy';
 
-<<<<<<< HEAD
 /** Device resources a page may ask for. */
 export type MediaResource = 'camera' | 'microphone';
 
@@ -12,7 +11,8 @@ export interface MediaAccess {
    * The browser build leaves the prompt to the browser.
    */
   grant(resources: MediaResource[]): Promise<MediaResource[]>;
-=======
+}
+
 /** What the app may do with the page shown in a web view. */
 export interface WebViewController {
   /**
@@ -20,7 +20,6 @@ export interface WebViewController {
    * Throws for a target that is not an origin.
    */
   postMessage(message: unknown, targetOrigin: string): void;
->>>>>>> main
 }
 
 export interface WebViewProps {
