@@ -89,7 +89,7 @@ test('tab labels; signed out, 消息 and 我的 open the one-step login and the 
   await start(page, { agreed: true });
   const frame = page.getByTestId('bottom-bar-view');
   await advanceUntilVisible(page, frame);
-  await expect(page.getByRole('tab')).toHaveText(['首页', '研学', '消息', '我的']);
+  await expect(page.locator('nav.bottom-bar').getByRole('tab')).toHaveText(['首页', '研学', '消息', '我的']);
 
   for (const label of ['消息', '我的']) {
     await page.getByRole('tab', { name: label }).click();

@@ -8,8 +8,8 @@ withMockServer();
 
 const HOST = 'http://api.test/app';
 
-async function get(path: string): Promise<any> {
-  return (await fetch(HOST + path)).json();
+async function get(path: string, token?: string): Promise<any> {
+  return (await fetch(HOST + path, { headers: token ? { Authorization: 'Bearer ' + token } : {} })).json();
 }
 
 async function put(path: string, body: unknown, token?: string): Promise<any> {
@@ -143,11 +143,13 @@ describe('favourites', () => {
     expect(isFavorite('7', '1003')).toBe(true);
     expect(favoriteCount('1003')).toBe(before + 1);
 
-    const mine = await get(listQuery('page=1&pieceCategoryId&customerId=7&openFlag=1&sort=create_time:asc'));
-    const theirs = await get(listQuery('page=1&pieceCategoryId&customerId=8&openFlag=1&sort=create_time:asc'));
+    const query = (viewer: string) => listQuery(`page=1&pieceCategoryId&customerId=${viewer}&openFlag=1&sort=create_time:asc`);
     const pick = (b: any) => b.data.find((p: any) => p.id === 1003);
-    expect(pick(mine)).toMatchObject({ favoriteFlag: '1', frequency: before + 1 });
-    expect(pick(theirs)).toMatchObject({ favoriteFlag: '0', frequency: before + 1 });
+    expect(pick(await get(query('7'), token))).toMatchObject({ favoriteFlag: '1', frequency: before + 1 });
+    expect(pick(await get(query('8'), signIn('8')))).toMatchObject({ favoriteFlag: '0', frequency: before + 1 });
+    // Without the holder's own session the favourite is not told.
+    expect(pick(await get(query('7'))).favoriteFlag).toBe('0');
+    expect(pick(await get(query('7'), signIn('8'))).favoriteFlag).toBe('0');
 
     expect(await put(UNFAV, { customerId: 7, pieceId: 1003 }, token)).toMatchObject({ code: 0 });
     expect(favoriteCount(1003)).toBe(before);

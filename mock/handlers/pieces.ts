@@ -68,8 +68,10 @@ const listPieces = http.get(apiPath('/app/piece/piece/detail'), ({ request }) =>
     return (a.id - b.id) * sign;
   });
 
+  // Favourites are told only to their holder: the viewer must be the session's own customer.
+  const viewer = customerId !== null && bearerCustomer(request) === customerId ? customerId : null;
   const origin = url.origin;
-  const data = rows.slice((page - 1) * size, page * size).map((p) => pieceJson(p, origin, customerId));
+  const data = rows.slice((page - 1) * size, page * size).map((p) => pieceJson(p, origin, viewer));
   return ok(data, { total: rows.length });
 });
 

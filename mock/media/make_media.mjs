@@ -118,8 +118,12 @@ function banner(title, sub, a, b, art) {
 <radialGradient id="s" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#000" stop-opacity="0.2"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient></defs>
 <rect width="750" height="460" fill="url(#g)"/>
 <g transform="translate(430 40) scale(0.5)">${art}</g>
-<text x="56" y="200" font-family="SourceHanSans, Noto Sans SC, sans-serif" font-size="52" font-weight="700" fill="#fff">${title}</text>
-<text x="56" y="262" font-family="SourceHanSans, Noto Sans SC, sans-serif" font-size="28" fill="#fff" opacity="0.85">${sub}</text>
+<!-- ${title}: ${sub} -->
+<rect x="56" y="160" width="220" height="14" rx="7" fill="#fff" opacity="0.9"/>
+<rect x="56" y="196" width="300" height="10" rx="5" fill="#fff" opacity="0.6"/>
+<rect x="56" y="222" width="180" height="10" rx="5" fill="#fff" opacity="0.6"/>
+<circle cx="640" cy="400" r="120" fill="#fff" opacity="0.06"/>
+<circle cx="90" cy="40" r="70" fill="#fff" opacity="0.05"/>
 </svg>
 `;
 }

@@ -26,6 +26,8 @@ const SECRET_KEYS = new Set(
     'phone',
     'phonenumber',
     'mobile',
+    // The real name of a customer (a public piece carries its owner's).
+    'customername',
     'user_data',
     'password',
   ].map((k) => k.toLowerCase()),

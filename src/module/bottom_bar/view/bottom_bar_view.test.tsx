@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
@@ -89,7 +89,7 @@ afterEach(() => {
 describe('BottomBarView', () => {
   it('shows the four labels with home current, and registers with the app context after its first frame', async () => {
     await mountFrame();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '研学', '消息', '我的']);
+    expect(within(document.querySelector('nav.bottom-bar') as HTMLElement).getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '研学', '消息', '我的']);
     expect(tab('首页').getAttribute('aria-selected')).toBe('true');
     expect(appContextController().bottomBarViewState).not.toBeNull();
     expect(appContextController().bottomBarViewContext).not.toBeNull();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { HomePage } from '@/module/home/view/home_page';
 
 /** A tab whose page has not been built yet. */
 function EmptyTab() {
@@ -7,5 +8,5 @@ function EmptyTab() {
 
 /** The four tab pages, made once with the frame: home, research, messages, mine. */
 export function tabPages(): ReactNode[] {
-  return [<EmptyTab key="home" />, <EmptyTab key="research" />, <EmptyTab key="message" />, <EmptyTab key="mine" />];
+  return [<HomePage key="home" />, <EmptyTab key="research" />, <EmptyTab key="message" />, <EmptyTab key="mine" />];
 }

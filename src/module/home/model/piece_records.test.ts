@@ -89,3 +89,15 @@ describe('cover picture', () => {
     expect(CollectionBean.fromJson({ appendPictureUrl: urls }).coverPicture).toBe(cover);
   });
 });
+
+describe('the owner carried by a public piece', () => {
+  it('is masked in the request log: phone and real name, not the nickname', async () => {
+    const { redactValue } = await import('@/baselib/net/interceptors/redact');
+    const reply = { code: 0, data: [pieceJson(publicPieces[0], 'http://h', null)] };
+    const logged = JSON.stringify(redactValue(reply, true));
+    const owner = publicPieces[0];
+    expect(logged).not.toContain(owner.cellphone);
+    expect(logged).not.toContain(owner.customerName);
+    expect(logged).toContain(owner.customerNickName);
+  });
+});

@@ -1,0 +1,43 @@
+// Where the home tab and the piece list leave for other screens that `NavigatorUtils` has no function
+// for, and the sign-in guard of the favourite heart and the appraisal tiles. The guard is a seam: the
+// guards' owner installs the real one with `setLoginGuard(() => Utils.userIsLogin())`.
+import { ConstKey } from '@/common/config/const_key';
+import { Get } from '@/common/router/get';
+import { isVerifiedForNavigation } from '@/common/router/navigation_guards';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+
+export type LoginGuard = () => boolean;
+
+/** True when signed in; otherwise opens the one-step login and answers false. */
+const defaultLoginGuard: LoginGuard = () => {
+  if (ConstKey.token !== '') return true;
+  void NavigatorUtils.goOneStepLoginPage();
+  return false;
+};
+
+let loginGuard: LoginGuard = defaultLoginGuard;
+
+export function setLoginGuard(next: LoginGuard | null): void {
+  loginGuard = next ?? defaultLoginGuard;
+}
+
+export function userIsLogin(): boolean {
+  return loginGuard();
+}
+
+/** Opens an http(s) page outside the app (the system browser). */
+export function openOutside(address: string): void {
+  window.open(address, '_blank', 'noopener,noreferrer');
+}
+
+export const HomeLinks = {
+  /** The entry of offline appraisal, for a signed-in, verified user. */
+  openOfflineAppraisal(): void {
+    if (!userIsLogin() || !isVerifiedForNavigation()) return;
+    void Get.toNamed('/offline_identification_selector_page');
+  },
+  /** The ticket packages and purchase page. */
+  openMembershipList(): void {
+    void Get.toNamed('/membership_list_page');
+  },
+};

@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { sw, ssp } from '@/baselib/util/screen_util';
+import { AppColors } from '@/common/config/app_colors';
+import { NetworkPicture } from '@/common/widgets/network_picture';
+import collectActive from '@/assets/images/ic_collect_active.svg';
+import collectDefault from '@/assets/images/ic_collect_default.svg';
+import threeDLogo from '@/assets/images/logo/3d_model_logo.svg';
+import type { CollectionBean } from '../model/collection_bean';
+import './piece_card.css';
+
+export interface PieceCardProps {
+  piece: CollectionBean;
+  /** The home grid marks pieces with a 3D model; the piece list does not. */
+  show3DBadge: boolean;
+  onOpen: (piece: CollectionBean) => void;
+  onHeart: (piece: CollectionBean) => void;
+  onAspect?: (piece: CollectionBean, ratio: number) => void;
+  /** Changes whenever the piece's favourite state does, so the memoised card redraws. */
+  favoriteKey: string;
+}
+
+/** One public piece of a grid: cover, name, and the heart with the favourite count. */
+export const PieceCard = memo(function PieceCard({ piece, show3DBadge, onOpen, onHeart, onAspect }: PieceCardProps) {
+  const favorite = piece.favoriteFlag === '1';
+  return (
+    <div className="piece-card" data-testid="piece-card" data-piece-id={piece.id} onClick={() => onOpen(piece)}>
+      <div className="piece-card__cover">
+        <NetworkPicture src={piece.coverPicture} fit="width" alt={piece.pieceName ?? ''} onAspect={(r) => onAspect?.(piece, r)} />
+        {show3DBadge && piece.has3DModel === 1 && (
+          <img className="piece-card__badge" src={threeDLogo} alt="3D" data-testid="badge-3d" style={{ width: sw(26), height: sw(26) }} />
+        )}
+      </div>
+      <div className="piece-card__name" style={{ fontSize: ssp(14) }}>
+        {piece.pieceName ?? ''}
+      </div>
+      <div className="piece-card__foot">
+        <div
+          className="piece-card__heart"
+          role="button"
+          aria-label={favorite ? '取消收藏' : '收藏'}
+          aria-pressed={favorite}
+          data-testid="piece-heart"
+          onClick={(e) => {
+            e.stopPropagation();
+            onHeart(piece);
+          }}
+        >
+          <img src={favorite ? collectActive : collectDefault} alt="" style={{ width: sw(16), height: sw(16) }} />
+          <span data-testid="piece-frequency" style={{ fontSize: ssp(12), color: favorite ? AppColors.gold : AppColors.textHint }}>
+            {piece.frequency ?? 0}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+});

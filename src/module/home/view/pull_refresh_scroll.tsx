@@ -1,0 +1,171 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './pull_refresh_scroll.css';
+
+/** How far the content must be pulled (CSS px) before letting go refreshes. */
+const THRESHOLD = 56;
+/** The refresh indicator ends after this long; the reloads it started go on without it. */
+export const REFRESH_INDICATOR_MS = 800;
+/** Distance from the end (CSS px) at which the next page is asked for. */
+const END_DISTANCE = 120;
+
+/** Lets the owner start the pull-to-refresh itself, indicator included. */
+export class RefreshController {
+  private handler: (() => void) | null = null;
+
+  /** Scrolls to the top, shows the refresh indicator and runs the refresh. */
+  callRefresh(): void {
+    this.handler?.();
+  }
+
+  /** @internal */
+  attach(handler: (() => void) | null): void {
+    this.handler = handler;
+  }
+}
+
+type Phase = 'idle' | 'pulling' | 'armed' | 'refreshing';
+
+const PHASE_TEXT: Record<Phase, string> = {
+  idle: '',
+  pulling: '下拉刷新',
+  armed: '释放立即刷新',
+  refreshing: '正在刷新...',
+};
+
+export interface PullRefreshScrollProps {
+  /** Pull-down: started, not awaited. */
+  onRefresh: () => void;
+  /** Pull-up at the end: asks for the next page (or tells that none is left). */
+  onLoadMore: () => void;
+  /** Shown under the content. */
+  footer?: ReactNode;
+  controller?: RefreshController;
+  className?: string;
+  children: ReactNode;
+  testId?: string;
+}
+
+/**
+ * A scroll area with pull-to-refresh at the top and load-more at the end: reaching the end while
+ * scrolling, or pulling up when the content is too short to scroll, asks for more.
+ */
+export function PullRefreshScroll({ onRefresh, onLoadMore, footer, controller, className, children, testId }: PullRefreshScrollProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const latest = useRef({ onRefresh, onLoadMore });
+  latest.current = { onRefresh, onLoadMore };
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const refreshing = useRef(false);
+
+  useEffect(() => {
+    const startRefresh = () => {
+      if (refreshing.current) return;
+      refreshing.current = true;
+      setPhase('refreshing');
+      setPull(THRESHOLD);
+      latest.current.onRefresh();
+      timer.current = setTimeout(() => {
+        refreshing.current = false;
+        setPhase('idle');
+        setPull(0);
+      }, REFRESH_INDICATOR_MS);
+    };
+    controller?.attach(() => {
+      scrollRef.current?.scrollTo?.({ top: 0 });
+      startRefresh();
+    });
+
+    const el = scrollRef.current;
+    if (!el) return;
+    let startY: number | null = null;
+    let pulled = 0;
+    let pulledUp = false;
+    let atEnd = false;
+    let contentHeight = el.scrollHeight;
+
+    const nearEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight < END_DISTANCE;
+    const onScroll = () => {
+      // New content (a further page) makes the end a new end.
+      if (el.scrollHeight !== contentHeight) {
+        contentHeight = el.scrollHeight;
+        atEnd = false;
+      }
+      if (nearEnd()) {
+        if (!atEnd && el.scrollTop > 0) latest.current.onLoadMore();
+        atEnd = true;
+      } else {
+        atEnd = false;
+      }
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      if (refreshing.current || e.touches.length !== 1) return;
+      startY = e.touches[0].clientY;
+      pulled = 0;
+      pulledUp = false;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (startY === null) return;
+      const dy = e.touches[0].clientY - startY;
+      if (dy > 0 && el.scrollTop <= 0) {
+        // The content follows the finger at half speed.
+        pulled = Math.min(dy / 2, THRESHOLD * 2);
+        if (e.cancelable) e.preventDefault();
+        setPull(pulled);
+        setPhase(pulled >= THRESHOLD ? 'armed' : 'pulling');
+      } else if (dy < -24 && !pulledUp && el.scrollHeight <= el.clientHeight + 1) {
+        pulledUp = true;
+        latest.current.onLoadMore();
+      }
+    };
+    const onTouchEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      if (pulled >= THRESHOLD) {
+        startRefresh();
+      } else if (pulled > 0) {
+        setPull(0);
+        setPhase('idle');
+      }
+      pulled = 0;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchEnd);
+    return () => {
+      controller?.attach(null);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+    };
+  }, [controller]);
+
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+
+  const dragging = phase === 'pulling' || phase === 'armed';
+  return (
+    <div ref={scrollRef} className={['pull-refresh-scroll', className].filter(Boolean).join(' ')} data-testid={testId}>
+      <div
+        className="pull-refresh-scroll__indicator"
+        style={{ height: pull, transition: dragging ? 'none' : 'height 200ms ease-out' }}
+        data-testid={phase === 'idle' ? undefined : 'refresh-indicator'}
+        data-phase={phase}
+      >
+        {phase !== 'idle' && (
+          <>
+            {phase === 'refreshing' && <span className="pull-refresh-scroll__spinner" />}
+            <span>{PHASE_TEXT[phase]}</span>
+          </>
+        )}
+      </div>
+      {children}
+      {footer}
+    </div>
+  );
+}
