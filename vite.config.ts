@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { pdfjsAssets } from './build/pdfjs_assets.ts';
+import { standInPages } from './build/stand_in_pages.ts';
 
 // The app's font family is "SourceHanSans": serve the Noto Sans SC files (the same typeface) under
 // that name, woff2 only (every supported web view reads it).
@@ -18,8 +19,10 @@ function sourceHanSans(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [sourceHanSans(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url)))],
+// Everything under public/ serves the stand-in host (service worker, H5 pages, media): release builds leave it out.
+export default defineConfig(({ command, mode }) => ({
+  publicDir: command === 'build' && mode === 'production' ? false : 'public',
+  plugins: [sourceHanSans(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url))), standInPages()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -28,4 +31,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
-});
+}));

@@ -111,6 +111,8 @@ test('tab labels; signed out, 消息 and 我的 open the one-step login and the 
 test('one back press toasts, a second within 2 s leaves the app', async ({ page }) => {
   await start(page, { agreed: true });
   await advanceUntilVisible(page, page.getByTestId('bottom-bar-view'));
+  // A back press first closes an open loading overlay (the home tab's first load shows one).
+  await expect.poll(() => page.evaluate(() => (window as any).__qlg__.loadingDialog.openTags().length)).toBe(0);
   const toast = page.getByText('再按一次返回键退出应用!');
 
   await page.goBack();

@@ -6,11 +6,13 @@ import * as pieces from './pieces';
 import * as users from './users';
 import * as appVersion from './app_version';
 import * as appShell from './app_shell';
+import * as customerMessage from './customer_message';
 
 // Each area of the stand-in adds its handlers and its reset here.
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieces,
   pieceDetail,
+  customerMessage,
   users,
   appVersion,
   devDemo,
@@ -19,7 +21,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
-export const controls: Record<string, object> = { appVersion: appVersion.controls };
+export const controls: Record<string, object> = { appVersion: appVersion.controls, customerMessage: customerMessage.controls };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
 

@@ -170,10 +170,17 @@ describe('favourites', () => {
     ['no session', { customerId: 7, pieceId: 1001 }, null, 401],
     ['another customer', { customerId: 8, pieceId: 1001 }, '7', 403],
     ['a hidden piece', { customerId: 7, pieceId: 2001 }, '7', 404],
-    ['a text id', { customerId: 7, pieceId: '1001' }, '7', 400],
+    ['a text that is no id', { customerId: 7, pieceId: '10x1' }, '7', 400],
+    ['a fractional id', { customerId: 7, pieceId: 1001.5 }, '7', 400],
   ])('refuses %s', async (_name, body, customer, code) => {
     const token = customer ? signIn(customer) : 'unknown';
     expect((await put(FAV, body, token)).code).toBe(code);
+  });
+
+  it('takes the piece id as its decimal text too (the detail page sends it so)', async () => {
+    const token = signIn('7');
+    expect(await put(FAV, { customerId: 7, pieceId: '1001' }, token)).toMatchObject({ code: 0 });
+    expect(isFavorite('7', 1001)).toBe(true);
   });
 
   it('forgets the favourites on reset', async () => {

@@ -96,7 +96,9 @@ function favoriteHandler(path: string, on: boolean) {
     } catch {
       return fail(400, '请求体不正确');
     }
-    const { customerId, pieceId } = (body ?? {}) as Record<string, unknown>;
+    const { customerId, pieceId: rawPieceId } = (body ?? {}) as Record<string, unknown>;
+    // The piece id may come as a number or as its decimal text, as the server reads either.
+    const pieceId = typeof rawPieceId === 'string' && /^\d{1,15}$/.test(rawPieceId) ? Number(rawPieceId) : rawPieceId;
     if (!Number.isInteger(customerId) || !Number.isInteger(pieceId)) return fail(400, '参数 customerId 或 pieceId 不正确');
     if (String(customerId) !== customer) return fail(403, '无权操作其他用户的收藏');
     if (!publicPieceById(pieceId as number)) return fail(404, '藏品不存在或已下架');

@@ -3,7 +3,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { registerTestHook } from '@/platform/test_hooks';
 import { decideNavigation, isLoadableStart } from './policy';
 import type { NavigationDecision } from './policy';
-import type { WebViewProps } from './types';
+import type { WebViewController, WebViewProps } from './types';
 
 // The page in the frame runs scripts and forms under its own origin; it gets no pop-ups, no top-level navigation
 // and no launches of other apps.
@@ -41,11 +41,28 @@ registerTestHook('webView', {
  * The web view of the browser build: a sandboxed iframe. For pages of the app's own origin every navigation passes
  * the policy; pages of other origins are held by the sandbox, which blocks pop-ups, top-level navigation and app links.
  */
-export function BrowserWebView({ url, decide, onLoad, autoplay = true, className }: WebViewProps) {
+export function BrowserWebView({
+  url,
+  decide,
+  onLoad,
+  autoplay = true,
+  className,
+  transparent = false,
+  onCreated,
+  messageOrigin,
+  onMessage,
+  onConsoleMessage,
+}: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [start, setStart] = useState<string | null>(() => (isLoadableStart(url) ? url : null));
   const decideRef = useRef(decide);
   decideRef.current = decide;
+  const onMessageRef = useRef(onMessage);
+  onMessageRef.current = onMessage;
+  const onConsoleRef = useRef(onConsoleMessage);
+  onConsoleRef.current = onConsoleMessage;
+  const onCreatedRef = useRef(onCreated);
+  onCreatedRef.current = onCreated;
 
   const policy = useCallback(
     (target: string): Promise<NavigationDecision> =>
@@ -67,10 +84,30 @@ export function BrowserWebView({ url, decide, onLoad, autoplay = true, className
     const f = frame.current;
     if (!f) return;
     frames.push(f);
+    const controller: WebViewController = {
+      postMessage(message, targetOrigin) {
+        if (targetOrigin === '*' || !/^[a-z][a-z0-9+.-]*:\/\/[^/?#]+$/i.test(targetOrigin)) {
+          throw new TypeError('web view messages need an exact target origin');
+        }
+        f.contentWindow?.postMessage(message, targetOrigin);
+      },
+    };
+    onCreatedRef.current?.(controller);
     return () => {
       frames.splice(frames.indexOf(f), 1);
     };
   }, []);
+
+  useEffect(() => {
+    if (!messageOrigin) return;
+    const listen = (e: MessageEvent) => {
+      const f = frame.current;
+      if (!f || e.source !== f.contentWindow || e.origin !== messageOrigin) return;
+      onMessageRef.current?.(e.data);
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, [messageOrigin]);
 
   const guard = useCallback(() => {
     const f = frame.current;
@@ -84,10 +121,27 @@ export function BrowserWebView({ url, decide, onLoad, autoplay = true, className
     }
     if (!win || !doc) return; // another origin: the sandbox holds it
 
+    const pageConsole = (win as unknown as { console?: Record<string, unknown> }).console;
+    if (pageConsole) {
+      for (const level of ['log', 'info', 'warn', 'error', 'debug']) {
+        const original = pageConsole[level];
+        if (typeof original !== 'function') continue;
+        pageConsole[level] = (...args: unknown[]) => {
+          onConsoleRef.current?.(args.map((a) => String(a)).join(' '));
+          (original as (...a: unknown[]) => void).apply(pageConsole, args);
+        };
+      }
+    }
+
+    // A page change the policy has allowed: the navigation it starts passes unasked.
+    let approved: string | null = null;
     const go = (target: string) => {
       // Replace, so the frame adds no entries to the app's history (back closes the page).
       void policy(target).then((d) => {
-        if (d === 'load' && quick(target) === 'load') win.location.replace(target);
+        if (d === 'load' && quick(target) === 'load') {
+          approved = target;
+          win.location.replace(target);
+        }
       });
     };
 
@@ -123,6 +177,18 @@ export function BrowserWebView({ url, decide, onLoad, autoplay = true, className
       const target = e.destination.url;
       if (e.destination.sameDocument) return;
       const q = quick(target);
+      if (q === 'load' && decideRef.current) {
+        // A page with its own policy decides web pages too.
+        if (target === approved) {
+          approved = null;
+          return;
+        }
+        if (e.cancelable) {
+          e.preventDefault();
+          go(target);
+        }
+        return;
+      }
       if (q === 'load') {
         if (e.navigationType === 'push' && !e.formData && e.cancelable) {
           e.preventDefault();
@@ -148,7 +214,7 @@ export function BrowserWebView({ url, decide, onLoad, autoplay = true, className
       allow={allow}
       allowFullScreen
       referrerPolicy="strict-origin-when-cross-origin"
-      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
+      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: transparent ? 'transparent' : '#fff', colorScheme: 'normal' }}
       onLoad={() => {
         guard();
         onLoad?.();

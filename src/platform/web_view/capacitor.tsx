@@ -2,7 +2,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
 import { urlLauncher } from '@/platform/url_launcher';
 import { decideNavigation, isLoadableStart } from './policy';
-import type { WebViewProps } from './types';
+import type { WebViewController, WebViewProps } from './types';
 
 // The host app's web view plugin: a native web view laid over the given rectangle of the page, separate from the
 // app's own web view, asking the app about every navigation.
@@ -12,7 +12,10 @@ interface QlgWebViewPlugin {
     frame: { x: number; y: number; width: number; height: number };
     mediaPlaybackRequiresUserAction: boolean;
     allowsInlineMediaPlayback: boolean;
+    transparent: boolean;
   }): Promise<{ id: string }>;
+  /** Runs window.postMessage(message, targetOrigin) in the page; the page's own origin check applies. */
+  postMessage(options: { id: string; message: unknown; targetOrigin: string }): Promise<void>;
   setFrame(options: { id: string; frame: { x: number; y: number; width: number; height: number } }): Promise<void>;
   decide(options: { id: string; requestId: string; allow: boolean }): Promise<void>;
   close(options: { id: string }): Promise<void>;
@@ -21,6 +24,9 @@ interface QlgWebViewPlugin {
     listener: (e: { id: string; requestId: string; url: string }) => void,
   ): Promise<PluginListenerHandle>;
   addListener(event: 'pageLoaded', listener: (e: { id: string }) => void): Promise<PluginListenerHandle>;
+  /** A message the page posted to the app's channel, with the origin of the page that sent it. */
+  addListener(event: 'message', listener: (e: { id: string; origin: string; data: unknown }) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'consoleMessage', listener: (e: { id: string; message: string }) => void): Promise<PluginListenerHandle>;
 }
 
 const plugin = registerPlugin<QlgWebViewPlugin>('QlgWebView');
@@ -30,7 +36,18 @@ function rectOf(el: HTMLElement) {
   return { x: r.left, y: r.top, width: r.width, height: r.height };
 }
 
-export function NativeWebView({ url, decide, onLoad, autoplay = true, className }: WebViewProps) {
+export function NativeWebView({
+  url,
+  decide,
+  onLoad,
+  autoplay = true,
+  className,
+  transparent = false,
+  onCreated,
+  messageOrigin,
+  onMessage,
+  onConsoleMessage,
+}: WebViewProps) {
   const box = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -48,14 +65,30 @@ export function NativeWebView({ url, decide, onLoad, autoplay = true, className 
       plugin.addListener('pageLoaded', (e) => {
         if (e.id === id) onLoad?.();
       }),
+      plugin.addListener('message', (e) => {
+        if (e.id === id && messageOrigin && e.origin === messageOrigin) onMessage?.(e.data);
+      }),
+      plugin.addListener('consoleMessage', (e) => {
+        if (e.id === id) onConsoleMessage?.(e.message);
+      }),
     );
     const start = isLoadableStart(url) ? url : 'about:blank';
     if (start !== url) void policy(url);
     void plugin
-      .open({ url: start, frame: rectOf(el), mediaPlaybackRequiresUserAction: !autoplay, allowsInlineMediaPlayback: true })
+      .open({ url: start, frame: rectOf(el), mediaPlaybackRequiresUserAction: !autoplay, allowsInlineMediaPlayback: true, transparent })
       .then((r) => {
         id = r.id;
-        if (closed) void plugin.close({ id: r.id });
+        if (closed) {
+          void plugin.close({ id: r.id });
+          return;
+        }
+        const controller: WebViewController = {
+          postMessage(message, targetOrigin) {
+            if (targetOrigin === '*') throw new TypeError('web view messages need an exact target origin');
+            void plugin.postMessage({ id: r.id, message, targetOrigin });
+          },
+        };
+        onCreated?.(controller);
       });
     const resize = new ResizeObserver(() => {
       if (id) void plugin.setFrame({ id, frame: rectOf(el) });
@@ -67,7 +100,7 @@ export function NativeWebView({ url, decide, onLoad, autoplay = true, className 
       if (id) void plugin.close({ id });
       for (const h of handles) void h.then((x) => x.remove());
     };
-  }, [url, decide, onLoad, autoplay]);
+  }, [url, decide, onLoad, autoplay, transparent, onCreated, messageOrigin, onMessage, onConsoleMessage]);
 
   return <div ref={box} className={className} style={{ width: '100%', height: '100%' }} />;
 }

@@ -3,7 +3,7 @@ import { BrowserWebView } from './browser';
 import { NativeWebView } from './capacitor';
 
 export * from './policy';
-export type { WebViewProps } from './types';
+export type { WebViewController, WebViewProps } from './types';
 
 /** The embedded web view: a sandboxed iframe in the browser, a native web view in the phone build. */
 export const WebView = Capacitor.isNativePlatform() ? NativeWebView : BrowserWebView;

@@ -1,5 +1,14 @@
 import type { NavigationDecision } from './policy';
 
+/** What the app may do with the page shown in a web view. */
+export interface WebViewController {
+  /**
+   * Posts `message` to the page. It is delivered only while the page's origin is exactly `targetOrigin` (never "*").
+   * Throws for a target that is not an origin.
+   */
+  postMessage(message: unknown, targetOrigin: string): void;
+}
+
 export interface WebViewProps {
   /** The first page. */
   url: string;
@@ -10,4 +19,14 @@ export interface WebViewProps {
   /** Media may start without a user gesture (default true). */
   autoplay?: boolean;
   className?: string;
+  /** No background of its own: the page shows through where it paints nothing. */
+  transparent?: boolean;
+  /** Once, when the web view exists. */
+  onCreated?: (controller: WebViewController) => void;
+  /** The one origin whose messages `onMessage` hears; messages from anywhere else are dropped. */
+  messageOrigin?: string;
+  /** A message the page posted to the app. */
+  onMessage?: (data: unknown) => void;
+  /** A line the page wrote to its console (where the web view can see it). */
+  onConsoleMessage?: (message: string) => void;
 }

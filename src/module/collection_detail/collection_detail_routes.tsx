@@ -1,0 +1,12 @@
+import { CollectionDetailPage } from './view/collection_detail_page';
+import { registerRouteScreen, registerThreeDModelPage } from '@/common/router/screen_registry';
+import type { CollectionDetailBean } from './model/collection_detail_bean';
+import { ThreeDModelWebViewPage } from './view/three_d_model_web_view_page';
+
+// The piece's full-screen 3D model, pushed without a route name.
+registerThreeDModelPage((detail) => <ThreeDModelWebViewPage detail={detail as CollectionDetailBean | null} />);
+
+// The piece detail page: the query's pieceId ("" when missing) and isFavoritePage (true only for "true").
+registerRouteScreen('/collection_detail_page', (p) => (
+  <CollectionDetailPage pieceId={p.pieceId} isFavoritePage={p.isFavoritePage === true} />
+));
