@@ -43,6 +43,25 @@ test('a piece with a 3D model, a video and three pictures', async ({ page }) => 
   await shot(page, 'photo_viewer');
 });
 
+test('paging away from a playing video pauses it; coming back finds the same player', async ({ page }) => {
+  await openDetail(page, '1007');
+  await swipeLeft(page); // the video
+  await page.waitForTimeout(350);
+  const video = page.locator('[data-page="1"] video');
+  await page.locator('[data-page="1"]').getByTestId('video-play-toggle').click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  await video.evaluate((v: HTMLVideoElement) => v.setAttribute('data-mark', 'kept'));
+  await swipeLeft(page); // p1
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  const box = (await page.locator('.media-pager').boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.2, box.y + 50);
+  await page.mouse.down();
+  for (let k = 1; k <= 6; k++) await page.mouse.move(box.x + box.width * (0.2 + k * 0.1), box.y + 50);
+  await page.mouse.up();
+  await expect(page.getByTestId('detail-pager-tags').getByText('视频')).toHaveClass(/--current/);
+  await expect(page.locator('[data-page="1"] video[data-mark="kept"]')).toHaveCount(1);
+});
+
 test('the sections below the pager, down to the inheritance chain', async ({ page }) => {
   await openDetail(page, '1007');
   await expect(page.getByTestId('detail-digital-id')).toContainText('藏品数字身份卡');

@@ -7,6 +7,7 @@ import * as users from './users';
 import * as appVersion from './app_version';
 import * as appShell from './app_shell';
 import * as customerMessage from './customer_message';
+import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
 
 // Each area of the stand-in adds its handlers and its reset here.
@@ -20,12 +21,14 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   devDemo,
   media,
   appShell,
+  faceVer,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
 export const controls: Record<string, object> = {
   appVersion: appVersion.controls,
   customerMessage: customerMessage.controls,
+  faceVer: faceVer.controls,
   signIn: signIn.controls,
 };
 

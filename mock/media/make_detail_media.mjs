@@ -100,14 +100,14 @@ for (const [name, html] of Object.entries(pdfs)) {
   writeFileSync(out + name, await page.pdf({ width: '620px', height: '1000px', printBackground: true }));
 }
 
-// A two-second clip recorded from a canvas.
+// A twelve-second clip recorded from a canvas (long enough to be paged away from while it plays).
 const webm = await page.evaluate(async () => {
   const c = document.createElement('canvas');
   c.width = 360;
   c.height = 360;
   document.body.appendChild(c);
   const g = c.getContext('2d');
-  const rec = new MediaRecorder(c.captureStream(25), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 300000 });
+  const rec = new MediaRecorder(c.captureStream(25), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 150000 });
   const chunks = [];
   rec.ondataavailable = (e) => chunks.push(e.data);
   const done = new Promise((r) => (rec.onstop = r));
@@ -127,7 +127,7 @@ const webm = await page.evaluate(async () => {
       g.fill();
       g.fillRect(-28, -120, 56, 60);
       g.restore();
-      if (t < 2.2) requestAnimationFrame(draw);
+      if (t < 12) requestAnimationFrame(draw);
       else resolve();
     };
     draw();

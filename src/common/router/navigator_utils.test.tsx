@@ -248,6 +248,9 @@ describe('screens for verified users only', () => {
     ConstKey.userData = LoginDataBean.fromJson(status === null ? {} : { token: 't', user: { id: 1, customerStatus: status } });
   };
 
+  // The guard's seam alone: no prompt.
+  beforeEach(() => setVerificationGuard(null));
+
   afterEach(() => {
     setVerificationGuard(null);
     ConstKey.reset();

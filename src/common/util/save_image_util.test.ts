@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { setGallery } from '@/platform/gallery';
-import { AppUtil, imageSource, kSaveFailed, kSaveSuccess, savedImageName } from './save_image_util';
+import { permissionsControl } from '@/platform/permissions/browser';
+import { AppUtil, imageSource, kNoStoragePermission, kSaveFailed, kSaveSuccess, savedImageName } from './save_image_util';
 
 let toasts: string[];
 let saved: { size: number; name: string }[];
@@ -22,6 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setGallery(null);
+  permissionsControl.reset();
 });
 
 describe('imageSource and savedImageName', () => {
@@ -70,5 +72,35 @@ describe('AppUtil.saveImage', () => {
     await expect(AppUtil.saveImage('https://img.test/a.jpg')).resolves.toBeUndefined();
     expect(toasts).toEqual([kSaveFailed]);
     expect(saved).toEqual([]);
+  });
+});
+
+describe('AppUtil.saveImage and the storage permission', () => {
+  it('asks for the permission when it is missing and saves once granted', async () => {
+    permissionsControl.setStatus('storage', 'prompt');
+    permissionsControl.setRequestAnswers('storage', ['granted']);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([7, 7]), { status: 200 }));
+    await AppUtil.saveImage('https://img.test/b.png');
+    expect(permissionsControl.requests('storage')).toBe(1);
+    expect(saved).toEqual([{ size: 2, name: 'b' }]);
+    expect(toasts).toEqual([kSaveSuccess]);
+  });
+
+  it('refused: reads and saves nothing and says why', async () => {
+    permissionsControl.setStatus('storage', 'denied');
+    permissionsControl.setRequestAnswers('storage', ['denied']);
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await AppUtil.saveImage('https://img.test/b.png');
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(saved).toEqual([]);
+    expect(toasts).toEqual([kNoStoragePermission]);
+  });
+
+  it('does not ask again when the permission is granted', async () => {
+    permissionsControl.setStatus('storage', 'granted');
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([1]), { status: 200 }));
+    await AppUtil.saveImage('//img.test/c.jpg');
+    expect(permissionsControl.requests('storage')).toBe(0);
+    expect(vi.mocked(globalThis.fetch).mock.calls[0][0]).toBe('http://img.test/c.jpg');
   });
 });

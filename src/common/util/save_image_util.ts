@@ -1,9 +1,12 @@
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { gallery } from '@/platform/gallery';
+import { imageFetch } from '@/platform/image_fetch';
+import { isGranted, permissions } from '@/platform/permissions';
 
 export const kSaveSuccess = '保存成功';
 export const kSaveFailed = '图片保存失败';
+export const kNoStoragePermission = '无法存储图片，请先授权！';
 
 /** Where a picture's bytes are read from: network addresses as they are, scheme-relative ones over http, local ones unchanged. */
 export function imageSource(url: string): string {
@@ -22,14 +25,19 @@ export function savedImageName(url: string, now: number): string {
 
 export const AppUtil = {
   /**
-   * Saves the picture at `url` (a network address or a local one) to the phone's gallery; "保存成功" only when the
-   * saver answers with a result, "图片保存失败" otherwise. Never fails to its caller.
+   * Saves the picture at `url` (a network address or a local one) to the phone's gallery, after the storage
+   * permission; "保存成功" only when the saver answers with a result, "图片保存失败" otherwise. Never fails to its caller.
    */
   async saveImage(url: string): Promise<void> {
     try {
-      const res = await fetch(imageSource(url));
-      if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      const bytes = await res.blob();
+      let status = await permissions.status('storage');
+      if (!isGranted(status)) status = await permissions.request('storage');
+      if (!isGranted(status)) {
+        LogUtils.d('AppUtil', kNoStoragePermission);
+        ToastUtils.show(kNoStoragePermission);
+        return;
+      }
+      const bytes = await imageFetch().fetchImage(imageSource(url));
       const result = await gallery().saveImage(bytes, savedImageName(url, Date.now()));
       if (result) {
         ToastUtils.show(kSaveSuccess);

@@ -9,18 +9,13 @@ export interface ScanRouteFunctions {
   goStandardWarehousePage(): void;
 }
 
-type GuardedOfflineHome = { goOfflineHomePage?: (options: { type?: string }) => unknown };
-
 const standard: ScanRouteFunctions = {
   goCollectionDetailPage(pieceId) {
     void NavigatorUtils.goCollectionDetailPage(pieceId);
   },
   goOfflineHomePage(type) {
-    // The in-store page is for verified users only: it opens through the guarded navigation function, once
-    // that exists; until then the store code opens nothing.
-    const guarded = (NavigatorUtils as unknown as GuardedOfflineHome).goOfflineHomePage;
-    if (guarded) void guarded.call(NavigatorUtils, { type });
-    else console.log('ScanViewPage: goOfflineHomePage is not available');
+    // For verified users only: the guarded function shows the verification prompt to anyone else.
+    void NavigatorUtils.goOfflineHomePage({ type });
   },
   goResearchDetailPage(articleId) {
     void NavigatorUtils.goResearchDetailPage(articleId);

@@ -1,23 +1,10 @@
+import { browserPermissions, permissionsControl } from '@/platform/permissions/browser';
 import { registerTestHook } from '@/platform/test_hooks';
 import type { PermissionStatus, QrScanner, ReaderController, ScanResultCallback } from './types';
 import { decodeImageBlob, pickImageFile, ZxingController } from './zxing_reader';
 
-// Test settings: forced permission answers and the readers that are scanning now.
-let forcedCamera: PermissionStatus | null = null;
-let forcedCameraRequest: PermissionStatus | null = null;
-let forcedPhoto: PermissionStatus | null = null;
-let settingsOpened = 0;
+// The readers that are scanning now (test control).
 const scanning = new Set<ScanResultCallback>();
-
-async function queryCamera(): Promise<PermissionStatus> {
-  try {
-    const s = await navigator.permissions.query({ name: 'camera' as PermissionName });
-    // The browser does not ask again once the user refused.
-    return s.state === 'granted' ? 'granted' : s.state === 'denied' ? 'permanentlyDenied' : 'prompt';
-  } catch {
-    return 'prompt';
-  }
-}
 
 class BrowserController implements ReaderController {
   private inner: ZxingController;
@@ -50,34 +37,11 @@ class BrowserController implements ReaderController {
 }
 
 export const browserQrScanner: QrScanner = {
-  async cameraPermission() {
-    return forcedCamera ?? (await queryCamera());
-  },
-  async requestCameraPermission() {
-    if (forcedCameraRequest) {
-      forcedCamera = forcedCameraRequest;
-      return forcedCameraRequest;
-    }
-    if (forcedCamera) return forcedCamera;
-    try {
-      const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
-      for (const t of stream.getTracks()) t.stop();
-      return 'granted';
-    } catch (e) {
-      const name = (e as { name?: string }).name;
-      if (name === 'NotAllowedError') return (await queryCamera()) === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied';
-      return 'denied';
-    }
-  },
-  async photoPermission() {
-    return forcedPhoto ?? 'granted';
-  },
-  async requestPhotoPermission() {
-    return forcedPhoto ?? 'granted';
-  },
-  async openAppSettings() {
-    settingsOpened++;
-  },
+  cameraPermission: () => browserPermissions.status('camera'),
+  requestCameraPermission: () => browserPermissions.request('camera'),
+  photoPermission: () => browserPermissions.status('photos'),
+  requestPhotoPermission: () => browserPermissions.request('photos'),
+  openAppSettings: () => browserPermissions.openAppSettings(),
   createController(video, { focusInterval }) {
     return new BrowserController(video, focusInterval);
   },
@@ -88,14 +52,14 @@ export const browserQrScanner: QrScanner = {
 export const qrScannerControl = {
   /** Forces the camera permission status (null: ask the browser). */
   setCameraPermission(status: PermissionStatus | null): void {
-    forcedCamera = status;
+    permissionsControl.setStatus('camera', status);
   },
   /** What the next camera request answers (null: ask the browser). */
   setCameraRequestAnswer(status: PermissionStatus | null): void {
-    forcedCameraRequest = status;
+    permissionsControl.setRequestAnswers('camera', status ? [status] : []);
   },
   setPhotoPermission(status: PermissionStatus | null): void {
-    forcedPhoto = status;
+    permissionsControl.setStatus('photos', status);
   },
   /** Hands every scanning reader a decoded text as if the camera had read it; false when none is scanning. */
   deliver(text: string): boolean {
@@ -107,13 +71,10 @@ export const qrScannerControl = {
     return scanning.size > 0;
   },
   settingsOpened(): number {
-    return settingsOpened;
+    return permissionsControl.settingsOpened();
   },
   reset(): void {
-    forcedCamera = null;
-    forcedCameraRequest = null;
-    forcedPhoto = null;
-    settingsOpened = 0;
+    permissionsControl.reset(['camera', 'photos']);
     scanning.clear();
   },
 };

@@ -1,36 +1,15 @@
-import { registerPlugin } from '@capacitor/core';
-import type { PermissionStatus, QrScanner } from './types';
+import { capacitorPermissions } from '@/platform/permissions/capacitor';
+import type { QrScanner } from './types';
 import { decodeImageBlob, pickImageFile, ZxingController } from './zxing_reader';
 
-// The host app's permission plugin; the camera picture itself runs through getUserMedia in the web view.
-interface QlgPermissionsPlugin {
-  check(options: { permission: 'camera' | 'photos' }): Promise<{ status: PermissionStatus }>;
-  request(options: { permission: 'camera' | 'photos' }): Promise<{ status: PermissionStatus }>;
-  openAppSettings(): Promise<void>;
-}
-
-const plugin = registerPlugin<QlgPermissionsPlugin>('QlgPermissions');
-
-async function status(call: Promise<{ status: PermissionStatus }>): Promise<PermissionStatus> {
-  try {
-    return (await call).status;
-  } catch {
-    return 'denied';
-  }
-}
+// Permissions through the host app's plugin; the camera picture itself runs through getUserMedia in the web view.
 
 export const capacitorQrScanner: QrScanner = {
-  cameraPermission: () => status(plugin.check({ permission: 'camera' })),
-  requestCameraPermission: () => status(plugin.request({ permission: 'camera' })),
-  photoPermission: () => status(plugin.check({ permission: 'photos' })),
-  requestPhotoPermission: () => status(plugin.request({ permission: 'photos' })),
-  async openAppSettings() {
-    try {
-      await plugin.openAppSettings();
-    } catch {
-      /* nothing to open */
-    }
-  },
+  cameraPermission: () => capacitorPermissions.status('camera'),
+  requestCameraPermission: () => capacitorPermissions.request('camera'),
+  photoPermission: () => capacitorPermissions.status('photos'),
+  requestPhotoPermission: () => capacitorPermissions.request('photos'),
+  openAppSettings: () => capacitorPermissions.openAppSettings(),
   createController: (video, { focusInterval }) => new ZxingController(video, focusInterval),
   pickImage: pickImageFile,
   decodeImage: decodeImageBlob,

@@ -1,5 +1,6 @@
-/** A permission's status as the scanner sees it. "prompt": never asked, the system may ask. */
-export type PermissionStatus = 'granted' | 'limited' | 'prompt' | 'denied' | 'permanentlyDenied' | 'restricted';
+import type { PermissionStatus } from '@/platform/permissions/types';
+
+export type { PermissionStatus };
 
 export interface ScanPoint {
   x: number;

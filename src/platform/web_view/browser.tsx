@@ -8,7 +8,6 @@ import type { WebViewController, WebViewProps } from './types';
 // The page in the frame runs scripts and forms under its own origin; it gets no pop-ups, no top-level navigation
 // and no launches of other apps.
 const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
-const DENIED_DEVICES = ["camera 'none'", "microphone 'none'", "geolocation 'none'"];
 
 interface NavigateEventLike extends Event {
   destination: { url: string; sameDocument: boolean };
@@ -38,6 +37,27 @@ registerTestHook('webView', {
   },
 });
 
+/** The address of the page in a frame; null when the page is of another origin. */
+function frameAddress(f: HTMLIFrameElement | null): string | null {
+  try {
+    return f?.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The permission-policy entry that lets pages of one origin use the camera; none for an unusable origin. */
+export function cameraAllowEntry(origin: string | undefined): string | null {
+  if (!origin) return null;
+  try {
+    const u = new URL(origin);
+    if (u.protocol !== 'https:' && u.protocol !== 'http:') return null;
+    return `camera ${u.origin}`;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The web view of the browser build: a sandboxed iframe. For pages of the app's own origin every navigation passes
  * the policy; pages of other origins are held by the sandbox, which blocks pop-ups, top-level navigation and app links.
@@ -46,6 +66,9 @@ export function BrowserWebView({
   url,
   decide,
   onLoad,
+  onLoadStart,
+  onLoadStop,
+  media,
   autoplay = true,
   className,
   transparent = false,
@@ -58,6 +81,8 @@ export function BrowserWebView({
   const [start, setStart] = useState<string | null>(() => (isLoadableStart(url) ? url : null));
   const decideRef = useRef(decide);
   decideRef.current = decide;
+  const startRef = useRef(onLoadStart);
+  startRef.current = onLoadStart;
   const onMessageRef = useRef(onMessage);
   onMessageRef.current = onMessage;
   const onConsoleRef = useRef(onConsoleMessage);
@@ -74,6 +99,7 @@ export function BrowserWebView({
   useEffect(() => {
     if (isLoadableStart(url)) {
       setStart(url);
+      startRef.current?.(url);
       return;
     }
     // A first page that is not a web page: apply the policy (a phone link is launched), show a blank page.
@@ -182,6 +208,7 @@ export function BrowserWebView({
         // A page with its own policy decides web pages too.
         if (target === approved) {
           approved = null;
+          startRef.current?.(target);
           return;
         }
         if (e.cancelable) {
@@ -194,7 +221,9 @@ export function BrowserWebView({
         if (e.navigationType === 'push' && !e.formData && e.cancelable) {
           e.preventDefault();
           win.location.replace(target);
+          return;
         }
+        startRef.current?.(target);
         return;
       }
       if (e.cancelable) e.preventDefault();
@@ -202,11 +231,13 @@ export function BrowserWebView({
     });
   }, [policy]);
 
-  // No device feature for pages in a web view, not even for pages of the app's own origin.
-  const allow = useMemo(
-    () => [...(autoplay ? ['autoplay', 'fullscreen', 'encrypted-media'] : ['fullscreen']), ...DENIED_DEVICES].join('; '),
-    [autoplay],
-  );
+  // Pages get no device feature, not even pages of the app's own origin; the camera only for the media origin.
+  const cameraEntry = cameraAllowEntry(media?.origin);
+  const allow = useMemo(() => {
+    const entries = autoplay ? ['autoplay', 'fullscreen', 'encrypted-media'] : ['fullscreen'];
+    entries.push(cameraEntry ?? "camera 'none'", "microphone 'none'", "geolocation 'none'");
+    return entries.join('; ');
+  }, [autoplay, cameraEntry]);
 
   return (
     <iframe
@@ -223,6 +254,7 @@ export function BrowserWebView({
       onLoad={() => {
         guard();
         onLoad?.();
+        if (onLoadStop) onLoadStop(frameAddress(frame.current));
       }}
     />
   );

@@ -1,8 +1,8 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
 import { urlLauncher } from '@/platform/url_launcher';
-import { decideNavigation, isLoadableStart } from './policy';
-import type { WebViewController, WebViewProps } from './types';
+import { decideNavigation, grantFor, isLoadableStart } from './policy';
+import type { MediaResource, WebViewController, WebViewProps } from './types';
 
 // The host app's web view plugin: a native web view laid over the given rectangle of the page, separate from the
 // app's own web view, asking the app about every navigation.
@@ -13,17 +13,25 @@ interface QlgWebViewPlugin {
     mediaPlaybackRequiresUserAction: boolean;
     allowsInlineMediaPlayback: boolean;
     transparent: boolean;
+    /** Pages of this origin may ask for device resources (asked through `permissionRequest`); others are denied. */
+    mediaOrigin?: string;
   }): Promise<{ id: string }>;
   /** Runs window.postMessage(message, targetOrigin) in the page; the page's own origin check applies. */
   postMessage(options: { id: string; message: unknown; targetOrigin: string }): Promise<void>;
   setFrame(options: { id: string; frame: { x: number; y: number; width: number; height: number } }): Promise<void>;
   decide(options: { id: string; requestId: string; allow: boolean }): Promise<void>;
+  decidePermission(options: { id: string; requestId: string; resources: MediaResource[] }): Promise<void>;
   close(options: { id: string }): Promise<void>;
   addListener(
     event: 'shouldOverrideUrlLoading',
     listener: (e: { id: string; requestId: string; url: string }) => void,
   ): Promise<PluginListenerHandle>;
-  addListener(event: 'pageLoaded', listener: (e: { id: string }) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'pageLoaded', listener: (e: { id: string; url?: string }) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'loadStarted', listener: (e: { id: string; url: string }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'permissionRequest',
+    listener: (e: { id: string; requestId: string; origin: string; resources: string[] }) => void,
+  ): Promise<PluginListenerHandle>;
   /** A message the page posted to the app's channel, with the origin of the page that sent it. */
   addListener(event: 'message', listener: (e: { id: string; origin: string; data: unknown }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'consoleMessage', listener: (e: { id: string; message: string }) => void): Promise<PluginListenerHandle>;
@@ -40,6 +48,9 @@ export function NativeWebView({
   url,
   decide,
   onLoad,
+  onLoadStart,
+  onLoadStop,
+  media,
   autoplay = true,
   className,
   transparent = false,
@@ -49,6 +60,8 @@ export function NativeWebView({
   onConsoleMessage,
 }: WebViewProps) {
   const box = useRef<HTMLDivElement | null>(null);
+  const latest = useRef({ onLoad, onLoadStart, onLoadStop, media });
+  latest.current = { onLoad, onLoadStart, onLoadStop, media };
 
   useEffect(() => {
     const el = box.current;
@@ -63,7 +76,18 @@ export function NativeWebView({
         void policy(e.url).then((d) => plugin.decide({ id: e.id, requestId: e.requestId, allow: d === 'load' }));
       }),
       plugin.addListener('pageLoaded', (e) => {
-        if (e.id === id) onLoad?.();
+        if (e.id !== id) return;
+        latest.current.onLoad?.();
+        latest.current.onLoadStop?.(e.url ?? null);
+      }),
+      plugin.addListener('loadStarted', (e) => {
+        if (e.id === id) latest.current.onLoadStart?.(e.url);
+      }),
+      plugin.addListener('permissionRequest', (e) => {
+        if (e.id !== id) return;
+        void grantFor(latest.current.media, e.origin, e.resources)
+          .catch(() => [] as MediaResource[])
+          .then((resources) => plugin.decidePermission({ id: e.id, requestId: e.requestId, resources }));
       }),
       plugin.addListener('message', (e) => {
         if (e.id === id && messageOrigin && e.origin === messageOrigin) onMessage?.(e.data);
@@ -75,7 +99,14 @@ export function NativeWebView({
     const start = isLoadableStart(url) ? url : 'about:blank';
     if (start !== url) void policy(url);
     void plugin
-      .open({ url: start, frame: rectOf(el), mediaPlaybackRequiresUserAction: !autoplay, allowsInlineMediaPlayback: true, transparent })
+      .open({
+        url: start,
+        frame: rectOf(el),
+        mediaPlaybackRequiresUserAction: !autoplay,
+        allowsInlineMediaPlayback: true,
+        transparent,
+        mediaOrigin: latest.current.media?.origin,
+      })
       .then((r) => {
         id = r.id;
         if (closed) {
@@ -100,7 +131,7 @@ export function NativeWebView({
       if (id) void plugin.close({ id });
       for (const h of handles) void h.then((x) => x.remove());
     };
-  }, [url, decide, onLoad, autoplay, transparent, onCreated, messageOrigin, onMessage, onConsoleMessage]);
+  }, [url, decide, autoplay, transparent, onCreated, messageOrigin, onMessage, onConsoleMessage]);
 
   return <div ref={box} className={className} style={{ width: '100%', height: '100%' }} />;
 }

@@ -41,10 +41,13 @@ describe('readHandlerCall', () => {
   });
 });
 
-it('a browser web view grants its pages no device feature', () => {
-  const { container } = render(<BrowserWebView url="about:blank" />);
-  const allow = container.querySelector('iframe')!.getAttribute('allow')!;
-  expect(allow).toContain("camera 'none'");
+it.each<[string, { origin: string; grant: () => Promise<never[]> } | undefined, string]>([
+  ['without camera access', undefined, "camera 'none'"],
+  ['with camera access for one origin', { origin: 'https://face.test/x', grant: async () => [] }, 'camera https://face.test'],
+])('a browser web view %s grants no other device feature', (_name, media, camera) => {
+  const { container } = render(<BrowserWebView url="about:blank" media={media} />);
+  const allow = container.querySelector('iframe')!.getAttribute('allow')!.split('; ');
+  expect(allow).toContain(camera);
   expect(allow).toContain("microphone 'none'");
   expect(allow).toContain("geolocation 'none'");
 });

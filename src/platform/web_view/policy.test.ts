@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { urlLauncher } from '@/platform/url_launcher';
 import { urlLauncherControl } from '@/platform/url_launcher/browser';
-import { decideNavigation, isLoadableStart } from './policy';
+import { cameraAllowEntry } from './browser';
+import { decideNavigation, grantFor, isLoadableStart } from './policy';
+import type { MediaResource } from './types';
 
 afterEach(() => urlLauncherControl.reset());
 
@@ -46,5 +48,41 @@ describe('isLoadableStart', () => {
     ['/relative', false],
   ])('%s -> %s', (url, ok) => {
     expect(isLoadableStart(url)).toBe(ok);
+  });
+});
+
+describe('grantFor', () => {
+  const media = (answer: MediaResource[]) => ({ origin: 'https://face.test', grant: vi.fn(async () => answer) });
+
+  it.each<[string, string, string[], MediaResource[], MediaResource[]]>([
+    ['the camera for its own origin', 'https://face.test', ['camera'], ['camera'], ['camera']],
+    ['the same origin with a path', 'https://face.test/a/b', ['camera'], ['camera'], ['camera']],
+    ['the camera but not the microphone', 'https://face.test', ['camera', 'microphone'], ['camera'], ['camera']],
+    ['nothing when the system refuses', 'https://face.test', ['camera'], [], []],
+    ['nothing for another origin', 'https://other.test', ['camera'], ['camera'], []],
+    ['nothing for the same host over http', 'http://face.test', ['camera'], ['camera'], []],
+    ['nothing for the microphone alone', 'https://face.test', ['microphone'], ['microphone'], []],
+    ['nothing for an opaque origin', 'null', ['camera'], ['camera'], []],
+  ])('%s', async (_label, origin, asked, systemAnswer, granted) => {
+    const m = media(systemAnswer);
+    expect(await grantFor(m, origin, asked)).toEqual(granted);
+    if (granted.length === 0 && systemAnswer.length > 0) expect(m.grant).not.toHaveBeenCalled();
+  });
+
+  it('nothing without media access', async () => {
+    expect(await grantFor(undefined, 'https://face.test', ['camera'])).toEqual([]);
+  });
+});
+
+describe('cameraAllowEntry', () => {
+  it.each<[string | undefined, string | null]>([
+    ['https://face.test/path?x=1', 'camera https://face.test'],
+    ['http://127.0.0.1:4173/h5/face/index.html', 'camera http://127.0.0.1:4173'],
+    ['javascript:alert(1)', null],
+    ['https://a.test; microphone *', null],
+    ['', null],
+    [undefined, null],
+  ])('%s -> %s', (origin, entry) => {
+    expect(cameraAllowEntry(origin)).toBe(entry);
   });
 });

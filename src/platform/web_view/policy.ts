@@ -1,4 +1,5 @@
 import { schemeOf, type UrlLauncher } from '@/platform/url_launcher';
+import type { MediaAccess, MediaResource } from './types';
 
 /** What happens to one navigation inside a web view. */
 export type NavigationDecision = 'load' | 'cancel';
@@ -32,4 +33,22 @@ export async function decideNavigation(url: string, launcher: UrlLauncher): Prom
 export function isLoadableStart(url: string): boolean {
   const scheme = schemeOf(url);
   return scheme !== null && (LOADED.includes(scheme) || url.trim().toLowerCase() === 'about:blank');
+}
+
+/** What a page's resource request gets: nothing unless it comes from the allowed origin and asks for the camera. */
+export async function grantFor(media: MediaAccess | undefined, origin: string, resources: string[]): Promise<MediaResource[]> {
+  if (!media) return [];
+  let allowed: string;
+  let asking: string;
+  try {
+    allowed = new URL(media.origin).origin;
+    asking = new URL(origin).origin;
+  } catch {
+    return [];
+  }
+  if (allowed === 'null' || allowed !== asking) return [];
+  const wanted = resources.filter((r): r is MediaResource => r === 'camera');
+  if (wanted.length === 0) return [];
+  const granted = await media.grant(wanted);
+  return wanted.filter((r) => granted.includes(r));
 }

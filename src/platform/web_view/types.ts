@@ -1,5 +1,18 @@
 import type { NavigationDecision } from './policy';
 
+/** Device resources a page may ask for. */
+export type MediaResource = 'camera' | 'microphone';
+
+export interface MediaAccess {
+  /** The one origin whose pages may use the camera; pages of any other origin get nothing. */
+  origin: string;
+  /**
+   * Phone build: decides a request of a page of `origin`, answering the resources it grants (an empty list denies).
+   * The browser build leaves the prompt to the browser.
+   */
+  grant(resources: MediaResource[]): Promise<MediaResource[]>;
+}
+
 /** What the app may do with the page shown in a web view. */
 export interface WebViewController {
   /**
@@ -16,6 +29,15 @@ export interface WebViewProps {
   decide?: (url: string) => Promise<NavigationDecision>;
   /** Called when a page has loaded (the browser build cannot always tell which). */
   onLoad?: () => void;
+  /**
+   * A page starts loading, with its address. The browser build sees the first page and navigations of pages of the
+   * app's own origin only.
+   */
+  onLoadStart?: (url: string) => void;
+  /** A page has stopped loading, with its address when the web view may read it. */
+  onLoadStop?: (url: string | null) => void;
+  /** Camera access for the pages of one origin; without it no page gets a device resource. */
+  media?: MediaAccess;
   /** Media may start without a user gesture (default true). */
   autoplay?: boolean;
   className?: string;

@@ -121,7 +121,7 @@ describe('BottomBarView', () => {
 
   it.each([
     ['verified', '01', '/online_identification_page'],
-    ['not verified', '00', '/bottom_bar_view'],
+    ['not verified', '00', 'auth_dialog'],
   ])('signed in and %s (status %s), the centre button leads to %s', async (_what, status, top) => {
     // The frame refreshes the user at start, so the server holds the same status.
     updateUser('1001', { customerStatus: status });

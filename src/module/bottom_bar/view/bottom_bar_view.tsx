@@ -11,6 +11,7 @@ import { UserService } from '@/common/services/user_service';
 import { JPushUtil, type BottomBarContext } from '@/common/util/jpush_util';
 import { LoginUtils } from '@/common/util/login_utils';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { Utils } from '@/common/util/utils';
 import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { registerTestHook } from '@/platform/test_hooks';
@@ -45,13 +46,6 @@ function log(text: string): void {
 
 function signedIn(): boolean {
   return (ConstKey.token ?? '') !== '';
-}
-
-/** The login guard: a signed-out user gets the one-step login. */
-function userIsLogin(): boolean {
-  if (signedIn()) return true;
-  NavigatorUtils.goOneStepLoginPage();
-  return false;
 }
 
 /** The frame's operations as other code reaches them (the app context, the push handler). */
@@ -255,13 +249,13 @@ export function BottomBarView() {
       state.jumpToPage(index);
       return;
     }
-    if (!userIsLogin()) return;
+    if (!Utils.userIsLogin()) return;
     state.jumpToPage(index);
     if (index === 2) getNoReadTotal();
   };
 
   const tapCentre = () => {
-    if (userIsLogin()) void NavigatorUtils.goOnlineIdentificationPage();
+    if (Utils.userIsLogin()) void NavigatorUtils.goOnlineIdentificationPage();
   };
 
   return (

@@ -1,19 +1,14 @@
 // Where the home tab and the piece list leave for other screens that `NavigatorUtils` has no function
-// for, and the sign-in guard of the favourite heart and the appraisal tiles. The guard is a seam: the
-// guards' owner installs the real one with `setLoginGuard(() => Utils.userIsLogin())`.
-import { ConstKey } from '@/common/config/const_key';
+// for, and the sign-in guard of the favourite heart and the appraisal tiles (`Utils.userIsLogin`; tests
+// may replace it with `setLoginGuard`).
 import { Get } from '@/common/router/get';
 import { isVerifiedForNavigation } from '@/common/router/navigation_guards';
-import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { Utils } from '@/common/util/utils';
 
 export type LoginGuard = () => boolean;
 
 /** True when signed in; otherwise opens the one-step login and answers false. */
-const defaultLoginGuard: LoginGuard = () => {
-  if (ConstKey.token !== '') return true;
-  void NavigatorUtils.goOneStepLoginPage();
-  return false;
-};
+const defaultLoginGuard: LoginGuard = () => Utils.userIsLogin();
 
 let loginGuard: LoginGuard = defaultLoginGuard;
 

@@ -76,8 +76,9 @@ describe('HomePage controls', () => {
     ['tile-more', 'signed out', '/standard_warehouse_page'],
     ['tile-online', 'signed out', '/one_step_login_page'],
     ['tile-offline', 'signed out', '/one_step_login_page'],
-    ['tile-online', 'not verified', '/'],
-    ['tile-offline', 'not verified', '/'],
+    // The verification prompt, and nothing else.
+    ['tile-online', 'not verified', 'auth_dialog'],
+    ['tile-offline', 'not verified', 'auth_dialog'],
     ['tile-online', 'verified', '/online_identification_page'],
     ['tile-offline', 'verified', '/offline_identification_selector_page'],
   ])('%s, %s, opens %s', async (testId, who, route) => {

@@ -1,10 +1,9 @@
 import { LoginDataBean } from '@/common/models/login_data_bean';
-
-const MOBILE = /^1(3[0-9]|4[01456879]|5[0-35-9]|6[2567]|7[0-8]|8[0-9]|9[0-35-9])\d{8}$/;
+import { Utils } from '@/common/util/utils';
 
 /** A mainland mobile number of 11 digits with one of the operators' prefixes. */
 export function checkTelephone(text: string | null | undefined): boolean {
-  return MOBILE.test(text ?? '');
+  return Utils.checkTelephone(text);
 }
 
 /** The first failing check of a sign-in by SMS code, as its toast; null when all pass. */

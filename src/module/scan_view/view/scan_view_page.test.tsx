@@ -91,14 +91,16 @@ describe('ScanViewPage', () => {
     expect(toasts).toEqual(['请扫描正确二维码/条形码']);
   });
 
-  it.each<[string, string, string[]]>([
-    ['01', '01', ['扫码成功']],
-    ['SF1234567890', 'SF1234567890', ['已记录快递单号SF1234567890']],
-    ['SF-123', 'SF-123', ['请扫描正确二维码/条形码']],
-  ])('%s closes the scanner with its text', async (text, popped, expectedToasts) => {
+  const below = ['/', '/bottom_bar_view', '/collection_list_page'];
+  it.each<[string, string, string[], (string | undefined)[]]>([
+    // Nobody verified is signed in: the in-store page's guard shows the verification prompt.
+    ['01', '01', ['扫码成功'], [...below, 'auth_dialog']],
+    ['SF1234567890', 'SF1234567890', ['已记录快递单号SF1234567890'], below],
+    ['SF-123', 'SF-123', ['请扫描正确二维码/条形码'], below],
+  ])('%s closes the scanner with its text', async (text, popped, expectedToasts, stack) => {
     await scan(text);
     expect(await result).toBe(popped);
-    expect(names()).toEqual(['/', '/bottom_bar_view', '/collection_list_page']);
+    expect(names()).toEqual(stack);
     expect(toasts).toEqual(expectedToasts);
   });
 

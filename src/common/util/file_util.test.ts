@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setFileSystem } from '@/platform/file_system';
+import { FileUtil } from './file_util';
+
+afterEach(() => setFileSystem(null));
+
+describe('FileUtil.getSDCardPath', () => {
+  it('is one instance with its tag', () => {
+    expect(FileUtil.instance).toBe(FileUtil.instance);
+    expect(FileUtil.instance.tag).toBe('FileUtil');
+  });
+
+  it('adds "/" to the external directory', async () => {
+    setFileSystem({ externalStorageDirectory: async () => '/storage/emulated/0/Android/data/app/files' });
+    expect(await FileUtil.getSDCardPath()).toBe('/storage/emulated/0/Android/data/app/files/');
+  });
+
+  it('is empty where there is no external directory (the browser)', async () => {
+    expect(await FileUtil.getSDCardPath()).toBeNull();
+  });
+
+  it('is empty, and only logged, when the query fails', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setFileSystem({ externalStorageDirectory: () => Promise.reject(new Error('no storage')) });
+    expect(await FileUtil.getSDCardPath()).toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,178 @@
+import { useEffect, useState } from 'react';
+import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import type { Route } from '@/baselib/navigator';
+import { useRoute } from '@/baselib/navigator/navigator_host';
+import { parseJsonBody } from '@/baselib/net/json_body';
+import { XApi } from '@/baselib/net/xapi';
+import { ToastUtils } from '@/baselib/util/toast_utils';
+import { LoadingManager } from '@/common/new_loading/loading_manager';
+import { UserService } from '@/common/services/user_service';
+import { requestWithExplanation } from '@/common/util/permission_request';
+import { UtilsTool, faceVerValues, isAcceptedFaceVerLink } from '@/common/utils_tool';
+import { PermissionType } from '@/common/widgets/permission_explanation_overlay';
+import { isGranted, permissions } from '@/platform/permissions';
+import { WebView, type MediaAccess } from '@/platform/web_view';
+
+const TAG = 'BaiduFaceVerPage';
+export const VERIFIED_SUCCESS = 'isVerifiedSuccess';
+const RESULT_MARK = '/authResult?token';
+const RETURN_DELAY_MS = 3000;
+const TOKEN_CHARS = /^[A-Za-z0-9._~-]{1,256}$/;
+
+function log(text: string): void {
+  console.log(`${TAG}: ${text}`);
+}
+
+/** The result token of a vendor result address: the text after its last "="; null for any other address. */
+export function resultTokenOf(url: string): string | null {
+  if (!url.includes(RESULT_MARK)) return null;
+  return url.substring(url.lastIndexOf('=') + 1);
+}
+
+/** The camera, asked once more with the explanation card when the first answer is no. */
+function requestCameraPermission(): Promise<boolean> {
+  return requestWithExplanation('camera', PermissionType.camera);
+}
+
+function closeRoute(route: Route | null, value?: string): void {
+  const nav = route?.navigator;
+  if (!route || !nav || !route.isActive) return;
+  if (route.isCurrent) nav.pop(value);
+  else nav.removeRoute(route, value);
+}
+
+/** The page's work: watching the vendor's pages, reporting the result and returning. */
+export class BaiduFaceVerLogic {
+  private disposed = false;
+  private returnTimer: ReturnType<typeof setTimeout> | null = null;
+  private loadingOpen = false;
+
+  constructor(
+    private readonly route: Route | null,
+    private readonly verToken: string,
+  ) {}
+
+  onLoadStart(url: string): void {
+    if (this.disposed) return;
+    this.loadingOpen = true;
+    // The result address is examined once its load has stopped, so the report follows the vendor's result page.
+    void LoadingManager.showLoading().then(() => {
+      this.loadingOpen = false;
+      if (this.disposed) return;
+      const token = resultTokenOf(url);
+      if (token !== null) void this.getBaiduFaceVerResultData(token);
+    });
+  }
+
+  onLoadStop(): void {
+    LoadingManager.hideLoading();
+  }
+
+  /** Reports the vendor's result token; on success reloads the user; returns 3 s later. */
+  async getBaiduFaceVerResultData(resultToken: string): Promise<void> {
+    if (!TOKEN_CHARS.test(resultToken) || !TOKEN_CHARS.test(this.verToken)) {
+      log('认证结果令牌无效');
+      this.returnLater(false);
+      return;
+    }
+    const headers = await new UtilsTool().setHeader();
+    const path = `/app/auth/baidu/callback/${encodeURIComponent(this.verToken)}/${encodeURIComponent(resultToken)}`;
+    const response = await XApi.instance.commonRequestJson(
+      path,
+      'GET',
+      (e) => log(`上报认证结果失败: ${e.code} ${e.message ?? ''}`),
+      { headers },
+      { isShowLoading: true },
+    );
+    if (!response || this.disposed) return;
+    let body: unknown = response.data;
+    try {
+      if (typeof body === 'string') body = parseJsonBody(body).value;
+    } catch {
+      body = null;
+    }
+    const reply = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+    log(`认证结果: code=${String(reply?.code)} desc=${String(reply?.desc ?? '')}`);
+    if (reply?.code === 0) {
+      await UserService.updateUserInfoFromServer();
+      if (this.disposed) return;
+      this.returnLater(true);
+    } else {
+      this.returnLater(false);
+    }
+  }
+
+  private returnLater(verified: boolean): void {
+    ToastUtils.show('3s后返回上一页~');
+    if (this.returnTimer !== null) clearTimeout(this.returnTimer);
+    this.returnTimer = setTimeout(() => {
+      this.returnTimer = null;
+      if (!this.disposed) closeRoute(this.route, verified ? VERIFIED_SUCCESS : undefined);
+    }, RETURN_DELAY_MS);
+  }
+
+  /** The page is on the stack (again). */
+  attach(): void {
+    this.disposed = false;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.returnTimer !== null) clearTimeout(this.returnTimer);
+    this.returnTimer = null;
+    if (this.loadingOpen) LoadingManager.hideLoading();
+  }
+}
+
+function mediaAccessFor(link: string): MediaAccess | undefined {
+  let origin: string;
+  try {
+    origin = new URL(link).origin;
+  } catch {
+    return undefined;
+  }
+  return {
+    origin,
+    grant: async (resources) => (isGranted(await permissions.request('camera')) ? resources : []),
+  };
+}
+
+/** Real-name verification by face: the vendor's H5 check in a web view; closes with "isVerifiedSuccess" on success. */
+export function BaiduFaceVerPage() {
+  const route = useRoute();
+  const [link] = useState(() => faceVerValues.baiduFaceVerLink);
+  const [usable] = useState(() => isAcceptedFaceVerLink(link));
+  const [logic] = useState(() => new BaiduFaceVerLogic(route, faceVerValues.baiduFaceVerToken));
+  const [media] = useState(() => mediaAccessFor(link));
+  useEffect(() => {
+    logic.attach();
+    return () => logic.dispose();
+  }, [logic]);
+
+  return (
+    <BaseWidget
+      name={TAG}
+      onCreate={(p) => {
+        p.setAppBarTitle('实名认证');
+        p.backgroundColor = '#FFFFFF';
+        // The web view does not wait for the answer.
+        void requestCameraPermission();
+      }}
+      buildWidget={() =>
+        usable ? (
+          <WebView
+            url={link}
+            autoplay
+            media={media}
+            onLoadStart={(url) => logic.onLoadStart(url)}
+            onLoadStop={() => logic.onLoadStop()}
+          />
+        ) : (
+          <div data-testid="face-ver-unusable" style={{ paddingTop: 120, textAlign: 'center', fontSize: 14, color: '#999999' }}>
+            认证链接无效，请返回后重试
+          </div>
+        )
+      }
+    />
+  );
+}
