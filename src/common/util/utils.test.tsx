@@ -75,6 +75,16 @@ describe('Utils.isVerified', () => {
     expect(screen.getByText('为了您的藏品物权归属、区块链司法存证，请先进行实名认证。')).toBeTruthy();
   });
 
+  it('a second call while the prompt is up stacks no second prompt', async () => {
+    const { nav } = mountStack();
+    asUser({ customerStatus: '00' });
+    expect(Utils.isVerified()).toBe(false);
+    expect(Utils.isVerified()).toBe(false);
+    await flush();
+    expect(screen.getAllByTestId('auth-dialog')).toHaveLength(1);
+    expect(nav.routes).toHaveLength(2);
+  });
+
   it.each([
     ['"再想想"', () => fireEvent.click(screen.getByRole('button', { name: '再想想' }))],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('route-barrier'))],

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { showDialog } from '@/baselib/navigator';
+import { rootNavigator, showDialog } from '@/baselib/navigator';
 import { useNavigatorOrNull, useRoute } from '@/baselib/navigator/navigator_host';
 import { AppColors } from '@/common/config/app_colors';
 import { closeOwnRoute } from '@/common/widgets/dialog/center_tips_alter_widget';
@@ -37,7 +37,14 @@ export function AuthDialog({ confirm }: AuthDialogProps) {
   );
 }
 
-/** Shows the prompt over the app; a tap outside closes it without the confirm action. Settles when it has closed. */
+const ROUTE_NAME = 'auth_dialog';
+
+/**
+ * Shows the prompt over the app; a tap outside closes it without the confirm action. Settles when it has closed.
+ * While the prompt is already on top (a second tap on the same entry), no second one is stacked on it.
+ */
 export function showAuthDialog(confirm: () => void): Promise<void> {
-  return showDialog(() => <AuthDialog confirm={confirm} />, { barrierDismissible: true, name: 'auth_dialog' }).then(() => undefined);
+  const top = rootNavigator().currentRoute;
+  if (top?.settings.name === ROUTE_NAME) return top.popped.then(() => undefined);
+  return showDialog(() => <AuthDialog confirm={confirm} />, { barrierDismissible: true, name: ROUTE_NAME }).then(() => undefined);
 }

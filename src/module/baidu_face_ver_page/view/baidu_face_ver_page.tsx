@@ -4,6 +4,7 @@ import type { Route } from '@/baselib/navigator';
 import { useRoute } from '@/baselib/navigator/navigator_host';
 import { parseJsonBody } from '@/baselib/net/json_body';
 import { XApi } from '@/baselib/net/xapi';
+import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { LoadingManager } from '@/common/new_loading/loading_manager';
 import { UserService } from '@/common/services/user_service';
@@ -166,6 +167,7 @@ export function BaiduFaceVerPage() {
             media={media}
             onLoadStart={(url) => logic.onLoadStart(url)}
             onLoadStop={() => logic.onLoadStop()}
+            onConsoleMessage={(message) => LogUtils.d(TAG, message)}
           />
         ) : (
           <div data-testid="face-ver-unusable" style={{ paddingTop: 120, textAlign: 'center', fontSize: 14, color: '#999999' }}>
