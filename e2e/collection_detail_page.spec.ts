@@ -66,6 +66,11 @@ test('home grid -> detail -> favourite -> back: the card shows the new state', a
 
 test('contact: a registered collector confirms and the fellow-collector thread opens; one still to register is sent to the registration', async ({ page }) => {
   await openDetail(page, '1007', 1002);
+  // The share sheet lies over the bottom bar: its cancel row takes the tap.
+  await page.getByTestId('detail-share').click();
+  await page.getByTestId('share-cancel').click({ timeout: 3000 });
+  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+
   await page.getByTestId('detail-contact').click();
   await expect(page.getByText('确认联系该藏友?')).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/detail_contact_confirm.png' });
