@@ -42,6 +42,18 @@ describe('setHeader', () => {
   });
 });
 
+describe('logPut', () => {
+  it('masks secrets and personal numbers of the parameters and the URL', async () => {
+    const log = vi.mocked(console.log);
+    await new UtilsTool().logPut('/app/auth/x?token=t0k3n&cellphone=13800001111', '登录', {
+      param: { cellphone: '13800001111', verificationCode: '246810', loginToken: 'lt-secret', pieceName: '青花瓷' },
+    });
+    const line = log.mock.calls.map((c) => String(c[0])).join('\n');
+    expect(line).toContain('青花瓷');
+    for (const secret of ['13800001111', '246810', 'lt-secret', 't0k3n']) expect(line).not.toContain(secret);
+  });
+});
+
 describe('face-verification link', () => {
   it.each([
     ['https://face.test/h5?token=T123&x=1', 'T123'],

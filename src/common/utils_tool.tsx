@@ -1,6 +1,7 @@
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { XApi } from '@/baselib/net/xapi';
+import { maskDigits, redactUrl, redactValue } from '@/baselib/net/interceptors/redact';
 import { AppConfig, isTestBuild } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
@@ -61,11 +62,11 @@ export class UtilsTool {
     if (!import.meta.env.DEV) return;
     let params: string;
     try {
-      params = JSON.stringify(options.param ?? null, null, 2);
+      params = JSON.stringify(redactValue(options.param ?? null), null, 2);
     } catch {
-      params = String(options.param);
+      params = maskDigits(String(options.param));
     }
-    console.log(`----入参----- ${params}----${description}----- ${url}`);
+    console.log(`----入参----- ${params}----${description}----- ${redactUrl(url)}`);
   }
 
   /** Fetches the face-verification link and opens the face-verification page. */

@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse as parseLossless } from 'lossless-json';
 
 // Reply bodies are parsed natively (fast); the only place where a number's original text
 // matters is the envelope's result code ("0.0" is not the success code "0"), so a numeric
@@ -128,6 +128,29 @@ export function topLevelMemberText(text: string, key: string): string | undefine
     i = skipWs(text, end);
     if (text.charCodeAt(i) !== COMMA) return found;
     i++;
+  }
+}
+
+/** A whole number that a JavaScript number cannot hold exactly keeps its digits as text. */
+function numberOrDigits(text: string): unknown {
+  const n = Number(text);
+  return /^-?\d+$/.test(text) && !Number.isSafeInteger(n) ? text : n;
+}
+
+/**
+ * Plain JSON for callers that read a raw reply: integers beyond 2^53 (long ids) arrive as their
+ * digit text instead of a rounded number; every other value is as `JSON.parse` gives it.
+ */
+export function parseRawJson(text: string): unknown {
+  const plain = parseJsonBody(text);
+  const value = plain.hasLossless ? toPlainJson(plain.value) : plain.value;
+  // Only a run of 16 digits can be an integer beyond 2^53.
+  if (!/\d{16}/.test(text)) return value;
+  try {
+    return parseLossless(text, null, numberOrDigits);
+  } catch {
+    // The stricter decoder refuses what JSON.parse takes (a repeated key): keep the plain decode.
+    return value;
   }
 }
 

@@ -276,6 +276,20 @@ describe('raw replies', () => {
     expect(errored).toBe(false);
   });
 
+  it.each([
+    ['an id beyond 2^53 keeps its digits', '{"code":0,"data":1234567890123456789}', { code: 0, data: '1234567890123456789' }],
+    ['a negative one too', '{"code":0,"data":{"id":-9007199254740993}}', { code: 0, data: { id: '-9007199254740993' } }],
+    ['the largest exact integer stays a number', '{"code":0,"data":9007199254740991}', { code: 0, data: 9007199254740991 }],
+    ['long digits inside a text are untouched', '{"code":0,"data":"12345678901234567890","n":1.5}', { code: 0, data: '12345678901234567890', n: 1.5 }],
+    ['a long fraction stays a number', '{"code":0,"n":0.12345678901234567}', { code: 0, n: Number('0.12345678901234567') }],
+    ['a repeated key still decodes, the last wins', '{"code":0,"data":12345678901234567890,"data":2}', { code: 0, data: 2 }],
+  ])('requestJson: %s', async (_n, text, expected) => {
+    replyWith(text);
+    let body: unknown;
+    await api.requestJson('/x', 'GET', (b) => (body = b), { isShowLoading: false });
+    expect(body).toEqual(expected);
+  });
+
   it('requestJson reports a body that is not JSON instead of dropping it', async () => {
     replyWith('<html>');
     let error: HttpErrorBean | undefined;

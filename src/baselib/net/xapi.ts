@@ -11,7 +11,7 @@ import { connectivity } from '@/platform/network';
 import { CancelToken } from './cancel_token';
 import type { BeanName, BeanOf, JsonMap } from './bean_types';
 import type { BaseOptions, HttpConfigHelper, Interceptor } from './interfaces/http_config_helper';
-import { JsonBodyError, parseJsonBody, toPlainJson } from './json_body';
+import { JsonBodyError, parseJsonBody, parseRawJson } from './json_body';
 import { HttpErrorBean, HttpResultBean } from './model';
 import { LogsInterceptors } from './interceptors/logs_interceptors';
 import { RequestDeadline, type DeadlineLimits, type TimeoutCode } from './request_deadline';
@@ -445,8 +445,11 @@ export class XApi {
       throw new RequestFailure(new HttpErrorBean('-9', 'response is null'));
     }
     if (typeof body !== 'string') return body;
-    const parsed = this.parseText(body);
-    return parsed.hasLossless ? toPlainJson(parsed.value) : parsed.value;
+    try {
+      return parseRawJson(body);
+    } catch (e) {
+      throw new RequestFailure(new HttpErrorBean('-1', (e as Error).message));
+    }
   }
 
   private parseText(text: string) {

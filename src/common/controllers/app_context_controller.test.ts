@@ -286,6 +286,37 @@ describe('coupon cache', () => {
     await settle(20);
   });
 
+  it('drops a ticket reply that arrives after another customer signed in', async () => {
+    await signIn();
+    appShellState.tickets.set('C1001', [ticket('T1', '2', 0, 100)]);
+    let arrived: () => void = () => {};
+    const requested = new Promise<void>((r) => (arrived = r));
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('searchVlrIdentifyTickets')) arrived();
+    });
+    const app = new AppContextController();
+    const load = app.updateCouponList();
+    await requested;
+    ConstKey.customerCode = 'C2002';
+    await load;
+    expect(app.couponList).toBeNull();
+    expect(app.isLoadingCouponList).toBe(false);
+  });
+
+  it("never answers the previous customer's ticket to the next one", async () => {
+    await signIn();
+    appShellState.tickets.set('C1001', [ticket('T1', '2', 0, 100)]);
+    const app = new AppContextController();
+    await app.updateCouponList();
+    expect(app.getLatestCouponByType()?.ticketsId).toBe('T1');
+    await settle(20);
+    ConstKey.customerCode = 'C2002';
+    server.use(http.get(apiPath('/api/ticket/vlr-identify-tickets/searchVlrIdentifyTickets'), () => HttpResponse.error()));
+    expect(app.getLatestCouponByType()).toBeNull();
+    expect(await app.getCouponList()).toBeNull();
+    await settle(20);
+  });
+
   it('getCouponList always reloads first', async () => {
     await signIn();
     const app = new AppContextController();

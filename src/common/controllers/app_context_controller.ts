@@ -44,6 +44,8 @@ export class AppContextController {
   isLoadingCouponList = false;
   saleableCouponList: (Coupon | null)[] | null = null;
   saleableCouponListUpdateTime: number | null = null;
+  /** The customer code the ticket list was loaded for. */
+  private couponListOwner: string | null = null;
 
   private readonly listeners = new Set<() => void>();
 
@@ -206,17 +208,24 @@ export class AppContextController {
         (e) => log('获取卡券列表失败: ' + describe(e)),
       );
       if (body === undefined) throw new Error('no response');
+      // A reply for a customer who is no longer signed in is not kept.
+      if ((ConstKey.customerCode ?? '') !== code) {
+        log('客户已变化，丢弃卡券列表');
+        return;
+      }
       log('卡券列表数据获取成功: ' + safeText(body));
       const data = dataOf(body);
       if (data !== null && data !== undefined) {
         if (!Array.isArray(data)) throw new TypeError('data is not a list');
         const list = data.map((e) => (e === null ? null : CouponModel.fromJson(e as JsonMap)));
         this.couponList = list;
+        this.couponListOwner = code;
         this.couponListUpdateTime = clock().now();
         log('卡券列表更新成功，共 ' + list.length + ' 张卡券');
       } else {
         log('卡券列表数据为空');
         this.couponList = [];
+        this.couponListOwner = code;
       }
     } catch (e) {
       log('更新卡券列表异常: ' + String(e));
@@ -228,7 +237,13 @@ export class AppContextController {
 
   async getCouponList(): Promise<(CouponModel | null)[] | null> {
     await this.updateCouponList();
-    return this.couponList;
+    return this.ownCouponList();
+  }
+
+  /** The held ticket list when it is the signed-in customer's own, else null. */
+  private ownCouponList(): (CouponModel | null)[] | null {
+    const code = ConstKey.customerCode ?? '';
+    return code !== '' && this.couponListOwner === code ? this.couponList : null;
   }
 
   async forceRefreshCouponList(): Promise<void> {
@@ -239,7 +254,7 @@ export class AppContextController {
   /** The newest usable offline appraisal ticket of the current list; a refresh runs behind it. */
   getLatestCouponByType(): CouponModel | null {
     void this.updateCouponList();
-    const list = this.couponList;
+    const list = this.ownCouponList();
     if (!list || list.length === 0) return null;
     const usable = list.filter((c): c is CouponModel => c !== null && c.ticketsType === '2' && c.state === 0);
     if (usable.length === 0) return null;
@@ -249,6 +264,7 @@ export class AppContextController {
 
   clearCouponList(): void {
     this.couponList = null;
+    this.couponListOwner = null;
     this.couponListUpdateTime = null;
     log('卡券列表已清除');
     this.changed();

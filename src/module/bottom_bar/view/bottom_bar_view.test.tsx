@@ -232,6 +232,17 @@ describe('BottomBarView', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
   });
 
+  it('several LogoutEvents at once (every request of a stale session refused) open one one-step login', async () => {
+    await signIn();
+    await mountFrame();
+    await idle();
+    act(() => {
+      for (let i = 0; i < 3; i++) EventBusUtils.instance.emit(new LogoutEvent());
+    });
+    await idle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+  });
+
   it('back once toasts, twice within 2 s leaves the app', async () => {
     await mountFrame();
     await act(async () => {

@@ -201,10 +201,13 @@ describe('contact request', () => {
     expect(customerMessageControl.sent).toEqual([]);
   });
 
-  it('a success reply without data gives an empty message id', async () => {
-    server.use(http.post('*/app/message/customer-message', () => HttpResponse.json({ code: 0, data: null })));
+  it.each([
+    ['without data gives an empty message id', '{"code":0,"data":null}', ''],
+    ['with a long numeric id keeps every digit', '{"code":0,"data":1873456789012345678}', '1873456789012345678'],
+  ])('a success reply %s', async (_n, body, messageId) => {
+    server.use(http.post('*/app/message/customer-message', () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })));
     const { vm } = model();
-    expect(await vm.createMsg(buildCustomerMessageParam(owner(), ConstKey.userData.user))).toEqual({ isSuccess: true, messageId: '' });
+    expect(await vm.createMsg(buildCustomerMessageParam(owner(), ConstKey.userData.user))).toEqual({ isSuccess: true, messageId });
   });
 
   it('an owner without a customer code is not looked up', async () => {
