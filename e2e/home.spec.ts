@@ -214,7 +214,11 @@ test('the main tab frame shows the home tab first and tells it of tab changes', 
   const n = queries.length;
 
   await page.locator('nav.bottom-bar').getByRole('tab', { name: '研学' }).click();
+  // Nothing of the hidden home tab paints through, the carousel's current page included.
+  await expect(frame.getByTestId('home-banner').locator('[data-page-number]:not([aria-hidden])').first()).toBeHidden();
+  await expect(frame.getByText('线上鉴定')).toBeHidden();
   await page.locator('nav.bottom-bar').getByRole('tab', { name: '首页' }).click();
+  await expect(frame.getByTestId('home-banner').locator('[data-page-number]:not([aria-hidden])').first()).toBeVisible();
   await expect.poll(() => queries.length).toBe(n + 1);
   await page.locator('nav.bottom-bar').getByRole('tab', { name: '首页' }).click();
   await expect(frame.getByTestId('refresh-indicator')).toBeVisible();

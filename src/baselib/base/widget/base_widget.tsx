@@ -156,7 +156,7 @@ export function BaseWidget(props: BaseWidgetProps) {
 function AppBar({ page }: { page: BaseWidgetState }) {
   return (
     <div className="qlg-app-bar">
-      <div className="qlg-app-bar-left" style={{ visibility: page.backIconVisible ? 'visible' : 'hidden' }}>
+      <div className="qlg-app-bar-left" style={{ visibility: page.backIconVisible ? 'inherit' : 'hidden' }}>
         <CustomClickButton className="qlg-back" onClick={() => page.clickAppBarBack()} aria-label="返回" data-testid="app-bar-back">
           <BackArrow color={page.titleColor} />
         </CustomClickButton>

@@ -256,7 +256,7 @@ export function TransformerPageView(props: TransformerPageViewProps) {
             position: 'absolute',
             inset: 0,
             transform: `translate3d(${offset * 100}%, 0, 0)`,
-            visibility: onScreen ? 'visible' : 'hidden',
+            visibility: onScreen ? 'inherit' : 'hidden',
           }}
         >
           {child}

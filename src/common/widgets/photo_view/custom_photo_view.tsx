@@ -115,7 +115,7 @@ function PhotoPage({ text }: { text: string }) {
           data-testid="photo-view-image"
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', visibility: state === 'shown' ? 'visible' : 'hidden' }}
+          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', visibility: state === 'shown' ? 'inherit' : 'hidden' }}
         />
       </div>
       {state === 'loading' && (
