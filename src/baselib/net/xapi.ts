@@ -209,33 +209,26 @@ export class XApi {
       return;
     }
 
-    const fullUrl = await this.joinUrl(url);
-    const token = options.cancelToken ?? new CancelToken();
-    this.liveTokens.push(token);
-    const tag = token.id;
-    if (showLoading) this.safeCall(() => hook.showLoading(tag, token, 'loading...', false), 'showLoading');
-
-    try {
-      const response = await this.send(fullUrl, method, options.queryParameters, options.data, token, this.limits);
-      const json = this.bodyObject(response.data);
-      const result = await hook.parseJsonToObject<T>(fullUrl, json, isList, options.type);
-      if (result.code === XApi.successCode) {
-        try {
-          deliver(result);
-          options.onSuccessResultCallback?.(result);
-        } catch (e) {
-          LogUtils.d(TAG, `_onRespSuccessCallback() 方法回调异常:${String(e)}}`);
+    await this.tracked(url, showLoading, options.cancelToken, async (fullUrl, token) => {
+      try {
+        const response = await this.send(fullUrl, method, options.queryParameters, options.data, token, this.limits);
+        const json = this.bodyObject(response.data);
+        const result = await hook.parseJsonToObject<T>(fullUrl, json, isList, options.type);
+        if (result.code === XApi.successCode) {
+          try {
+            deliver(result);
+            options.onSuccessResultCallback?.(result);
+          } catch (e) {
+            LogUtils.d(TAG, `_onRespSuccessCallback() 方法回调异常:${String(e)}}`);
+          }
+        } else {
+          this.onRespError(showFailToast, options.onError, result.obtainErrorBean());
         }
-      } else {
-        this.onRespError(showFailToast, options.onError, result.obtainErrorBean());
+      } catch (e) {
+        this.onRespError(showFailToast, options.onError, this.toError(e));
       }
-    } catch (e) {
-      this.onRespError(showFailToast, options.onError, this.toError(e));
-    } finally {
-      if (showLoading) this.safeCall(() => hook.hideLoading(tag, token.isCancelled), 'hideLoading');
-      this.removeToken(token);
-      this.safeCall(options.onComplete, 'onComplete');
-    }
+    });
+    this.safeCall(options.onComplete, 'onComplete');
   }
 
   /** The decoded body, whatever its code. */
@@ -247,30 +240,23 @@ export class XApi {
   ): Promise<void> {
     const showLoading = options.isShowLoading ?? true;
     const showFailToast = options.isShowFailToast ?? false;
-    const hook = this.hook;
     if (!(await connectivity.isConnected())) {
       this.onRespError(showFailToast, options.onError, new HttpErrorBean('-2', NO_NETWORK_MESSAGE));
       return;
     }
-    const fullUrl = await this.joinUrl(url);
-    const token = options.cancelToken ?? new CancelToken();
-    this.liveTokens.push(token);
-    const tag = token.id;
-    if (showLoading) this.safeCall(() => hook.showLoading(tag, token, 'loading...', false), 'showLoading');
-    try {
-      const response = await this.send(fullUrl, method, options.queryParameters, options.data, token, this.limits);
-      const body = this.bodyValue(response.data);
+    await this.tracked(url, showLoading, options.cancelToken, async (fullUrl, token) => {
       try {
-        onSuccess?.(body);
+        const response = await this.send(fullUrl, method, options.queryParameters, options.data, token, this.limits);
+        const body = this.bodyValue(response.data);
+        try {
+          onSuccess?.(body);
+        } catch (e) {
+          LogUtils.d(TAG, `_onRespSuccessCallback() 方法回调异常:${String(e)}}`);
+        }
       } catch (e) {
-        LogUtils.d(TAG, `_onRespSuccessCallback() 方法回调异常:${String(e)}}`);
+        this.onRespError(showFailToast, options.onError, this.toError(e));
       }
-    } catch (e) {
-      this.onRespError(showFailToast, options.onError, this.toError(e));
-    } finally {
-      if (showLoading) this.safeCall(() => hook.hideLoading(tag, token.isCancelled), 'hideLoading');
-      this.removeToken(token);
-    }
+    });
   }
 
   /** The raw reply (body as text) when it is JSON; null after any failure. Never toasts. */
@@ -282,35 +268,28 @@ export class XApi {
     options: CommonRequestOptions = {},
   ): Promise<RawResponse | null> {
     const showLoading = options.isShowLoading ?? true;
-    const hook = this.hook;
     if (!(await connectivity.isConnected())) {
       this.onRespError(false, onError ?? undefined, new HttpErrorBean('-2', NO_NETWORK_MESSAGE));
       return null;
     }
-    const fullUrl = await this.joinUrl(url);
-    const token = options.cancelToken ?? new CancelToken();
-    this.liveTokens.push(token);
-    const tag = token.id;
-    if (showLoading) this.safeCall(() => hook.showLoading(tag, token, 'loading...', false), 'showLoading');
-    try {
-      const response = await this.send(fullUrl, method, options.queryParameters, options.data, token, this.limits, {
-        headers: clientOptions.headers,
-      });
-      if (typeof response.data === 'string') {
-        try {
-          parseJsonBody(response.data);
-        } catch {
-          return null;
+    return this.tracked(url, showLoading, options.cancelToken, async (fullUrl, token) => {
+      try {
+        const response = await this.send(fullUrl, method, options.queryParameters, options.data, token, this.limits, {
+          headers: clientOptions.headers,
+        });
+        if (typeof response.data === 'string') {
+          try {
+            parseJsonBody(response.data);
+          } catch {
+            return null;
+          }
         }
+        return response;
+      } catch (e) {
+        this.onRespError(false, onError ?? undefined, this.toError(e));
+        return null;
       }
-      return response;
-    } catch (e) {
-      this.onRespError(false, onError ?? undefined, this.toError(e));
-      return null;
-    } finally {
-      if (showLoading) this.safeCall(() => hook.hideLoading(tag, token.isCancelled), 'hideLoading');
-      this.removeToken(token);
-    }
+    });
   }
 
   /** One file as the multipart field "file", with send progress. */
@@ -354,6 +333,30 @@ export class XApi {
     } catch (e) {
       this.onRespError(false, onError ?? undefined, this.toError(e));
     } finally {
+      this.removeToken(token);
+    }
+  }
+
+  /**
+   * Joins the URL, registers the request's token and shows the loading indicator (when asked) around `run`;
+   * afterwards, however `run` ended, hides the indicator with the same tag and drops the token.
+   */
+  private async tracked<R>(
+    url: string,
+    showLoading: boolean,
+    cancelToken: CancelToken | undefined,
+    run: (fullUrl: string, token: CancelToken) => Promise<R>,
+  ): Promise<R> {
+    const hook = this.hook;
+    const fullUrl = await this.joinUrl(url);
+    const token = cancelToken ?? new CancelToken();
+    this.liveTokens.push(token);
+    const tag = token.id;
+    if (showLoading) this.safeCall(() => hook.showLoading(tag, token, 'loading...', false), 'showLoading');
+    try {
+      return await run(fullUrl, token);
+    } finally {
+      if (showLoading) this.safeCall(() => hook.hideLoading(tag, token.isCancelled), 'hideLoading');
       this.removeToken(token);
     }
   }
