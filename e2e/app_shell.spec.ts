@@ -1,19 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { advanceUntilVisible } from './support';
 
 const exitCalls = (page: Page) => page.evaluate(() => (window as any).__qlg__.appLifecycle.exitCalls() as number);
 const routeNames = (page: Page) =>
   page.evaluate(() => ((window as any).__qlg__.navigator.routes() as { name: string | null }[]).map((r) => r.name));
 const tabEvents = (page: Page) => page.evaluate(() => (window as any).__qlg__.bottomBar.tabEvents() as [number, number][]);
-
-/** Moves the page's clock on in steps until `target` shows (the splash waits on timers and on requests). */
-async function advanceUntilVisible(page: Page, target: Locator, stepMs = 500, maxMs = 10000) {
-  for (let spent = 0; spent <= maxMs; spent += stepMs) {
-    if (await target.isVisible()) return;
-    await page.clock.runFor(stepMs);
-    await page.waitForTimeout(20);
-  }
-  await expect(target).toBeVisible();
-}
 
 async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startPastSplash } from './support';
 
 type Hooks = {
   home: { open(): Promise<void>; signIn(customerId: number): Promise<void> };
@@ -13,14 +14,7 @@ const topBack = (page: Page) => page.locator('.qlg-route-page:not(.qlg-route--hi
 
 /** Starts the app past the splash into the main tab frame, then signs a stand-in customer in. */
 async function startInFrame(page: Page, customerId?: number) {
-  await page.clock.install();
-  await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
-  await page.goto('/');
-  const frame = page.getByTestId('bottom-bar-view');
-  for (let spent = 0; spent < 10000 && !(await frame.isVisible()); spent += 500) {
-    await page.clock.runFor(500);
-    await page.waitForTimeout(20);
-  }
+  const frame = await startPastSplash(page);
   await expect(frame.getByTestId('piece-card')).toHaveCount(20);
   if (customerId !== undefined) {
     await page.evaluate((id) => window.__qlg__.home.signIn(id), customerId);

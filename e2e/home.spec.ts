@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { startPastSplash } from './support';
 
 type HomeHook = {
   open(): Promise<void>;
@@ -201,14 +202,7 @@ test('the piece list sorts, filters by category and searches; the home grid relo
 
 test('the main tab frame shows the home tab first and tells it of tab changes', async ({ page }) => {
   const queries = watchPieceRequests(page);
-  await page.clock.install();
-  await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
-  await page.goto('/');
-  const frame = page.getByTestId('bottom-bar-view');
-  for (let spent = 0; spent < 10000 && !(await frame.isVisible()); spent += 500) {
-    await page.clock.runFor(500);
-    await page.waitForTimeout(20);
-  }
+  const frame = await startPastSplash(page);
   await expect(frame.getByTestId('piece-card')).toHaveCount(20);
   await page.screenshot({ path: '/tmp/shots/home_in_frame.png' });
   const n = queries.length;

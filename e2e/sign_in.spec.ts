@@ -1,19 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { startPastSplash } from './support';
 
 const routeNames = (page: Page) =>
   page.evaluate(() => ((window as any).__qlg__.navigator.routes() as { name: string | null; kind: string }[]).filter((r) => r.kind === 'page').map((r) => r.name));
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('qlg.login_token'));
 const qlg = (page: Page, script: string) => page.evaluate(`window.__qlg__.${script}`);
-
-/** Moves the page's clock on in steps until `target` shows. */
-async function advanceUntilVisible(page: Page, target: Locator, stepMs = 500, maxMs = 10000) {
-  for (let spent = 0; spent <= maxMs; spent += stepMs) {
-    if (await target.isVisible()) return;
-    await page.clock.runFor(stepMs);
-    await page.waitForTimeout(20);
-  }
-  await expect(target).toBeVisible();
-}
 
 async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
@@ -22,11 +13,7 @@ async function shot(page: Page, name: string) {
 
 /** The app past its splash, on the tab frame, signed out; the login guard is reached through the mine tab. */
 async function startOnTabs(page: Page, options: { operator?: boolean } = {}) {
-  await page.clock.install();
-  await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
-  await page.goto('/');
-  await advanceUntilVisible(page, page.getByTestId('bottom-bar-view'));
-  await expect.poll(() => page.evaluate(() => (window as any).__qlg__.loadingDialog.openTags().length)).toBe(0);
+  await startPastSplash(page);
   await qlg(page, `operatorLogin.setAvailable(${options.operator ?? true})`);
 }
 

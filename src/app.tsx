@@ -50,6 +50,8 @@ if (isTestBuild) void import('@/module/dev_demo/outside_pages_hook');
 
 /** Opens the demo page of test builds, over the first page or in its place. */
 async function openDemo(options: { replace?: boolean } = {}): Promise<void> {
+  // Written out so that release builds drop the demo.
+  if (!(import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || import.meta.env.MODE === 'test')) return;
   const { demoRoute } = await import('@/module/dev_demo/view/demo_page');
   if (options.replace) void rootNavigator().pushReplacement(demoRoute());
   else void rootNavigator().push(demoRoute());

@@ -7,6 +7,7 @@ import { openCollectionDetailDevPage } from '@/module/collection_detail/collecti
 // which the component demo opens.
 
 async function openDemo(): Promise<void> {
+  if (!(import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || import.meta.env.MODE === 'test')) return;
   const { demoRoute } = await import('./demo_page');
   void rootNavigator().push(demoRoute());
 }
