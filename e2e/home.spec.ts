@@ -218,3 +218,33 @@ test('the main tab frame shows the home tab first and tells it of tab changes', 
   await expect(frame.getByTestId('refresh-indicator')).toBeVisible();
   await expect.poll(() => queries.length).toBe(n + 2);
 });
+
+test('each new first page of the piece list shows from the top', async ({ page }) => {
+  const queries = watchPieceRequests(page);
+  await openHome(page);
+  await page.getByTestId('home-search').click();
+  const scroll = page.getByTestId('list-scroll');
+  await expect(scroll.getByTestId('piece-card')).toHaveCount(20);
+  const input = page.getByTestId('list-search-input');
+  const triggers: [string, () => Promise<void>][] = [
+    ['a sort tap', () => page.getByTestId('sort-create_time').click()],
+    ['a drawer close', async () => {
+      await page.getByTestId('list-filter').click();
+      await page.getByTestId('drawer-confirm').click();
+    }],
+    ['a search', async () => {
+      await input.fill('瓶');
+      await input.press('Enter');
+    }],
+    ['the clear button', () => page.getByTestId('list-search-clear').click()],
+  ];
+  for (const [what, trigger] of triggers) {
+    await scroll.evaluate((el) => el.scrollTo({ top: 900 }));
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop), { message: what }).toBeGreaterThan(0);
+    const before = queries.length;
+    await trigger();
+    await expect.poll(() => queries.length, { message: what }).toBeGreaterThan(before);
+    expect(new URLSearchParams(queries[before]).get('page'), what).toBe('1');
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop), { message: what }).toBe(0);
+  }
+});

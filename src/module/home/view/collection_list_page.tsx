@@ -18,7 +18,7 @@ import { KindViewModel } from '../view_model/kind_view_models';
 import { userIsLogin } from './home_links';
 import { PieceCard } from './piece_card';
 import { PieceMasonryGrid } from './piece_masonry_grid';
-import { PullRefreshScroll } from './pull_refresh_scroll';
+import { PullRefreshScroll, RefreshController } from './pull_refresh_scroll';
 import { SvgIcon } from './svg_icon';
 import './collection_list_page.css';
 
@@ -43,6 +43,15 @@ function CollectionListBody() {
   const kinds = useViewModel(() => new KindViewModel());
   const [text, setText] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [scroller] = useState(() => new RefreshController());
+  // A search, sort or filter shows its new first page from the top.
+  const firstPage = useCallback(
+    (load: () => Promise<void>) => {
+      scroller.scrollToTop();
+      void load();
+    },
+    [scroller],
+  );
 
   useEffect(() => {
     void grid.onLoading();
@@ -51,8 +60,8 @@ function CollectionListBody() {
 
   const closeDrawer = useCallback(() => {
     setDrawerOpen(false);
-    void grid.applyCategories(kinds.dataList);
-  }, [grid, kinds]);
+    firstPage(() => grid.applyCategories(kinds.dataList));
+  }, [grid, kinds, firstPage]);
 
   // The back key closes an open drawer first.
   useWillPop(
@@ -71,7 +80,7 @@ function CollectionListBody() {
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    void grid.search(text);
+    firstPage(() => grid.search(text));
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
 
@@ -116,15 +125,16 @@ function CollectionListBody() {
               onClick={() => {
                 setText('');
                 grid.pieceName = '';
-                void grid.reload();
+                firstPage(() => grid.reload());
               }}
             />
           )}
         </form>
       </div>
-      <SortBar grid={grid} onFilter={openDrawer} />
+      <SortBar grid={grid} onSort={(column, value) => firstPage(() => grid.tapSort(column, value))} onFilter={openDrawer} />
       <PullRefreshScroll
         testId="list-scroll"
+        controller={scroller}
         className="collection-list__scroll"
         onRefresh={() => void grid.onPullToRefresh()}
         onLoadMore={() => void grid.onLoadingMore()}
@@ -154,7 +164,15 @@ function CollectionListBody() {
   );
 }
 
-function SortBar({ grid, onFilter }: { grid: CollectionListViewModel; onFilter: () => void }) {
+function SortBar({
+  grid,
+  onSort,
+  onFilter,
+}: {
+  grid: CollectionListViewModel;
+  onSort: (column: SortColumn, value: string) => void;
+  onFilter: () => void;
+}) {
   useListenable(grid);
   const button = (label: string, column: SortColumn, value: string) => {
     const active = grid.sortType === value;
@@ -168,7 +186,7 @@ function SortBar({ grid, onFilter }: { grid: CollectionListViewModel; onFilter: 
         data-active={active}
         data-direction={ascending ? 'asc' : 'desc'}
         style={{ color, fontWeight: active ? 700 : 400, fontSize: ssp(14) }}
-        onClick={() => void grid.tapSort(column, value)}
+        onClick={() => onSort(column, value)}
       >
         {label}
         <SvgIcon src={ascending ? sortAscIcon : sortDescIcon} size={sw(10)} color={color} />

@@ -11,15 +11,22 @@ const END_DISTANCE = 120;
 /** Lets the owner start the pull-to-refresh itself, indicator included. */
 export class RefreshController {
   private handler: (() => void) | null = null;
+  private toTop: (() => void) | null = null;
 
   /** Scrolls to the top, shows the refresh indicator and runs the refresh. */
   callRefresh(): void {
     this.handler?.();
   }
 
+  /** Scrolls to the top without refreshing: a new first page is about to replace the list. */
+  scrollToTop(): void {
+    this.toTop?.();
+  }
+
   /** @internal */
-  attach(handler: (() => void) | null): void {
+  attach(handler: (() => void) | null, toTop: (() => void) | null = null): void {
     this.handler = handler;
+    this.toTop = toTop;
   }
 }
 
@@ -71,10 +78,11 @@ export function PullRefreshScroll({ onRefresh, onLoadMore, footer, controller, c
         setPull(0);
       }, REFRESH_INDICATOR_MS);
     };
+    const toTop = () => scrollRef.current?.scrollTo?.({ top: 0 });
     controller?.attach(() => {
-      scrollRef.current?.scrollTo?.({ top: 0 });
+      toTop();
       startRefresh();
-    });
+    }, toTop);
 
     const el = scrollRef.current;
     if (!el) return;
