@@ -1,8 +1,7 @@
 import { useWillPop } from '@/baselib/navigator';
-import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { textPageAgreementLinks, useSmsForm } from './login_form_hooks';
-import { SmsLoginForm } from './sms_login_form';
+import { SmsLoginPage } from './sms_login_form';
 
 /** A second SMS-code sign-in page; leaving it shows the main tab frame. */
 export function CodeLoginPage() {
@@ -12,20 +11,13 @@ export function CodeLoginPage() {
     return false;
   });
   return (
-    <BaseWidget
+    <SmsLoginPage
       name="CodeLoginPage"
-      onCreate={(p) => {
-        p.backgroundColor = '#FFFFFF';
-        p.setAppBarVisible(false);
-      }}
-    >
-      <SmsLoginForm
-        model={model}
-        heading="登录后更精彩"
-        links={textPageAgreementLinks()}
-        onClose={() => void NavigatorUtils.goBottomBarView()}
-        onQuickLogin={() => void NavigatorUtils.goQuickLoginPage({ replace: true })}
-      />
-    </BaseWidget>
+      model={model}
+      heading="登录后更精彩"
+      links={textPageAgreementLinks()}
+      onClose={() => void NavigatorUtils.goBottomBarView()}
+      onQuickLogin={() => void NavigatorUtils.goQuickLoginPage({ replace: true })}
+    />
   );
 }

@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
-import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { clock } from '@/baselib/util/clock';
 import { JverifyUtil } from '@/common/util/jverify_util';
 import { closeOwnRoute } from './login_page_actions';
 import { OPERATOR_PAGE_DELAY, useOperatorLoginCallbacks, useSmsForm, webAgreementLinks } from './login_form_hooks';
-import { SmsLoginForm } from './sms_login_form';
+import { SmsLoginPage } from './sms_login_form';
 
 /**
  * The login entry: opens the operator's one-step page over the screen that asked for a login and gives way to it;
@@ -27,21 +26,14 @@ export function OneStepLoginPage() {
   }, []);
 
   return (
-    <BaseWidget
+    <SmsLoginPage
       name="OneStepLoginPage"
-      onCreate={(p) => {
-        p.backgroundColor = '#FFFFFF';
-        p.setAppBarVisible(false);
-      }}
-    >
-      <SmsLoginForm
-        model={model}
-        heading="登录后更精彩"
-        headingSize={20}
-        links={webAgreementLinks()}
-        onClose={() => closeOwnRoute(nav, route)}
-        onQuickLogin={quickLogin}
-      />
-    </BaseWidget>
+      model={model}
+      heading="登录后更精彩"
+      headingSize={20}
+      links={webAgreementLinks()}
+      onClose={() => closeOwnRoute(nav, route)}
+      onQuickLogin={quickLogin}
+    />
   );
 }

@@ -1,8 +1,7 @@
 import { useWillPop } from '@/baselib/navigator';
-import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { textPageAgreementLinks, useSmsForm } from './login_form_hooks';
-import { SmsLoginForm } from './sms_login_form';
+import { SmsLoginPage } from './sms_login_form';
 
 /** "绑定手机号" of the WeChat road: signs in with another phone number by SMS code. */
 export function PhoneBindingByCodePage() {
@@ -12,20 +11,13 @@ export function PhoneBindingByCodePage() {
     return false;
   });
   return (
-    <BaseWidget
+    <SmsLoginPage
       name="PhoneBindingByCodePage"
-      onCreate={(p) => {
-        p.backgroundColor = '#FFFFFF';
-        p.setAppBarVisible(false);
-      }}
-    >
-      <SmsLoginForm
-        model={model}
-        heading="绑定手机号"
-        buttonText="绑定"
-        links={textPageAgreementLinks()}
-        onClose={() => void NavigatorUtils.goBottomBarView()}
-      />
-    </BaseWidget>
+      model={model}
+      heading="绑定手机号"
+      buttonText="绑定"
+      links={textPageAgreementLinks()}
+      onClose={() => void NavigatorUtils.goBottomBarView()}
+    />
   );
 }

@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
-import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { clock } from '@/baselib/util/clock';
 import { JverifyUtil } from '@/common/util/jverify_util';
 import { closeOwnRoute } from './login_page_actions';
 import { OPERATOR_PAGE_DELAY, useOperatorLoginCallbacks, useSmsForm, webAgreementLinks } from './login_form_hooks';
-import { SmsLoginForm } from './sms_login_form';
+import { SmsLoginPage } from './sms_login_form';
 
 /** Sign-in by SMS code, opened from the operator's page ("短信验证登录"), which it closes once drawn. */
 export function QuickLoginPage() {
@@ -17,20 +16,13 @@ export function QuickLoginPage() {
   }, []);
 
   return (
-    <BaseWidget
+    <SmsLoginPage
       name="QuickLoginPage"
-      onCreate={(p) => {
-        p.backgroundColor = '#FFFFFF';
-        p.setAppBarVisible(false);
-      }}
-    >
-      <SmsLoginForm
-        model={model}
-        heading="登录后更精彩"
-        links={webAgreementLinks()}
-        onClose={() => closeOwnRoute(nav, route)}
-        onQuickLogin={quickLogin}
-      />
-    </BaseWidget>
+      model={model}
+      heading="登录后更精彩"
+      links={webAgreementLinks()}
+      onClose={() => closeOwnRoute(nav, route)}
+      onQuickLogin={quickLogin}
+    />
   );
 }

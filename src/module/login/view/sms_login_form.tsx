@@ -1,3 +1,4 @@
+import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import type { MouseEvent } from 'react';
 import { useListenable } from '@/baselib/base/change_notifier';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
@@ -134,5 +135,20 @@ export function SmsLoginForm({ model, heading, headingSize = 24, buttonText = 'ç
         </CustomClickButton>
       )}
     </div>
+  );
+}
+
+/** A sign-in page: white, without a title bar, holding the SMS-code form. */
+export function SmsLoginPage({ name, ...form }: SmsLoginFormProps & { name: string }) {
+  return (
+    <BaseWidget
+      name={name}
+      onCreate={(p) => {
+        p.backgroundColor = '#FFFFFF';
+        p.setAppBarVisible(false);
+      }}
+    >
+      <SmsLoginForm {...form} />
+    </BaseWidget>
   );
 }
