@@ -74,7 +74,8 @@ test('signed out: the home grid pages by category and ends with a short page', a
   const count = queries.length;
   await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
   await scrollToEnd(page, 'home-scroll');
-  await expect(page.locator('.adm-toast-main').getByText('已加载完全部')).toBeVisible();
+  // The newest toast; one it replaced may still be fading out.
+  await expect(page.locator('.adm-toast-main').getByText('已加载完全部').last()).toBeVisible();
   expect(queries.length).toBe(count);
   await page.screenshot({ path: '/tmp/shots/home_end.png' });
 });
