@@ -1,44 +1,12 @@
 // One piece in full, as the one-piece endpoint returns it: the piece, its appraisal conclusion, its inheritance
 // chain and the images of its digital identity card. Every field may be absent.
 import type { JsonMap } from '@/baselib/net/bean_types';
+import { PIECE_CORE_SCHEMA } from '@/common/models/piece_core_schema';
 import { BeanFactory } from '@/common/net/bean_factory';
 import { BeanTypeError, readMap, readSchema, recordBase } from '@/common/net/util/json_fields';
 
 const PIECE_SCHEMA = {
-  id: 'int',
-  cellphone: 'text',
-  customerNickName: 'text',
-  customerCode: 'text',
-  customerName: 'text',
-  onlineCode: 'text',
-  offlineCode: 'text',
-  pieceCode: 'text',
-  pieceName: 'text',
-  pieceType: 'text',
-  openFlag: 'text',
-  lockType: 'text',
-  lockReason: 'text',
-  categoryType: 'text',
-  pieceCategoryId: 'int',
-  pieceCategoryName: 'text',
-  pieceSubcategoryId: 'int',
-  subcategoryName: 'text',
-  categoryAbbreviation: 'text',
-  dimensions: 'text',
-  appendPictureUrl: 'text',
-  videoUrl: 'text',
-  remark: 'text',
-  longitude: 'text',
-  latitude: 'text',
-  address: 'text',
-  rejectReason: 'text',
-  onlineAppraisalTime: 'text',
-  offlineAppraisalTime: 'text',
-  naming: 'text',
-  dating: 'text',
-  appearance: 'text',
-  assessMoney: 'num',
-  appraisalTime: 'text',
+  ...PIECE_CORE_SCHEMA,
   insuranceMoney: 'num',
   insuranceTime: 'text',
   takeEffectStartTime: 'text',
