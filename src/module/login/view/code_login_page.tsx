@@ -1,15 +1,11 @@
-import { useWillPop } from '@/baselib/navigator';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
-import { textPageAgreementLinks, useSmsForm } from './login_form_hooks';
+import { textPageAgreementLinks, useBackToTabs, useSmsForm } from './login_form_hooks';
 import { SmsLoginPage } from './sms_login_form';
 
 /** A second SMS-code sign-in page; leaving it shows the main tab frame. */
 export function CodeLoginPage() {
   const model = useSmsForm('请填写手机号');
-  useWillPop(() => {
-    void NavigatorUtils.goBottomBarView();
-    return false;
-  });
+  useBackToTabs();
   return (
     <SmsLoginPage
       name="CodeLoginPage"

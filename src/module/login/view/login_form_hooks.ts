@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator, useRoute } from '@/baselib/navigator';
+import { useNavigator, useRoute, useWillPop } from '@/baselib/navigator';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { clock } from '@/baselib/util/clock';
 import { ToastUtils } from '@/baselib/util/toast_utils';
@@ -15,6 +15,14 @@ import { clearFocus, type AgreementLink } from './sms_login_form';
 
 /** Wait after the first frame before the page acts on the operator's page. */
 export const OPERATOR_PAGE_DELAY = 300;
+
+/** Back leaves the page for the main tab frame instead of the page below. */
+export function useBackToTabs(): void {
+  useWillPop(() => {
+    void NavigatorUtils.goBottomBarView();
+    return false;
+  });
+}
 
 /** A page's own SMS form model over its own view model; both are disposed with the page. */
 export function useSmsForm(emptyPhoneOnSend: string): SmsFormModel {
