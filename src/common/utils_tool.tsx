@@ -1,4 +1,5 @@
 import { SpUtils } from '@/baselib/util/sp_utils';
+import { writeClipboardText } from '@/common/util/clipboard';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { XApi } from '@/baselib/net/xapi';
 import { maskDigits, redactUrl, redactValue } from '@/baselib/net/interceptors/redact';
@@ -109,14 +110,7 @@ export class UtilsTool {
 
   /** Puts the text on the clipboard and tells the user. */
   copyToClipboard(text: string): void {
-    try {
-      void navigator.clipboard.writeText(text).then(
-        () => ToastUtils.show('已复制到剪贴板'),
-        () => ToastUtils.show('复制失败'),
-      );
-    } catch {
-      ToastUtils.show('复制失败');
-    }
+    void writeClipboardText(text).then((copied) => ToastUtils.show(copied ? '已复制到剪贴板' : '复制失败'));
   }
 }
 

@@ -27,7 +27,7 @@ import {
 } from '../model/detail_rules';
 import type { CollectionDetailViewModel } from '../view_model/collection_detail_view_model';
 import { collectionDetailNavigation } from './collection_detail_navigation';
-import { writeClipboardText } from './clipboard';
+import { writeClipboardText } from '@/common/util/clipboard';
 
 /** Opens a document: a PDF page, the photo viewer, or the file-error toast. */
 export function openDocument(url: string | null | undefined, title: string): void {
