@@ -5,11 +5,11 @@ import { BeanTypeError, readInt, readNum, readText } from '@/common/net/util/jso
 // an absent or null key gives 0, the empty text or 0.0; "int?" and "text?" stay absent.
 // A present value of another kind fails the whole record with `BeanTypeError`.
 
-/** "amount": a number in fen on the wire, held in yuan. */
-export type OfflineKind = 'int' | 'text' | 'amount' | 'int?' | 'text?';
+/** "amount": a number in fen on the wire, held in yuan; "num": any number, as it came. */
+export type OfflineKind = 'int' | 'text' | 'amount' | 'num' | 'int?' | 'text?';
 export type OfflineSchema = Readonly<Record<string, OfflineKind>>;
 
-type ValueOf<K extends OfflineKind> = K extends 'int' | 'amount'
+type ValueOf<K extends OfflineKind> = K extends 'int' | 'amount' | 'num'
   ? number
   : K extends 'text'
     ? string
@@ -30,6 +30,8 @@ export function readOfflineField(json: JsonMap, key: string, kind: OfflineKind):
       return readText(json, key) ?? '';
     case 'text?':
       return readText(json, key);
+    case 'num':
+      return readNum(json, key) ?? 0;
     case 'amount': {
       const fen = readNum(json, key);
       return fen === undefined ? 0 : fen / 100;
