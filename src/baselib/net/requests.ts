@@ -54,13 +54,16 @@ function urlOf(ep: AnyEndpoint, args: CallArgs<unknown, unknown, string>): strin
   return fillPath(ep.path, args.path as Record<string, string | number> | undefined);
 }
 
+// The argument types are read from the endpoint only (`NoInfer`), so a query, body or path value
+// that the endpoint does not declare is a type error.
+
 /**
  * The endpoints of `HttpUrls` through the request service. View models call the same family on
  * their base (`this.request(...)`), which registers the cancel token; other callers use these.
  */
 export const Requests = {
   /** One record (or null) to onSuccess. */
-  request<K extends BeanName, Q, B, P extends string>(ep: Endpoint<K, Q, B, P>, args: RecordArgs<K, Q, B, P> = {}, api = XApi.instance): Promise<void> {
+  request<K extends BeanName, Q, B, P extends string>(ep: Endpoint<K, Q, B, P>, args: NoInfer<RecordArgs<K, Q, B, P>> = {}, api = XApi.instance): Promise<void> {
     return api.request(urlOf(ep, args), args.isShowLoading, ep.method, args.onSuccess, {
       type: ep.type,
       queryParameters: args.query as QueryParameters | undefined,
@@ -74,7 +77,7 @@ export const Requests = {
   },
 
   /** A list of records to onSuccess. */
-  requestList<K extends BeanName, Q, B, P extends string>(ep: Endpoint<K, Q, B, P>, args: ListArgs<K, Q, B, P> = {}, api = XApi.instance): Promise<void> {
+  requestList<K extends BeanName, Q, B, P extends string>(ep: Endpoint<K, Q, B, P>, args: NoInfer<ListArgs<K, Q, B, P>> = {}, api = XApi.instance): Promise<void> {
     return api.requestList(urlOf(ep, args), args.isShowLoading, ep.method, args.onSuccess, {
       type: ep.type,
       queryParameters: args.query as QueryParameters | undefined,
@@ -88,7 +91,7 @@ export const Requests = {
   },
 
   /** The decoded body as a `RawReply`, whatever its "code"; a transport failure goes to onError. */
-  requestJson<Q, B, P extends string>(ep: Endpoint<BeanName, Q, B, P>, args: JsonArgs<Q, B, P> = {}, api = XApi.instance): Promise<void> {
+  requestJson<Q, B, P extends string>(ep: Endpoint<BeanName, Q, B, P>, args: NoInfer<JsonArgs<Q, B, P>> = {}, api = XApi.instance): Promise<void> {
     const onReply = args.onReply;
     return api.requestJson(urlOf(ep, args), ep.method, onReply ? (body) => onReply(new RawReply(body)) : null, {
       queryParameters: args.query as QueryParameters | undefined,
@@ -103,7 +106,7 @@ export const Requests = {
   /** The reply as a `RawReply` (with its HTTP response), or null after a failure. Never toasts. */
   async commonRequestJson<Q, B, P extends string>(
     ep: Endpoint<BeanName, Q, B, P>,
-    args: CommonArgs<Q, B, P> = {},
+    args: NoInfer<CommonArgs<Q, B, P>> = {},
     api = XApi.instance,
   ): Promise<RawReply | null> {
     const response = await api.commonRequestJson(urlOf(ep, args), ep.method, args.onError, { headers: args.headers }, {

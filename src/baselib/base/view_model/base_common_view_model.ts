@@ -46,22 +46,22 @@ export class BaseCommonViewModel extends ChangeNotifier {
   }
 
   /** One record (or null) to onSuccess. */
-  protected request<K extends BeanName, Q, B, P extends string>(ep: Endpoint<K, Q, B, P>, args: Owned<RecordArgs<K, Q, B, P>> = {}): Promise<void> {
+  protected request<K extends BeanName, Q, B, P extends string>(ep: Endpoint<K, Q, B, P>, args: NoInfer<Owned<RecordArgs<K, Q, B, P>>> = {}): Promise<void> {
     return this.withToken((cancelToken) => Requests.request(ep, { ...args, cancelToken }, this.api));
   }
 
   /** A list of records to onSuccess. */
-  protected requestList<K extends BeanName, Q, B, P extends string>(ep: Endpoint<K, Q, B, P>, args: Owned<ListArgs<K, Q, B, P>> = {}): Promise<void> {
+  protected requestList<K extends BeanName, Q, B, P extends string>(ep: Endpoint<K, Q, B, P>, args: NoInfer<Owned<ListArgs<K, Q, B, P>>> = {}): Promise<void> {
     return this.withToken((cancelToken) => Requests.requestList(ep, { ...args, cancelToken }, this.api));
   }
 
   /** The reply to onReply whatever its "code" (`reply.isOk`: the number 0). */
-  protected requestJson<Q, B, P extends string>(ep: Endpoint<BeanName, Q, B, P>, args: Owned<JsonArgs<Q, B, P>> = {}): Promise<void> {
+  protected requestJson<Q, B, P extends string>(ep: Endpoint<BeanName, Q, B, P>, args: NoInfer<Owned<JsonArgs<Q, B, P>>> = {}): Promise<void> {
     return this.withToken((cancelToken) => Requests.requestJson(ep, { ...args, cancelToken }, this.api));
   }
 
   /** The reply, or null after a failure; never toasts. */
-  protected commonRequestJson<Q, B, P extends string>(ep: Endpoint<BeanName, Q, B, P>, args: Owned<CommonArgs<Q, B, P>> = {}): Promise<RawReply | null> {
+  protected commonRequestJson<Q, B, P extends string>(ep: Endpoint<BeanName, Q, B, P>, args: NoInfer<Owned<CommonArgs<Q, B, P>>> = {}): Promise<RawReply | null> {
     return this.withToken((cancelToken) => Requests.commonRequestJson(ep, { ...args, cancelToken }, this.api));
   }
 
