@@ -54,6 +54,20 @@ function urlOf(ep: AnyEndpoint, args: CallArgs<unknown, unknown, string>): strin
   return fillPath(ep.path, args.path as Record<string, string | number> | undefined);
 }
 
+/** The options of the enveloped forms (`request`, `requestList`). */
+function envelopeOptions<K extends BeanName>(ep: Endpoint<K, unknown, unknown, string>, args: RecordArgs<K, unknown, unknown, string> | ListArgs<K, unknown, unknown, string>) {
+  return {
+    type: ep.type,
+    queryParameters: args.query as QueryParameters | undefined,
+    data: args.body,
+    isShowFailToast: args.isShowFailToast,
+    cancelToken: args.cancelToken,
+    onError: args.onError,
+    onComplete: args.onComplete,
+    onSuccessResultCallback: args.onSuccessResultCallback,
+  };
+}
+
 // The argument types are read from the endpoint only (`NoInfer`), so a query, body or path value
 // that the endpoint does not declare is a type error.
 
@@ -64,30 +78,12 @@ function urlOf(ep: AnyEndpoint, args: CallArgs<unknown, unknown, string>): strin
 export const Requests = {
   /** One record (or null) to onSuccess. */
   request<K extends BeanName, Q, B, P extends string>(ep: Endpoint<K, Q, B, P>, args: NoInfer<RecordArgs<K, Q, B, P>> = {}, api = XApi.instance): Promise<void> {
-    return api.request(urlOf(ep, args), args.isShowLoading, ep.method, args.onSuccess, {
-      type: ep.type,
-      queryParameters: args.query as QueryParameters | undefined,
-      data: args.body,
-      isShowFailToast: args.isShowFailToast,
-      cancelToken: args.cancelToken,
-      onError: args.onError,
-      onComplete: args.onComplete,
-      onSuccessResultCallback: args.onSuccessResultCallback,
-    });
+    return api.request(urlOf(ep, args), args.isShowLoading, ep.method, args.onSuccess, envelopeOptions(ep, args));
   },
 
   /** A list of records to onSuccess. */
   requestList<K extends BeanName, Q, B, P extends string>(ep: Endpoint<K, Q, B, P>, args: NoInfer<ListArgs<K, Q, B, P>> = {}, api = XApi.instance): Promise<void> {
-    return api.requestList(urlOf(ep, args), args.isShowLoading, ep.method, args.onSuccess, {
-      type: ep.type,
-      queryParameters: args.query as QueryParameters | undefined,
-      data: args.body,
-      isShowFailToast: args.isShowFailToast,
-      cancelToken: args.cancelToken,
-      onError: args.onError,
-      onComplete: args.onComplete,
-      onSuccessResultCallback: args.onSuccessResultCallback,
-    });
+    return api.requestList(urlOf(ep, args), args.isShowLoading, ep.method, args.onSuccess, envelopeOptions(ep, args));
   },
 
   /** The decoded body as a `RawReply`, whatever its "code"; a transport failure goes to onError. */

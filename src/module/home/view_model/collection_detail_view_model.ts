@@ -63,32 +63,20 @@ export class CollectionDetailViewModel extends BaseCommonViewModel {
     };
   }
 
-  private favoriteBody() {
-    return { customerId: ConstKey.customerId, pieceId: this.pieceId };
-  }
-
   async favorite(): Promise<void> {
-    await this.requestJson(HttpUrls.piece_favorite, {
-      body: this.favoriteBody(),
-      isShowLoading: false,
-      isShowFailToast: true,
-      onReply: this.live((reply) => {
-        if (!reply.isOk) {
-          ToastUtils.show(reply.desc);
-          return;
-        }
-        this.favoriteFlag = '1';
-        ToastUtils.show('收藏成功');
-        this.notifyListeners();
-      }),
-    });
+    await this.setFavorite(true);
   }
 
   /** True only when the server accepted the cancellation. */
-  async cancelFavorite(): Promise<boolean> {
+  cancelFavorite(): Promise<boolean> {
+    return this.setFavorite(false);
+  }
+
+  /** Adds (on) or removes the shown piece; true when the server accepted. */
+  private async setFavorite(on: boolean): Promise<boolean> {
     let accepted = false;
-    await this.requestJson(HttpUrls.piece_cancel_favorite, {
-      body: this.favoriteBody(),
+    await this.requestJson(on ? HttpUrls.piece_favorite : HttpUrls.piece_cancel_favorite, {
+      body: { customerId: ConstKey.customerId, pieceId: this.pieceId },
       isShowLoading: false,
       isShowFailToast: true,
       onReply: this.live((reply) => {
@@ -96,9 +84,9 @@ export class CollectionDetailViewModel extends BaseCommonViewModel {
           ToastUtils.show(reply.desc);
           return;
         }
-        this.favoriteFlag = '0';
+        this.favoriteFlag = on ? '1' : '0';
         accepted = true;
-        ToastUtils.show('收藏已取消');
+        ToastUtils.show(on ? '收藏成功' : '收藏已取消');
         this.notifyListeners();
       }),
     });
