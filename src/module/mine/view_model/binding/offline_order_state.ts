@@ -43,16 +43,22 @@ export class MyOfflineAppraisalItemDetail extends ChangeNotifier {
   }
 }
 
-/** The user's order list, in the server's order. */
+/** The user's order list, in the server's order, with the customer it was loaded for. */
 export class MyOfflineAppraisalItemList extends ChangeNotifier {
   private rows: readonly MyOfflineAppraisalListItemBean[] = [];
+  private owner = '';
 
   get value(): readonly MyOfflineAppraisalListItemBean[] {
     return this.rows;
   }
 
+  /** The list when it was loaded for this customer, else none (no customer sees another's orders). */
+  rowsFor(customerCode: string): readonly MyOfflineAppraisalListItemBean[] {
+    return this.owner === customerCode ? this.rows : [];
+  }
+
   /** Replaces the list; a row that does not decode keeps the previous list (answers false). */
-  fetchList(maps: readonly JsonMap[]): boolean {
+  fetchList(maps: readonly JsonMap[], customerCode = ''): boolean {
     let rows: MyOfflineAppraisalListItemBean[];
     try {
       rows = maps.map((m) => MyOfflineAppraisalListItemBean.fromJson(m));
@@ -61,12 +67,14 @@ export class MyOfflineAppraisalItemList extends ChangeNotifier {
       return false;
     }
     this.rows = rows;
+    this.owner = customerCode;
     this.notifyListeners();
     return true;
   }
 
   reset(): void {
     this.rows = [];
+    this.owner = '';
     this.notifyListeners();
   }
 }
