@@ -115,37 +115,42 @@ async function orderedBody(request: Request, keys: readonly string[]): Promise<J
 
 const BUSINESS_TYPES = new Set(['00', '01']);
 
+/**
+ * Records the request and checks its session and query parameters: the session's customer code
+ * and the address, or the reply that refuses the request.
+ */
+async function accept(request: Request, params: string[] = []): Promise<{ customer: string; url: URL } | Response> {
+  await seen(request);
+  const customer = sessionCode(request);
+  if (customer === null) return unauthorized();
+  const url = new URL(request.url);
+  const { missing } = requireParams(url, params);
+  if (missing) return missingParam(missing);
+  return { customer, url };
+}
+
 export const handlers: RequestHandler[] = [
   http.get(apiPath('/app/appraisal/offlines/search-piece-offline-appraisal-by-user-id'), async ({ request }) => {
-    await seen(request);
-    const customer = sessionCode(request);
-    if (customer === null) return unauthorized();
-    const url = new URL(request.url);
-    const { missing } = requireParams(url, ['customerCode']);
-    if (missing) return missingParam(missing);
+    const ok = await accept(request, ['customerCode']);
+    if (ok instanceof Response) return ok;
+    const { customer, url } = ok;
     if (url.searchParams.get('customerCode') !== customer) return fail(403, '无权查看该用户的订单');
     return reply(offlineOrdersOf(customer).map((f) => f.order));
   }),
 
   http.get(apiPath('/app/appraisal/offlines/search-piece-offline-appraisal'), async ({ request }) => {
-    await seen(request);
-    const customer = sessionCode(request);
-    if (customer === null) return unauthorized();
-    const url = new URL(request.url);
-    const { missing } = requireParams(url, ['offlineCode']);
-    if (missing) return missingParam(missing);
+    const ok = await accept(request, ['offlineCode']);
+    if (ok instanceof Response) return ok;
+    const { customer, url } = ok;
     const f = ownOrder(url.searchParams.get('offlineCode')!, customer);
     if (!f) return fail(500, '订单不存在');
     return reply(detailJson(f));
   }),
 
   http.post(apiPath('/app/appraisal/offlines/offline-express-sign/:id'), async ({ request, params }) => {
-    await seen(request);
-    const customer = sessionCode(request);
-    if (customer === null) return unauthorized();
-    const url = new URL(request.url);
-    const { missing } = requireParams(url, ['businessType']);
-    if (missing) return missingParam(missing);
+    const ok = await accept(request, ['businessType']);
+    if (ok instanceof Response) return ok;
+    const { customer, url } = ok;
     if ((await request.clone().text()) !== '') return fail(400, '请求不应带请求体');
     const f = /^\d+$/.test(String(params.id)) ? offlineOrderById(Number(params.id)) : undefined;
     if (!f || f.customerCode !== customer) return fail(500, '订单不存在');
@@ -155,9 +160,9 @@ export const handlers: RequestHandler[] = [
   }),
 
   http.post(apiPath('/app/appraisal/offlines/cancel-offline-appraisal'), async ({ request }) => {
-    await seen(request);
-    const customer = sessionCode(request);
-    if (customer === null) return unauthorized();
+    const ok = await accept(request);
+    if (ok instanceof Response) return ok;
+    const { customer } = ok;
     const body = await orderedBody(request, ['id', 'cancelReason', 'cancelType']);
     if (typeof body === 'string') return fail(400, body);
     if (typeof body.cancelType !== 'string' || body.cancelType === '') return missingParam('cancelType');
@@ -169,12 +174,9 @@ export const handlers: RequestHandler[] = [
   }),
 
   http.get(apiPath('/base/express/get-express-by-business'), async ({ request }) => {
-    await seen(request);
-    const customer = sessionCode(request);
-    if (customer === null) return unauthorized();
-    const url = new URL(request.url);
-    const { missing } = requireParams(url, ['businessCode', 'businessType']);
-    if (missing) return missingParam(missing);
+    const ok = await accept(request, ['businessCode', 'businessType']);
+    if (ok instanceof Response) return ok;
+    const { customer, url } = ok;
     const type = url.searchParams.get('businessType')!;
     if (!BUSINESS_TYPES.has(type)) return fail(400, '业务类型错误');
     const f = ownOrder(url.searchParams.get('businessCode')!, customer);
@@ -183,9 +185,9 @@ export const handlers: RequestHandler[] = [
   }),
 
   http.post(apiPath('/app/express/subscribe'), async ({ request }) => {
-    await seen(request);
-    const customer = sessionCode(request);
-    if (customer === null) return unauthorized();
+    const ok = await accept(request);
+    if (ok instanceof Response) return ok;
+    const { customer } = ok;
     const body = await orderedBody(request, ['businessType', 'businessCode', 'number', 'company']);
     const refuse = (message: string) => HttpResponse.json({ result: false, returnCode: '500', message });
     if (typeof body === 'string') return refuse(body);
@@ -202,12 +204,9 @@ export const handlers: RequestHandler[] = [
   }),
 
   http.get(apiPath('/app/express/queryExpressInfor'), async ({ request }) => {
-    await seen(request);
-    const customer = sessionCode(request);
-    if (customer === null) return unauthorized();
-    const url = new URL(request.url);
-    const { missing } = requireParams(url, ['businessCode', 'businessType']);
-    if (missing) return missingParam(missing);
+    const ok = await accept(request, ['businessCode', 'businessType']);
+    if (ok instanceof Response) return ok;
+    const { customer, url } = ok;
     const f = ownOrder(url.searchParams.get('businessCode')!, customer);
     if (!f) return fail(500, '订单不存在');
     const tracking = f.tracking[url.searchParams.get('businessType') as '00' | '01'];
@@ -220,8 +219,8 @@ export const handlers: RequestHandler[] = [
   }),
 
   http.post(apiPath('/dict/sys-dict-lines/search-dict'), async ({ request }) => {
-    await seen(request);
-    if (sessionCode(request) === null) return unauthorized();
+    const ok = await accept(request);
+    if (ok instanceof Response) return ok;
     const text = await request.text();
     const m = /^\[(\d+)\]$/.exec(text);
     const rows = m ? DICTIONARIES[Number(m[1])] : undefined;
@@ -230,8 +229,8 @@ export const handlers: RequestHandler[] = [
   }),
 
   http.get(apiPath('/base/sys-stores/:id'), async ({ request, params }) => {
-    await seen(request);
-    if (sessionCode(request) === null) return unauthorized();
+    const ok = await accept(request);
+    if (ok instanceof Response) return ok;
     const store = /^\d+$/.test(String(params.id)) ? STORES[Number(params.id)] : undefined;
     if (!store) return fail(500, '机构不存在');
     return reply(store, (data) => ({ ...(data as Json), longitude: '121.49' }));

@@ -1,25 +1,30 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
-import { asObject, offlineRecordBase, readArray, readObject, readOffline } from './offline_fields';
+import { asObject, offlineRecordBase, readArray, readObject, readOffline, type OfflineKind } from './offline_fields';
 import { PieceOfflineAppraisalVO } from './offline_order_record';
 
-const STORE_TEXTURE_SCHEMA = {
-  id: 'int',
-  storeId: 'int',
-  collectibleType: 'text',
-  appraisalRadius: 'text',
-  appraisalInstructions: 'text',
-  isFull: 'int',
-  serviceCharge: 'amount',
-  isOff: 'text',
-  deleted: 'int',
-  createUserId: 'int',
-  createUser: 'text',
-  createTime: 'int',
-  updateUserId: 'int',
-  updateUser: 'text',
-  updateTime: 'int',
-  sort: 'int',
-} as const;
+/** An institution's offer for a category; its fee is an amount here and fen in the institution record. */
+export function textureSchema<F extends OfflineKind>(serviceCharge: F) {
+  return {
+    id: 'int',
+    storeId: 'int',
+    collectibleType: 'text',
+    appraisalRadius: 'text',
+    appraisalInstructions: 'text',
+    isFull: 'int',
+    serviceCharge,
+    isOff: 'text',
+    deleted: 'int',
+    createUserId: 'int',
+    createUser: 'text',
+    createTime: 'int',
+    updateUserId: 'int',
+    updateUser: 'text',
+    updateTime: 'int',
+    sort: 'int',
+  } as const;
+}
+
+const STORE_TEXTURE_SCHEMA = textureSchema('amount');
 
 /** The partner institution's offer for the piece's category. */
 export class SysStoreCollectibleTextureVO extends offlineRecordBase(STORE_TEXTURE_SCHEMA) {

@@ -1,25 +1,8 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { asObject, offlineRecordBase, readArray, readOffline } from './offline_fields';
+import { textureSchema } from './my_offline_appraisal_detail_item_bean';
 
-const COLLECTIBLE_TYPE_SCHEMA = {
-  id: 'int',
-  storeId: 'int',
-  collectibleType: 'text',
-  appraisalRadius: 'text',
-  appraisalInstructions: 'text',
-  isFull: 'int',
-  /** In fen. */
-  serviceCharge: 'int',
-  isOff: 'text',
-  deleted: 'int',
-  createUserId: 'int',
-  createUser: 'text',
-  createTime: 'int',
-  updateUserId: 'int',
-  updateUser: 'text',
-  updateTime: 'int',
-  sort: 'int',
-} as const;
+const COLLECTIBLE_TYPE_SCHEMA = textureSchema('int');
 
 /** One collectible type an institution appraises. */
 export class StoreCollectibleTypeModel extends offlineRecordBase(COLLECTIBLE_TYPE_SCHEMA) {
