@@ -47,7 +47,7 @@ function tinyPng(): Blob {
 /** A fixture photo: a tinted card with its number, as a JPEG. */
 async function fixturePhoto(n: number): Promise<Blob> {
   const canvas = typeof document !== 'undefined' ? document.createElement('canvas') : null;
-  let ctx: CanvasRenderingContext2D | null = null;
+  let ctx: CanvasRenderingContext2D | null;
   try {
     ctx = canvas?.getContext('2d') ?? null;
   } catch {
