@@ -1,4 +1,4 @@
-/* global URL, console */
+/* global URL, console, document */
 // Writes the pictures of the online appraisal notice and the submission check mark under src/assets/, rendered by
 // the Chromium on PATH with the app's own typeface. Run: node build/make_online_assets.mjs
 import { chromium } from '@playwright/test';

@@ -164,12 +164,7 @@ export const handlers: RequestHandler[] = [
 
   // The upload server for unit tests; in a browser the service worker lets these through to the dev server's.
   http.post('*' + SINK_PREFIX + ':n', async ({ request }) => {
-    let form: FormData | null = null;
-    try {
-      form = await request.formData();
-    } catch {
-      form = null;
-    }
+    const form = await request.formData().catch(() => null);
     const reply = await acceptUpload(new URL(request.url), form);
     if (reply.outcome === 'break') return HttpResponse.error();
     return HttpResponse.json(reply.body as Json, { status: reply.status });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMockServer } from '@mock/node';
+import { useMockServer as withMockServer } from '@mock/node';
 import { openSession, users } from '@mock/fixtures/users';
 import { onlineAppraisalControl, onlineAppraisalState } from '@mock/handlers/online_appraisal';
 import { appShellState } from '@mock/handlers/app_shell';
@@ -15,7 +15,7 @@ import { OnlineIdentificationBean } from '../model/online_identification_bean';
 import { connectOnlineIdentificationNavigation } from '../view/online_identification_navigation';
 import { OnlineIdentificationViewModel } from './online_identification_view_model';
 
-const server = useMockServer();
+const server = withMockServer();
 let core: RequestCoreHarness;
 let seen: { method: string; url: string; auth: string | null; file?: string }[];
 

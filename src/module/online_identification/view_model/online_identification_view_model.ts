@@ -86,7 +86,7 @@ export class OnlineIdentificationViewModel extends BaseCommonViewModel {
         if (total > 0 && this.slots.progress(ticket, sent / total) >= 0) this.notifyListeners();
       },
       onSuccess: (response) => {
-        let reply: RawReply | null = null;
+        let reply: RawReply | null;
         try {
           reply = RawReply.ofResponse(response);
         } catch {
@@ -96,7 +96,7 @@ export class OnlineIdentificationViewModel extends BaseCommonViewModel {
           this.failed(ticket);
           return;
         }
-        const url = (reply?.dataMap?.url as unknown);
+        const url: unknown = reply?.dataMap?.url;
         const text = typeof url === 'string' ? url : '';
         const slot = this.slots.succeed(ticket, text);
         if (slot === VIDEO_SLOT) this.videoUrl = text;
