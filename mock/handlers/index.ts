@@ -11,6 +11,7 @@ import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
 import * as offlineOrders from './offline_orders';
+import * as onlineAppraisal from './online_appraisal';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
@@ -26,6 +27,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   appShell,
   faceVer,
   offlineOrders,
+  onlineAppraisal,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
@@ -33,6 +35,7 @@ export const controls: Record<string, object> = {
   appVersion: appVersion.controls,
   customerMessage: customerMessage.controls,
   faceVer: faceVer.controls,
+  onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
   offlineOrders: offlineOrders.controls,
 };

@@ -177,6 +177,18 @@ export const HttpUrls = {
   dict_search: endpoint({ method: 'POST', path: '/dict/sys-dict-lines/search-dict', body: shape<string>() }),
   store_by_id: endpoint({ method: 'GET', path: '/base/sys-stores/{id}' }),
 
+  // ---- online appraisal
+
+  /** A fresh upload address for one file ("data"."url"); the file then goes there as the part "file". */
+  upload_base_url: endpoint({ method: 'GET', path: '/app/oss/getBaseUploadUrl/24' }),
+  /** The rejected record of a piece; also marks the piece message read. */
+  piece_message_rejected_record: endpoint({
+    method: 'GET',
+    path: '/app/message/piece-message/update-piece-and-read-type',
+    type: 'ChangeOnlineIdentificationBean',
+    query: shape<{ messageId: string; pieceId: string }>(),
+  }),
+
   // ---- development and test builds
 
   dev_demo_pieces: endpoint({ method: 'GET', path: '/app/dev_demo/pieces', query: shape<{ page: number; size: number }>() }),
