@@ -10,6 +10,7 @@ import * as appShell from './app_shell';
 import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
+import * as addressBook from './address_book';
 import * as onlineAppraisal from './online_appraisal';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
@@ -26,10 +27,12 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   appShell,
   faceVer,
   onlineAppraisal,
+  addressBook,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
 export const controls: Record<string, object> = {
+  addressBook: addressBook.controls,
   appVersion: appVersion.controls,
   customerMessage: customerMessage.controls,
   faceVer: faceVer.controls,
