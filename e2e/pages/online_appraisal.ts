@@ -132,3 +132,12 @@ export class OnlineFormPage {
     return this.page.getByTestId('upload-done');
   }
 }
+
+/** The newest toast with this text (one it replaced may still be fading out). */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.adm-toast-main').getByText(text, { exact: true }).last();
+}
+
+export function releaseAddresses(page: Page): Promise<number> {
+  return page.evaluate(() => window.__mock__.controls.onlineAppraisal.releaseAddresses());
+}
