@@ -10,6 +10,7 @@ import * as appShell from './app_shell';
 import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
+import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
@@ -25,6 +26,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   media,
   appShell,
   faceVer,
+  offlineOrders,
   onlineAppraisal,
 ];
 
@@ -35,6 +37,7 @@ export const controls: Record<string, object> = {
   faceVer: faceVer.controls,
   onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
+  offlineOrders: offlineOrders.controls,
 };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
