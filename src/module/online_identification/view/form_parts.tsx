@@ -191,3 +191,32 @@ export class KindChoice {
     ));
   }
 }
+
+/** A row of "藏品信息" with a one-line field of at most 50 characters; a marked row is light red with red texts. */
+export function InfoTextRow({
+  label,
+  testId,
+  value,
+  onChange,
+  placeholder,
+  marked = false,
+  last = false,
+}: {
+  label: string;
+  testId: string;
+  value: string;
+  onChange: (v: string) => void;
+  placeholder: string;
+  marked?: boolean;
+  last?: boolean;
+}) {
+  return (
+    <div className={'qlg-info-row' + (last ? ' is-last' : '') + (marked ? ' is-marked' : '')} data-marked={marked || undefined}>
+      <span className="qlg-info-label">
+        <i>*</i>
+        {label}
+      </span>
+      <input className="qlg-info-input" data-testid={testId} value={value} maxLength={50} placeholder={placeholder} onChange={(e) => onChange(e.target.value)} />
+    </div>
+  );
+}

@@ -23,7 +23,7 @@ import { PHOTO_SLOTS, VIDEO_SLOT } from '../model/upload_slots';
 import { OnlineIdentificationViewModel } from '../view_model/online_identification_view_model';
 import { AgreementDialog, showNoticeOnFirstVisit } from './agreement_dialog';
 import { captureMedia, readPlace, uploadSource } from './capture';
-import { AddPhotoTile, DeleteButton, FormCard, KindChoice, UploadOverlay, useViewModelValue, VideoPlaceholder } from './form_parts';
+import { AddPhotoTile, DeleteButton, FormCard, InfoTextRow, KindChoice, UploadOverlay, useViewModelValue, VideoPlaceholder } from './form_parts';
 import { IdentificationPage, type IdentificationPageState } from './identification_page';
 import './online_identification_page.css';
 
@@ -247,19 +247,7 @@ function FormBody({ form }: { form: FormState }) {
         }}
       >
         <FormCard title="藏品信息">
-          <div className="qlg-info-row">
-            <span className="qlg-info-label">
-              <i>*</i>藏品名称
-            </span>
-            <input
-              className="qlg-info-input"
-              data-testid="name-input"
-              value={name}
-              maxLength={50}
-              placeholder="请填写藏品名称，限50字"
-              onChange={(e) => setName(e.target.value)}
-            />
-          </div>
+          <InfoTextRow label="藏品名称" testId="name-input" value={name} onChange={setName} placeholder="请填写藏品名称，限50字" />
           <CustomClickButton
             className="qlg-info-row"
             data-testid="kind-row"
@@ -276,19 +264,7 @@ function FormBody({ form }: { form: FormState }) {
             </span>
             <img src={dropdownIcon} width={sw(16)} height={sw(16)} alt="" />
           </CustomClickButton>
-          <div className="qlg-info-row is-last">
-            <span className="qlg-info-label">
-              <i>*</i>尺寸规格
-            </span>
-            <input
-              className="qlg-info-input"
-              data-testid="size-input"
-              value={dimensions}
-              maxLength={50}
-              placeholder="请输入尺寸规格及单位，便于藏品鉴定，限50字"
-              onChange={(e) => setDimensions(e.target.value)}
-            />
-          </div>
+          <InfoTextRow label="尺寸规格" testId="size-input" value={dimensions} onChange={setDimensions} placeholder="请输入尺寸规格及单位，便于藏品鉴定，限50字" last />
         </FormCard>
         <FormCard title="藏品照片" required hint="请实时拍摄您的藏品，最多拍6张照片">
           <div className="qlg-photo-grid" data-testid="photo-grid">
