@@ -81,10 +81,7 @@ describe('WeChat Pay', () => {
     expect(toasts.map((t) => t.text)).toEqual(['购买成功']);
   });
 
-  it.each([
-    ['cancel', -2],
-    ['fail', -1],
-  ] as const)('a %s response publishes false without a toast', async (outcome) => {
+  it.each(['cancel', 'fail'] as const)('a %s response publishes false without a toast', async (outcome) => {
     weChatControl.setPayOutcome(outcome);
     const got = collect(state.wechatStatusStream);
     await state.handlePayment(WECHAT);
