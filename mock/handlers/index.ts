@@ -10,6 +10,7 @@ import * as appShell from './app_shell';
 import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
+import * as payment from './payment';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
@@ -24,13 +25,16 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   media,
   appShell,
   faceVer,
+  payment,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
 export const controls: Record<string, object> = {
+  appShell: appShell.controls,
   appVersion: appVersion.controls,
   customerMessage: customerMessage.controls,
   faceVer: faceVer.controls,
+  payment: payment.controls,
   signIn: signIn.controls,
 };
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RawReply } from '@/baselib/net/raw_reply';
 import { alipayOrderInfoOf, appleOrderNoOf, PayReplyError, storeVerifyBody, ticketPayOrderBody, weChatPayRequestOf } from './pay_order';
 import { payLogText } from './pay_log';
 
@@ -11,7 +12,7 @@ describe('pay order body and replies', () => {
   });
 
   it('maps the WeChat reply to the pay request, the time stamp as an integer', () => {
-    expect(weChatPayRequestOf({ code: 0, data: wxData })).toEqual({
+    expect(weChatPayRequestOf(new RawReply({ code: 0, data: wxData }))).toEqual({
       appId: 'wx1', partnerId: 'p1', prepayId: 'wx2026prepay', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: 1767225600, sign: 'SIGN',
     });
   });
@@ -23,26 +24,26 @@ describe('pay order body and replies', () => {
     ['data that is a list', { data: [wxData] }],
     ['a reply that is text', 'ok'],
   ])('refuses a WeChat reply with %s', (_what, reply) => {
-    expect(() => weChatPayRequestOf(reply)).toThrow(PayReplyError);
+    expect(() => weChatPayRequestOf(new RawReply(reply))).toThrow(PayReplyError);
   });
 
   it('keeps the refusal text of a reply without data', () => {
     const e = (() => {
       try {
-        alipayOrderInfoOf({ code: '0', desc: 'x' });
+        alipayOrderInfoOf(new RawReply({ code: '0', desc: 'x' }));
       } catch (x) {
         return x as PayReplyError;
       }
     })();
     expect(e?.desc).toBe('x');
-    expect(() => alipayOrderInfoOf({ code: 0, data: {} })).toThrow(PayReplyError);
-    expect(alipayOrderInfoOf({ code: 0, data: { order_info: 'app_id=1&sign=z' } })).toBe('app_id=1&sign=z');
+    expect(() => alipayOrderInfoOf(new RawReply({ code: 0, data: {} }))).toThrow(PayReplyError);
+    expect(alipayOrderInfoOf(new RawReply({ code: 0, data: { order_info: 'app_id=1&sign=z' } }))).toBe('app_id=1&sign=z');
   });
 
   it('reads the App Store order number, or none', () => {
-    expect(appleOrderNoOf({ data: { orderNo: 'AP9' } })).toBe('AP9');
-    expect(appleOrderNoOf({ data: { orderNo: 9 } })).toBeNull();
-    expect(appleOrderNoOf(null)).toBeNull();
+    expect(appleOrderNoOf(new RawReply({ data: { orderNo: 'AP9' } }))).toBe('AP9');
+    expect(appleOrderNoOf(new RawReply({ data: { orderNo: 9 } }))).toBeNull();
+    expect(appleOrderNoOf(new RawReply(null))).toBeNull();
   });
 
   it('writes the verify body in order and leaves out the phone without a user', () => {

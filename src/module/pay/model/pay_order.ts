@@ -1,3 +1,4 @@
+import type { RawReply } from '@/baselib/net/raw_reply';
 import type { PayRequest } from '@/platform/wechat';
 
 // The pay order: its body, and what each wallet takes from the reply.
@@ -33,19 +34,10 @@ export class PayReplyError extends Error {
   }
 }
 
-function objectOf(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
 /** The reply's "data" object; a reply without one is refused with its "desc" (when it has one). */
-export function payReplyData(body: unknown): Record<string, unknown> {
-  const reply = objectOf(body);
-  if (!reply) throw new PayReplyError('支付下单返回格式错误');
-  const data = objectOf(reply.data);
-  if (!data) {
-    const desc = typeof reply.desc === 'string' && reply.desc !== '' ? reply.desc : undefined;
-    throw new PayReplyError('支付下单返回无数据', desc);
-  }
+export function payReplyData(reply: RawReply): Record<string, unknown> {
+  const data = reply.dataMap;
+  if (!data) throw new PayReplyError(reply.map ? '支付下单返回无数据' : '支付下单返回格式错误', reply.desc || undefined);
   return data;
 }
 
@@ -56,8 +48,8 @@ function textMember(data: Record<string, unknown>, key: string): string {
 }
 
 /** The WeChat pay request from the reply's seven members; the time stamp must be decimal digits. */
-export function weChatPayRequestOf(body: unknown): PayRequest {
-  const data = payReplyData(body);
+export function weChatPayRequestOf(reply: RawReply): PayRequest {
+  const data = payReplyData(reply);
   const timestamp = textMember(data, 'timestamp');
   if (!/^\d+$/.test(timestamp)) throw new PayReplyError('支付参数 timestamp 格式错误');
   return {
@@ -72,16 +64,15 @@ export function weChatPayRequestOf(body: unknown): PayRequest {
 }
 
 /** The Alipay order string ("order_info"). */
-export function alipayOrderInfoOf(body: unknown): string {
-  const info = textMember(payReplyData(body), 'order_info');
+export function alipayOrderInfoOf(reply: RawReply): string {
+  const info = textMember(payReplyData(reply), 'order_info');
   if (info === '') throw new PayReplyError('支付参数 order_info 为空');
   return info;
 }
 
 /** The App Store order number ("orderNo"), or null when the reply has none. */
-export function appleOrderNoOf(body: unknown): string | null {
-  const data = objectOf(objectOf(body)?.data);
-  const no = data?.orderNo;
+export function appleOrderNoOf(reply: RawReply): string | null {
+  const no = reply.dataMap?.orderNo;
   return typeof no === 'string' ? no : null;
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createRef } from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { RawReply } from '@/baselib/net/raw_reply';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { installRequestCore, settle, type RecordedToast } from '@/test/request_core';
@@ -16,16 +17,16 @@ class HeldApi implements PayOrderApi {
   orders: PayOrderBody[] = [];
   private release: (() => void)[] = [];
 
-  createPayOrder(body: PayOrderBody): Promise<unknown> {
+  createPayOrder(body: PayOrderBody): Promise<RawReply> {
     this.orders.push(body);
     const data = body.payChannel === 1
       ? { appid: 'a', partnerId: 'p', packageVal: 'Sign=WXPay', prepayId: 'x', sign: 's', nonceStr: 'n', timestamp: '1' }
       : { order_info: 'o' };
-    return new Promise((resolve) => this.release.push(() => resolve({ code: 0, data })));
+    return new Promise((resolve) => this.release.push(() => resolve(new RawReply({ code: 0, data }))));
   }
 
-  async verifyStorePurchase(): Promise<unknown> {
-    return { code: 0 };
+  async verifyStorePurchase(): Promise<RawReply | null> {
+    return new RawReply({ code: 0 });
   }
 
   answerAll(): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RawReply } from '@/baselib/net/raw_reply';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
@@ -24,14 +25,15 @@ class FakeApi implements PayOrderApi {
     b.payChannel === 1 ? { code: 0, data: WX_DATA } : b.payChannel === 2 ? { code: 0, data: { order_info: 'app_id=9&sign=zz' } } : { code: 0, data: { orderNo: 'AP1' } };
   verifyReplies: unknown[] = [];
 
-  async createPayOrder(body: PayOrderBody): Promise<unknown> {
+  async createPayOrder(body: PayOrderBody): Promise<RawReply> {
     this.orders.push(body);
-    return this.orderReply(body);
+    return new RawReply(this.orderReply(body));
   }
 
-  async verifyStorePurchase(body: StoreVerifyBody): Promise<unknown> {
+  async verifyStorePurchase(body: StoreVerifyBody): Promise<RawReply | null> {
     this.verifies.push(body);
-    return this.verifyReplies.length > 1 ? this.verifyReplies.shift() : this.verifyReplies[0] ?? { code: 0 };
+    const next = this.verifyReplies.length > 1 ? this.verifyReplies.shift() : this.verifyReplies[0] ?? { code: 0 };
+    return next === null ? null : new RawReply(next);
   }
 }
 

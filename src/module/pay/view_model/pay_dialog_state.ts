@@ -1,3 +1,4 @@
+import type { RawReply } from '@/baselib/net/raw_reply';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
@@ -43,10 +44,10 @@ export class PayOrderFailure extends Error {
 
 /** The two requests of the component. */
 export interface PayOrderApi {
-  /** POSTs the pay order; the decoded reply, or throws `PayOrderFailure` (a "401" has signed the user out). */
-  createPayOrder(body: PayOrderBody): Promise<unknown>;
-  /** POSTs the store verify; the decoded reply, or null when none came. */
-  verifyStorePurchase(body: StoreVerifyBody): Promise<unknown>;
+  /** POSTs the pay order; its reply, or throws `PayOrderFailure` (a "401" has signed the user out). */
+  createPayOrder(body: PayOrderBody): Promise<RawReply>;
+  /** POSTs the store verify; its reply, or null when none came. */
+  verifyStorePurchase(body: StoreVerifyBody): Promise<RawReply | null>;
 }
 
 export interface PayDialogPlatform {
@@ -67,16 +68,6 @@ export const defaultPayDialogPlatform = (): PayDialogPlatform => ({
 
 function log(message: string): void {
   LogUtils.d(TAG, message);
-}
-
-/** True when a verify reply's "code" is the number 0 (the text "0" does not count). */
-function isAccepted(reply: unknown): boolean {
-  return reply !== null && typeof reply === 'object' && (reply as Record<string, unknown>).code === 0;
-}
-
-function descOf(reply: unknown): string | undefined {
-  const d = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>).desc : undefined;
-  return typeof d === 'string' && d !== '' ? d : undefined;
 }
 
 /**
@@ -147,7 +138,7 @@ export class PayDialogState {
   async payWithWeChat(productId: string): Promise<void> {
     try {
       const reply = await this.payOrder(PayChannel.wechat, productId, 'wx下单请求参数');
-      log('wx支付数据获取成功: ' + payLogText(reply));
+      log('wx支付数据获取成功: ' + payLogText(reply.value));
       const request = weChatPayRequestOf(reply);
       if (this.disposed) return;
       this.wechatOutstanding = true;
@@ -166,7 +157,7 @@ export class PayDialogState {
   async payWithAlipay(productId: string): Promise<void> {
     try {
       const reply = await this.payOrder(PayChannel.alipay, productId);
-      log('alipay 支付数据获取成功: ' + payLogText(reply));
+      log('alipay 支付数据获取成功: ' + payLogText(reply.value));
       const orderInfo = alipayOrderInfoOf(reply);
       if (this.disposed) return;
       this.alipayOutstanding = true;
@@ -186,9 +177,9 @@ export class PayDialogState {
     if (productId === null) return;
     try {
       const reply = await this.payOrder(PayChannel.appStore, productId);
-      log('apple 支付数据获取成功: ' + payLogText(reply));
+      log('apple 支付数据获取成功: ' + payLogText(reply.value));
       try {
-        await this.platform.channels.invokeMethod(HostChannel.paymentManager, HostMethod.purchase, { paymentData: reply });
+        await this.platform.channels.invokeMethod(HostChannel.paymentManager, HostMethod.purchase, { paymentData: reply.value });
       } catch (e) {
         log('调用原生支付失败: ' + String(e));
         throw new WalletStartError('无法发起 App Store 购买，请稍后重试', e);
@@ -219,7 +210,7 @@ export class PayDialogState {
   }
 
   /** The pay order's reply; throws when there is none. */
-  private async payOrder(channel: PayChannelValue, productId: string, logLabel?: string): Promise<unknown> {
+  private async payOrder(channel: PayChannelValue, productId: string, logLabel?: string): Promise<RawReply> {
     const body = ticketPayOrderBody(ConstKey.customerCode ?? '', channel, productId);
     if (logLabel) log(logLabel + payLogText(body));
     return this.api.createPayOrder(body);
@@ -287,14 +278,14 @@ export class PayDialogState {
     }
     try {
       const reply = await this.api.verifyStorePurchase(body);
-      if (reply === null || reply === undefined) {
+      if (reply === null) {
         log('苹果购买后向服务器发送验单结果失败');
         return;
       }
-      log('服务器返回结果:' + payLogText(reply));
-      if (!isAccepted(reply)) {
-        const desc = descOf(reply);
-        if (desc && !this.disposed) ToastUtils.show(desc);
+      log('服务器返回结果:' + payLogText(reply.value));
+      // Only a reply whose code is the number 0 accepts the receipt; anything else leaves the transaction open.
+      if (!reply.isOk) {
+        if (reply.desc && !this.disposed) ToastUtils.show(reply.desc);
         return;
       }
       this.submittedReceipts.add(key);
