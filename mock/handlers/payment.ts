@@ -81,9 +81,8 @@ let autoSettle = false;
 /** Bodies seen, in order (tests read them). */
 const seen: { orders: Json[]; verifies: Json[] } = { orders: [], verifies: [] };
 
-function refusalReply(r: Refusal) {
+function refusalReply(r: Exclude<Refusal, { kind: 'textCode' }>): Response {
   if (r.kind === 'http') return new HttpResponse('server error', { status: r.status });
-  if (r.kind === 'textCode') return HttpResponse.json({ code: '0', desc: 'x' });
   return HttpResponse.json(r.desc === null ? { code: 500, data: null } : { code: 500, desc: r.desc, data: null });
 }
 
@@ -130,17 +129,36 @@ function readReceipt(text: unknown): { orderNo?: unknown; transactionId?: unknow
   }
 }
 
-const payOrder = http.post(apiPath('/pay/order'), async ({ request }) => {
+type Signed = { customerId: string; body: Json } | { reply: Response };
+
+/** The session's customer and the JSON body, or the reply that refuses the request (a set refusal included). */
+async function signedBody(request: Request, bodies: Json[], takeRefusal: () => Refusal | null, textCode: () => Response): Promise<Signed> {
   const customerId = bearerCustomer(request);
-  if (!customerId) return unauthorized();
+  if (!customerId) return { reply: unauthorized() };
   const body = (await request.json().catch(() => null)) as Json | null;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(400, '请求体格式错误');
-  seen.orders.push(body);
-  if (orderRefusal) {
-    const r = orderRefusal;
-    orderRefusal = null;
-    return refusalReply(r);
-  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return { reply: fail(400, '请求体格式错误') };
+  bodies.push(body);
+  const r = takeRefusal();
+  if (r) return { reply: r.kind === 'textCode' ? textCode() : refusalReply(r) };
+  return { customerId, body };
+}
+
+function takeOrderRefusal(): Refusal | null {
+  const r = orderRefusal;
+  orderRefusal = null;
+  return r;
+}
+
+function takeVerifyRefusal(): Refusal | null {
+  const r = verifyRefusal;
+  verifyRefusal = null;
+  return r;
+}
+
+const payOrder = http.post(apiPath('/pay/order'), async ({ request }) => {
+  const signed = await signedBody(request, seen.orders, takeOrderRefusal, () => HttpResponse.json({ code: '0', desc: 'x' }));
+  if ('reply' in signed) return signed.reply;
+  const { customerId, body } = signed;
   const customer = users.get(customerId);
   const code = String(customer?.customerCode ?? '');
   const rule = typeof body.payForType === 'number' ? rules.get(body.payForType) : undefined;
@@ -170,16 +188,9 @@ const payOrder = http.post(apiPath('/pay/order'), async ({ request }) => {
 const VERIFY_KEYS = ['userId', 'orderNo', 'cellPhone', 'receiptData'];
 
 const applePayVerify = http.post(apiPath('/pay/applePayVerify'), async ({ request }) => {
-  const customerId = bearerCustomer(request);
-  if (!customerId) return unauthorized();
-  const body = (await request.json().catch(() => null)) as Json | null;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(400, '请求体格式错误');
-  seen.verifies.push(body);
-  if (verifyRefusal) {
-    const r = verifyRefusal;
-    verifyRefusal = null;
-    return r.kind === 'textCode' ? HttpResponse.json({ code: '0' }) : refusalReply(r);
-  }
+  const signed = await signedBody(request, seen.verifies, takeVerifyRefusal, () => HttpResponse.json({ code: '0' }));
+  if ('reply' in signed) return signed.reply;
+  const { customerId, body } = signed;
   if (!sameKeys(body, VERIFY_KEYS)) return fail(400, '参数错误');
   const customer = users.get(customerId);
   if (body.userId !== Number(customerId) || body.cellPhone !== customer?.cellphone) return fail(403, '用户信息不匹配');

@@ -5,10 +5,7 @@ import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { LoginDataBean, User } from '@/common/models/login_data_bean';
 import { installRequestCore, settle, type RecordedToast } from '@/test/request_core';
-import { alipayControl } from '@/platform/alipay/browser';
-import { hostChannelsControl } from '@/platform/host_channels/browser';
-import { storePurchaseControl } from '@/platform/store_purchase/browser';
-import { weChatControl } from '@/platform/wechat/browser';
+import { alipayControl, hostChannelsControl, resetWalletSimulations, storePurchaseControl, weChatControl } from '@/test/wallets';
 import { HostChannel, HostMethod } from '@/platform/host_channels';
 import { PayDialogState, PayOrderFailure, type PayOrderApi } from './pay_dialog_state';
 import type { PayOrderBody, StoreVerifyBody } from '../model/pay_order';
@@ -69,7 +66,7 @@ afterEach(() => {
   state.dispose();
   LogUtils.enabled = false;
   ConstKey.reset();
-  for (const c of [alipayControl, hostChannelsControl, storePurchaseControl, weChatControl]) c.reset();
+  resetWalletSimulations();
 });
 
 describe('WeChat Pay', () => {

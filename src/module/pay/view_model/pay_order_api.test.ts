@@ -11,10 +11,7 @@ import { ConstKey } from '@/common/config/const_key';
 import { LogoutEvent } from '@/common/event/app_events';
 import { LoginDataBean, User } from '@/common/models/login_data_bean';
 import { installRequestCore, settle, type RecordedToast } from '@/test/request_core';
-import { alipayControl } from '@/platform/alipay/browser';
-import { hostChannelsControl } from '@/platform/host_channels/browser';
-import { storePurchaseControl } from '@/platform/store_purchase/browser';
-import { weChatControl } from '@/platform/wechat/browser';
+import { alipayControl, resetWalletSimulations, storePurchaseControl, weChatControl } from '@/test/wallets';
 import { paymentMethodsFor } from '../model/payment_method';
 import { PayDialogState } from './pay_dialog_state';
 import { ticketPayOrderApi } from './pay_order_api';
@@ -67,7 +64,7 @@ afterEach(() => {
   stopLogout();
   LogUtils.enabled = false;
   ConstKey.reset();
-  for (const c of [alipayControl, hostChannelsControl, storePurchaseControl, weChatControl]) c.reset();
+  resetWalletSimulations();
 });
 
 describe('pay orders against the stand-in', () => {
