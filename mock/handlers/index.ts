@@ -11,6 +11,7 @@ import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
 import * as payment from './payment';
+import * as onlineAppraisal from './online_appraisal';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
@@ -26,6 +27,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   appShell,
   faceVer,
   payment,
+  onlineAppraisal,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
@@ -35,6 +37,7 @@ export const controls: Record<string, object> = {
   customerMessage: customerMessage.controls,
   faceVer: faceVer.controls,
   payment: payment.controls,
+  onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
 };
 
