@@ -11,6 +11,7 @@ import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
 import * as payment from './payment';
+import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
@@ -27,6 +28,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   appShell,
   faceVer,
   payment,
+  offlineOrders,
   onlineAppraisal,
 ];
 
@@ -39,6 +41,7 @@ export const controls: Record<string, object> = {
   payment: payment.controls,
   onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
+  offlineOrders: offlineOrders.controls,
 };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
