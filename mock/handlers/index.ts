@@ -11,6 +11,7 @@ import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
 import * as payment from './payment';
+import * as addressBook from './address_book';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 
@@ -30,11 +31,13 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   payment,
   offlineOrders,
   onlineAppraisal,
+  addressBook,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
 export const controls: Record<string, object> = {
   appShell: appShell.controls,
+  addressBook: addressBook.controls,
   appVersion: appVersion.controls,
   customerMessage: customerMessage.controls,
   faceVer: faceVer.controls,
