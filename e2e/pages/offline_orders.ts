@@ -93,3 +93,32 @@ export class OfflineOrderListPage {
     return this.cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-code') ?? ''));
   }
 }
+
+/** "订单详情" of one offline order. */
+export class OfflineOrderDetailPage {
+  readonly root: Locator;
+  readonly status: Locator;
+  readonly bar: Locator;
+  readonly nodes: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('offline-order-detail');
+    this.status = this.root.getByTestId('detail-status');
+    this.bar = this.root.getByTestId('detail-bottom-bar');
+    this.nodes = this.root.getByTestId('process-node');
+  }
+
+  /** Through the page registry, as the list and the pay sheet open it. */
+  async open(offlineCode: string): Promise<void> {
+    await this.page.evaluate((c) => window.__qlg__.router.toNamed('/my_offline_appraisal_item_detail_page', { offlineCode: c }), offlineCode);
+    await expect(this.root).toBeVisible();
+  }
+
+  button(label: string): Locator {
+    return this.bar.getByRole('button', { name: label, exact: true });
+  }
+
+  section(testId: string): Locator {
+    return this.root.getByTestId(testId);
+  }
+}

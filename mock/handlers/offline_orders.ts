@@ -119,10 +119,12 @@ const BUSINESS_TYPES = new Set(['00', '01']);
  * Records the request and checks its session and query parameters: the session's customer code
  * and the address, or the reply that refuses the request.
  */
-async function accept(request: Request, params: string[] = []): Promise<{ customer: string; url: URL } | Response> {
+async function accept(request: Request, params: string[] = [], refusal = true): Promise<{ customer: string; url: URL } | Response> {
   await seen(request);
   const customer = sessionCode(request);
   if (customer === null) return unauthorized();
+  // A refusal comes before the request changes anything.
+  if (refusal && knobs.next?.kind === 'refuse') return fail(500, takeKnob()!.desc);
   const url = new URL(request.url);
   const { missing } = requireParams(url, params);
   if (missing) return missingParam(missing);
@@ -185,7 +187,7 @@ export const handlers: RequestHandler[] = [
   }),
 
   http.post(apiPath('/app/express/subscribe'), async ({ request }) => {
-    const ok = await accept(request);
+    const ok = await accept(request, [], false);
     if (ok instanceof Response) return ok;
     const { customer } = ok;
     const body = await orderedBody(request, ['businessType', 'businessCode', 'number', 'company']);
