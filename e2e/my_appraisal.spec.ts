@@ -14,15 +14,7 @@ const history = (page: Page) => page.evaluate(() => window.__qlg__.router.histor
 test('submit → 提交成功 → 查看鉴定单 → 订单详情 → cancel → a fresh 我的鉴定, and back leaves it', async ({ page }) => {
   await startSignedIn(page, 2001);
   await preparePhone(page);
-  const form = new OnlineFormPage(page);
-  await form.openFromHomeTile();
-  await form.closeNotice();
-  await form.takePhoto();
-  await expect(form.uploadsDone()).toHaveCount(1);
-  await form.fill('乾隆通宝', '直径2.5cm');
-  await form.chooseKind('钱币');
-  await page.getByTestId('agree-tick').click();
-  await form.submit.click();
+  await new OnlineFormPage(page).submitOnePiece('乾隆通宝', '直径2.5cm', '钱币');
 
   await expect(page.getByTestId('submit-complete')).toBeVisible();
   await expect(page.getByText('预计一个工作日后完成鉴定')).toBeVisible();
@@ -127,14 +119,7 @@ test('继续鉴定 closes the completion page and opens an empty form; back land
   await startSignedIn(page, 2001);
   await preparePhone(page);
   const form = new OnlineFormPage(page);
-  await form.openFromHomeTile();
-  await form.closeNotice();
-  await form.takePhoto();
-  await expect(form.uploadsDone()).toHaveCount(1);
-  await form.fill('玉璧', '直径8cm');
-  await form.chooseKind('玉器');
-  await page.getByTestId('agree-tick').click();
-  await form.submit.click();
+  await form.submitOnePiece('玉璧', '直径8cm', '玉器');
   await page.getByTestId('continue-form').click();
   await expect(form.root).toBeVisible();
   await expect(page.getByTestId('name-input')).toHaveValue('');
