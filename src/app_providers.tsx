@@ -7,12 +7,9 @@ import {
   AddressBookViewModel,
   CountryCodeViewModel,
 } from '@/module/address_book/view_model/address_book_view_models';
-import {
-  DeliverIdentificationViewModel,
-  OfflineDeliveryIdentificationPaymentViewModel,
-  OfflineIdentificationViewModel,
-} from '@/module/offline_identification/view_model/offline_view_models';
-import type { PaymentStore } from '@/module/offline_identification/store/payment_store';
+import { DeliverIdentificationViewModel, OfflineIdentificationViewModel } from '@/module/offline_identification/view_model/offline_view_models';
+import { OfflineDeliveryIdentificationPaymentViewModel } from '@/module/offline_identification/view_model/offline_delivery_identification_payment_view_model';
+import type { PaymentStore } from '@/module/offline_identification/view_model/redux/payment_store';
 
 type Ctor<T> = abstract new (...args: any[]) => T;
 

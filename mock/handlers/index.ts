@@ -10,6 +10,8 @@ import * as appShell from './app_shell';
 import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
+import * as offlineAppraisal from './offline_appraisal';
+import * as payOrder from './pay_order';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
@@ -24,6 +26,8 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   media,
   appShell,
   faceVer,
+  offlineAppraisal,
+  payOrder,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
@@ -32,6 +36,8 @@ export const controls: Record<string, object> = {
   customerMessage: customerMessage.controls,
   faceVer: faceVer.controls,
   signIn: signIn.controls,
+  offlineAppraisal: offlineAppraisal.controls,
+  payOrder: payOrder.controls,
 };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);

@@ -1,0 +1,110 @@
+// Stand-in of the offline appraisal submission: new orders of the send-in road.
+import { http, HttpResponse } from 'msw';
+import { users } from '../fixtures/users';
+import { persistedState } from '../state';
+import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
+
+/** The keys of a new order, in the order the app writes them. */
+export const ORDER_KEYS = [
+  'pieceId',
+  'cellphone',
+  'customerNickName',
+  'customerCode',
+  'customerName',
+  'pieceCode',
+  'onlineCode',
+  'offlineCode',
+  'pieceCategoryId',
+  'pieceCategoryName',
+  'appendPictureUrl',
+  'sendBackAddressId',
+  'storeCollectibleTextureId',
+  'storeId',
+  'appraisalSendType',
+  'categoryAbbreviation',
+  'openFlag',
+  'payType',
+  'ticketsId',
+  'castTicketNum',
+] as const;
+
+export interface CreatedOrder {
+  offlineCode: string;
+  customerCode: string;
+  /** The body as it arrived, keys in their order. */
+  body: Record<string, unknown>;
+}
+
+/** Orders the send-in road created, oldest first. */
+const created = persistedState('offlineCreatedOrders', () => ({ orders: [] as CreatedOrder[], next: 1 }));
+
+type Answer = { kind: 'refuse'; desc: string } | { kind: 'textCode' } | null;
+
+const knobs = { nextOrder: null as Answer };
+
+/** Test controls (`window.__mock__.controls.offlineAppraisal`). */
+export const controls = {
+  /** The next order is refused with this text ("" sends no desc). */
+  refuseNextOrder(desc = '订单已存在'): void {
+    knobs.nextOrder = { kind: 'refuse', desc };
+  },
+  /** The next order is made but its reply writes "code" as the text "0". */
+  textCodeNextOrder(): void {
+    knobs.nextOrder = { kind: 'textCode' };
+  },
+  orders: (): CreatedOrder[] => structuredClone(created.orders),
+};
+
+export function reset(): void {
+  knobs.nextOrder = null;
+}
+
+/** A created order of this customer, or undefined. */
+export function createdOrderOf(customerCode: string, offlineCode: string): CreatedOrder | undefined {
+  return created.orders.find((o) => o.customerCode === customerCode && o.offlineCode === offlineCode);
+}
+
+function keysInOrder(body: Record<string, unknown>, keys: readonly string[]): string | null {
+  const got = Object.keys(body);
+  if (got.length !== keys.length || got.some((k, i) => k !== keys[i])) return `参数错误: ${got.join(',')}`;
+  return null;
+}
+
+const filled = (v: unknown) => v !== null && v !== undefined && v !== '';
+
+function refusal(body: Record<string, unknown>, customerCode: string): string | null {
+  const order = keysInOrder(body, ORDER_KEYS);
+  if (order) return order;
+  if (body.customerCode !== customerCode) return '用户信息不匹配';
+  if (!filled(body.pieceCategoryId)) return '请选择藏品类型';
+  if (!filled(body.storeCollectibleTextureId) || !filled(body.storeId)) return '请选择鉴定机构';
+  if (body.appraisalSendType !== '00' && body.appraisalSendType !== '01') return '送鉴方式错误';
+  if (!filled(body.pieceId) && !filled(body.appendPictureUrl)) return '请上传藏品图片';
+  for (const k of ['openFlag', 'payType', 'castTicketNum'] as const) {
+    if (typeof body[k] !== 'number') return `参数 ${k} 格式错误`;
+  }
+  return null;
+}
+
+function newCode(): string {
+  return 'OC' + String(20240000 + created.next++).padStart(8, '0');
+}
+
+export const handlers = [
+  http.post(apiPath('/app/appraisal/offlines/create-piece-offline-appraisal'), async ({ request }) => {
+    const customerId = bearerCustomer(request);
+    if (customerId === null) return unauthorized();
+    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(400, '参数错误');
+    const answer = knobs.nextOrder;
+    knobs.nextOrder = null;
+    if (answer?.kind === 'refuse') return answer.desc ? fail(500, answer.desc) : HttpResponse.json({ code: 500, data: null });
+    const customerCode = String(users.get(customerId)?.customerCode ?? '');
+    const why = refusal(body, customerCode);
+    if (why) return fail(400, why);
+    const offlineCode = newCode();
+    created.orders.push({ offlineCode, customerCode, body });
+    if (answer?.kind === 'textCode') return HttpResponse.json({ code: '0', data: offlineCode });
+    return ok(offlineCode);
+  }),
+];
