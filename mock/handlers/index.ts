@@ -10,6 +10,7 @@ import * as appShell from './app_shell';
 import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
+import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
 import * as payOrder from './pay_order';
 
@@ -26,6 +27,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   media,
   appShell,
   faceVer,
+  onlineAppraisal,
   offlineAppraisal,
   payOrder,
 ];
@@ -35,6 +37,7 @@ export const controls: Record<string, object> = {
   appVersion: appVersion.controls,
   customerMessage: customerMessage.controls,
   faceVer: faceVer.controls,
+  onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
   offlineAppraisal: offlineAppraisal.controls,
   payOrder: payOrder.controls,

@@ -147,6 +147,18 @@ export const HttpUrls = {
   rotation_chart: endpoint({ method: 'GET', path: '/app/content/rotation-chart/list-rotation-chart-detail-by-id/{id}', type: 'BannerBean' }),
   customer_message: endpoint({ method: 'POST', path: '/app/message/customer-message', body: shape<JsonMap>() }),
 
+  // ---- online appraisal
+
+  /** A fresh upload address for one file ("data"."url"); the file then goes there as the part "file". */
+  upload_base_url: endpoint({ method: 'GET', path: '/app/oss/getBaseUploadUrl/24' }),
+  /** The rejected record of a piece; also marks the piece message read. */
+  piece_message_rejected_record: endpoint({
+    method: 'GET',
+    path: '/app/message/piece-message/update-piece-and-read-type',
+    type: 'ChangeOnlineIdentificationBean',
+    query: shape<{ messageId: string; pieceId: string }>(),
+  }),
+
   // ---- development and test builds
 
   dev_demo_pieces: endpoint({ method: 'GET', path: '/app/dev_demo/pieces', query: shape<{ page: number; size: number }>() }),
