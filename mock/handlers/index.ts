@@ -10,6 +10,7 @@ import * as appShell from './app_shell';
 import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
+import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
 import * as payOrder from './pay_order';
@@ -27,6 +28,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   media,
   appShell,
   faceVer,
+  offlineOrders,
   onlineAppraisal,
   offlineAppraisal,
   payOrder,
@@ -41,6 +43,7 @@ export const controls: Record<string, object> = {
   signIn: signIn.controls,
   offlineAppraisal: offlineAppraisal.controls,
   payOrder: payOrder.controls,
+  offlineOrders: offlineOrders.controls,
 };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);

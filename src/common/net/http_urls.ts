@@ -147,6 +147,48 @@ export const HttpUrls = {
   rotation_chart: endpoint({ method: 'GET', path: '/app/content/rotation-chart/list-rotation-chart-detail-by-id/{id}', type: 'BannerBean' }),
   customer_message: endpoint({ method: 'POST', path: '/app/message/customer-message', body: shape<JsonMap>() }),
 
+  // ---- offline appraisal orders (raw replies; paths under "/app" hold it twice on the wire)
+
+  offline_orders_by_user: endpoint({
+    method: 'GET',
+    path: '/app/appraisal/offlines/search-piece-offline-appraisal-by-user-id',
+    query: shape<{ customerCode: string }>(),
+  }),
+  offline_order: endpoint({
+    method: 'GET',
+    path: '/app/appraisal/offlines/search-piece-offline-appraisal',
+    query: shape<{ offlineCode: string }>(),
+  }),
+  /** Receipt of a parcel: no body. */
+  offline_express_sign: endpoint({
+    method: 'POST',
+    path: '/app/appraisal/offlines/offline-express-sign/{id}',
+    query: shape<{ businessType: string }>(),
+  }),
+  offline_order_cancel: endpoint({
+    method: 'POST',
+    path: '/app/appraisal/offlines/cancel-offline-appraisal',
+    body: shape<{ id: number | string; cancelReason: string; cancelType: string }>(),
+  }),
+  express_by_business: endpoint({
+    method: 'GET',
+    path: '/base/express/get-express-by-business',
+    query: shape<{ businessCode: string; businessType: string }>(),
+  }),
+  express_subscribe: endpoint({
+    method: 'POST',
+    path: '/app/express/subscribe',
+    body: shape<{ businessType: string; businessCode: string; number: string; company: string }>(),
+  }),
+  express_query: endpoint({
+    method: 'GET',
+    path: '/app/express/queryExpressInfor',
+    query: shape<{ businessCode: string; businessType: string }>(),
+  }),
+  /** Body: the JSON text of an array holding the dictionary id, e.g. "[40]". */
+  dict_search: endpoint({ method: 'POST', path: '/dict/sys-dict-lines/search-dict', body: shape<string>() }),
+  store_by_id: endpoint({ method: 'GET', path: '/base/sys-stores/{id}' }),
+
   // ---- online appraisal
 
   /** A fresh upload address for one file ("data"."url"); the file then goes there as the part "file". */
