@@ -1,5 +1,8 @@
-// Stand-in of the offline appraisal submission: new orders of the send-in road.
+// Stand-in of the offline appraisal submission: new orders of the send-in road, kept with the other
+// offline orders (mock/fixtures/offline_order_store.ts), so the order pages find them.
 import { http, HttpResponse } from 'msw';
+import { addOfflineOrder, offlineOrder } from '../fixtures/offline_order_store';
+import type { OfflineOrderFixture } from '../fixtures/offline_orders';
 import { users } from '../fixtures/users';
 import { persistedState } from '../state';
 import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
@@ -35,8 +38,10 @@ export interface CreatedOrder {
   body: Record<string, unknown>;
 }
 
-/** Orders the send-in road created, oldest first. */
-const created = persistedState('offlineCreatedOrders', () => ({ orders: [] as CreatedOrder[], next: 1 }));
+/** The numbering of new orders. */
+const numbering = persistedState('offlineOrderNumbering', () => ({ next: 1 }));
+/** Bodies of the orders made since the last reset, oldest first (tests read them). */
+const created: CreatedOrder[] = [];
 
 type Answer = { kind: 'refuse'; desc: string } | { kind: 'textCode' } | null;
 
@@ -52,16 +57,18 @@ export const controls = {
   textCodeNextOrder(): void {
     knobs.nextOrder = { kind: 'textCode' };
   },
-  orders: (): CreatedOrder[] => structuredClone(created.orders),
+  orders: (): CreatedOrder[] => structuredClone(created),
 };
 
 export function reset(): void {
   knobs.nextOrder = null;
+  created.length = 0;
 }
 
-/** A created order of this customer, or undefined. */
-export function createdOrderOf(customerCode: string, offlineCode: string): CreatedOrder | undefined {
-  return created.orders.find((o) => o.customerCode === customerCode && o.offlineCode === offlineCode);
+/** An offline order of this customer, or undefined. */
+export function offlineOrderOf(customerCode: string, offlineCode: string): OfflineOrderFixture | undefined {
+  const f = offlineOrder(offlineCode);
+  return f && f.customerCode === customerCode ? f : undefined;
 }
 
 function keysInOrder(body: Record<string, unknown>, keys: readonly string[]): string | null {
@@ -87,7 +94,31 @@ function refusal(body: Record<string, unknown>, customerCode: string): string | 
 }
 
 function newCode(): string {
-  return 'OC' + String(20240000 + created.next++).padStart(8, '0');
+  return 'OC' + String(20240000 + numbering.next++).padStart(8, '0');
+}
+
+const numberOrNull = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
+
+/** The order as the server keeps it: unpaid when a payment is due, else waiting for the piece. */
+function keep(offlineCode: string, customerCode: string, body: Record<string, unknown>): void {
+  const status = body.payType === 1 ? '04' : body.appraisalSendType === '01' ? '15' : '05';
+  addOfflineOrder({
+    offlineCode,
+    customerCode,
+    pieceType: status,
+    cellphone: body.cellphone,
+    customerNickName: body.customerNickName,
+    customerName: body.customerName,
+    pieceId: numberOrNull(body.pieceId),
+    pieceCode: body.pieceCode ?? '',
+    pieceCategoryId: numberOrNull(body.pieceCategoryId),
+    categoryName: body.pieceCategoryName ?? '',
+    storeId: numberOrNull(body.storeId),
+    storeCollectibleTextureId: numberOrNull(body.storeCollectibleTextureId),
+    appraisalSendType: body.appraisalSendType,
+    piecePictureUrl: body.appendPictureUrl ?? '',
+    ...(filled(body.ticketsId) ? { ticketsUsedId: body.ticketsId } : {}),
+  });
 }
 
 export const handlers = [
@@ -103,7 +134,8 @@ export const handlers = [
     const why = refusal(body, customerCode);
     if (why) return fail(400, why);
     const offlineCode = newCode();
-    created.orders.push({ offlineCode, customerCode, body });
+    created.push({ offlineCode, customerCode, body });
+    keep(offlineCode, customerCode, body);
     if (answer?.kind === 'textCode') return HttpResponse.json({ code: '0', data: offlineCode });
     return ok(offlineCode);
   }),

@@ -4,7 +4,7 @@
 import { http, HttpResponse } from 'msw';
 import { users } from '../fixtures/users';
 import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
-import { createdOrderOf } from './offline_appraisal';
+import { offlineOrderOf } from './offline_appraisal';
 
 export type Json = Record<string, unknown>;
 
@@ -18,21 +18,17 @@ function keysInOrder(body: Json, keys: readonly string[]): string | null {
   return got.length === keys.length && got.every((k, i) => k === keys[i]) ? null : `参数错误: ${got.join(',')}`;
 }
 
-/** "payForType" 3: an offline appraisal order of this customer, paid for its store's offer. */
+/** "payForType" 3: an unpaid offline appraisal order of this customer, paid for its store's offer. */
 const offlineAppraisal: PayFor = (body, customerCode) => {
   const bad = keysInOrder(body, ['userId', 'payChannel', 'productId', 'count', 'payForType', 'payForCode']);
   if (bad) return { refuse: bad };
-  const order = createdOrderOf(customerCode, String(body.payForCode ?? ''));
-  if (!order) return { refuse: '订单不存在' };
-  if (String(order.body.storeCollectibleTextureId) !== body.productId) return { refuse: '商品信息不匹配' };
-  return { orderNo: 'PO' + order.offlineCode, productId: String(body.productId), price: offlinePrice(order.body) };
+  const f = offlineOrderOf(customerCode, String(body.payForCode ?? ''));
+  if (!f) return { refuse: '订单不存在' };
+  if (f.order.pieceType !== '04') return { refuse: '订单状态已变更' };
+  if (String(f.order.storeCollectibleTextureId) !== body.productId) return { refuse: '商品信息不匹配' };
+  const price = f.order.appraisalPrice;
+  return { orderNo: 'PO' + String(f.order.offlineCode), productId: String(body.productId), price: typeof price === 'number' ? price : null };
 };
-
-/** The price of an offline order in fen, when the stand-in knows its store's offer. */
-let offlinePrice: (order: Json) => number | null = () => null;
-export function setOfflinePrice(price: (order: Json) => number | null): void {
-  offlinePrice = price;
-}
 
 /** The kinds of purchase by "payForType"; other areas add theirs. */
 export const payForKinds: Record<number, PayFor> = { 3: offlineAppraisal };

@@ -94,8 +94,9 @@ describe('orders', () => {
 });
 
 describe('pay orders', () => {
-  async function order(): Promise<string> {
-    return String((await new DeliverIdentificationServiceViewModel().createPieceOfflineAppraisalOrder(orderBody())).data);
+  /** A pay-path order: no ticket, the fee to pay. */
+  async function order(changes: Record<string, string | number | null> = { payType: 1, ticketsId: null, castTicketNum: 0 }): Promise<string> {
+    return String((await new DeliverIdentificationServiceViewModel().createPieceOfflineAppraisalOrder(orderBody(changes))).data);
   }
 
   it.each([
@@ -113,10 +114,17 @@ describe('pay orders', () => {
     ['an unknown order', () => offlinePayOrderBody('C1001', 2, 21, 'OC-none'), '订单不存在'],
     ["another store's offer", (code) => offlinePayOrderBody('C1001', 2, 22, code), '商品信息不匹配'],
     ['another customer', (code) => offlinePayOrderBody('C1002', 2, 21, code), '用户信息不匹配'],
+    ["another customer's order", () => offlinePayOrderBody('C1001', 2, 21, 'OC4'), '订单不存在'],
   ])('the stand-in refuses %s', async (_, body, toast) => {
     const code = await order();
     expect(await new DeliverIdentificationServiceViewModel().createPieceOfflineAppraisalPaymentOrder(body(code))).toEqual({});
     expect(texts()).toEqual([toast]);
+  });
+
+  it('the stand-in refuses to pay an order paid with a ticket', async () => {
+    const code = await order({});
+    expect(await new DeliverIdentificationServiceViewModel().createPieceOfflineAppraisalPaymentOrder(offlinePayOrderBody('C1001', 2, 21, code))).toEqual({});
+    expect(texts()).toEqual(['订单状态已变更']);
   });
 
   it('a refused or text-coded pay order gives an empty map', async () => {
