@@ -10,11 +10,11 @@ import * as appShell from './app_shell';
 import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
+import * as payment from './payment';
 import * as addressBook from './address_book';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
-import * as payOrder from './pay_order';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
@@ -29,23 +29,24 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   media,
   appShell,
   faceVer,
+  payment,
   offlineOrders,
   onlineAppraisal,
   offlineAppraisal,
-  payOrder,
   addressBook,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
 export const controls: Record<string, object> = {
+  appShell: appShell.controls,
   addressBook: addressBook.controls,
   appVersion: appVersion.controls,
   customerMessage: customerMessage.controls,
   faceVer: faceVer.controls,
+  payment: payment.controls,
   onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
   offlineAppraisal: offlineAppraisal.controls,
-  payOrder: payOrder.controls,
   offlineOrders: offlineOrders.controls,
 };
 

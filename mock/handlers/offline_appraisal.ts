@@ -1,11 +1,12 @@
 // Stand-in of the offline appraisal submission: new orders of the send-in road, kept with the other
 // offline orders (mock/fixtures/offline_order_store.ts), so the order pages find them.
 import { http, HttpResponse } from 'msw';
-import { addOfflineOrder, offlineOrder } from '../fixtures/offline_order_store';
+import { addOfflineOrder, offlineOrder, setOfflineOrderStatus } from '../fixtures/offline_order_store';
 import type { OfflineOrderFixture } from '../fixtures/offline_orders';
 import { users } from '../fixtures/users';
 import { persistedState } from '../state';
 import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
+import { registerPayForType } from './payment';
 
 /** The keys of a new order, in the order the app writes them. */
 export const ORDER_KEYS = [
@@ -99,9 +100,12 @@ function newCode(): string {
 
 const numberOrNull = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
 
+/** The status of a paid order: waiting for the parcel, or for the visit. */
+const paidStatus = (sendType: unknown) => (sendType === '01' ? '15' : '05');
+
 /** The order as the server keeps it: unpaid when a payment is due, else waiting for the piece. */
 function keep(offlineCode: string, customerCode: string, body: Record<string, unknown>): void {
-  const status = body.payType === 1 ? '04' : body.appraisalSendType === '01' ? '15' : '05';
+  const status = body.payType === 1 ? '04' : paidStatus(body.appraisalSendType);
   addOfflineOrder({
     offlineCode,
     customerCode,
@@ -140,3 +144,18 @@ export const handlers = [
     return ok(offlineCode);
   }),
 ];
+
+// "payForType" 3: the fee of an unpaid ("04") offline order of the customer, for its store's offer.
+registerPayForType(3, {
+  keys: ['userId', 'payChannel', 'productId', 'count', 'payForType', 'payForCode'],
+  check(body, customerCode) {
+    const f = offlineOrderOf(customerCode, String(body.payForCode ?? ''));
+    if (!f) return '订单不存在';
+    if (f.order.pieceType !== '04') return '订单状态已变更';
+    return String(f.order.storeCollectibleTextureId) === body.productId ? null : '商品信息不匹配';
+  },
+  onPaid(order) {
+    const f = offlineOrder(order.payForCode ?? '');
+    if (f && f.order.pieceType === '04') setOfflineOrderStatus(String(f.order.offlineCode), paidStatus(f.order.appraisalSendType));
+  },
+});

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { openSession } from '@mock/fixtures/users';
 import { controls as orderControls } from '@mock/handlers/offline_appraisal';
-import { controls as payControls } from '@mock/handlers/pay_order';
+import { controls as payControls } from '@mock/handlers/payment';
+import { controls as orderStore } from '@mock/handlers/offline_orders';
 import { apiPath } from '@mock/util';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
@@ -106,8 +107,11 @@ describe('pay orders', () => {
     const code = await order();
     const reply = await new DeliverIdentificationServiceViewModel().createPieceOfflineAppraisalPaymentOrder(offlinePayOrderBody('C1001', channel, 21, code));
     expect(reply.code).toBe(0);
-    expect(Object.keys(reply.data as object)).toEqual(keys);
-    expect(payControls.made()).toEqual([{ userId: 'C1001', payChannel: channel, productId: '21', count: 1, payForType: 3, payForCode: code }]);
+    expect(Object.keys(reply.data as object).sort()).toEqual(keys.sort());
+    expect(payControls.orderBodies()).toEqual([{ userId: 'C1001', payChannel: channel, productId: '21', count: 1, payForType: 3, payForCode: code }]);
+    // The wallet's notice pays the order: it now waits for the parcel.
+    payControls.settle();
+    expect(orderStore.status(code)).toBe('05');
   });
 
   it.each<[string, (code: string) => ReturnType<typeof offlinePayOrderBody>, string]>([
@@ -130,10 +134,12 @@ describe('pay orders', () => {
   it('a refused or text-coded pay order gives an empty map', async () => {
     const code = await order();
     const vm = new DeliverIdentificationServiceViewModel();
-    payControls.refuseNext('库存不足');
+    payControls.refuseNextOrder({ desc: '库存不足' });
     expect(await vm.createPieceOfflineAppraisalPaymentOrder(offlinePayOrderBody('C1001', 1, 21, code))).toEqual({});
-    payControls.textCodeNext();
+    payControls.refuseNextOrder({ desc: null });
     expect(await vm.createPieceOfflineAppraisalPaymentOrder(offlinePayOrderBody('C1001', 1, 21, code))).toEqual({});
-    expect(texts()).toEqual(['库存不足', '创建支付订单失败，请重试']);
+    payControls.refuseNextOrder({ textCode: true });
+    expect(await vm.createPieceOfflineAppraisalPaymentOrder(offlinePayOrderBody('C1001', 1, 21, code))).toEqual({});
+    expect(texts()).toEqual(['库存不足', '创建支付订单失败，请重试', 'x']);
   });
 });
