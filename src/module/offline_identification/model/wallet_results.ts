@@ -1,5 +1,7 @@
 import { HostChannel, HostMethod, type MethodCall } from '@/platform/host_channels';
+import { RawReply } from '@/baselib/net/raw_reply';
 import type { PayRequest } from '@/platform/wechat';
+import { alipayOrderInfoOf, weChatPayRequestOf } from '@/module/pay/model/pay_order';
 
 // Pure readings of what the wallets and the host app hand the app: return-link calls and the
 // pay data of a pay order.
@@ -87,42 +89,23 @@ export function returnLinkLogLines(link: ReturnLink, reading: Extract<ReturnLink
 
 export type PayDataReading<T> = { ok: true; value: T } | { ok: false; reason: string };
 
-function textOf(data: Record<string, unknown>, key: string): string | null {
-  const v = data[key];
-  return typeof v === 'string' ? v : null;
+/** A wallet's values read from a pay order's data map, as the ticket payment reads them from its reply. */
+function readPayData<T>(data: unknown, read: (reply: RawReply) => T): PayDataReading<T> {
+  try {
+    return { ok: true, value: read(new RawReply({ data })) };
+  } catch (e) {
+    return { ok: false, reason: e instanceof Error ? e.message : String(e) };
+  }
 }
-
-const WECHAT_KEYS = ['appid', 'partnerId', 'packageVal', 'prepayId', 'sign', 'nonceStr', 'timestamp'] as const;
 
 /** The WeChat pay request of a pay order's data: seven texts, the time stamp a decimal integer. */
 export function readWeChatPayData(data: unknown): PayDataReading<PayRequest> {
-  if (!isMap(data)) return { ok: false, reason: '支付数据不是对象' };
-  const v: Partial<Record<(typeof WECHAT_KEYS)[number], string>> = {};
-  for (const key of WECHAT_KEYS) {
-    const text = textOf(data, key);
-    if (text === null) return { ok: false, reason: `缺少 ${key}` };
-    v[key] = text;
-  }
-  if (!/^\d+$/.test(v.timestamp!)) return { ok: false, reason: 'timestamp 不是整数: ' + v.timestamp };
-  return {
-    ok: true,
-    value: {
-      appId: v.appid!,
-      partnerId: v.partnerId!,
-      prepayId: v.prepayId!,
-      packageValue: v.packageVal!,
-      nonceStr: v.nonceStr!,
-      timeStamp: Number.parseInt(v.timestamp!, 10),
-      sign: v.sign!,
-    },
-  };
+  return readPayData(data, weChatPayRequestOf);
 }
 
 /** The Alipay order string ("order_info") of a pay order's data. */
 export function readAlipayOrderInfo(data: unknown): PayDataReading<string> {
-  const info = isMap(data) ? textOf(data, 'order_info') : null;
-  if (info === null || info === '') return { ok: false, reason: '缺少 order_info' };
-  return { ok: true, value: info };
+  return readPayData(data, alipayOrderInfoOf);
 }
 
 export type ApplePayReply =
