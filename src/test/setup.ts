@@ -1,5 +1,6 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { AppConfig } from '@/common/config/app_config';
+import { loadAllScreens } from '@/common/router/screen_loaders';
 
 // Tests talk to a fixed stand-in host.
 AppConfig.apiHost = 'http://api.test';
@@ -9,3 +10,6 @@ AppConfig.useMock = true;
 afterEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear();
 });
+
+// Screens of the route files a test imports render at once, as after their first fetch in the app.
+beforeAll(() => loadAllScreens());
