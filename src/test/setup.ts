@@ -15,5 +15,6 @@ afterEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear();
 });
 
-// Screens of the route files a test imports render at once, as after their first fetch in the app.
-beforeAll(() => loadAllScreens());
+// Screens of the route files a test imports render at once, as after their first fetch in the app. The
+// route files used to import them outright: this is that module loading, so it gets the time imports get.
+beforeAll(() => loadAllScreens(), 120_000);
