@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '@/baselib/base/change_notifier';
 import { LogUtils } from '@/baselib/util/log_utils';
+import { registerTestHook } from '@/platform/test_hooks';
 import { AddressBookManageBean } from '../model/address_book_manage_bean';
+import { PARSE_FAILURE, type AddressParseResult } from '../model/address_parse/address_parse_result';
 import { loadPinyinInitial, sortByInitial, type InitialOf } from '../model/pinyin_initial';
 
 /** The region picker's levels, in order. */
@@ -21,6 +23,12 @@ export class ShowType extends ShowTypeGeometry {
   static readonly city = new ShowType([Mods.City]);
   static readonly area = new ShowType([Mods.Area]);
 }
+
+/** The smart fill's engine and script stay out of the start bundle until the first call. */
+const loadParser = () => import('../model/address_parse/address_parser');
+
+// Development and test builds: the smart fill on its own.
+registerTestHook('addressParse', (text: string) => loadParser().then((m) => m.parseAddressFromText(text)));
 
 export const HOT_CITIES = ['北京市', '南京市', '广州市', '天津市', '杭州市', '长沙市', '上海市', '苏州市', '深圳市', '武汉市'] as const;
 
@@ -178,4 +186,14 @@ export class AddressBookViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Copied text to name, mobile, region and detail; the parser loads on the first call. */
+  async parseAddressFromText(text: string): Promise<AddressParseResult> {
+    try {
+      const { parseAddressFromText } = await loadParser();
+      return await parseAddressFromText(text);
+    } catch (e) {
+      LogUtils.d('AddressBookViewModel', `Error parsing address: ${String(e)}`);
+      return { ...PARSE_FAILURE };
+    }
+  }
 }
