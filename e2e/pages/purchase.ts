@@ -10,6 +10,9 @@ export interface PurchaseHooks {
   wechat: { setPayOutcome(o: PayOutcome): void; respond(r: { kind: 'pay'; errCode: number }): void; pays(): unknown[] };
   alipay: { setAnswer(a: '9000' | '6001' | '4000' | 'later'): void; respond(status: string): void; pays(): string[] };
   bottomBar: { tabEvents(): { fromIndex: number; toIndex: number }[] };
+  platform: { setOs(os: 'android' | 'ios'): void };
+  hostChannels: { calls(channel?: string): { channel: string; method: string; arguments: unknown }[] };
+  storePurchase: { finished(): string[]; unfinished(): unknown[] };
 }
 
 export interface PaymentMockControls {
@@ -17,6 +20,7 @@ export interface PaymentMockControls {
   setAutoSettle(on?: boolean): void;
   refuseNextOrder(how?: { desc?: string | null; textCode?: boolean; httpStatus?: number }): void;
   orderBodies(): Record<string, unknown>[];
+  verifyBodies(): Record<string, unknown>[];
   orders(): { orderNo: string; payChannel: number; state: string }[];
 }
 
