@@ -15,6 +15,7 @@ import * as memberAgreement from './member_agreement';
 import * as addressBook from './address_book';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
+import * as offlineAppraisal from './offline_appraisal';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
@@ -33,6 +34,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   memberAgreement,
   offlineOrders,
   onlineAppraisal,
+  offlineAppraisal,
   addressBook,
 ];
 
@@ -47,6 +49,7 @@ export const controls: Record<string, object> = {
   memberAgreement: memberAgreement.controls,
   onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
+  offlineAppraisal: offlineAppraisal.controls,
   offlineOrders: offlineOrders.controls,
 };
 
