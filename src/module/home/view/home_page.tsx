@@ -183,13 +183,15 @@ function HomeBody() {
             <PieceMasonryGrid
               pieces={pieces}
               gap={8}
-              renderCard={(piece, onAspect) => (
+              renderCard={(piece, onAspect, aspect, near) => (
                 <PieceCard
                   piece={piece}
                   show3DBadge
                   onOpen={openPiece}
                   onHeart={toggleFavorite}
                   onAspect={onAspect}
+                  aspect={aspect}
+                  near={near}
                   favoriteKey={`${piece.favoriteFlag}:${piece.frequency}`}
                 />
               )}
