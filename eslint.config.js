@@ -19,6 +19,12 @@ export default tseslint.config(
     },
   },
   {
+    // The address parser's script runs in its own engine: its top-level names are its globals.
+    files: ['src/**/address_parse/*.js'],
+    languageOptions: { sourceType: 'script', globals: {} },
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { vars: 'local' }] },
+  },
+  {
     files: ['e2e/**/*.mjs', '.ci/**', '*.js', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { resetPersistedState } from '../state';
 import * as devDemo from './dev_demo';
 import * as media from './media';
 import * as pieceDetail from './piece_detail';
@@ -9,8 +10,13 @@ import * as appShell from './app_shell';
 import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
+import * as payment from './payment';
+import * as addressBook from './address_book';
+import * as offlineOrders from './offline_orders';
+import * as onlineAppraisal from './online_appraisal';
 
-// Each area of the stand-in adds its handlers and its reset here.
+// Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
+// declared with `persistedState`, which resets itself).
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieces,
   pieceDetail,
@@ -22,19 +28,29 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   media,
   appShell,
   faceVer,
+  payment,
+  offlineOrders,
+  onlineAppraisal,
+  addressBook,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
 export const controls: Record<string, object> = {
+  appShell: appShell.controls,
+  addressBook: addressBook.controls,
   appVersion: appVersion.controls,
   customerMessage: customerMessage.controls,
   faceVer: faceVer.controls,
+  payment: payment.controls,
+  onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
+  offlineOrders: offlineOrders.controls,
 };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
 
-/** Back to the fixture data. */
+/** Back to the fixture data and the knobs' defaults. */
 export function resetMockState(): void {
+  resetPersistedState();
   for (const a of areas) a.reset?.();
 }

@@ -7,3 +7,4 @@ import '@/module/home/model/collection_bean';
 import '@/module/home/model/banner_bean';
 import '@/module/home/model/collection_kind_bean';
 import '@/module/collection_detail/model/collection_detail_bean';
+import '@/module/online_identification/model/change_online_identification_bean';

@@ -1,8 +1,8 @@
-import { parseJsonBody } from '@/baselib/net/json_body';
-import { XApi } from '@/baselib/net/xapi';
+import { Requests } from '@/baselib/net/requests';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey, SessionKeys } from '@/common/config/const_key';
 import { LoginDataBean, User } from '@/common/models/login_data_bean';
+import { HttpUrls } from '@/common/net/http_urls';
 import { LoginUtils } from '@/common/util/login_utils';
 
 const TAG = 'UserService';
@@ -42,19 +42,15 @@ export class UserService {
         log('未登录，跳过刷新');
         return false;
       }
-      const code = encodeURIComponent(user.customerCode ?? '');
-      const response = await XApi.instance.commonRequestJson(
-        `/app/base/app-users/get-customer-code/${code}`,
-        'GET',
-        (e) => log(`刷新用户信息失败: ${e.code} ${e.message ?? ''}`),
-        { headers: { Authorization: `Bearer ${token}` } },
-        { isShowLoading: false },
-      );
-      if (!response) return false;
-      const body = typeof response.data === 'string' ? parseJsonBody(response.data).value : response.data;
-      const reply = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-      if (!reply || reply.code !== 0) {
-        log(`刷新用户信息未成功: code=${String(reply?.code)} desc=${String(reply?.desc ?? reply?.message ?? '')}`);
+      const reply = await Requests.commonRequestJson(HttpUrls.customer_by_code, {
+        path: { code: user.customerCode ?? '' },
+        headers: { Authorization: `Bearer ${token}` },
+        isShowLoading: false,
+        onError: (e) => log(`刷新用户信息失败: ${e.code} ${e.message ?? ''}`),
+      });
+      if (!reply) return false;
+      if (!reply.isOk) {
+        log(`刷新用户信息未成功: code=${String(reply.code)} desc=${String(reply.map?.desc ?? reply.map?.message ?? '')}`);
         return false;
       }
       // A reply that arrives after the session ended or changed must not bring it back.
@@ -62,14 +58,14 @@ export class UserService {
         log('会话已变化，丢弃刷新结果');
         return false;
       }
-      const data = reply.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+      const data = reply.dataMap;
+      if (!data) {
         log('刷新用户信息数据为空');
         return false;
       }
       const record = new LoginDataBean();
       record.token = ConstKey.userData.token;
-      record.user = User.fromJson(data as Record<string, unknown>);
+      record.user = User.fromJson(data);
       ConstKey.userData = record;
       await LoginUtils.saveLoginData(record);
       return true;

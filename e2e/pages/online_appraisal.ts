@@ -1,0 +1,143 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { startPastSplash } from '../support';
+
+// Page models of the online appraisal road, and the test controls it steers.
+
+export type SinkQuery = string;
+
+interface OnlineAppraisalControl {
+  address: 'ok' | 'refuse' | 'drop' | 'nourl' | 'foreign';
+  holdAddresses: boolean;
+  sinkQuery: SinkQuery;
+  nextSubmission: 'ok' | 'refuse' | 'drop';
+  refuseDesc: string;
+  submissions: Record<string, unknown>[];
+  releaseAddresses(): number;
+}
+
+type Placemark = { administrativeArea?: string; locality?: string; subLocality?: string; name?: string };
+type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'permanentlyDenied';
+
+export interface QlgHooks {
+  home: { signIn(customerId: number): Promise<void> };
+  router: { navigateTo(path: string): void; toNamed(name: string): void; history(): (string | null)[] };
+  camera: { isOpen(): boolean; deliver(answer?: 'photo' | 'video' | 'cancel'): Promise<boolean>; queue(...a: ('photo' | 'video' | 'cancel')[]): void };
+  location: { setPosition(p: { latitude: number; longitude: number } | 'fail' | null): void; setPlaces(p: Placemark[] | 'fail'): void };
+  permissions: { setStatus(p: string, s: PermissionStatus | null): void; setRequestAnswers(p: string, s: PermissionStatus[]): void; requests(p: string): number };
+  keyboard: { raise(state: 'shown' | 'hidden'): void };
+}
+
+export interface MockHooks {
+  controls: { onlineAppraisal: OnlineAppraisalControl };
+}
+
+declare const window: Window & { __qlg__: QlgHooks; __mock__: MockHooks };
+
+/** The app past the splash with a signed-in stand-in customer. */
+export async function startSignedIn(page: Page, customerId: number): Promise<void> {
+  await startPastSplash(page);
+  await page.evaluate((id) => window.__qlg__.home.signIn(id), customerId);
+}
+
+/** Changes the online appraisal stand-in's knobs. */
+export function setOnlineAppraisal(page: Page, knobs: Partial<Omit<OnlineAppraisalControl, 'releaseAddresses' | 'submissions'>>): Promise<void> {
+  return page.evaluate((k) => void Object.assign(window.__mock__.controls.onlineAppraisal, k), knobs);
+}
+
+export function submissions(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(() => window.__mock__.controls.onlineAppraisal.submissions);
+}
+
+export class SelectCouponPage {
+  readonly cards: Locator;
+
+  constructor(readonly page: Page) {
+    this.cards = page.getByTestId('coupon-card');
+  }
+
+  async open(): Promise<void> {
+    await this.page.evaluate(() => window.__qlg__.router.toNamed('/select_coupon'));
+    await expect(this.page.getByTestId('app-bar-title').filter({ hasText: '选择鉴定劵' })).toBeVisible();
+  }
+
+  card(desc: string): Locator {
+    return this.cards.filter({ hasText: desc });
+  }
+
+  history(): Promise<(string | null)[]> {
+    return this.page.evaluate(() => window.__qlg__.router.history());
+  }
+}
+
+/** Grants the permissions the form asks for and puts the phone at a place. */
+export async function preparePhone(page: Page, place = { latitude: 30, longitude: 120 }): Promise<void> {
+  await page.evaluate((p) => {
+    for (const name of ['camera', 'microphone', 'storage', 'location']) window.__qlg__.permissions.setStatus(name, 'granted');
+    window.__qlg__.location.setPosition(p);
+    window.__qlg__.location.setPlaces([{ administrativeArea: '浙江省', locality: '杭州市', subLocality: '西湖区', name: '文三路' }]);
+  }, place);
+}
+
+export class OnlineFormPage {
+  readonly root: Locator;
+  readonly photos: Locator;
+  readonly addPhoto: Locator;
+  readonly submit: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('online-identification-page');
+    this.photos = page.getByTestId('photo-tile');
+    this.addPhoto = page.getByTestId('add-photo');
+    this.submit = page.getByTestId('identification-submit');
+  }
+
+  async openFromHomeTile(): Promise<void> {
+    await this.page.getByTestId('tile-online').click();
+    await expect(this.root).toBeVisible();
+  }
+
+  /** Closes the notice when it opened by itself. */
+  async closeNotice(): Promise<void> {
+    await this.page.getByTestId('agreement-ok').click();
+    await expect(this.page.getByTestId('agreement-dialog')).toHaveCount(0);
+  }
+
+  /** Takes a photo through the capture sheet. */
+  async takePhoto(): Promise<void> {
+    await this.addPhoto.click();
+    await expect(this.page.getByTestId('camera-sheet')).toBeVisible();
+    await this.page.evaluate(() => window.__qlg__.camera.deliver('photo'));
+  }
+
+  async takeVideo(): Promise<void> {
+    await this.page.getByTestId('video-empty').click();
+    await expect(this.page.getByTestId('camera-sheet')).toBeVisible();
+    await this.page.evaluate(() => window.__qlg__.camera.deliver('video'));
+  }
+
+  async chooseKind(name: string): Promise<void> {
+    await this.page.getByTestId('kind-row').click();
+    await this.page.getByTestId('kind-chip').filter({ hasText: name }).click();
+    await this.page.getByText('确定', { exact: true }).click();
+    await expect(this.page.getByTestId('kind-value')).toHaveText(name);
+  }
+
+  async fill(name: string, size: string, remark = ''): Promise<void> {
+    await this.page.getByTestId('name-input').fill(name);
+    await this.page.getByTestId('size-input').fill(size);
+    if (remark) await this.page.getByTestId('remark-input').fill(remark);
+  }
+
+  uploadsDone(): Locator {
+    return this.page.getByTestId('upload-done');
+  }
+}
+
+/** The newest toast with this text (one it replaced may still be fading out). */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.adm-toast-main').getByText(text, { exact: true }).last();
+}
+
+export function releaseAddresses(page: Page): Promise<number> {
+  return page.evaluate(() => window.__mock__.controls.onlineAppraisal.releaseAddresses());
+}
