@@ -9,6 +9,7 @@ import { LoginUtils } from '@/common/util/login_utils';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { UpdateDialog } from '@/common/widgets/update_dialog';
 import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
+import { startHomeFirstLoads } from '@/module/home/view_model/home_first_loads';
 import { SplashViewModel } from '../view_model/splash_view_model';
 import { ResConfigImpl, ToastHelperImpl } from './splash_config';
 import { showFirstUseAgreement } from './first_use_agreement_dialog';
@@ -35,6 +36,8 @@ function openTabsAndPopup(): void {
   if ((ConstKey.token ?? '') === '') {
     MembershipPopupManager.show('').catch((e) => console.log('SplashPage: 会员弹窗失败: ' + String(e)));
   }
+  // The session is restored: the home tab's loads go out now, before the tab frame is drawn.
+  startHomeFirstLoads();
 }
 
 /** What runs once both the logo animation and the start-up work are done, 2.3 s later. */
