@@ -110,9 +110,15 @@ export class OfflineOrderListPage {
     this.empty = page.getByTestId('offline-list-empty');
   }
 
-  async open(): Promise<void> {
+  /** Opens the page and waits for its cards (or, with `empty`, for "暂无鉴定" after the reply). */
+  async open(shows: 'cards' | 'empty' = 'cards'): Promise<void> {
     await this.page.evaluate(() => window.__qlg__.router.toNamed('/my_offline_appraisal_list_page'));
-    await expect(this.cards.first().or(this.empty)).toBeVisible();
+    await this.settled(shows);
+  }
+
+  private async settled(shows: 'cards' | 'empty'): Promise<void> {
+    if (shows === 'cards') await expect(this.cards.first()).toBeVisible();
+    else await expect(this.empty).toBeVisible();
   }
 
   /** As the app shows it: the second tab of "我的鉴定". */
@@ -128,7 +134,7 @@ export class OfflineOrderListPage {
 
   async showTab(): Promise<void> {
     await this.page.getByRole('tab', { name: '线下鉴定' }).click();
-    await expect(this.cards.first().or(this.empty)).toBeVisible();
+    await this.settled('cards');
   }
 
   card(code: string): Locator {
