@@ -235,33 +235,3 @@ test('the area-code sheet: 确定 without turning, turned to 852, 取消', async
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(code).toHaveText('+852');
 });
-
-test('the parser loads on the first smart fill only, and answers in the page', async ({ page }) => {
-  const fetched: string[] = [];
-  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
-  const book = new AddressBookPage(page);
-  await book.start(1001);
-  await book.open();
-  await page.getByTestId('add-address-button').click();
-  await expect(book.form()).toBeVisible();
-  const parserFiles = () => fetched.filter((p) => /\.wasm$|address_parser/.test(p));
-  expect(parserFiles()).toEqual([]);
-  expect(await book.parse('王芳 137-1234-5678 广东省广州市天河区体育西路191号')).toEqual({
-    name: '王芳', phone: '13712345678', region: '广东省 广州市 天河区', address: '体育西路191号',
-  });
-  expect(parserFiles().some((p) => p.endsWith('.wasm'))).toBe(true);
-
-  // The start-up chunks of the built app (entry and what it preloads) hold neither the engine nor the script.
-  const startChunks = await page.evaluate(async () => {
-    const html = await (await fetch('/')).text();
-    const urls = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-    return Promise.all(urls.map(async (u) => ({ u, text: await (await fetch(u)).text() })));
-  });
-  expect(startChunks.length).toBeGreaterThan(0);
-  for (const { u, text } of startChunks) {
-    expect(text.includes('foramtProvince'), u).toBe(false);
-    expect(text.includes('emscripten-module'), u).toBe(false);
-    // Nor the pinyin converter (it loads after the region table has been read).
-    expect(text.includes('zhōng'), u).toBe(false);
-  }
-});

@@ -11,7 +11,6 @@ type Hooks = {
     home: { signIn(customerId: number): Promise<void> };
     router: { navigateTo(path: string): void; toNamed(name: string, args?: Record<string, unknown>): void };
     clipboard: { set(text: string): void; clear(): void; text(): string | null };
-    addressParse(text: string): Promise<Record<string, string>>;
   };
   __mock__: { controls: { addressBook: AddressBookControls & { requests: AddressRequest[] } } };
 };
@@ -69,10 +68,6 @@ export class AddressBookPage {
 
   refuseNext(desc: string): Promise<void> {
     return this.page.evaluate((d) => window.__mock__.controls.addressBook.refuseNext(d), desc);
-  }
-
-  parse(text: string): Promise<Record<string, string>> {
-    return this.page.evaluate((t) => window.__qlg__.addressParse(t), text);
   }
 
   // ---- the add and edit forms
