@@ -6,10 +6,10 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { readClipboardText } from '@/common/util/clipboard';
 import { useAppViewModel } from '@/app_providers';
-import { addressFormError, createAddressBody, regionParts, type AddressFormValues } from '../model/address_form_rules';
+import { createAddressBody, regionParts, type AddressFormValues } from '../model/address_form_rules';
 import { AddressBookListViewModel } from '../view_model/address_book_list_view_model';
 import { addressBookNavigation } from './address_book_navigation';
-import { blurOnOutsideTap, closeRoute, FormRow, PhoneRow, RedButton, RegionRow, TextFieldRow } from './address_form_rows';
+import { blurOnOutsideTap, FormRow, PhoneRow, RedButton, RegionRow, TextFieldRow, useSubmitAddress } from './address_form_rows';
 import { useTextController } from './pin_yin_text_edit_controller';
 
 /** Delay between finding text on the clipboard at opening and offering it. */
@@ -45,7 +45,7 @@ function AddAddressBody() {
   const detail = useTextController('', (t) => form.updateDetailedAddress(t));
   const alive = useRef(true);
   const filling = useRef(false);
-  const saving = useRef(false);
+  const submit = useSubmitAddress(page);
 
   const smartFill = async () => {
     if (filling.current) return;
@@ -103,18 +103,9 @@ function AddAddressBody() {
       county: form.selectedDistrict,
       detailsAddress: form.detailedAddress,
     };
-    const error = addressFormError(values);
-    if (error) {
-      ToastUtils.show(error);
-      return;
-    }
-    if (saving.current) return;
-    saving.current = true;
-    const body = createAddressBody(ConstKey.customerId, values, form.addressBookManageBean.getCodesByNames(values.province, values.city, values.county));
-    // The page stays open until the server has taken the address; a refusal keeps what was typed.
-    void list.createAddress(body, (accepted) => {
-      saving.current = false;
-      if (accepted) closeRoute(page.context.route);
+    submit(values, (onReply) => {
+      const codes = form.addressBookManageBean.getCodesByNames(values.province, values.city, values.county);
+      void list.createAddress(createAddressBody(ConstKey.customerId, values, codes), onReply);
     });
   };
 

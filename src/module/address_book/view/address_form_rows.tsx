@@ -1,4 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { BaseWidgetState } from '@/baselib/base/widget/base_widget';
+import { ToastUtils } from '@/baselib/util/toast_utils';
+import { addressFormError, type AddressFormValues } from '../model/address_form_rules';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import type { Route } from '@/baselib/navigator';
 import './address_book.css';
@@ -101,4 +104,25 @@ export function closeRoute(route: Route | null): void {
   if (!route?.navigator || !route.isActive) return;
   if (route.isCurrent) route.navigator.pop();
   else route.navigator.removeRoute(route);
+}
+
+/**
+ * The forms' "确认": the first failed check is toasted; otherwise `send` runs (once at a time) and the page
+ * closes when the server has taken the address. A refusal keeps the page and what was typed.
+ */
+export function useSubmitAddress(page: BaseWidgetState) {
+  const saving = useRef(false);
+  return (values: AddressFormValues, send: (onReply: (accepted: boolean) => void) => void) => {
+    const error = addressFormError(values);
+    if (error) {
+      ToastUtils.show(error);
+      return;
+    }
+    if (saving.current) return;
+    saving.current = true;
+    send((accepted) => {
+      saving.current = false;
+      if (accepted) closeRoute(page.context.route);
+    });
+  };
 }

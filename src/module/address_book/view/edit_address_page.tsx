@@ -1,14 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
-import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { useAppViewModel, useAppViewModels } from '@/app_providers';
-import { addressFormError, updateAddressBody, type AddressFormValues } from '../model/address_form_rules';
+import { updateAddressBody, type AddressFormValues } from '../model/address_form_rules';
 import type { HistoryRecord } from '../model/history_record';
 import { AddressBookListViewModel } from '../view_model/address_book_list_view_model';
 import { AddressBookViewModel } from '../view_model/address_book_view_model';
 import { addressBookNavigation } from './address_book_navigation';
-import { blurOnOutsideTap, closeRoute, PhoneRow, RedButton, RegionRow, TextFieldRow } from './address_form_rows';
+import { blurOnOutsideTap, PhoneRow, RedButton, RegionRow, TextFieldRow, useSubmitAddress } from './address_form_rows';
 import { useTextController } from './pin_yin_text_edit_controller';
 
 /** The form that changes one address of the book. */
@@ -41,7 +40,7 @@ function EditAddressBody({ record }: { record: HistoryRecord }) {
   const recipient = useTextController(record.consignee, (t) => form.updateRecipientName(t));
   const phone = useTextController(record.phoneNumber, (t) => form.updatePhoneNumber(t));
   const detail = useTextController(record.detailsAddress, (t) => form.updateDetailedAddress(t));
-  const saving = useRef(false);
+  const submit = useSubmitAddress(page);
 
   useEffect(() => {
     form.updateData();
@@ -63,19 +62,11 @@ function EditAddressBody({ record }: { record: HistoryRecord }) {
       county: form.selectedDistrict,
       detailsAddress: detail.text,
     };
-    const error = addressFormError(values);
-    if (error) {
-      ToastUtils.show(error);
-      return;
-    }
-    if (saving.current) return;
-    saving.current = true;
-    const codes = form.addressBookManageBean.getCodesByNames(values.province, values.city, values.county);
-    // The phone field's own text goes out (the form state holds the same).
-    const body = updateAddressBody(record.id, record.isAcquiesce, ConstKey.customerId, { ...values, phoneNumber: phone.text }, codes);
-    void list.updateAddress(body, (accepted) => {
-      saving.current = false;
-      if (accepted) closeRoute(page.context.route);
+    submit(values, (onReply) => {
+      const codes = form.addressBookManageBean.getCodesByNames(values.province, values.city, values.county);
+      // The phone field's own text goes out (the form state holds the same).
+      const body = updateAddressBody(record.id, record.isAcquiesce, ConstKey.customerId, { ...values, phoneNumber: phone.text }, codes);
+      void list.updateAddress(body, onReply);
     });
   };
 
