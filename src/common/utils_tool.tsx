@@ -1,10 +1,10 @@
-import { SpUtils } from '@/baselib/util/sp_utils';
 import { writeClipboardText } from '@/common/util/clipboard';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { XApi } from '@/baselib/net/xapi';
 import { maskDigits, redactUrl, redactValue } from '@/baselib/net/interceptors/redact';
 import { AppConfig, isTestBuild } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
+import { session } from '@/common/session/session';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import notData from '@/assets/images/not_data.svg';
 import './utils_tool.css';
@@ -54,7 +54,7 @@ function isMap(v: unknown): v is Record<string, unknown> {
 export class UtilsTool {
   /** The bearer header for requests sent outside the request service's own header. */
   async setHeader(): Promise<Record<string, string>> {
-    const token = (await SpUtils.getString('login_token')) ?? '';
+    const token = await session.headerToken();
     return { Authorization: 'Bearer ' + token };
   }
 

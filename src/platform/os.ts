@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/common/config/app_config';
+import { platformSetting } from './build_flags';
 
 /** "android" or "ios": a phone build reports its own, the browser build follows the setting. */
 export function platformOs(): 'android' | 'ios' {
   if (Capacitor.isNativePlatform()) return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-  return AppConfig.platform;
+  return platformSetting.platform;
 }

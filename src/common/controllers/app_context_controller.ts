@@ -1,16 +1,16 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { clock } from '@/baselib/util/clock';
-import { SpUtils } from '@/baselib/util/sp_utils';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
 import { XApi } from '@/baselib/net/xapi';
 import { parseJsonBody, toPlainJson } from '@/baselib/net/json_body';
 import { MainTabEvent } from '@/common/event/app_events';
 import { ConstKey } from '@/common/config/const_key';
+import { session } from '@/common/session/session';
 import { HttpUrls } from '@/common/net/http_urls';
 import { CouponModel } from '@/common/models/coupon_model';
 import { AppConfig } from '@/common/config/app_config';
-import { Coupon } from '@/module/pay/model/coupon';
-import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
+import { Coupon } from '@/common/models/coupon';
+import { membershipPopup } from './membership_popup';
 import { getPackageInfo } from '@/platform/package_info';
 import { dependencyStore } from '@/common/router/route_observers';
 
@@ -141,12 +141,13 @@ export class AppContextController {
         log('客户编码为空，不显示会员弹窗');
         return;
       }
-      if (MembershipPopupManager.isShowing) {
+      const popup = membershipPopup();
+      if (popup.isShowing) {
         log('会员弹窗已在显示中');
         return;
       }
-      log('登录后显示会员弹窗，客户编码: ' + code);
-      await MembershipPopupManager.show(code);
+      log('登录后显示会员弹窗');
+      await popup.show(code);
       this.clearLoginMark();
     } catch (e) {
       log('显示会员弹窗失败: ' + String(e));
@@ -195,7 +196,7 @@ export class AppContextController {
     this.isLoadingCouponList = true;
     this.changed();
     try {
-      const token = (await SpUtils.getString('login_token')) ?? '';
+      const token = await session.headerToken();
       if (!token) {
         log('登录token为空，无法获取卡券列表');
         return;
@@ -275,7 +276,7 @@ export class AppContextController {
   async updateSaleableCouponList(): Promise<void> {
     try {
       const channel = AppConfig.platform === 'ios' ? HttpUrls.vlr_ios_pay_channel : HttpUrls.vlr_android_pay_channel;
-      const token = (await SpUtils.getString('login_token')) ?? '';
+      const token = await session.headerToken();
       if (!token) {
         log('登录token为空，无法获取在售卡券列表');
         return;

@@ -1,11 +1,14 @@
 import { isTestBuild } from '@/common/config/app_config';
 import { registerRouteScreen } from '@/common/router/screen_registry';
 import { setVerificationGuard } from '@/common/router/navigation_guards';
-import { Utils } from '@/common/util/utils';
+import { setRealNamePrompt, Utils } from '@/common/util/utils';
+import { showAuthDialog } from './view/auth_dialog';
 import { BaiduFaceVerPage } from './view/baidu_face_ver_page';
 
-// The face-verification page, and the verification guard with its prompt in front of the screens for verified users.
+// The face-verification page, the real-name prompt, and the verification guard with that prompt in front of the
+// screens for verified users.
 registerRouteScreen('/authentication_page', () => <BaiduFaceVerPage />);
+setRealNamePrompt(showAuthDialog);
 setVerificationGuard(() => Utils.isVerified());
 
 if (isTestBuild) void import('./face_ver_test_hook');

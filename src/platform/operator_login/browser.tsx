@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { claimBackButton } from '@/platform/back_claims';
-import { isTestBuild } from '@/common/config/app_config';
+import { isTestBuild } from '@/platform/build_flags';
 import { platformOs } from '@/platform/os';
 import { registerTestHook } from '@/platform/test_hooks';
 import { WebView } from '@/platform/web_view';

@@ -10,7 +10,7 @@ import { Application } from '@/common/router/application';
 import { Get } from '@/common/router/get';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { dependencyStore } from '@/common/router/route_observers';
-import { JverifyUtil } from '@/common/util/jverify_util';
+import { JverifyUtil } from '@/module/login/view_model/jverify_util';
 import { LoginViewModel } from '../view_model/login_view_model';
 import { FakeOperatorLogin } from '@/test/fake_operator_login';
 import type { AppLifecyclePlatform } from '@/platform/app_lifecycle';

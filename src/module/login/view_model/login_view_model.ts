@@ -5,7 +5,7 @@ import { clock } from '@/baselib/util/clock';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import type { LoginDataBean } from '@/common/models/login_data_bean';
-import { JverifyUtil } from '@/common/util/jverify_util';
+import { JverifyUtil } from '@/module/login/view_model/jverify_util';
 import { readReviewAccount } from '../model/login_rules';
 import { PlatformLoginState } from '../model/platform_login_state';
 import { smsSign } from '../model/sms_sign';
