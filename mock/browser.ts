@@ -1,9 +1,24 @@
 import { setupWorker } from 'msw/browser';
 import { controls, handlers, resetMockState } from './handlers';
+import { restorePersistedState, savePersistedState } from './state';
 
-/** Starts the stand-in API host in the page (development and test builds only). */
+/**
+ * Starts the stand-in API host in the page (development and test builds only). Its data survives a reload:
+ * it is read back from local storage here and written after every reply and when the page goes away.
+ * `?reset_mock` in the address, or `window.__mock__.reset()`, starts it again from the fixtures.
+ */
 export async function startMockWorker(): Promise<void> {
+  const save = () => savePersistedState(localStorage);
+  if (new URLSearchParams(location.search).has('reset_mock')) resetMockState();
+  else restorePersistedState(localStorage);
+  save();
   const worker = setupWorker(...handlers);
+  worker.events.on('response:mocked', save);
+  addEventListener('pagehide', save);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
-  (window as unknown as { __mock__: unknown }).__mock__ = { reset: resetMockState, worker, controls };
+  const reset = () => {
+    resetMockState();
+    save();
+  };
+  (window as unknown as { __mock__: unknown }).__mock__ = { reset, worker, controls };
 }

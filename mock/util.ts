@@ -1,4 +1,5 @@
 import { HttpResponse } from 'msw';
+import { persistedState } from './state';
 
 /** Path pattern of an endpoint as it goes on the wire: every path sits under "<host>/app". */
 export function apiPath(path: string): string {
@@ -16,7 +17,7 @@ export function fail(code: number | string, desc: string, data: unknown = null) 
 }
 
 /** The session tokens the stand-in has handed out: token -> customer id. */
-export const sessions = new Map<string, string>();
+export const sessions = persistedState('sessions', () => new Map<string, string>());
 
 /** Customer id of the bearer token, or null for a missing or unknown token. */
 export function bearerCustomer(request: Request): string | null {

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { persistedState } from '../state';
 import { apiPath, bearerCustomer, missingParam, ok, requireParams, unauthorized } from '../util';
 
 // The app shell's endpoints: the unread total, the user's tickets and the packages on sale (the version
@@ -48,9 +49,7 @@ function fresh(): AppShellState {
   };
 }
 
-export const appShellState: AppShellState = fresh();
-
-
+export const appShellState: AppShellState = persistedState('appShell', fresh);
 
 function hit(name: string): void {
   appShellState.hits[name] = (appShellState.hits[name] ?? 0) + 1;
@@ -87,7 +86,3 @@ export const handlers = [
     return ok(appShellState.saleable.get(url.searchParams.get('channel')!) ?? []);
   }),
 ];
-
-export function reset(): void {
-  Object.assign(appShellState, fresh());
-}

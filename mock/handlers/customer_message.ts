@@ -3,6 +3,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { publicPieceById, publicPieces } from '../fixtures/pieces';
 import { users } from '../fixtures/users';
+import { persistedState } from '../state';
 import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
 
 /** The keys of a contact request, in the order the app writes them. */
@@ -29,24 +30,26 @@ export interface SentMessage {
   body: Record<string, unknown>;
 }
 
+/** The contact messages the server holds. */
+const messages = persistedState('customerMessages', () => ({ sent: [] as SentMessage[], nextId: 5001 }));
+
 /** Knobs and records for tests. */
 export const customerMessageControl = {
   /** The next contact message is refused with this text. */
   refuseNext: null as string | null,
   /** Owner lookups fail (the server refuses them). */
   lookupRefused: false,
-  sent: [] as SentMessage[],
+  /** The messages sent, oldest first. */
+  get sent(): SentMessage[] {
+    return messages.sent;
+  },
   lookups: [] as string[],
 };
-
-let nextId = 5001;
 
 export function reset(): void {
   customerMessageControl.refuseNext = null;
   customerMessageControl.lookupRefused = false;
-  customerMessageControl.sent = [];
   customerMessageControl.lookups = [];
-  nextId = 5001;
 }
 
 const ownerCodes = [...new Set(publicPieces.map((p) => p.customerCode))];
@@ -109,8 +112,8 @@ const createMessage = http.post(apiPath('/app/message/customer-message'), async 
     customerMessageControl.refuseNext = null;
     return fail(500, desc);
   }
-  const id = nextId++;
-  customerMessageControl.sent.push({ id, fromCustomerId: customerId, body: m });
+  const id = messages.nextId++;
+  messages.sent.push({ id, fromCustomerId: customerId, body: m });
   return HttpResponse.json({ code: 0, desc: 'success', data: id });
 });
 

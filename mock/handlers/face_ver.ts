@@ -3,6 +3,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { AppConfig } from '@/common/config/app_config';
 import { openSession, updateUser, users } from '../fixtures/users';
+import { persistedState } from '../state';
 import { apiPath, bearerCustomer, unauthorized } from '../util';
 
 /** What the link endpoint answers: the link, a reply without data, or a refusal with a reason. */
@@ -13,7 +14,8 @@ interface Verification {
   used: boolean;
 }
 
-const verifications = new Map<string, Verification>();
+/** Verification tokens handed out, with their customer. */
+const verifications = persistedState('faceVer', () => new Map<string, Verification>());
 let tokenReply: TokenReply = 'link';
 let callbacks: { verToken: string; resultToken: string }[] = [];
 let serial = 0;
@@ -53,7 +55,6 @@ const callback = http.get(apiPath('/app/auth/baidu/callback/:verToken/:resultTok
 export const handlers: RequestHandler[] = [token, callback];
 
 export function reset(): void {
-  verifications.clear();
   tokenReply = 'link';
   callbacks = [];
 }

@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { resetPersistedState } from '../state';
 import * as devDemo from './dev_demo';
 import * as media from './media';
 import * as pieceDetail from './piece_detail';
@@ -10,7 +11,8 @@ import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
 
-// Each area of the stand-in adds its handlers and its reset here.
+// Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
+// declared with `persistedState`, which resets itself).
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   pieces,
   pieceDetail,
@@ -34,7 +36,8 @@ export const controls: Record<string, object> = {
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
 
-/** Back to the fixture data. */
+/** Back to the fixture data and the knobs' defaults. */
 export function resetMockState(): void {
+  resetPersistedState();
   for (const a of areas) a.reset?.();
 }

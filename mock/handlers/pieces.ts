@@ -8,7 +8,6 @@ import {
   pieceJson,
   publicPieceById,
   publicPieces,
-  resetFavorites,
   rotationCharts,
   setFavorite,
   favoriteCount,
@@ -116,7 +115,3 @@ export const handlers: RequestHandler[] = [
   favoriteHandler('/app/piece/piece/click-favorite', true),
   favoriteHandler('/app/piece/piece/click-cancel-favorite', false),
 ];
-
-export function reset(): void {
-  resetFavorites();
-}

@@ -5,6 +5,7 @@ import SparkMD5 from 'spark-md5';
 import { AppConfig } from '@/common/config/app_config';
 import { decodeSimToken } from '@/platform/operator_login/sim_token';
 import { openSession, users, type UserJson } from '../fixtures/users';
+import { persistedState } from '../state';
 import { apiPath, fail, ok } from '../util';
 
 const MOBILE = /^1(3[0-9]|4[01456879]|5[0-35-9]|6[2567]|7[0-8]|8[0-9]|9[0-35-9])\d{8}$/;
@@ -23,12 +24,17 @@ interface SentCode {
   at: number;
 }
 
-let sent = new Map<string, SentCode>();
-let usedOperatorTokens = new Set<string>();
-/** openId -> customer id of WeChat accounts bound to a phone number. */
-let wechatBindings = new Map<string, string>();
-/** openIds handed out for accounts that still need a phone number. */
-let pendingOpenIds = new Set<string>();
+const state = persistedState('signIn', () => ({
+  /** Codes sent, by phone number. */
+  sent: new Map<string, SentCode>(),
+  usedOperatorTokens: new Set<string>(),
+  /** openId -> customer id of WeChat accounts bound to a phone number. */
+  wechatBindings: new Map<string, string>(
+    Object.entries(BOUND_WECHAT_CODES).map(([code, id]) => [openIdOf(code), id]),
+  ),
+  /** openIds handed out for accounts that still need a phone number. */
+  pendingOpenIds: new Set<string>(),
+}));
 let sendRequests = 0;
 
 function masked(phone: string): string {
@@ -102,9 +108,9 @@ const sendCode = http.get(apiPath('/app/auth/v2/send-verification-code'), ({ req
   const now = Date.now();
   if (Math.abs(now - Number(time)) > TIME_WINDOW_MS) return fail(400, '请求已过期，请重试');
   if (sign !== SparkMD5.hash(time + AppConfig.smsSalt)) return fail(403, '签名错误');
-  const last = sent.get(phone);
+  const last = state.sent.get(phone);
   if (last && now - last.at < RESEND_AFTER_MS) return fail(429, '验证码发送过于频繁，请稍后再试');
-  sent.set(phone, { code: SMS_CODE, at: now });
+  state.sent.set(phone, { code: SMS_CODE, at: now });
   console.log(`[stand-in] SMS code for ${masked(phone)}: ${SMS_CODE}`);
   return ok(null);
 });
@@ -114,18 +120,18 @@ const smsLogin = http.post(apiPath('/app/auth/login'), async ({ request }) => {
   const phone = typeof body?.cellphone === 'string' ? body.cellphone : '';
   const code = typeof body?.verificationCode === 'string' ? body.verificationCode : '';
   if (!MOBILE.test(phone)) return fail(400, '手机号格式不正确');
-  const issued = sent.get(phone);
+  const issued = state.sent.get(phone);
   if (!issued || Date.now() - issued.at > CODE_VALID_MS) return fail(500, '验证码已失效，请重新获取');
   if (code !== issued.code) return fail(500, '验证码错误');
-  sent.delete(phone);
+  state.sent.delete(phone);
   return ok(session(customerFor(phone)));
 });
 
 const oauthLogin = http.get(apiPath('/app/auth/oauth-login'), ({ request }) => {
   const token = new URL(request.url).searchParams.get('loginToken') ?? '';
   const decoded = decodeSimToken(token);
-  if (!decoded || usedOperatorTokens.has(token)) return fail(500, '一键登录失败，请使用其他方式登录');
-  usedOperatorTokens.add(token);
+  if (!decoded || state.usedOperatorTokens.has(token)) return fail(500, '一键登录失败，请使用其他方式登录');
+  state.usedOperatorTokens.add(token);
   return ok(session(customerFor(decoded.phone)));
 });
 
@@ -135,24 +141,24 @@ const platFormLogin = http.post(apiPath('/app/auth/platFormLogin'), async ({ req
 
   if (body.bindingType === 'oneStep') {
     const openId = typeof body.openId === 'string' ? body.openId : '';
-    if (!pendingOpenIds.has(openId)) return platformReply(500, '微信授权已失效，请重新登录');
+    if (!state.pendingOpenIds.has(openId)) return platformReply(500, '微信授权已失效，请重新登录');
     const token = typeof body.loginToken === 'string' ? body.loginToken : '';
     const decoded = decodeSimToken(token);
-    if (!decoded || usedOperatorTokens.has(token)) return platformReply(500, '本机号码认证失败');
-    usedOperatorTokens.add(token);
+    if (!decoded || state.usedOperatorTokens.has(token)) return platformReply(500, '本机号码认证失败');
+    state.usedOperatorTokens.add(token);
     const user = customerFor(decoded.phone);
-    pendingOpenIds.delete(openId);
-    wechatBindings.set(openId, String(user.id));
+    state.pendingOpenIds.delete(openId);
+    state.wechatBindings.set(openId, String(user.id));
     return platformReply(0, 'success', { data: session(user) });
   }
 
   const wechatCode = typeof body.verificationCode === 'string' ? body.verificationCode : '';
   if (!wechatCode) return platformReply(400, '缺少微信授权码');
   const openId = openIdOf(wechatCode);
-  const customerId = wechatBindings.get(openId);
+  const customerId = state.wechatBindings.get(openId);
   const user = customerId === undefined ? undefined : users.get(customerId);
   if (!user) {
-    pendingOpenIds.add(openId);
+    state.pendingOpenIds.add(openId);
     return platformReply(5, '请绑定手机号', { desc: openId });
   }
   return platformReply(0, 'success', { data: session(user) });
@@ -161,19 +167,13 @@ const platFormLogin = http.post(apiPath('/app/auth/platFormLogin'), async ({ req
 export const handlers: RequestHandler[] = [sendCode, smsLogin, oauthLogin, platFormLogin];
 
 export function reset(): void {
-  sent = new Map();
-  usedOperatorTokens = new Set();
-  pendingOpenIds = new Set();
-  wechatBindings = new Map(Object.entries(BOUND_WECHAT_CODES).map(([code, id]) => [openIdOf(code), id]));
   sendRequests = 0;
 }
-
-reset();
 
 /** Test controls (reached as `window.__mock__.controls.signIn` in the browser). */
 export const controls = {
   /** Send-code requests received, accepted or not. */
   sendRequests: (): number => sendRequests,
   /** Whether a WeChat authorisation code's account is bound to a customer now. */
-  isWeChatBound: (wechatCode: string): boolean => wechatBindings.has(openIdOf(wechatCode)),
+  isWeChatBound: (wechatCode: string): boolean => state.wechatBindings.has(openIdOf(wechatCode)),
 };

@@ -1,6 +1,6 @@
 // Stand-in of the customer record endpoint the user refresh reads.
 import { http, type RequestHandler } from 'msw';
-import { resetUsers, users } from '../fixtures/users';
+import { users } from '../fixtures/users';
 import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
 
 const byCustomerCode = http.get(apiPath('/app/base/app-users/get-customer-code/:code'), ({ request, params }) => {
@@ -13,7 +13,3 @@ const byCustomerCode = http.get(apiPath('/app/base/app-users/get-customer-code/:
 });
 
 export const handlers: RequestHandler[] = [byCustomerCode];
-
-export function reset(): void {
-  resetUsers();
-}

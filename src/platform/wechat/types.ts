@@ -1,3 +1,5 @@
+import { LaterBroadcast } from '@/platform/broadcast';
+
 /** What the app needs of the WeChat SDK: registration, the installed check, login, share, pay, and one response stream. */
 export interface WeChatSdk {
   /** Registers the app; rejects when the SDK refuses (on iOS: an empty or non-https universal link). */
@@ -59,26 +61,8 @@ export interface ResponseStream {
 export const WeChatErrCode = { success: 0, common: -1, userCancel: -2, sentFail: -3, authDeny: -4 } as const;
 
 /** A broadcast stream that delivers in a later task, in posting order. */
-export class Broadcast implements ResponseStream {
-  private listeners = new Set<ResponseListener>();
-
-  listen(listener: ResponseListener): () => void {
-    const entry: ResponseListener = (r) => listener(r);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  emit(response: WeChatResponse): void {
-    setTimeout(() => {
-      for (const l of [...this.listeners]) {
-        try {
-          l(response);
-        } catch (e) {
-          console.error('WeChat response listener failed', e);
-        }
-      }
-    }, 0);
+export class Broadcast extends LaterBroadcast<WeChatResponse> implements ResponseStream {
+  constructor() {
+    super('WeChat response');
   }
 }

@@ -1,0 +1,21 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LaterBroadcast } from './broadcast';
+
+describe('LaterBroadcast', () => {
+  it('delivers later, in order, and a failing listener does not stop the others', async () => {
+    const b = new LaterBroadcast<number>('test');
+    const got: number[] = [];
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.listen(() => {
+      throw new Error('boom');
+    });
+    b.listen((n) => got.push(n));
+    b.emit(1);
+    b.emit(2);
+    expect(got).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(got).toEqual([1, 2]);
+    expect(spy).toHaveBeenCalledTimes(2);
+    spy.mockRestore();
+  });
+});
