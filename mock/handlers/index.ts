@@ -31,6 +31,7 @@ export const controls: Record<string, object> = {
   appVersion: appVersion.controls,
   customerMessage: customerMessage.controls,
   faceVer: faceVer.controls,
+  pieces: pieces.controls,
   signIn: signIn.controls,
 };
 

@@ -8,6 +8,7 @@ import { session } from '@/common/session/session';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import notData from '@/assets/images/not_data.svg';
 import './utils_tool.css';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** The face-verification link and its token, read by the face-verification page. */
 export const faceVerValues = {
@@ -60,14 +61,13 @@ export class UtilsTool {
 
   /** A debug line of a request; never holds the authorisation header. */
   async logPut(url: string, description: string, options: { param?: unknown } = {}): Promise<void> {
-    if (!import.meta.env.DEV) return;
     let params: string;
     try {
       params = JSON.stringify(redactValue(options.param ?? null), null, 2);
     } catch {
       params = maskDigits(String(options.param));
     }
-    console.log(`----入参----- ${params}----${description}----- ${redactUrl(url)}`);
+    LogUtils.d('UtilsTool', `----入参----- ${params}----${description}----- ${redactUrl(url)}`);
   }
 
   /** Fetches the face-verification link and opens the face-verification page. */
@@ -76,7 +76,7 @@ export class UtilsTool {
     const res = await XApi.instance.commonRequestJson(
       '/app/auth/baidu/token',
       'GET',
-      (e) => console.log('获取百度人脸识别H5链接错误: ' + e.message),
+      (e) => LogUtils.d('UtilsTool', '获取百度人脸识别H5链接错误: ' + e.message),
       { headers },
       { queryParameters: { customerCode: ConstKey.customerCode ?? '' }, isShowLoading: true },
     );
@@ -95,7 +95,7 @@ export class UtilsTool {
     if (typeof data === 'string') {
       const token = faceVerTokenOf(data);
       if (!isAcceptedFaceVerLink(data) || !TOKEN_CHARS.test(token)) {
-        console.log('获取百度人脸识别H5链接错误: 链接不可用');
+        LogUtils.d('UtilsTool', '获取百度人脸识别H5链接错误: 链接不可用');
         ToastUtils.show('认证链接无效，请稍后再试');
         return;
       }

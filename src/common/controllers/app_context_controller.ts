@@ -2,7 +2,7 @@ import type { JsonMap } from '@/baselib/net/bean_types';
 import { clock } from '@/baselib/util/clock';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
 import { XApi } from '@/baselib/net/xapi';
-import { parseJsonBody, toPlainJson } from '@/baselib/net/json_body';
+import { parseJsonBody } from '@/baselib/net/json_body';
 import { MainTabEvent } from '@/common/event/app_events';
 import { ConstKey } from '@/common/config/const_key';
 import { session } from '@/common/session/session';
@@ -13,8 +13,8 @@ import { Coupon } from '@/common/models/coupon';
 import { membershipPopup } from './membership_popup';
 import { getPackageInfo } from '@/platform/package_info';
 import { dependencyStore } from '@/common/router/route_observers';
+import { LogUtils } from '@/baselib/util/log_utils';
 
-const TAG = 'AppContextController: ';
 const JUST_LOGGED_IN_MS = 5000;
 const SALEABLE_CACHE_MS = 60 * 60 * 1000;
 
@@ -26,9 +26,7 @@ export interface BottomBarViewStateHandle {
 /** The tab frame's handle for navigating and showing overlays from outside it. */
 export type BuildContext = object;
 
-function log(text: string): void {
-  console.log(TAG + text);
-}
+const log = LogUtils.tagged('AppContextController');
 
 /** The app-wide context: tab frame, fresh sign-in mark, ticket cache and saleable packages. */
 export class AppContextController {
@@ -201,7 +199,7 @@ export class AppContextController {
         log('登录token为空，无法获取卡券列表');
         return;
       }
-      log('开始获取卡券列表，客户编码: ' + code);
+      log('开始获取卡券列表');
       const body = await getJsonBody(
         HttpUrls.vlr_identify_tickets,
         { customerCode: code, state: '0' },
@@ -214,7 +212,7 @@ export class AppContextController {
         log('客户已变化，丢弃卡券列表');
         return;
       }
-      log('卡券列表数据获取成功: ' + safeText(body));
+      log('卡券列表数据获取成功');
       const data = dataOf(body);
       if (data !== null && data !== undefined) {
         if (!Array.isArray(data)) throw new TypeError('data is not a list');
@@ -290,7 +288,7 @@ export class AppContextController {
         (e) => log('获取在售卡券列表失败: ' + describe(e)),
       );
       if (body === undefined) throw new Error('no response');
-      log('在售卡券列表数据获取成功: ' + safeText(body));
+      log('在售卡券列表数据获取成功');
       const data = dataOf(body);
       if (data !== null && data !== undefined) {
         if (!Array.isArray(data)) throw new TypeError('data is not a list');
@@ -357,14 +355,6 @@ function dataOf(body: unknown): unknown {
 function describe(e: unknown): string {
   if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
   return String(e);
-}
-
-function safeText(body: unknown): string {
-  try {
-    return JSON.stringify(toPlainJson(body));
-  } catch {
-    return String(body);
-  }
 }
 
 /** The permanent app-wide instance; start-up registers it, a fresh one is registered when none is. */

@@ -4,6 +4,7 @@ import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import { EmptyRoutePage } from './empty_route_page';
 import { attachRouteObservers, dependencyStore } from './route_observers';
 import { registryPageScreen, type Bindings, type GetMiddleware, type RegistryPageScreen } from './screen_registry';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** One page of the registry. Its screen comes from `registerRegistryPage` unless given here. */
 export interface PageDefinition {
@@ -37,7 +38,7 @@ function RegistryPageHost({ page, middlewares }: { page: ReactNode; middlewares:
         try {
           m.onPageDispose?.();
         } catch (e) {
-          console.error('middleware onPageDispose failed', e);
+          LogUtils.w('Get', 'middleware onPageDispose failed', e);
         }
       }
     };
@@ -124,7 +125,7 @@ export class PageRegistry {
       if (!next) return page;
       target = next;
     }
-    console.error(`page registry: too many redirects from ${name}`);
+    LogUtils.w('Get', `too many redirects from ${name}`);
     return null;
   }
 
@@ -142,7 +143,7 @@ export class PageRegistry {
   private routeFor<T>(name: string, args: RegistryArguments): Route<T> | null {
     const page = this.resolve(name);
     if (!page) {
-      console.error(`page registry: no page named ${name}`);
+      LogUtils.w('Get', `no page named ${name}`);
       return null;
     }
     const screen = this.screen(page);
@@ -155,7 +156,7 @@ export class PageRegistry {
       { name: page.name, arguments: args },
     );
     if (!screen) {
-      console.log('handler not find');
+      LogUtils.d('Get', 'handler not find');
       return route;
     }
     const bindings: Bindings[] = screen.bindings ?? [];

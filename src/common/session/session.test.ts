@@ -51,11 +51,11 @@ describe('the save step', () => {
     expect(ConstKey.userData).toBe(r);
     expect(ConstKey.customerId).toBe(7);
     expect(ConstKey.customerCode).toBe('C7');
-    expect(await session.headerToken()).toBe('tok-7');
     expect(slow.writes).toEqual([]);
     // A read that starts now sees the written value.
     expect(await SpUtils.getString('login_token')).toBe('tok-7');
     expect(slow.writes).toEqual(KEYS);
+    expect(await session.headerToken()).toBe('tok-7');
   });
 
   it('stores the four keys', async () => {

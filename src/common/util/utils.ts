@@ -3,6 +3,7 @@ import { ConstKey } from '@/common/config/const_key';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { UtilsTool } from '@/common/utils_tool';
 import { formatDateFields, localFields } from './date_utils';
+import { realNamePrompt } from './real_name_prompt';
 
 const TIMESTAMP_ERROR = '时间戳转换出错';
 
@@ -17,16 +18,6 @@ function formatMoment(ms: number | null | undefined, pattern: string): string {
   const d = new Date(ms);
   if (Number.isNaN(d.getTime())) return TIMESTAMP_ERROR;
   return formatDateFields(localFields(d), pattern);
-}
-
-/** Shows the real-name prompt; its confirm action runs `onConfirm`. */
-export type RealNamePrompt = (onConfirm: () => void) => Promise<void> | void;
-
-// Installed by the face-verification feature at start (`setRealNamePrompt` in its `*_routes` file).
-let realNamePrompt: RealNamePrompt | null = null;
-
-export function setRealNamePrompt(prompt: RealNamePrompt | null): void {
-  realNamePrompt = prompt;
 }
 
 /** Guards in front of user actions, and the app's small formatters. */
@@ -46,7 +37,7 @@ export class Utils {
    */
   static isVerified(): boolean {
     if (ConstKey.userData.user?.customerStatus === '01') return true;
-    void realNamePrompt?.(() => void new UtilsTool().getBaiduFaceVerLinkData());
+    void realNamePrompt()?.(() => void new UtilsTool().getBaiduFaceVerLinkData());
     return false;
   }
 

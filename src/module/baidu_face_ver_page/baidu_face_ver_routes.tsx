@@ -1,7 +1,8 @@
 import { isTestBuild } from '@/common/config/app_config';
 import { registerRouteScreen } from '@/common/router/screen_registry';
 import { setVerificationGuard } from '@/common/router/navigation_guards';
-import { setRealNamePrompt, Utils } from '@/common/util/utils';
+import { setRealNamePrompt } from '@/common/util/real_name_prompt';
+import { Utils } from '@/common/util/utils';
 import { showAuthDialog } from './view/auth_dialog';
 import { BaiduFaceVerPage } from './view/baidu_face_ver_page';
 

@@ -1,6 +1,7 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { isLosslessNumber } from '@/baselib/net/json_body';
 import { ConstKey } from '@/common/config/const_key';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** The unread total of the messages tab. */
 export class BottomBarViewModel extends BaseCommonViewModel {
@@ -30,7 +31,7 @@ export class BottomBarViewModel extends BaseCommonViewModel {
       (body) => {
         if (body === null || body === undefined || body === '') return;
         if (typeof body !== 'object' || Array.isArray(body)) {
-          console.log('BottomBarViewModel: 未读数回复格式错误');
+          LogUtils.d('BottomBarViewModel', '未读数回复格式错误');
           return;
         }
         const total = (body as Record<string, unknown>).total;
@@ -38,13 +39,13 @@ export class BottomBarViewModel extends BaseCommonViewModel {
         else {
           const n = typeof total === 'number' ? total : isLosslessNumber(total) ? Number(total.value) : undefined;
           if (n !== undefined && Number.isFinite(n)) this.setNoReadTotal(n);
-          else console.log('BottomBarViewModel: 未读数格式错误');
+          else LogUtils.d('BottomBarViewModel', '未读数格式错误');
         }
       },
       {
         isShowLoading: false,
         queryParameters: { userId: ConstKey.customerId },
-        onError: (e) => console.log('BottomBarViewModel: 获取未读数失败: ' + e.message),
+        onError: (e) => LogUtils.d('BottomBarViewModel', '获取未读数失败: ' + e.message),
       },
     );
   }

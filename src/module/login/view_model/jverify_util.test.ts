@@ -20,6 +20,7 @@ import { FakeOperatorLogin } from '@/test/fake_operator_login';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { JverifyUtil, maskId } from './jverify_util';
 import { resetSessionSeams, setSessionSeams } from '@/common/session/session_seams';
+import { captureLog } from '@/test/log_capture';
 
 const server = withMockServer();
 
@@ -50,8 +51,7 @@ beforeEach(() => {
   bridge = JverifyUtil.resetForTest(sdk, weChat);
   marks = 0;
   setSessionSeams({ markJustLoggedIn: () => void marks++ });
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+  logs = captureLog().lines;
   requests.length = 0;
   server.events.on('request:start', ({ request }) => void requests.push(request.clone()));
   return () => server.events.removeAllListeners();

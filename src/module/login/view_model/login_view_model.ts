@@ -11,6 +11,7 @@ import { PlatformLoginState } from '../model/platform_login_state';
 import { smsSign } from '../model/sms_sign';
 import { PlatformLoginBloc } from './platform_login_bloc';
 import { PlatFormLoginViewModel } from './platform_login_view_model';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 export const SEND_CODE_PATH = '/app/auth/v2/send-verification-code';
 export const PHONE_LOGIN_PATH = '/app/auth/login';
@@ -140,7 +141,7 @@ export class LoginViewModel extends BaseCommonViewModel {
         isShowLoading: false,
         isShowFailToast: false,
         cancelToken: token,
-        onError: (e) => console.log(`${this.tag}: platFormLogin 请求失败: ${e.code} ${e.message ?? ''}`),
+        onError: (e) => LogUtils.d(this.tag, `platFormLogin 请求失败: ${e.code} ${e.message ?? ''}`),
       },
     );
     this.removeToken(token);

@@ -12,6 +12,7 @@ import { SplashViewModel } from '../view_model/splash_view_model';
 import { ResConfigImpl, ToastHelperImpl } from './splash_config';
 import { showFirstUseAgreement } from './first_use_agreement_dialog';
 import './splash_page.css';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 const ANIMATION_MS = 800;
 const AFTER_BOTH_MS = 2300;
@@ -24,7 +25,7 @@ export function restoreSession(): Promise<void> {
 function openTabsAndPopup(): void {
   NavigatorUtils.goBottomBarView();
   if ((ConstKey.token ?? '') === '') {
-    membershipPopup().show('').catch((e) => console.log('SplashPage: 会员弹窗失败: ' + String(e)));
+    membershipPopup().show('').catch((e) => LogUtils.d('SplashPage', '会员弹窗失败: ' + String(e)));
   }
 }
 
@@ -55,7 +56,7 @@ export function runSplash(
     });
   };
   BaseLibPlugin.init(new HttpConfigImpl(), new ResConfigImpl(), new ToastHelperImpl())
-    .catch((e: unknown) => console.log('SplashPage: 基础库初始化失败: ' + String(e)))
+    .catch((e: unknown) => LogUtils.d('SplashPage', '基础库初始化失败: ' + String(e)))
     .then(() => vm.getData())
     .then(() => {
       workDone = true;
