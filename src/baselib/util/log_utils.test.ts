@@ -33,8 +33,10 @@ describe('log lines mask secrets wherever they stand', () => {
 
   it('masks the values the app registers (the session\'s), also URI-encoded, wherever they stand', () => {
     removeSecrets = addLogSecrets(() => ['tok-1001-1', 'C1001', 'Q 7/8', 'ab']);
-    const out = maskText('登录成功 tok-1001-1，客户 C1001，编号 Q%207%2F8，ab 不算');
-    expect(out).not.toMatch(/tok-1001-1|C1001|Q%207%2F8/);
+    const out = maskText('登录成功 tok-1001-1，客户 C1001，编号 Q%207%2F8，轮播 RC1001，ab 不算');
+    expect(out).not.toMatch(/tok-1001-1|[^R]C1001|Q%207%2F8/);
+    // Only where it stands alone: a longer serial number that holds it stays.
+    expect(out).toContain('RC1001');
     // Very short values are not masked: they would hide ordinary words.
     expect(out).toContain('ab 不算');
   });

@@ -162,12 +162,17 @@ const JSON_PAIR = /"([^"\\]{1,40})"\s*:\s*"((?:[^"\\]|\\.)*)"/g;
  */
 export function maskText(text: string): string {
   let out = text;
-  for (const secret of knownSecrets()) out = out.split(secret).join(MASK);
+  for (const secret of knownSecrets()) out = out.replace(wholeWord(secret), MASK);
   out = out.replace(URL_IN_TEXT, (url) => redactUrl(url));
   out = out.replace(QUERY_PAIR, (all, sep: string, key: string) => (isSecretKey(safeDecode(key), false) ? `${sep}${key}=${MASK}` : all));
   out = out.replace(JSON_PAIR, (all, key: string, value: string) => (value !== '' && isSecretKey(key, true) ? `"${key}":"${MASK}"` : all));
   out = out.replace(/(Bearer\s+)[^\s"',]+/gi, '$1' + MASK);
   return maskDigits(out);
+}
+
+/** The value where it stands alone: not inside a longer run of letters and digits ("C1001" is not in "RC1001"). */
+function wholeWord(value: string): RegExp {
+  return new RegExp(`(?<![A-Za-z0-9])${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![A-Za-z0-9])`, 'g');
 }
 
 function safeDecode(text: string): string {
