@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { pdfjsAssets } from './build/pdfjs_assets.ts';
 import { standInPages } from './build/stand_in_pages.ts';
+import { uploadSink } from './build/upload_sink.ts';
 
 // The app's font family is "SourceHanSans": serve the Noto Sans SC files (the same typeface) under
 // that name, woff2 only (every supported web view reads it).
@@ -22,7 +23,7 @@ function sourceHanSans(): Plugin {
 // Everything under public/ serves the stand-in host (service worker, H5 pages, media): release builds leave it out.
 export default defineConfig(({ command, mode }) => ({
   publicDir: command === 'build' && mode === 'production' ? false : 'public',
-  plugins: [sourceHanSans(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url))), standInPages()],
+  plugins: [sourceHanSans(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url))), standInPages(), uploadSink()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

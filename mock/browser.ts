@@ -15,7 +15,7 @@ export async function startMockWorker(): Promise<void> {
   const worker = setupWorker(...handlers);
   worker.events.on('response:mocked', save);
   addEventListener('pagehide', save);
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/stand_in_worker.js' } });
   const reset = () => {
     resetMockState();
     save();

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { persistedState } from '../state';
+import { appraisalTickets } from '../fixtures/online_appraisal';
 import { apiPath, bearerCustomer, missingParam, ok, requireParams, unauthorized } from '../util';
 
 // The app shell's endpoints: the unread total, the user's tickets and the packages on sale (the version
@@ -43,7 +44,7 @@ function fresh(): AppShellState {
   ]) as [string, Record<string, unknown>[]][];
   return {
     unread: new Map(),
-    tickets: new Map(),
+    tickets: new Map(appraisalTickets()),
     saleable: new Map(saleable),
     hits: {},
   };

@@ -1,14 +1,15 @@
+import { LogUtils } from '@/baselib/util/log_utils';
 import { writeClipboardText } from '@/common/util/clipboard';
 import { ToastUtils } from '@/baselib/util/toast_utils';
-import { XApi } from '@/baselib/net/xapi';
+import { Requests } from '@/baselib/net/requests';
 import { maskDigits, redactUrl, redactValue } from '@/baselib/net/interceptors/redact';
 import { AppConfig, isTestBuild } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { session } from '@/common/session/session';
+import { HttpUrls } from '@/common/net/http_urls';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import notData from '@/assets/images/not_data.svg';
 import './utils_tool.css';
-import { LogUtils } from '@/baselib/util/log_utils';
 
 /** The face-verification link and its token, read by the face-verification page. */
 export const faceVerValues = {
@@ -47,10 +48,6 @@ export function faceVerTokenOf(link: string): string {
   return pieces[pieces.length - 1];
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** Request helpers that several screens share. */
 export class UtilsTool {
   /** The bearer header for requests sent outside the request service's own header. */
@@ -73,25 +70,18 @@ export class UtilsTool {
   /** Fetches the face-verification link and opens the face-verification page. */
   async getBaiduFaceVerLinkData(): Promise<void> {
     const headers = await this.setHeader();
-    const res = await XApi.instance.commonRequestJson(
-      '/app/auth/baidu/token',
-      'GET',
-      (e) => LogUtils.d('UtilsTool', '获取百度人脸识别H5链接错误: ' + e.message),
-      { headers },
-      { queryParameters: { customerCode: ConstKey.customerCode ?? '' }, isShowLoading: true },
-    );
-    if (!res) return;
-    let body: unknown = res.data;
-    try {
-      if (typeof body === 'string') body = JSON.parse(body);
-    } catch {
-      body = null;
-    }
-    if (!isMap(body)) {
+    const reply = await Requests.commonRequestJson(HttpUrls.baidu_face_token, {
+      query: { customerCode: ConstKey.customerCode ?? '' },
+      headers,
+      isShowLoading: true,
+      onError: (e) => LogUtils.d('UtilsTool', '获取百度人脸识别H5链接错误: ' + e.message),
+    });
+    if (!reply) return;
+    if (!reply.map) {
       ToastUtils.show('数据为空');
       return;
     }
-    const data = body.data;
+    const data = reply.data;
     if (typeof data === 'string') {
       const token = faceVerTokenOf(data);
       if (!isAcceptedFaceVerLink(data) || !TOKEN_CHARS.test(token)) {
@@ -104,8 +94,7 @@ export class UtilsTool {
       NavigatorUtils.goAuthenticationPage();
       return;
     }
-    const desc = body.desc;
-    ToastUtils.show(typeof desc === 'string' && desc !== '' ? desc : '数据为空');
+    ToastUtils.show(reply.desc || '数据为空');
   }
 
   /** Puts the text on the clipboard and tells the user. */

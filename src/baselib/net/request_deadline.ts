@@ -1,7 +1,9 @@
 // Own deadlines of one request. The phase follows what the client reports:
 // nothing yet (connect), upload under way (send), upload done or reply arriving (receive).
 
-export type TimeoutCode = '-4' | '-5' | '-6';
+import { HttpCode } from './http_codes';
+
+export type TimeoutCode = typeof HttpCode.connectTimeout | typeof HttpCode.sendTimeout | typeof HttpCode.receiveTimeout;
 
 export interface DeadlineLimits {
   connect: number;
@@ -23,7 +25,7 @@ export class RequestDeadline {
   ) {}
 
   start(): void {
-    this.arm(this.limits.connect, '-4');
+    this.arm(this.limits.connect, HttpCode.connectTimeout);
   }
 
   /** Upload progress of the request body. */
@@ -33,7 +35,7 @@ export class RequestDeadline {
       this.toReceive();
     } else if (this.phase === 'connect') {
       this.phase = 'send';
-      this.arm(this.limits.send, '-5');
+      this.arm(this.limits.send, HttpCode.sendTimeout);
     }
   }
 
@@ -51,7 +53,7 @@ export class RequestDeadline {
 
   private toReceive(): void {
     this.phase = 'receive';
-    this.arm(this.limits.receive, '-6');
+    this.arm(this.limits.receive, HttpCode.receiveTimeout);
   }
 
   private arm(ms: number, code: TimeoutCode): void {

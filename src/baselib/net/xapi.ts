@@ -16,17 +16,19 @@ import { HttpErrorBean, HttpResultBean } from './model';
 import { LogsInterceptors } from './interceptors/logs_interceptors';
 import { RequestDeadline, type DeadlineLimits, type TimeoutCode } from './request_deadline';
 import { statusMessage } from './status_messages';
+import { HttpCode } from './http_codes';
 
 export { CancelToken };
 
 const TAG = 'XApi';
 export const NO_NETWORK_MESSAGE = '无网络连接，请检查网络设置';
 export const UPLOAD_SEND_TIMEOUT = 120000;
+const CANCELLED_MESSAGE = '请求取消';
 
 const TIMEOUT_MESSAGES: Record<TimeoutCode, string> = {
-  '-4': '连接超时',
-  '-5': '请求超时',
-  '-6': '响应超时',
+  [HttpCode.connectTimeout]: '连接超时',
+  [HttpCode.sendTimeout]: '请求超时',
+  [HttpCode.receiveTimeout]: '响应超时',
 };
 
 export type QueryParameters = Record<string, unknown>;
@@ -103,7 +105,7 @@ export class XApi {
   private static hook: HttpConfigHelper | undefined;
   private static client: AxiosInstance | undefined;
   private static baseOptions: BaseOptions | undefined;
-  static readonly successCode = '0';
+  static readonly successCode = HttpCode.success;
 
   /** Tokens of the requests in flight. */
   readonly liveTokens: CancelToken[] = [];
@@ -205,7 +207,7 @@ export class XApi {
 
     if (!(await connectivity.isConnected())) {
       this.safeCall(options.onComplete, 'onComplete');
-      this.onRespError(showFailToast, options.onError, new HttpErrorBean('-2', NO_NETWORK_MESSAGE));
+      this.onRespError(showFailToast, options.onError, new HttpErrorBean(HttpCode.noNetwork, NO_NETWORK_MESSAGE));
       return;
     }
 
@@ -241,7 +243,7 @@ export class XApi {
     const showLoading = options.isShowLoading ?? true;
     const showFailToast = options.isShowFailToast ?? false;
     if (!(await connectivity.isConnected())) {
-      this.onRespError(showFailToast, options.onError, new HttpErrorBean('-2', NO_NETWORK_MESSAGE));
+      this.onRespError(showFailToast, options.onError, new HttpErrorBean(HttpCode.noNetwork, NO_NETWORK_MESSAGE));
       return;
     }
     await this.tracked(url, showLoading, options.cancelToken, async (fullUrl, token) => {
@@ -269,7 +271,7 @@ export class XApi {
   ): Promise<RawResponse | null> {
     const showLoading = options.isShowLoading ?? true;
     if (!(await connectivity.isConnected())) {
-      this.onRespError(false, onError ?? undefined, new HttpErrorBean('-2', NO_NETWORK_MESSAGE));
+      this.onRespError(false, onError ?? undefined, new HttpErrorBean(HttpCode.noNetwork, NO_NETWORK_MESSAGE));
       return null;
     }
     return this.tracked(url, showLoading, options.cancelToken, async (fullUrl, token) => {
@@ -299,13 +301,14 @@ export class XApi {
     onError: ((error: HttpErrorBean) => void) | null | undefined,
     onSuccess: ((response: RawResponse) => void) | null | undefined,
     onSendProgress?: (sent: number, total: number) => void,
+    options: { cancelToken?: CancelToken } = {},
   ): Promise<void> {
     if (!(await connectivity.isConnected())) {
-      this.onRespError(true, onError ?? undefined, new HttpErrorBean('-2', NO_NETWORK_MESSAGE));
+      this.onRespError(true, onError ?? undefined, new HttpErrorBean(HttpCode.noNetwork, NO_NETWORK_MESSAGE));
       return;
     }
     const fullUrl = await this.joinUrl(url);
-    const token = new CancelToken();
+    const token = options.cancelToken ?? new CancelToken();
     this.liveTokens.push(token);
     try {
       const form = new FormData();
@@ -424,7 +427,7 @@ export class XApi {
         deadline.stop();
         token.signal.removeEventListener('abort', onCancel);
         if (deadline.fired) throw new RequestFailure(new HttpErrorBean(deadline.fired, TIMEOUT_MESSAGES[deadline.fired]));
-        if (token.isCancelled) throw new RequestFailure(new HttpErrorBean('-8', '请求取消'));
+        if (token.isCancelled) throw new RequestFailure(new HttpErrorBean(HttpCode.cancelled, CANCELLED_MESSAGE));
         throw e;
       },
     );
@@ -433,11 +436,11 @@ export class XApi {
   /** The reply body as a JSON object; anything else fails the request. */
   private bodyObject(body: unknown): JsonMap {
     if (body === undefined || body === null || body === '') {
-      throw new RequestFailure(new HttpErrorBean('-9', 'response is null'));
+      throw new RequestFailure(new HttpErrorBean(HttpCode.transport, 'response is null'));
     }
     const value = typeof body === 'string' ? this.parseText(body).value : body;
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new RequestFailure(new HttpErrorBean('-1', '返回数据格式错误（不是JSON对象）'));
+      throw new RequestFailure(new HttpErrorBean(HttpCode.unexpected, '返回数据格式错误（不是JSON对象）'));
     }
     return value as JsonMap;
   }
@@ -445,13 +448,13 @@ export class XApi {
   /** The reply body as plain JSON for callers that read it themselves. */
   private bodyValue(body: unknown): unknown {
     if (body === undefined || body === null || body === '') {
-      throw new RequestFailure(new HttpErrorBean('-9', 'response is null'));
+      throw new RequestFailure(new HttpErrorBean(HttpCode.transport, 'response is null'));
     }
     if (typeof body !== 'string') return body;
     try {
       return parseRawJson(body);
     } catch (e) {
-      throw new RequestFailure(new HttpErrorBean('-1', (e as Error).message));
+      throw new RequestFailure(new HttpErrorBean(HttpCode.unexpected, (e as Error).message));
     }
   }
 
@@ -459,27 +462,27 @@ export class XApi {
     try {
       return parseJsonBody(text);
     } catch (e) {
-      throw new RequestFailure(new HttpErrorBean('-1', (e as Error).message));
+      throw new RequestFailure(new HttpErrorBean(HttpCode.unexpected, (e as Error).message));
     }
   }
 
   private toError(e: unknown): HttpErrorBean {
     if (e instanceof RequestFailure) return e.error;
-    if (axios.isCancel(e)) return new HttpErrorBean('-8', '请求取消');
+    if (axios.isCancel(e)) return new HttpErrorBean(HttpCode.cancelled, CANCELLED_MESSAGE);
     if (e instanceof AxiosError) {
       if (e.response) {
         const status = e.response.status;
-        if (!status) return new HttpErrorBean('-9', statusMessage(0, e.response.statusText));
+        if (!status) return new HttpErrorBean(HttpCode.transport, statusMessage(0, e.response.statusText));
         return new HttpErrorBean(String(status), statusMessage(status, e.response.statusText));
       }
-      return new HttpErrorBean('-9', '网络连接异常，请稍后重试');
+      return new HttpErrorBean(HttpCode.transport, '网络连接异常，请稍后重试');
     }
-    if (e instanceof JsonBodyError) return new HttpErrorBean('-1', e.message);
-    return new HttpErrorBean('-1', e instanceof Error ? e.message : String(e));
+    if (e instanceof JsonBodyError) return new HttpErrorBean(HttpCode.unexpected, e.message);
+    return new HttpErrorBean(HttpCode.unexpected, e instanceof Error ? e.message : String(e));
   }
 
   private onRespError(showFailToast: boolean, onError: ((e: HttpErrorBean) => void) | undefined, error: HttpErrorBean): void {
-    if (showFailToast && error.code !== '-8') ToastUtils.show(error.message, { isShowLong: true });
+    if (showFailToast && error.code !== HttpCode.cancelled) ToastUtils.show(error.message, { isShowLong: true });
     if (onError) {
       try {
         onError(error);

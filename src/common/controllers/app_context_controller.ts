@@ -1,8 +1,8 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { clock } from '@/baselib/util/clock';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
-import { XApi } from '@/baselib/net/xapi';
-import { parseJsonBody } from '@/baselib/net/json_body';
+import type { Endpoint } from '@/baselib/net/endpoint';
+import { Requests } from '@/baselib/net/requests';
 import { MainTabEvent } from '@/common/event/app_events';
 import { ConstKey } from '@/common/config/const_key';
 import { session } from '@/common/session/session';
@@ -282,7 +282,7 @@ export class AppContextController {
       const { versionName } = await getPackageInfo();
       log('开始获取在售卡券列表，渠道: ' + channel);
       const body = await getJsonBody(
-        '/app/ticket/vlr-tickets-config/search-vlr-tickets-config-sale-list',
+        HttpUrls.tickets_sale_list,
         { channel, state: '1', apiVersion: versionName },
         token,
         (e) => log('获取在售卡券列表失败: ' + describe(e)),
@@ -331,20 +331,15 @@ export class AppContextController {
   }
 }
 
-/** GETs a raw reply with the bearer header; the decoded body, or undefined when there was no usable reply. */
-async function getJsonBody(
-  url: string,
-  query: Record<string, string>,
-  token: string,
-  onError: (e: unknown) => void,
-): Promise<unknown> {
-  const res = await XApi.instance.commonRequestJson(url, 'GET', onError, { headers: { Authorization: 'Bearer ' + token } }, {
-    queryParameters: query,
+/** A raw reply with the bearer header; the decoded body, or undefined when there was no usable reply. */
+async function getJsonBody<Q>(ep: Endpoint<'Map', Q, never, never>, query: Q, token: string, onError: (e: unknown) => void): Promise<unknown> {
+  const reply = await Requests.commonRequestJson(ep, {
+    query,
+    headers: { Authorization: 'Bearer ' + token },
     isShowLoading: false,
+    onError,
   });
-  if (res === null || res === undefined) return undefined;
-  const body: unknown = res.data;
-  return typeof body === 'string' ? parseJsonBody(body).value : body;
+  return reply === null ? undefined : reply.value;
 }
 
 function dataOf(body: unknown): unknown {

@@ -1,55 +1,201 @@
+import type { JsonMap } from '@/baselib/net/bean_types';
+import { endpoint, fillPath, shape, type Endpoint } from '@/baselib/net/endpoint';
 import { AppConfig, baseUrl } from '@/common/config/app_config';
 
-// Endpoints shared by several screens. Paths that begin with "/app" sit under the base URL,
-// which ends with "/app" too, so the address holds it twice; that is the server's layout.
+// Every API path of the app. A path sits under the base URL, which ends with "/app"; paths that
+// begin with "/app" hold it twice on the wire, which is the server's layout. `{name}` segments are
+// filled, URI-encoded, by each call (`path: { name }`).
+
 const h5 = () => AppConfig.h5Host;
 
+/** The piece page's query, in the order the list sends it. */
+type PiecePageQuery = {
+  size: number;
+  page: number;
+  pieceCategoryId?: string | number;
+  customerId?: string | number;
+  sort?: string;
+  pieceName?: string;
+  openFlag: string;
+};
+
+type FavoriteBody = { customerId: string | number | null | undefined; pieceId: string | number | undefined };
+
 export const HttpUrls = {
-  get vlr_online_identification() {
-    return baseUrl() + '/app/piece/piece';
-  },
-  get vlr_online_identification_search() {
-    return baseUrl() + '/api/ticket/used/search-customer-ticket-used-list';
-  },
-  get vlr_online_identification_precancel() {
-    return baseUrl() + '/api/ticket/used/pre-cancel-online-appraisal';
-  },
-  get vlr_online_identification_cancel() {
-    return baseUrl() + '/app/appraisal/piece-online-appraisal/cancel-online-appraisal';
-  },
-  get vlr_get_appraisal_by_pieceId() {
-    return baseUrl() + '/api/ticket/used/getNewOnlineAppraisalByPieceId';
-  },
-  get vlr_online_identification_instructions() {
+  // ---- shared by several screens
+
+  /** Submitting an online appraisal: the piece form as its JSON body. */
+  vlr_online_identification: endpoint({ method: 'POST', path: '/app/piece/piece', body: shape<JsonMap>() }),
+  vlr_online_identification_search: endpoint({
+    method: 'GET',
+    path: '/api/ticket/used/search-customer-ticket-used-list',
+    query: shape<{ customerCode: string; page: number; size: number }>(),
+  }),
+  vlr_online_identification_precancel: endpoint({
+    method: 'GET',
+    path: '/api/ticket/used/pre-cancel-online-appraisal',
+    query: shape<{ usedId: string | number }>(),
+  }),
+  vlr_online_identification_cancel: endpoint({
+    method: 'GET',
+    path: '/app/appraisal/piece-online-appraisal/cancel-online-appraisal',
+    query: shape<{ onlineCode: string | number }>(),
+  }),
+  vlr_get_appraisal_by_pieceId: endpoint({
+    method: 'GET',
+    path: '/api/ticket/used/getNewOnlineAppraisalByPieceId',
+    query: shape<{ pieceId: string | number }>(),
+  }),
+  vlr_identify_tickets: endpoint({
+    method: 'GET',
+    path: '/api/ticket/vlr-identify-tickets/searchVlrIdentifyTickets',
+    query: shape<{ customerCode: string; state: string }>(),
+  }),
+  vlr_search_tickets_trade_pay: endpoint({
+    method: 'GET',
+    path: '/api/ticket/vlr-identify-tickets/searchVlrTicketsTradePay',
+    query: shape<{ customerCode: string }>(),
+  }),
+  vlr_get_refund_amount: endpoint({
+    method: 'GET',
+    path: '/api/ticket/vlr-identify-tickets/getRefundAmount',
+    query: shape<{ ticketId: string | number }>(),
+  }),
+  vlr_get_refund_reasons: endpoint({ method: 'GET', path: '/order/vlrOrderRefund/getRefundReasonlList/31' }),
+  vlr_refund_request_url: endpoint({
+    method: 'PUT',
+    path: '/api/ticket/vlrRefundDetails/submitRefundDetailsApply',
+    body: shape<{ orderNo: string; refundReason: string; refundType: string | number }>(),
+  }),
+  vlr_cancel_refund_request_url: endpoint({
+    method: 'PUT',
+    path: '/api/ticket/vlrRefundDetails/cancelRefundDetailsApply',
+    body: shape<{ orderNo: string }>(),
+  }),
+  vlr_pay_order: endpoint({ method: 'POST', path: '/pay/order', body: shape<JsonMap>() }),
+  vlr_apple_pay_verify: endpoint({ method: 'POST', path: '/pay/applePayVerify', body: shape<JsonMap>() }),
+
+  // ---- H5 pages (links opened in a web view, not API endpoints)
+
+  get vlr_online_identification_instructions(): string {
     return h5() + '/appraisal_agreement.html';
   },
-  get vlr_offline_identification_instructions() {
+  get vlr_offline_identification_instructions(): string {
     return h5() + '/appraisal_offline_agreement.html';
   },
-  get vlr_identify_tickets() {
-    return baseUrl() + '/api/ticket/vlr-identify-tickets/searchVlrIdentifyTickets';
-  },
-  get vlr_search_tickets_trade_pay() {
-    return baseUrl() + '/api/ticket/vlr-identify-tickets/searchVlrTicketsTradePay';
-  },
-  get vlr_get_refund_amount() {
-    return baseUrl() + '/api/ticket/vlr-identify-tickets/getRefundAmount';
-  },
-  get vlr_get_refund_reasons() {
-    return baseUrl() + '/order/vlrOrderRefund/getRefundReasonlList/31';
-  },
-  get vlr_refund_request_url() {
-    return baseUrl() + '/api/ticket/vlrRefundDetails/submitRefundDetailsApply';
-  },
-  get vlr_cancel_refund_request_url() {
-    return baseUrl() + '/api/ticket/vlrRefundDetails/cancelRefundDetailsApply';
-  },
-  get vlr_pay_order() {
-    return baseUrl() + '/pay/order';
-  },
-  get vlr_apple_pay_verify() {
-    return baseUrl() + '/pay/applePayVerify';
-  },
+
+  // ---- sale channel codes
+
   vlr_ios_pay_channel: '03',
   vlr_android_pay_channel: '00',
+
+  // ---- session, sign-in and version
+
+  send_verification_code: endpoint({
+    method: 'GET',
+    path: '/app/auth/v2/send-verification-code',
+    query: shape<{ cellphone: string; sign: string; time: number }>(),
+  }),
+  phone_login: endpoint({
+    method: 'POST',
+    path: '/app/auth/login',
+    type: 'LoginDataBean',
+    body: shape<{ cellphone: string; verificationCode: string }>(),
+  }),
+  platform_login: endpoint({ method: 'POST', path: '/app/auth/platFormLogin', body: shape<Record<string, unknown>>() }),
+  oauth_login: endpoint({ method: 'GET', path: '/app/auth/oauth-login', type: 'LoginDataBean', query: shape<{ loginToken: string }>() }),
+  /** A customer by customer code: the signed-in user's refresh and the owner lookup of the piece detail. */
+  customer_by_code: endpoint({ method: 'GET', path: '/app/base/app-users/get-customer-code/{code}' }),
+  app_version: endpoint({ method: 'GET', path: '/app/base/app-version/search-app-version', type: 'VersionData' }),
+  baidu_face_token: endpoint({ method: 'GET', path: '/app/auth/baidu/token', query: shape<{ customerCode: string }>() }),
+  baidu_face_callback: endpoint({ method: 'GET', path: '/app/auth/baidu/callback/{verToken}/{resultToken}' }),
+  tickets_sale_list: endpoint({
+    method: 'GET',
+    path: '/app/ticket/vlr-tickets-config/search-vlr-tickets-config-sale-list',
+    query: shape<{ channel: string; state: string; apiVersion: string }>(),
+  }),
+  no_read_total: endpoint({
+    method: 'GET',
+    path: '/app/message/message-inbox/get-no-read-type-total',
+    query: shape<{ userId: string | number | null | undefined }>(),
+  }),
+
+  // ---- pieces
+
+  piece_page: endpoint({ method: 'GET', path: '/app/piece/piece/detail', type: 'CollectionBean', query: shape<PiecePageQuery>() }),
+  piece_categories: endpoint({ method: 'GET', path: '/app/piece/texture/search-all-big-texture', type: 'CollectionKindBean' }),
+  piece_detail: endpoint({
+    method: 'GET',
+    path: '/app/piece/piece/get-piece-detail-by-id',
+    type: 'CollectionDetailBean',
+    query: shape<{ pieceId: string; customerId: string | number | null; customerCode: string }>(),
+  }),
+  piece_favorite: endpoint({ method: 'PUT', path: '/app/piece/piece/click-favorite', body: shape<FavoriteBody>() }),
+  piece_cancel_favorite: endpoint({ method: 'PUT', path: '/app/piece/piece/click-cancel-favorite', body: shape<FavoriteBody>() }),
+  rotation_chart: endpoint({ method: 'GET', path: '/app/content/rotation-chart/list-rotation-chart-detail-by-id/{id}', type: 'BannerBean' }),
+  customer_message: endpoint({ method: 'POST', path: '/app/message/customer-message', body: shape<JsonMap>() }),
+
+  // ---- offline appraisal orders (raw replies; paths under "/app" hold it twice on the wire)
+
+  offline_orders_by_user: endpoint({
+    method: 'GET',
+    path: '/app/appraisal/offlines/search-piece-offline-appraisal-by-user-id',
+    query: shape<{ customerCode: string }>(),
+  }),
+  offline_order: endpoint({
+    method: 'GET',
+    path: '/app/appraisal/offlines/search-piece-offline-appraisal',
+    query: shape<{ offlineCode: string }>(),
+  }),
+  /** Receipt of a parcel: no body. */
+  offline_express_sign: endpoint({
+    method: 'POST',
+    path: '/app/appraisal/offlines/offline-express-sign/{id}',
+    query: shape<{ businessType: string }>(),
+  }),
+  offline_order_cancel: endpoint({
+    method: 'POST',
+    path: '/app/appraisal/offlines/cancel-offline-appraisal',
+    body: shape<{ id: number | string; cancelReason: string; cancelType: string }>(),
+  }),
+  express_by_business: endpoint({
+    method: 'GET',
+    path: '/base/express/get-express-by-business',
+    query: shape<{ businessCode: string; businessType: string }>(),
+  }),
+  express_subscribe: endpoint({
+    method: 'POST',
+    path: '/app/express/subscribe',
+    body: shape<{ businessType: string; businessCode: string; number: string; company: string }>(),
+  }),
+  express_query: endpoint({
+    method: 'GET',
+    path: '/app/express/queryExpressInfor',
+    query: shape<{ businessCode: string; businessType: string }>(),
+  }),
+  /** Body: the JSON text of an array holding the dictionary id, e.g. "[40]". */
+  dict_search: endpoint({ method: 'POST', path: '/dict/sys-dict-lines/search-dict', body: shape<string>() }),
+  store_by_id: endpoint({ method: 'GET', path: '/base/sys-stores/{id}' }),
+
+  // ---- online appraisal
+
+  /** A fresh upload address for one file ("data"."url"); the file then goes there as the part "file". */
+  upload_base_url: endpoint({ method: 'GET', path: '/app/oss/getBaseUploadUrl/24' }),
+  /** The rejected record of a piece; also marks the piece message read. */
+  piece_message_rejected_record: endpoint({
+    method: 'GET',
+    path: '/app/message/piece-message/update-piece-and-read-type',
+    type: 'ChangeOnlineIdentificationBean',
+    query: shape<{ messageId: string; pieceId: string }>(),
+  }),
+
+  // ---- development and test builds
+
+  dev_demo_pieces: endpoint({ method: 'GET', path: '/app/dev_demo/pieces', query: shape<{ page: number; size: number }>() }),
 } as const;
+
+/** The whole address of an endpoint, for callers that send without the request service. */
+export function fullUrl(ep: Endpoint, path: Record<string, string | number> = {}): string {
+  const filled = fillPath(ep.path, path);
+  return filled.startsWith('http') ? filled : baseUrl() + filled;
+}

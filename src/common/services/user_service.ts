@@ -1,9 +1,9 @@
-import { parseJsonBody } from '@/baselib/net/json_body';
-import { XApi } from '@/baselib/net/xapi';
+import { Requests } from '@/baselib/net/requests';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ConstKey } from '@/common/config/const_key';
-import { session } from '@/common/session/session';
 import { LoginDataBean, User } from '@/common/models/login_data_bean';
+import { HttpUrls } from '@/common/net/http_urls';
+import { session } from '@/common/session/session';
 
 const TAG = 'UserService';
 
@@ -39,19 +39,15 @@ export class UserService {
         log('未登录，跳过刷新');
         return false;
       }
-      const code = encodeURIComponent(user.customerCode ?? '');
-      const response = await XApi.instance.commonRequestJson(
-        `/app/base/app-users/get-customer-code/${code}`,
-        'GET',
-        (e) => log(`刷新用户信息失败: ${e.code} ${e.message ?? ''}`),
-        { headers: { Authorization: `Bearer ${token}` } },
-        { isShowLoading: false },
-      );
-      if (!response) return false;
-      const body = typeof response.data === 'string' ? parseJsonBody(response.data).value : response.data;
-      const reply = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-      if (!reply || reply.code !== 0) {
-        log(`刷新用户信息未成功: code=${String(reply?.code)} desc=${String(reply?.desc ?? reply?.message ?? '')}`);
+      const reply = await Requests.commonRequestJson(HttpUrls.customer_by_code, {
+        path: { code: user.customerCode ?? '' },
+        headers: { Authorization: `Bearer ${token}` },
+        isShowLoading: false,
+        onError: (e) => log(`刷新用户信息失败: ${e.code} ${e.message ?? ''}`),
+      });
+      if (!reply) return false;
+      if (!reply.isOk) {
+        log(`刷新用户信息未成功: code=${String(reply.code)} desc=${String(reply.map?.desc ?? reply.map?.message ?? '')}`);
         return false;
       }
       // A reply that arrives after the session ended or changed must not bring it back.
@@ -59,14 +55,14 @@ export class UserService {
         log('会话已变化，丢弃刷新结果');
         return false;
       }
-      const data = reply.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+      const data = reply.dataMap;
+      if (!data) {
         log('刷新用户信息数据为空');
         return false;
       }
       const record = new LoginDataBean();
       record.token = ConstKey.userData.token;
-      record.user = User.fromJson(data as Record<string, unknown>);
+      record.user = User.fromJson(data);
       session.save(record);
       return true;
     } catch (e) {

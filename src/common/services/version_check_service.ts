@@ -1,6 +1,7 @@
 import { clock } from '@/baselib/util/clock';
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { ConstKey } from '@/common/config/const_key';
+import { HttpUrls } from '@/common/net/http_urls';
 // The import also registers the record with the bean factory.
 import '@/common/models/version_data';
 import type { VersionData } from '@/common/models/version_data';
@@ -60,11 +61,9 @@ export class VersionCheckService extends BaseCommonViewModel {
     let result = false;
     try {
       const info = await getPackageInfo();
-      await this.api.request(
-        '/app/base/app-version/search-app-version',
-        false,
-        'GET',
-        (data) => {
+      await this.request(HttpUrls.app_version, {
+        isShowLoading: false,
+        onSuccess: (data) => {
           if (!data) return;
           this.versionData = data;
           log('最新版本信息: ' + JSON.stringify(data.toJson()));
@@ -75,11 +74,8 @@ export class VersionCheckService extends BaseCommonViewModel {
             if (showDialog && !this.dialogShown) this.showUpdateDialog();
           }
         },
-        {
-          type: 'VersionData',
-          onError: (e) => log('版本检查失败: ' + e.message),
-        },
-      );
+        onError: (e) => log('版本检查失败: ' + e.message),
+      });
     } catch (e) {
       log('版本检查异常: ' + String(e));
       result = false;

@@ -37,7 +37,7 @@ export class Session {
   /** `User.customerCode` of the session; readers take absent as empty. */
   customerCode: string | null = null;
 
-  /** What "login_token" holds, kept in memory: the token the request header carries. */
+  /** What the stored token key holds, kept in memory: the token the request header carries. */
   private storedToken = '';
   private loading: Promise<void> | null = null;
   /** Counts token writes, so a read started before one cannot overwrite it. */
@@ -69,8 +69,8 @@ export class Session {
   }
 
   /**
-   * Stores the record ("login_token", "user_data", "customer_id", "nick_name", in this order, not
-   * awaited) and sets the values at once.
+   * Stores the record under the four keys of `SessionKeys`, in their order (not awaited), and sets
+   * the values at once.
    */
   save(record: LoginDataBean): void {
     const user = record.user;

@@ -4,8 +4,8 @@ import { session } from '@/common/session/session';
 /** The session's persistence operations under their usual names; the session does the work. */
 export class LoginUtils {
   /**
-   * Stores the record ("login_token", "user_data", "customer_id", "nick_name", in this order, not
-   * awaited) and sets the process-wide values at once.
+   * Stores the record (the four session keys, in order, not awaited) and sets the process-wide
+   * values at once.
    */
   static async saveLoginData(record: LoginDataBean): Promise<void> {
     session.save(record);

@@ -1,10 +1,19 @@
 import { useEffect, useState } from 'react';
 import { ChangeNotifier, useListenable } from '@/baselib/base/change_notifier';
-import { XApi, type CancelToken } from '@/baselib/net/xapi';
+import type { BeanName } from '@/baselib/net/bean_types';
+import type { Endpoint } from '@/baselib/net/endpoint';
+import type { RawReply } from '@/baselib/net/raw_reply';
+import { Requests, type CommonArgs, type JsonArgs, type ListArgs, type RecordArgs, type UploadArgs } from '@/baselib/net/requests';
+import { CancelToken, XApi, type UploadSource } from '@/baselib/net/xapi';
+
+type Owned<A> = Omit<A, 'cancelToken'>;
 
 /**
  * The change-notifying base of every view model: owns the requests it starts, cancels them when
  * disposed and notifies nobody after that.
+ *
+ * Requests go through `request`, `requestList`, `requestJson`, `commonRequestJson` and `uploadFile`
+ * with an endpoint of `HttpUrls`; each registers its cancel token here while it runs.
  */
 export class BaseCommonViewModel extends ChangeNotifier {
   isDispose = false;
@@ -36,10 +45,44 @@ export class BaseCommonViewModel extends ChangeNotifier {
     this.isDispose = true;
   }
 
-  /** @internal forgets a finished request's token. */
-  protected removeToken(token: CancelToken): void {
-    const i = this.cancelTokenList.indexOf(token);
-    if (i >= 0) this.cancelTokenList.splice(i, 1);
+  /** One record (or null) to onSuccess. */
+  protected request<K extends BeanName, Q, B, P extends string>(ep: Endpoint<K, Q, B, P>, args: NoInfer<Owned<RecordArgs<K, Q, B, P>>> = {}): Promise<void> {
+    return this.withToken((cancelToken) => Requests.request(ep, { ...args, cancelToken }, this.api));
+  }
+
+  /** A list of records to onSuccess. */
+  protected requestList<K extends BeanName, Q, B, P extends string>(ep: Endpoint<K, Q, B, P>, args: NoInfer<Owned<ListArgs<K, Q, B, P>>> = {}): Promise<void> {
+    return this.withToken((cancelToken) => Requests.requestList(ep, { ...args, cancelToken }, this.api));
+  }
+
+  /** The reply to onReply whatever its "code" (`reply.isOk`: the number 0). */
+  protected requestJson<Q, B, P extends string>(ep: Endpoint<BeanName, Q, B, P>, args: NoInfer<Owned<JsonArgs<Q, B, P>>> = {}): Promise<void> {
+    return this.withToken((cancelToken) => Requests.requestJson(ep, { ...args, cancelToken }, this.api));
+  }
+
+  /** The reply, or null after a failure; never toasts. */
+  protected commonRequestJson<Q, B, P extends string>(ep: Endpoint<BeanName, Q, B, P>, args: NoInfer<Owned<CommonArgs<Q, B, P>>> = {}): Promise<RawReply | null> {
+    return this.withToken((cancelToken) => Requests.commonRequestJson(ep, { ...args, cancelToken }, this.api));
+  }
+
+  /** One file to an upload address (or endpoint). */
+  protected uploadFile(url: string | Endpoint, file: UploadSource, args: Owned<UploadArgs> = {}): Promise<void> {
+    return this.withToken((cancelToken) => Requests.uploadFile(url, file, { ...args, cancelToken }, this.api));
+  }
+
+  /**
+   * Runs `send` with a new token of this model: cancelled by `dispose`, forgotten when `send` ends.
+   * For requests the family above does not cover.
+   */
+  protected async withToken<R>(send: (token: CancelToken) => Promise<R>): Promise<R> {
+    const token = new CancelToken();
+    this.cancelTokenList.push(token);
+    try {
+      return await send(token);
+    } finally {
+      const i = this.cancelTokenList.indexOf(token);
+      if (i >= 0) this.cancelTokenList.splice(i, 1);
+    }
   }
 }
 

@@ -5,6 +5,7 @@ import { useMockServer as withMockServer } from '@mock/node';
 import { apiPath } from '@mock/util';
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
+import { endpoint } from '@/baselib/net/endpoint';
 import { BaseViewModel, type BaseViewModelOptions } from './base_view_model';
 
 const server = withMockServer();
@@ -17,6 +18,8 @@ beforeEach(() => {
   seen = [];
 });
 
+const pieces = endpoint({ method: 'GET', path: '/app/pieces' });
+
 class PieceListViewModel extends BaseViewModel<'Map'> {
   method = 'GET';
   constructor(options: BaseViewModelOptions = { isShowLoading: false }) {
@@ -25,11 +28,8 @@ class PieceListViewModel extends BaseViewModel<'Map'> {
   override getTag() {
     return 'PieceListViewModel';
   }
-  getUrl() {
-    return '/app/pieces';
-  }
-  getBeanType() {
-    return 'Map' as const;
+  getEndpoint() {
+    return pieces;
   }
   override getMethod() {
     return this.method;

@@ -1,5 +1,6 @@
-import { CancelToken } from '@/baselib/net/xapi';
+import type { CancelToken } from '@/baselib/net/cancel_token';
 import type { BeanName, BeanOf } from '@/baselib/net/bean_types';
+import { fillPath, type Endpoint, type HttpMethod } from '@/baselib/net/endpoint';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { BaseCommonViewModel } from './base_common_view_model';
@@ -17,7 +18,8 @@ export const ALL_LOADED = '已加载完全部';
 
 /**
  * Loads one object or a paged list of records of type `K` from one endpoint: first load,
- * pull-to-refresh and load-more. A subclass names the endpoint, the record type and the parameters.
+ * pull-to-refresh and load-more. A subclass names the endpoint (`getEndpoint`, an entry of
+ * `HttpUrls`) and the parameters.
  */
 export abstract class BaseViewModel<K extends BeanName> extends BaseCommonViewModel {
   dataList: BeanOf<K>[] = [];
@@ -29,6 +31,8 @@ export abstract class BaseViewModel<K extends BeanName> extends BaseCommonViewMo
   private readonly _pageSize = 20;
   private readonly _isPageLoad: boolean;
   private readonly _isRequestListData: boolean;
+  /** The token of the load in flight. */
+  private loadToken: CancelToken | null = null;
 
   constructor(options: BaseViewModelOptions = {}) {
     super();
@@ -37,14 +41,26 @@ export abstract class BaseViewModel<K extends BeanName> extends BaseCommonViewMo
     this.isShowLoading = options.isShowLoading;
   }
 
-  /** The endpoint: a path under the base URL or a full URL. */
-  abstract getUrl(): string;
+  /** Where the records come from; its path, method and record key are the defaults below. */
+  abstract getEndpoint(): Endpoint<K, unknown, unknown, string>;
+
+  /** The endpoint's path with `getPathParams()` filled in. */
+  getUrl(): string {
+    return fillPath(this.getEndpoint().path, this.getPathParams());
+  }
+
+  /** The values of the endpoint's `{name}` path segments. */
+  getPathParams(): Record<string, string | number> {
+    return {};
+  }
 
   /** The bean factory's key of the records. */
-  abstract getBeanType(): K;
+  getBeanType(): K {
+    return this.getEndpoint().type;
+  }
 
-  getMethod(): string {
-    return 'GET';
+  getMethod(): HttpMethod | string {
+    return this.getEndpoint().method;
   }
 
   /** Sent as the query and, for methods with a body, as the JSON body; read `pageNum`/`pageSize`. */
@@ -64,26 +80,29 @@ export abstract class BaseViewModel<K extends BeanName> extends BaseCommonViewMo
   /** First load and refresh: page 1 (or the object). */
   async onLoading(): Promise<void> {
     if (this.isLoading) return;
-    const token = this.begin();
+    this.isLoading = true;
     const remembered = this._pageNum;
-    try {
+    await this.load((token) => {
       if (this._isRequestListData) {
         this._pageNum = this._initPageIndex;
-        await this.api.requestList(this.getUrl(), this.isShowLoading, this.getMethod(), (list) => this.onFirstPage(list), {
+        return this.api.requestList(this.getUrl(), this.isShowLoading, this.getMethod(), (list) => this.onFirstPage(list), {
           ...this.requestOptions(token),
           onError: () => {
             this._pageNum = remembered;
           },
         });
-      } else {
-        await this.api.request(this.getUrl(), this.isShowLoading, this.getMethod(), (value) => {
+      }
+      return this.api.request(
+        this.getUrl(),
+        this.isShowLoading,
+        this.getMethod(),
+        (value) => {
           LogUtils.d(this.tag, '----请求成功---- ' + JSON.stringify(value, null, 2));
           this.data = value;
-        }, this.requestOptions(token));
-      }
-    } finally {
-      this.end(token);
-    }
+        },
+        this.requestOptions(token),
+      );
+    });
     this.notifyListeners();
   }
 
@@ -94,13 +113,16 @@ export abstract class BaseViewModel<K extends BeanName> extends BaseCommonViewMo
       return;
     }
     if (this.isLoading) return;
-    const token = this.begin();
-    try {
-      await this.api.requestList(this.getUrl(), this.isShowLoading, this.getMethod(), (list) => this.onNextPage(list), this.requestOptions(token));
-    } finally {
-      this.end(token);
-    }
+    this.isLoading = true;
+    await this.load((token) =>
+      this.api.requestList(this.getUrl(), this.isShowLoading, this.getMethod(), (list) => this.onNextPage(list), this.requestOptions(token)),
+    );
     this.notifyListeners();
+  }
+
+  /** Cancels the load in flight (it ends as cancelled); other requests of the model go on. */
+  protected cancelLoading(): void {
+    this.api.cancel(this.loadToken);
   }
 
   /** Reloads, then notifies once more. */
@@ -138,19 +160,22 @@ export abstract class BaseViewModel<K extends BeanName> extends BaseCommonViewMo
       data: this.getRequestParams(),
       isShowFailToast: true,
       cancelToken: token,
-      onComplete: () => this.end(token),
+      onComplete: () => {
+        this.isLoading = false;
+      },
     };
   }
 
-  private begin(): CancelToken {
-    this.isLoading = true;
-    const token = new CancelToken();
-    this.cancelTokenList.push(token);
-    return token;
-  }
-
-  private end(token: CancelToken): void {
-    this.isLoading = false;
-    this.removeToken(token);
+  /** One load under this model's token; the running mark is cleared however it ends. */
+  private async load(send: (token: CancelToken) => Promise<void>): Promise<void> {
+    try {
+      await this.withToken((token) => {
+        this.loadToken = token;
+        return send(token);
+      });
+    } finally {
+      this.loadToken = null;
+      this.isLoading = false;
+    }
   }
 }

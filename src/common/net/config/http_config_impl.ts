@@ -2,6 +2,7 @@ import type { BaseOptions, HttpConfigHelper, Interceptor } from '@/baselib/net/i
 import type { HttpErrorBean, HttpResultBean } from '@/baselib/net/model';
 import type { JsonMap } from '@/baselib/net/bean_types';
 import type { CancelToken } from '@/baselib/net/cancel_token';
+import { HttpCode } from '@/baselib/net/http_codes';
 import { XApi } from '@/baselib/net/xapi';
 import { LoadingDialogPlugin } from '@/baselib/ui/loading_dialog_plugin';
 import { eventBus } from '@/baselib/util/event_bus_utils';
@@ -57,7 +58,7 @@ export class HttpConfigImpl implements HttpConfigHelper {
   }
 
   async isHttpRespTokenError(error: HttpErrorBean): Promise<boolean> {
-    return error.code === '401';
+    return error.code === HttpCode.tokenError;
   }
 
   async onTokenErrorCallback(): Promise<void> {

@@ -1,18 +1,18 @@
 import { HttpResultBean } from '@/baselib/net/model';
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { jsonValueText } from '@/baselib/net/json_body';
+import { HttpCode } from '@/baselib/net/http_codes';
 import { BeanFactory } from '@/common/net/bean_factory';
 import { BeanTypeError, readInt } from './json_fields';
 
-const NOT_DECODED = '-10';
 
 export const HttpJsonUtils = {
   /** The reply envelope, with its payload built as the record `type` names. */
   async parseJsonToObject<T>(_url: string, json: JsonMap, isList: boolean, type: string): Promise<HttpResultBean<T>> {
-    const result = new HttpResultBean<T>(NOT_DECODED, null);
+    const result = new HttpResultBean<T>(HttpCode.notDecoded, null);
     result.isList = isList;
     try {
-      result.code = jsonValueText(json['code']) ?? jsonValueText(json['ret']) ?? '0';
+      result.code = jsonValueText(json['code']) ?? jsonValueText(json['ret']) ?? HttpCode.success;
       const message = json['message'] ?? json['desc'];
       if (message !== null && message !== undefined && typeof message !== 'string') {
         throw new BeanTypeError('数据格式错误：message 应为文本');
@@ -23,7 +23,7 @@ export const HttpJsonUtils = {
       const data = json['data'];
       if (isList) {
         result.dataList = [];
-        if (result.code === '0' && Array.isArray(data)) {
+        if (result.code === HttpCode.success && Array.isArray(data)) {
           for (const element of data) {
             try {
               const bean = BeanFactory.parseObject<T>(type, element);
@@ -38,8 +38,8 @@ export const HttpJsonUtils = {
       }
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
-      if (result.code === NOT_DECODED || result.code === '0') {
-        result.code = '-3';
+      if (result.code === HttpCode.notDecoded || result.code === HttpCode.success) {
+        result.code = HttpCode.undecodable;
         result.message = text;
       } else if (result.message === null) {
         result.message = text;

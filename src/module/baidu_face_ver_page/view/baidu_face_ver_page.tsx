@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import type { Route } from '@/baselib/navigator';
 import { useRoute } from '@/baselib/navigator/navigator_host';
-import { parseJsonBody } from '@/baselib/net/json_body';
-import { XApi } from '@/baselib/net/xapi';
+import { Requests } from '@/baselib/net/requests';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
+import { HttpUrls } from '@/common/net/http_urls';
 import { LoadingManager } from '@/common/new_loading/loading_manager';
 import { UserService } from '@/common/services/user_service';
 import { requestWithExplanation } from '@/common/util/permission_request';
@@ -75,24 +75,15 @@ export class BaiduFaceVerLogic {
       return;
     }
     const headers = await new UtilsTool().setHeader();
-    const path = `/app/auth/baidu/callback/${encodeURIComponent(this.verToken)}/${encodeURIComponent(resultToken)}`;
-    const response = await XApi.instance.commonRequestJson(
-      path,
-      'GET',
-      (e) => log(`上报认证结果失败: ${e.code} ${e.message ?? ''}`),
-      { headers },
-      { isShowLoading: true },
-    );
-    if (!response || this.disposed) return;
-    let body: unknown = response.data;
-    try {
-      if (typeof body === 'string') body = parseJsonBody(body).value;
-    } catch {
-      body = null;
-    }
-    const reply = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-    log(`认证结果: code=${String(reply?.code)} desc=${String(reply?.desc ?? '')}`);
-    if (reply?.code === 0) {
+    const reply = await Requests.commonRequestJson(HttpUrls.baidu_face_callback, {
+      path: { verToken: this.verToken, resultToken },
+      headers,
+      isShowLoading: true,
+      onError: (e) => log(`上报认证结果失败: ${e.code} ${e.message ?? ''}`),
+    });
+    if (!reply || this.disposed) return;
+    log(`认证结果: code=${String(reply.code)} desc=${String(reply.map?.desc ?? '')}`);
+    if (reply.isOk) {
       await UserService.updateUserInfoFromServer();
       if (this.disposed) return;
       this.returnLater(true);

@@ -1,6 +1,6 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import { CancelToken } from '@/baselib/net/cancel_token';
 import { ConstKey } from '@/common/config/const_key';
+import { HttpUrls } from '@/common/net/http_urls';
 import '../model/collection_detail_bean';
 import {
   type AppIdentityCardVo,
@@ -11,9 +11,6 @@ import {
 } from '../model/collection_detail_bean';
 import { CollectionDetailBannerBean, bannerEntries } from '../model/collection_detail_banner_bean';
 import type { HashFlag } from '../model/detail_rules';
-
-/** The one-piece endpoint, under the base URL. */
-export const PIECE_DETAIL_PATH = '/app/piece/piece/get-piece-detail-by-id';
 
 /** Loads one piece for the detail view and holds what its sections show. */
 export class CollectionDetailViewModel extends BaseCommonViewModel {
@@ -35,31 +32,19 @@ export class CollectionDetailViewModel extends BaseCommonViewModel {
 
   /** Asks for the piece; a failure shows the request service's toast and changes nothing. */
   async getData(pieceId: string): Promise<void> {
-    const token = new CancelToken();
-    this.cancelTokenList.push(token);
-    await this.api.request(
-      PIECE_DETAIL_PATH,
-      false,
-      'GET',
-      (bean) => {
+    await this.request(HttpUrls.piece_detail, {
+      query: {
+        pieceId,
+        customerId: ConstKey.customerId ?? null,
+        customerCode: ConstKey.customerCode ?? '',
+      },
+      isShowLoading: false,
+      isShowFailToast: true,
+      onSuccess: (bean) => {
         if (!bean || this.isDispose) return;
         this.apply(bean);
       },
-      {
-        type: 'CollectionDetailBean',
-        queryParameters: {
-          pieceId,
-          customerId: ConstKey.customerId ?? null,
-          customerCode: ConstKey.customerCode ?? '',
-        },
-        isShowFailToast: true,
-        cancelToken: token,
-        onComplete: () => {
-          const i = this.cancelTokenList.indexOf(token);
-          if (i >= 0) this.cancelTokenList.splice(i, 1);
-        },
-      },
-    );
+    });
   }
 
   private apply(bean: CollectionDetailBean): void {

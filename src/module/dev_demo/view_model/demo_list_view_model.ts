@@ -1,4 +1,5 @@
 import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
+import { HttpUrls } from '@/common/net/http_urls';
 
 /** The paged list of the demo page. */
 export class DemoListViewModel extends BaseViewModel<'Map'> {
@@ -10,12 +11,8 @@ export class DemoListViewModel extends BaseViewModel<'Map'> {
     return 'DemoListViewModel';
   }
 
-  getUrl(): string {
-    return '/app/dev_demo/pieces';
-  }
-
-  getBeanType() {
-    return 'Map' as const;
+  getEndpoint() {
+    return HttpUrls.dev_demo_pieces;
   }
 
   override getRequestParams(): Record<string, unknown> {

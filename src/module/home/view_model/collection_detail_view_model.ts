@@ -1,17 +1,14 @@
 // The piece detail page's own model: the favourite state of the shown piece and the contact request to
 // its owner. (The detail view has a model of the same name that loads the record.)
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import { CancelToken } from '@/baselib/net/cancel_token';
+import type { RawReply } from '@/baselib/net/raw_reply';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
+import { HttpUrls } from '@/common/net/http_urls';
 import type { User } from '@/common/models/login_data_bean';
 import type { CustomerPieceVo } from '@/module/collection_detail/model/collection_detail_bean';
 import { CustomerMessageParam } from '../model/customer_message_param';
-import { CANCEL_FAVORITE_URL, FAVORITE_URL, isAcceptedReply, replyDesc } from './piece_favorite';
 import { LogUtils } from '@/baselib/util/log_utils';
-
-export const OWNER_LOOKUP_URL = '/app/base/app-users/get-customer-code/';
-export const CUSTOMER_MESSAGE_URL = '/app/message/customer-message';
 
 export interface CreateMsgResult {
   isSuccess: boolean;
@@ -22,10 +19,6 @@ export interface CustomerMsgResult {
   headPortrait?: string;
   isSuccess?: boolean;
   messageId?: string;
-}
-
-function replyData(reply: unknown): unknown {
-  return typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
 }
 
 /** The new message's id in text form; "" when the reply carries none. */
@@ -64,63 +57,40 @@ export class CollectionDetailViewModel extends BaseCommonViewModel {
     return 'CollectionDetailViewModel';
   }
 
-  /** One request of this model: cancelled with it, forgotten when it ends. */
-  private async send(url: string, method: string, onReply: (reply: unknown) => void, options: { data?: unknown; isShowLoading: boolean }): Promise<void> {
-    const token = new CancelToken();
-    this.cancelTokenList.push(token);
-    try {
-      await this.api.requestJson(
-        url,
-        method,
-        (reply) => {
-          if (!this.isDispose) onReply(reply);
-        },
-        { data: options.data, isShowLoading: options.isShowLoading, isShowFailToast: true, cancelToken: token },
-      );
-    } finally {
-      this.removeToken(token);
-    }
-  }
-
-  private favoriteBody() {
-    return { customerId: ConstKey.customerId, pieceId: this.pieceId };
+  /** A reply that comes after the page left is dropped. */
+  private live(onReply: (reply: RawReply) => void): (reply: RawReply) => void {
+    return (reply) => {
+      if (!this.isDispose) onReply(reply);
+    };
   }
 
   async favorite(): Promise<void> {
-    await this.send(
-      FAVORITE_URL,
-      'PUT',
-      (reply) => {
-        if (!isAcceptedReply(reply)) {
-          ToastUtils.show(replyDesc(reply));
-          return;
-        }
-        this.favoriteFlag = '1';
-        ToastUtils.show('收藏成功');
-        this.notifyListeners();
-      },
-      { data: this.favoriteBody(), isShowLoading: false },
-    );
+    await this.setFavorite(true);
   }
 
   /** True only when the server accepted the cancellation. */
-  async cancelFavorite(): Promise<boolean> {
+  cancelFavorite(): Promise<boolean> {
+    return this.setFavorite(false);
+  }
+
+  /** Adds (on) or removes the shown piece; true when the server accepted. */
+  private async setFavorite(on: boolean): Promise<boolean> {
     let accepted = false;
-    await this.send(
-      CANCEL_FAVORITE_URL,
-      'PUT',
-      (reply) => {
-        if (!isAcceptedReply(reply)) {
-          ToastUtils.show(replyDesc(reply));
+    await this.requestJson(on ? HttpUrls.piece_favorite : HttpUrls.piece_cancel_favorite, {
+      body: { customerId: ConstKey.customerId, pieceId: this.pieceId },
+      isShowLoading: false,
+      isShowFailToast: true,
+      onReply: this.live((reply) => {
+        if (!reply.isOk) {
+          ToastUtils.show(reply.desc);
           return;
         }
-        this.favoriteFlag = '0';
+        this.favoriteFlag = on ? '1' : '0';
         accepted = true;
-        ToastUtils.show('收藏已取消');
+        ToastUtils.show(on ? '收藏成功' : '收藏已取消');
         this.notifyListeners();
-      },
-      { data: this.favoriteBody(), isShowLoading: false },
-    );
+      }),
+    });
     return accepted;
   }
 
@@ -129,36 +99,35 @@ export class CollectionDetailViewModel extends BaseCommonViewModel {
     let headPortrait = '';
     const code = param.receivCustomerCode ?? '';
     if (code === '') return headPortrait; // nobody to look up
-    await this.send(
-      OWNER_LOOKUP_URL + encodeURIComponent(code),
-      'GET',
-      (reply) => {
-        if (!isAcceptedReply(reply)) return;
-        const data = replyData(reply);
-        const value = typeof data === 'object' && data !== null ? (data as { headPortrait?: unknown }).headPortrait : undefined;
+    await this.requestJson(HttpUrls.customer_by_code, {
+      path: { code },
+      isShowLoading: true,
+      isShowFailToast: true,
+      onReply: this.live((reply) => {
+        if (!reply.isOk) return;
+        const value = reply.dataMap?.headPortrait;
         headPortrait = typeof value === 'string' ? value : '';
-      },
-      { isShowLoading: true },
-    );
+      }),
+    });
     return headPortrait;
   }
 
   async createMsg(param: CustomerMessageParam): Promise<CreateMsgResult> {
     const result: CreateMsgResult = { isSuccess: false, messageId: '' };
-    await this.send(
-      CUSTOMER_MESSAGE_URL,
-      'POST',
-      (reply) => {
-        if (!isAcceptedReply(reply)) {
-          ToastUtils.show(replyDesc(reply));
+    await this.requestJson(HttpUrls.customer_message, {
+      body: param.toJson(),
+      isShowLoading: true,
+      isShowFailToast: true,
+      onReply: this.live((reply) => {
+        if (!reply.isOk) {
+          ToastUtils.show(reply.desc);
           return;
         }
         result.isSuccess = true;
-        result.messageId = idText(replyData(reply));
+        result.messageId = idText(reply.data);
         ToastUtils.show('联系藏友成功');
-      },
-      { data: param.toJson(), isShowLoading: true },
-    );
+      }),
+    });
     return result;
   }
 

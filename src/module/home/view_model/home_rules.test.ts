@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RawReply } from '@/baselib/net/raw_reply';
 import { BannerBean } from '../model/banner_bean';
 import { CollectionBean } from '../model/collection_bean';
 import { CollectionKindBean } from '../model/collection_kind_bean';
@@ -21,7 +22,7 @@ describe('applyFavoriteReply', () => {
     ['0', 4, true, 'oops', '0', 4, false, ''],
   ])('flag %s count %j on=%s with %j', (flag, count, on, reply, flagAfter, countAfter, changed, toast) => {
     const piece = CollectionBean.fromJson({ favoriteFlag: flag, frequency: count });
-    expect(applyFavoriteReply(piece, reply, on as boolean)).toEqual({ changed, toast });
+    expect(applyFavoriteReply(piece, new RawReply(reply), on as boolean)).toEqual({ changed, toast });
     expect([piece.favoriteFlag, piece.frequency]).toEqual([flagAfter, countAfter]);
   });
 });

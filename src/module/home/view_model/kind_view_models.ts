@@ -1,16 +1,11 @@
 import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
+import { HttpUrls } from '@/common/net/http_urls';
 import '../model/collection_kind_bean';
-
-export const CATEGORY_URL = '/app/piece/texture/search-all-big-texture';
 
 /** The piece categories, all in one reply. */
 abstract class CategoryListViewModel extends BaseViewModel<'CollectionKindBean'> {
-  getUrl(): string {
-    return CATEGORY_URL;
-  }
-
-  getBeanType(): 'CollectionKindBean' {
-    return 'CollectionKindBean';
+  getEndpoint() {
+    return HttpUrls.piece_categories;
   }
 }
 

@@ -1,25 +1,12 @@
+import type { RawReply } from '@/baselib/net/raw_reply';
 import type { CollectionBean } from '../model/collection_bean';
-
-export const FAVORITE_URL = '/app/piece/piece/click-favorite';
-export const CANCEL_FAVORITE_URL = '/app/piece/piece/click-cancel-favorite';
-
-/** A raw reply counts as accepted only when its "code" is the JSON number 0. */
-export function isAcceptedReply(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && (reply as { code?: unknown }).code === 0;
-}
-
-/** The reply's "desc" when it is text, else "". */
-export function replyDesc(reply: unknown): string {
-  const desc = typeof reply === 'object' && reply !== null ? (reply as { desc?: unknown }).desc : undefined;
-  return typeof desc === 'string' ? desc : '';
-}
 
 /**
  * Applies the reply of a favourite (on) or a cancellation (off) to the listed piece and gives the toast text.
  * An accepted reply sets the flag and moves a present count by one; a refused one changes nothing.
  */
-export function applyFavoriteReply(piece: CollectionBean, reply: unknown, on: boolean): { changed: boolean; toast: string } {
-  if (!isAcceptedReply(reply)) return { changed: false, toast: replyDesc(reply) };
+export function applyFavoriteReply(piece: CollectionBean, reply: RawReply, on: boolean): { changed: boolean; toast: string } {
+  if (!reply.isOk) return { changed: false, toast: reply.desc };
   piece.favoriteFlag = on ? '1' : '0';
   if (piece.frequency !== undefined) piece.frequency = Math.max(0, piece.frequency + (on ? 1 : -1));
   return { changed: true, toast: on ? '收藏成功' : '收藏已取消' };

@@ -1,8 +1,10 @@
+import { Requests } from '@/baselib/net/requests';
 import { XApi } from '@/baselib/net/xapi';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig, isTestBuild } from '@/common/config/app_config';
 import { LoginDataBean } from '@/common/models/login_data_bean';
+import { HttpUrls } from '@/common/net/http_urls';
 import { Get } from '@/common/router/get';
 import { registryPageNames } from '@/common/router/get_router_util';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
@@ -32,7 +34,6 @@ import { PlatFormLoginViewModel } from './platform_login_view_model';
 export type LoginAuthCallback = (ok: boolean, msg?: string) => void;
 
 export const UNAVAILABLE_MESSAGE = '当前网络环境不支持认证';
-const OAUTH_LOGIN_PATH = '/app/auth/oauth-login';
 const PAGE_TIMEOUT = 10000;
 /** What an openId may look like; anything else is not used. */
 const OPEN_ID = /^[A-Za-z0-9_-]{1,128}$/;
@@ -179,14 +180,17 @@ export class JverifyUtil {
   /** Signs in with the operator's one-time token; true when the server answered with a session record. */
   async oauthLogin(loginToken: string): Promise<boolean> {
     let record: LoginDataBean | null = null;
-    await this.api.request(
-      OAUTH_LOGIN_PATH,
-      true,
-      'GET',
-      (bean) => {
-        record = bean;
+    await Requests.request(
+      HttpUrls.oauth_login,
+      {
+        query: { loginToken },
+        isShowLoading: true,
+        isShowFailToast: true,
+        onSuccess: (bean) => {
+          record = bean;
+        },
       },
-      { type: 'LoginDataBean', queryParameters: { loginToken }, isShowFailToast: true },
+      this.api,
     );
     const bean = record as LoginDataBean | null;
     if (!bean) return false;

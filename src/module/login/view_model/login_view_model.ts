@@ -1,11 +1,13 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import { CancelToken } from '@/baselib/net/cancel_token';
+import { HttpCode } from '@/baselib/net/http_codes';
+import type { RawReply } from '@/baselib/net/raw_reply';
 import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import { clock } from '@/baselib/util/clock';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
+import { HttpUrls } from '@/common/net/http_urls';
 import type { LoginDataBean } from '@/common/models/login_data_bean';
-import { JverifyUtil } from '@/module/login/view_model/jverify_util';
+import { JverifyUtil } from './jverify_util';
 import { readReviewAccount } from '../model/login_rules';
 import { PlatformLoginState } from '../model/platform_login_state';
 import { smsSign } from '../model/sms_sign';
@@ -13,18 +15,6 @@ import { PlatformLoginBloc } from './platform_login_bloc';
 import { PlatFormLoginViewModel } from './platform_login_view_model';
 import { LogUtils } from '@/baselib/util/log_utils';
 
-export const SEND_CODE_PATH = '/app/auth/v2/send-verification-code';
-export const PHONE_LOGIN_PATH = '/app/auth/login';
-export const PLATFORM_LOGIN_PATH = '/app/auth/platFormLogin';
-
-/** A JSON object, or null for anything else. */
-function asMap(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 /** The view model of the SMS-code forms and of the WeChat road's platform logins. */
 export class LoginViewModel extends BaseCommonViewModel {
@@ -42,64 +32,44 @@ export class LoginViewModel extends BaseCommonViewModel {
     return 'loginViewModel';
   }
 
-  private track(): CancelToken {
-    const token = new CancelToken();
-    this.cancelTokenList.push(token);
-    return token;
-  }
-
   /** Asks the server to send an SMS code to `cellphone`; `callback` runs when the server accepted. */
   async getVerificationCode(cellphone: string, callback: () => void): Promise<void> {
     const time = this.now();
     const sign = smsSign(time, AppConfig.smsSalt);
-    const token = this.track();
-    await this.api.requestJson(
-      SEND_CODE_PATH,
-      'GET',
-      (body) => {
-        const reply = asMap(body);
-        if (reply && reply.code === 0) {
+    await this.requestJson(HttpUrls.send_verification_code, {
+      query: { cellphone, sign, time },
+      isShowLoading: true,
+      // A request that never reached the server says why, so the user is not left waiting for a code.
+      isShowFailToast: true,
+      onReply: (reply) => {
+        if (reply.isOk) {
           callback();
           ToastUtils.show('获取验证码成功');
         } else {
-          ToastUtils.show(text(reply?.desc) ?? '获取验证码失败，请稍后重试');
+          ToastUtils.show(reply.desc || '获取验证码失败，请稍后重试');
         }
       },
-      {
-        queryParameters: { cellphone, sign, time },
-        isShowLoading: true,
-        // A request that never reached the server says why, so the user is not left waiting for a code.
-        isShowFailToast: true,
-        cancelToken: token,
-      },
-    );
-    this.removeToken(token);
+    });
   }
 
   /** Signs in with the phone number and the SMS code; ends on the main tab frame. */
   async phoneCodeLogin(cellphone: string, verificationCode: string): Promise<void> {
-    const token = this.track();
     let record: LoginDataBean | null = null;
     let failed = false;
-    await this.api.request(
-      PHONE_LOGIN_PATH,
-      true,
-      'POST',
-      (bean) => {
+    let cancelled = false;
+    await this.request(HttpUrls.phone_login, {
+      body: { cellphone, verificationCode },
+      isShowLoading: true,
+      isShowFailToast: true,
+      onSuccess: (bean) => {
         record = bean;
       },
-      {
-        type: 'LoginDataBean',
-        data: { cellphone, verificationCode },
-        isShowFailToast: true,
-        cancelToken: token,
-        onError: () => {
-          failed = true;
-        },
+      onError: (e) => {
+        failed = true;
+        cancelled = e.code === HttpCode.cancelled;
       },
-    );
-    this.removeToken(token);
-    if (token.isCancelled) return;
+    });
+    if (cancelled) return;
     if (failed) {
       await this.reviewAccountLogin(cellphone, verificationCode);
       return;
@@ -128,27 +98,20 @@ export class LoginViewModel extends BaseCommonViewModel {
    * otherwise shows the reply's "msg" and answers an empty map.
    */
   async platFormLogin(params: Record<string, unknown>): Promise<Record<string, unknown>> {
-    const token = this.track();
-    let reply: Record<string, unknown> | null = null;
-    await this.api.requestJson(
-      PLATFORM_LOGIN_PATH,
-      'POST',
-      (body) => {
-        reply = asMap(body);
+    let reply: RawReply | null = null;
+    await this.requestJson(HttpUrls.platform_login, {
+      body: params,
+      isShowLoading: false,
+      isShowFailToast: false,
+      onReply: (r) => {
+        reply = r;
       },
-      {
-        data: params,
-        isShowLoading: false,
-        isShowFailToast: false,
-        cancelToken: token,
-        onError: (e) => LogUtils.d(this.tag, `platFormLogin 请求失败: ${e.code} ${e.message ?? ''}`),
-      },
-    );
-    this.removeToken(token);
-    const r = reply as Record<string, unknown> | null;
-    if (!r) return {};
-    if (r.code === 0 || r.code === 5) return r;
-    ToastUtils.show(text(r.msg));
+      onError: (e) => LogUtils.d(this.tag, `platFormLogin 请求失败: ${e.code} ${e.message ?? ''}`),
+    });
+    const r = reply as RawReply | null;
+    if (!r?.map) return {};
+    if (r.isOk || r.code === 5) return r.map;
+    ToastUtils.show(r.text('msg'));
     return {};
   }
 }

@@ -1,0 +1,213 @@
+// Stand-in of the online appraisal road: the upload address, the upload server (for unit tests; browsers reach the
+// dev or preview server's own), and the submission of a piece, which spends the ticket and records an appraisal "00".
+import { delay, http, HttpResponse, type RequestHandler } from 'msw';
+import { appShellState } from './app_shell';
+import { users } from '../fixtures/users';
+import { persistedState } from '../state';
+import { acceptUpload, resetUploadSink, SINK_PREFIX, storedFile } from '../upload_sink';
+import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
+
+type Json = Record<string, unknown>;
+
+/** The submission's keys in the app's order. */
+export const PIECE_KEYS = [
+  'id', 'cellphone', 'customerNickName', 'customerCode', 'customerName', 'pieceName', 'openFlag', 'pieceCategoryId',
+  'pieceCategoryName', 'categoryAbbreviation', 'dimensions', 'appendPictureUrl', 'videoUrl', 'remark', 'longitude',
+  'latitude', 'address', 'ticketId', 'castTicketNum', 'isMember',
+] as const;
+
+/** An online appraisal as the list gives it. */
+export interface AppraisalJson extends Json {
+  id: string;
+  pieceId: number;
+  status: string;
+}
+
+/** The server's pieces and online appraisals. */
+export const onlineAppraisalState = persistedState('onlineAppraisal', () => ({
+  /** Submitted pieces by piece id, as sent (keys in order). */
+  pieces: new Map<string, Json>(),
+  /** Appraisals per customer code, newest first. */
+  appraisals: new Map<string, AppraisalJson[]>(),
+  nextPieceId: 5001,
+}));
+
+type Step = 'ok' | 'refuse' | 'drop';
+type AddressMode = Step | 'nourl' | 'foreign';
+
+/** Knobs and records for tests (plain values: they do not survive a reload). */
+export const onlineAppraisalControl = {
+  /** What the upload-address request answers. */
+  address: 'ok' as AddressMode,
+  /** The next upload-address replies wait for `releaseAddresses()`. */
+  holdAddresses: false,
+  /** Added to every upload address: what the upload server then does (outcome=refuse|nourl|break, hold=key). */
+  sinkQuery: '',
+  /** The next submission: refused with this desc, dropped, or delayed (ms). */
+  nextSubmission: 'ok' as Step,
+  refuseDesc: '提交失败，请稍后重试',
+  submissionDelayMs: 0,
+  /** Bodies of the submissions received, in order (refused ones too). */
+  submissions: [] as Json[],
+  addressRequests: 0,
+  waitingAddresses: [] as (() => void)[],
+  releaseAddresses(): number {
+    const n = this.waitingAddresses.length;
+    for (const w of this.waitingAddresses.splice(0)) w();
+    this.holdAddresses = false;
+    return n;
+  },
+};
+
+function now(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function customerOf(request: Request): Json | null {
+  const id = bearerCustomer(request);
+  return id ? (users.get(id) ?? null) : null;
+}
+
+function isMember(user: Json): boolean {
+  const level = user.customerMemberLevel;
+  return typeof level === 'string' && level !== '0';
+}
+
+/** Checks a submission as the server does; the refusal's desc, or null. */
+function refusal(body: Json, user: Json): string | null {
+  const keys = Object.keys(body);
+  if (keys.join() !== PIECE_KEYS.join()) return '参数错误';
+  if (body.customerCode !== user.customerCode) return '无权操作';
+  if (typeof body.pieceName !== 'string' || body.pieceName === '') return '藏品名称不能为空';
+  if (typeof body.pieceCategoryId !== 'number') return '藏品类别不能为空';
+  if (typeof body.dimensions !== 'string' || body.dimensions === '') return '尺寸规格不能为空';
+  if (typeof body.appendPictureUrl !== 'string' || body.appendPictureUrl === '') return '藏品照片不能为空';
+  if (body.isMember === '1') {
+    if (!isMember(user)) return '您还不是会员';
+    if (body.ticketId !== '') return '会员无需使用鉴定券';
+  }
+  return null;
+}
+
+/** A usable online ticket of the customer, or null. */
+function usableTicket(code: string, ticketId: unknown): Json | null {
+  if (typeof ticketId !== 'string' || ticketId === '') return null;
+  const t = (appShellState.tickets.get(code) ?? []).find((x) => x.ticketsId === ticketId);
+  return t && t.state === 0 && t.ticketsType === '1' ? t : null;
+}
+
+function appraisalOf(pieceId: number, body: Json, member: boolean, old?: AppraisalJson): AppraisalJson {
+  return {
+    id: old?.id ?? `OA${pieceId}`,
+    title: String(body.pieceName ?? ''),
+    date: now(),
+    status: '00',
+    dimensions: String(body.dimensions ?? ''),
+    imageUrl: String(body.appendPictureUrl ?? ''),
+    orderNumber: old?.orderNumber ?? `U${pieceId}`,
+    paymentMethod: old?.paymentMethod ?? (member ? '会员免费' : '线上鉴定券'),
+    pieceId,
+    pieceCategoryName: String(body.pieceCategoryName ?? ''),
+    usedOnlineCode: old?.usedOnlineCode ?? `OC${pieceId}`,
+  };
+}
+
+function submit(body: Json, user: Json) {
+  const code = String(user.customerCode);
+  const member = body.isMember === '1';
+  const list = onlineAppraisalState.appraisals.get(code) ?? [];
+  if (body.id !== null && body.id !== undefined) {
+    // A re-submission: the customer's own rejected piece, sent again without a ticket.
+    const i = list.findIndex((a) => a.pieceId === body.id);
+    if (typeof body.id !== 'number' || i < 0) return fail(500, '藏品不存在');
+    if (list[i].status !== '02') return fail(500, '该鉴定不可重新提交');
+    if (!member && body.ticketId !== null) return fail(500, '重新提交无需鉴定券');
+    onlineAppraisalState.pieces.set(String(body.id), body);
+    list[i] = appraisalOf(body.id, body, member, list[i]);
+    return ok(body.id);
+  }
+  if (!member) {
+    const t = usableTicket(code, body.ticketId);
+    if (!t) return fail(500, '鉴定券不可用');
+    if (body.castTicketNum !== 1) return fail(500, '参数错误');
+    t.state = 1;
+    t.usedNum = Number(t.usedNum ?? 0) + 1;
+  }
+  const pieceId = onlineAppraisalState.nextPieceId++;
+  onlineAppraisalState.pieces.set(String(pieceId), { ...body, id: pieceId });
+  onlineAppraisalState.appraisals.set(code, [appraisalOf(pieceId, body, member), ...list]);
+  return ok(pieceId);
+}
+
+export const handlers: RequestHandler[] = [
+  http.get(apiPath('/app/oss/getBaseUploadUrl/24'), async ({ request }) => {
+    onlineAppraisalControl.addressRequests++;
+    if (!bearerCustomer(request)) return unauthorized();
+    if (onlineAppraisalControl.holdAddresses) await new Promise<void>((r) => onlineAppraisalControl.waitingAddresses.push(r));
+    const origin = new URL(request.url).origin;
+    const q = onlineAppraisalControl.sinkQuery;
+    switch (onlineAppraisalControl.address) {
+      case 'refuse':
+        return fail(500, '获取上传地址失败');
+      case 'drop':
+        return HttpResponse.error();
+      case 'nourl':
+        return ok({});
+      case 'foreign':
+        return ok({ url: 'http://uploads.elsewhere.test' + SINK_PREFIX + '24' });
+      default:
+        return ok({ url: origin + SINK_PREFIX + '24' + (q ? '?' + q : '') });
+    }
+  }),
+
+  // The upload server for unit tests; in a browser the service worker lets these through to the dev server's.
+  http.post('*' + SINK_PREFIX + ':n', async ({ request }) => {
+    const form = await request.formData().catch(() => null);
+    const reply = await acceptUpload(new URL(request.url), form);
+    if (reply.outcome === 'break') return HttpResponse.error();
+    return HttpResponse.json(reply.body as Json, { status: reply.status });
+  }),
+  http.get('*' + SINK_PREFIX + 'files/*', ({ request }) => {
+    const f = storedFile(new URL(request.url).pathname);
+    return f ? new HttpResponse(f.bytes as unknown as BodyInit, { headers: { 'Content-Type': f.type } }) : new HttpResponse(null, { status: 404 });
+  }),
+
+  http.post(apiPath('/app/piece/piece'), async ({ request }) => {
+    const user = customerOf(request);
+    if (!user) return unauthorized();
+    let body: Json;
+    try {
+      body = (await request.json()) as Json;
+    } catch {
+      return fail(400, '参数错误');
+    }
+    onlineAppraisalControl.submissions.push(body);
+    if (onlineAppraisalControl.submissionDelayMs > 0) await delay(onlineAppraisalControl.submissionDelayMs);
+    const step = onlineAppraisalControl.nextSubmission;
+    onlineAppraisalControl.nextSubmission = 'ok';
+    if (step === 'drop') return HttpResponse.error();
+    if (step === 'refuse') return HttpResponse.json({ code: '0', desc: onlineAppraisalControl.refuseDesc, data: null });
+    const refused = refusal(body, user);
+    if (refused) return fail(500, refused);
+    return submit(body, user);
+  }),
+];
+
+export function reset(): void {
+  Object.assign(onlineAppraisalControl, {
+    address: 'ok',
+    holdAddresses: false,
+    sinkQuery: '',
+    nextSubmission: 'ok',
+    refuseDesc: '提交失败，请稍后重试',
+    submissionDelayMs: 0,
+    submissions: [],
+    addressRequests: 0,
+  });
+  onlineAppraisalControl.releaseAddresses();
+  resetUploadSink();
+}
+
+export const controls = onlineAppraisalControl;

@@ -1,0 +1,41 @@
+import { createElement } from 'react';
+import { PageRoute, type Route } from '@/baselib/navigator';
+import { rootNavigator } from '@/baselib/navigator/root_navigator';
+import { EmptyRoutePage } from '@/common/router/empty_route_page';
+
+/** The route of the form that submits. */
+export type FormRoute = Route | null;
+
+/** Every page the appraisal forms open, in one replaceable place. */
+export interface OnlineIdentificationNavigation {
+  /** Closes the form and opens the completion page in its place, without a route name. */
+  closeFormAndComplete(form: FormRoute, pieceId: number | null): void;
+}
+
+function closeForm(form: FormRoute): void {
+  const nav = rootNavigator();
+  if (form && form.isActive) {
+    if (form.isCurrent) nav.pop();
+    else nav.removeRoute(form);
+  } else if (!form) {
+    nav.pop();
+  }
+}
+
+const defaults: OnlineIdentificationNavigation = {
+  closeFormAndComplete(form) {
+    closeForm(form);
+    void rootNavigator().push(new PageRoute(() => createElement(EmptyRoutePage)));
+  },
+};
+
+let current: OnlineIdentificationNavigation = defaults;
+
+export function onlineIdentificationNavigation(): OnlineIdentificationNavigation {
+  return current;
+}
+
+/** Replaces the navigation (tests); null brings back the app's own. */
+export function connectOnlineIdentificationNavigation(nav: Partial<OnlineIdentificationNavigation> | null): void {
+  current = nav ? { ...defaults, ...nav } : defaults;
+}

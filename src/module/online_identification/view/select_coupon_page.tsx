@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
+import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { CircularSpinner } from '@/baselib/ui/circular_spinner';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { SpUtils } from '@/baselib/util/sp_utils';
+import { ssp, sw } from '@/baselib/util/screen_util';
+import { appContextController } from '@/common/controllers/app_context_controller';
+import type { CouponModel } from '@/common/models/coupon_model';
+import { Get } from '@/common/router/get';
+import { EmptyRoutePage } from '@/common/router/empty_route_page';
+import { SelectCouponController } from '../view_model/select_coupon_controller';
+import { CouponCard } from './coupon_card';
+
+const TAG = 'SelectCouponPage';
+export const LOAD_FAILED = '加载优惠券失败，请稍后重试';
+export const REFRESH_FAILED = '刷新优惠券失败，请稍后重试';
+
+let purchaseRecordsPage: () => ReactNode = () => <EmptyRoutePage />;
+
+/** The purchase records page the history icon opens (the account screens install theirs). */
+export function setPurchaseRecordsPage(page: () => ReactNode): void {
+  purchaseRecordsPage = page;
+}
+
+function HistoryIcon() {
+  return (
+    <svg width={sw(22)} height={sw(22)} viewBox="0 0 24 24" fill="none" stroke="#2A2A2A" strokeWidth={1.8} aria-hidden>
+      <path d="M3.5 12a8.5 8.5 0 1 0 2.5-6" strokeLinecap="round" />
+      <path d="M3 4.5v4h4" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M12 7.5V12l3 2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function Body() {
+  const page = useBaseFunction();
+  const [controller] = useState(() => new SelectCouponController(appContextController()));
+  const [coupons, setCoupons] = useState<CouponModel[]>([]);
+  const [errorMessage, setErrorMessage] = useState('');
+  const mounted = useRef(true);
+  const ctx = controller.appContext;
+  const loading = useSyncExternalStore(
+    useCallback((cb: () => void) => ctx.subscribe(cb), [ctx]),
+    () => ctx.isLoadingCouponList,
+  );
+
+  const loadCoupons = useCallback(async () => {
+    setErrorMessage('');
+    try {
+      const list = await controller.getCoupons();
+      if (!mounted.current) return;
+      setCoupons(list);
+      await SpUtils.setBool('isCouponAvailability', list.some((c) => c.state === 0 || c.state === 1));
+    } catch (e) {
+      LogUtils.d(TAG, 'SelectCouponPage: 加载卡券失败: ' + String(e));
+      if (mounted.current) setErrorMessage(LOAD_FAILED);
+    }
+  }, [controller]);
+
+  const refreshCoupons = async () => {
+    try {
+      await controller.refreshCoupons();
+      await loadCoupons();
+    } catch (e) {
+      LogUtils.d(TAG, 'SelectCouponPage: 刷新卡券失败: ' + String(e));
+      if (mounted.current) setErrorMessage(REFRESH_FAILED);
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadCoupons();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadCoupons]);
+
+  if (loading) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: sw(120) }} data-testid="coupon-loading">
+        <CircularSpinner color="#960000" />
+      </div>
+    );
+  }
+  if (errorMessage) {
+    return (
+      <div style={{ textAlign: 'center', paddingTop: sw(120), fontSize: ssp(14), color: '#666' }} data-testid="coupon-error">
+        <div>{errorMessage}</div>
+        <button
+          type="button"
+          onClick={() => void loadCoupons()}
+          style={{ marginTop: sw(16), border: 0, borderRadius: 4, background: '#960000', color: '#fff', padding: `${sw(8)}px ${sw(24)}px`, fontSize: ssp(14) }}
+        >
+          重试
+        </button>
+      </div>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={refreshCoupons}>
+      <div style={{ minHeight: '100%', paddingTop: sw(12) }} data-testid="coupon-list">
+        {coupons.map((c, i) => (
+          <CouponCard key={c.ticketsId + ':' + i} coupon={c} onTap={() => page.finish(c)} />
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** "选择鉴定劵": the user's usable tickets; a tap closes the page with the ticket. */
+export function SelectCouponPage() {
+  return (
+    <BaseWidget
+      name="SelectCouponPage"
+      onCreate={(p) => {
+        p.backgroundColor = '#F5F5F5';
+        p.setAppBarTitle('选择鉴定劵');
+        p.setAppBarRightTitle(
+          <CustomClickButton aria-label="购买记录" data-testid="purchase-records" style={{ padding: `0 ${sw(16)}px` }} onClick={() => void Get.to(purchaseRecordsPage)}>
+            <HistoryIcon />
+          </CustomClickButton>,
+        );
+      }}
+    >
+      <Body />
+    </BaseWidget>
+  );
+}

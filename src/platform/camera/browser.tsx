@@ -1,0 +1,268 @@
+import { useEffect, useRef, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { claimBackButton } from '@/platform/back_claims';
+import { registerTestHook } from '@/platform/test_hooks';
+import { captureFileName, presetHeight, type CameraPickOptions, type CameraPicker, type CapturedAsset } from './types';
+import './browser.css';
+
+// The browser's camera: a full-screen capture sheet over getUserMedia; photos are a frame of the picture, videos
+// are recorded with MediaRecorder (a tap starts, a second tap stops, the longest length stops by itself). The test
+// control answers an open sheet, or the next picks, with a fixture picture or video, or with a cancel.
+
+type Answer = 'photo' | 'video' | 'cancel' | { type: 'image' | 'video'; file: Blob; name?: string };
+
+interface OpenSheet {
+  options: CameraPickOptions;
+  finish(asset: CapturedAsset | null): void;
+}
+
+let serial = 0;
+const queued: Answer[] = [];
+let sheet: OpenSheet | null = null;
+const seenOptions: CameraPickOptions[] = [];
+
+function makeAsset(type: 'image' | 'video', file: Blob, name?: string, duration = 0): CapturedAsset {
+  serial++;
+  const mimeType = file.type || (type === 'image' ? 'image/jpeg' : 'video/webm');
+  return {
+    id: `capture-${serial}`,
+    type,
+    path: 'capture/' + (name ?? captureFileName(type, new Date(), serial, mimeType)),
+    file,
+    mimeType,
+    duration,
+  };
+}
+
+// A small PNG for environments without a canvas (unit tests).
+const TINY_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP4z8DwHwyBNAMDAwMDAwAkBgX7qr2y6QAAAABJRU5ErkJggg==';
+
+function tinyPng(): Blob {
+  const bytes = Uint8Array.from(atob(TINY_PNG), (c) => c.charCodeAt(0));
+  return new Blob([bytes], { type: 'image/png' });
+}
+
+/** A fixture photo: a tinted card with its number, as a JPEG. */
+async function fixturePhoto(n: number): Promise<Blob> {
+  const canvas = typeof document !== 'undefined' ? document.createElement('canvas') : null;
+  let ctx: CanvasRenderingContext2D | null;
+  try {
+    ctx = canvas?.getContext('2d') ?? null;
+  } catch {
+    ctx = null;
+  }
+  if (!canvas || !ctx) return tinyPng();
+  canvas.width = 480;
+  canvas.height = 480;
+  ctx.fillStyle = `hsl(${(n * 67) % 360} 45% 55%)`;
+  ctx.fillRect(0, 0, 480, 480);
+  ctx.fillStyle = '#fff';
+  ctx.font = 'bold 160px sans-serif';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(String(n), 240, 240);
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.85));
+  return blob ?? tinyPng();
+}
+
+const FIXTURE_VIDEO = '/mock-media/detail/piece_video.webm';
+
+async function fixtureVideo(): Promise<Blob> {
+  try {
+    const res = await fetch(FIXTURE_VIDEO);
+    if (res.ok) return await res.blob();
+  } catch {
+    /* no stand-in media here */
+  }
+  return new Blob([new Uint8Array([0x1a, 0x45, 0xdf, 0xa3])], { type: 'video/webm' });
+}
+
+async function resolveAnswer(answer: Answer): Promise<CapturedAsset | null> {
+  if (answer === 'cancel') return null;
+  if (answer === 'photo') return makeAsset('image', await fixturePhoto(serial + 1));
+  if (answer === 'video') return makeAsset('video', await fixtureVideo(), undefined, 3);
+  return makeAsset(answer.type, answer.file, answer.name);
+}
+
+// ---- the capture sheet
+
+function CaptureSheet({ options, onDone }: { options: CameraPickOptions; onDone: (asset: CapturedAsset | null) => void }) {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const streamRef = useRef<MediaStream | null>(null);
+  const recorderRef = useRef<MediaRecorder | null>(null);
+  const [error, setError] = useState('');
+  const [recording, setRecording] = useState(false);
+  const [seconds, setSeconds] = useState(0);
+  const video = options.onlyEnableRecording;
+
+  useEffect(() => {
+    let stopped = false;
+    const height = presetHeight(options.resolutionPreset);
+    const constraints: MediaStreamConstraints = {
+      video: { facingMode: options.preferredLensDirection === 'back' ? 'environment' : 'user', height: { ideal: height } },
+      audio: options.enableRecording,
+    };
+    if (!navigator.mediaDevices?.getUserMedia) {
+      setError('无法打开相机');
+      return;
+    }
+    navigator.mediaDevices.getUserMedia(constraints).then(
+      (stream) => {
+        if (stopped) {
+          for (const t of stream.getTracks()) t.stop();
+          return;
+        }
+        streamRef.current = stream;
+        if (videoRef.current) {
+          videoRef.current.srcObject = stream;
+          void videoRef.current.play().catch(() => undefined);
+        }
+      },
+      () => setError('无法打开相机，请检查相机权限'),
+    );
+    return () => {
+      stopped = true;
+      for (const t of streamRef.current?.getTracks() ?? []) t.stop();
+    };
+  }, [options]);
+
+  useEffect(() => {
+    if (!recording) return;
+    const started = Date.now();
+    const timer = setInterval(() => {
+      const s = Math.floor((Date.now() - started) / 1000);
+      setSeconds(s);
+      if (s >= options.maximumRecordingDuration) recorderRef.current?.stop();
+    }, 250);
+    return () => clearInterval(timer);
+  }, [recording, options.maximumRecordingDuration]);
+
+  const takePhoto = () => {
+    const v = videoRef.current;
+    if (!v || !v.videoWidth) return;
+    const canvas = document.createElement('canvas');
+    canvas.width = v.videoWidth;
+    canvas.height = v.videoHeight;
+    canvas.getContext('2d')?.drawImage(v, 0, 0);
+    canvas.toBlob((b) => b && onDone(makeAsset('image', b)), 'image/jpeg', 0.9);
+  };
+
+  const toggleRecording = () => {
+    const stream = streamRef.current;
+    if (!stream || typeof MediaRecorder === 'undefined') return;
+    if (recorderRef.current) {
+      recorderRef.current.stop();
+      return;
+    }
+    const type = ['video/mp4', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t)) ?? '';
+    const recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
+    const chunks: Blob[] = [];
+    const started = Date.now();
+    recorder.ondataavailable = (e) => e.data.size > 0 && chunks.push(e.data);
+    recorder.onstop = () => {
+      recorderRef.current = null;
+      setRecording(false);
+      const blob = new Blob(chunks, { type: recorder.mimeType || type || 'video/webm' });
+      onDone(makeAsset('video', blob, undefined, Math.round((Date.now() - started) / 1000)));
+    };
+    recorderRef.current = recorder;
+    recorder.start(1000);
+    setSeconds(0);
+    setRecording(true);
+  };
+
+  return (
+    <div className="qlg-camera" data-testid="camera-sheet">
+      <video ref={videoRef} className="qlg-camera-preview" muted playsInline />
+      {error ? <div className="qlg-camera-error">{error}</div> : null}
+      <button type="button" className="qlg-camera-close" aria-label="关闭" data-testid="camera-close" onClick={() => onDone(null)}>
+        ×
+      </button>
+      {recording ? <div className="qlg-camera-time">{`${seconds}s / ${options.maximumRecordingDuration}s`}</div> : null}
+      <div className="qlg-camera-hint">{video ? (recording ? '轻触停止录制' : '轻触开始录制') : '轻触拍照'}</div>
+      <button
+        type="button"
+        aria-label={video ? '录制' : '拍照'}
+        data-testid="camera-shutter"
+        className={'qlg-camera-shutter' + (video ? ' is-video' : '') + (recording ? ' is-recording' : '')}
+        onClick={video ? toggleRecording : takePhoto}
+      />
+    </div>
+  );
+}
+
+function openSheet(options: CameraPickOptions): Promise<CapturedAsset | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root: Root = createRoot(host);
+    let done = false;
+    const finish = (asset: CapturedAsset | null) => {
+      if (done) return;
+      done = true;
+      releaseBack();
+      if (sheet === entry) sheet = null;
+      root.unmount();
+      host.remove();
+      resolve(asset);
+    };
+    const entry: OpenSheet = { options, finish };
+    const releaseBack = claimBackButton(() => finish(null));
+    sheet = entry;
+    flushSync(() => root.render(<CaptureSheet options={options} onDone={finish} />));
+  });
+}
+
+export const browserCamera: CameraPicker = {
+  async pickFromCamera(options) {
+    seenOptions.push({ ...options });
+    const next = queued.shift();
+    if (next !== undefined) return resolveAnswer(next);
+    return openSheet(options);
+  },
+  async thumbnail(asset, width, height) {
+    if (typeof document === 'undefined' || typeof createImageBitmap === 'undefined' || asset.type !== 'image') return asset.file;
+    try {
+      const bitmap = await createImageBitmap(asset.file);
+      const scale = Math.min(1, width / bitmap.width, height / bitmap.height);
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+      canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+      canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+      return await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8));
+    } catch {
+      return asset.file;
+    }
+  },
+};
+
+export const cameraControl = {
+  /** Whether the capture sheet is open. */
+  isOpen(): boolean {
+    return sheet !== null;
+  },
+  /** Answers the open sheet: a fixture photo or video, an own file, or a cancel. False when none is open. */
+  async deliver(answer: Answer = 'photo'): Promise<boolean> {
+    const open = sheet;
+    if (!open) return false;
+    open.finish(await resolveAnswer(answer));
+    return true;
+  },
+  /** Answers the next picks in order without showing the sheet. */
+  queue(...answers: Answer[]): void {
+    queued.push(...answers);
+  },
+  /** The options of every pick since the last reset. */
+  picks(): CameraPickOptions[] {
+    return seenOptions.map((o) => ({ ...o }));
+  },
+  reset(): void {
+    queued.length = 0;
+    seenOptions.length = 0;
+    sheet?.finish(null);
+  },
+};
+
+registerTestHook('camera', cameraControl);

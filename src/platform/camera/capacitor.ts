@@ -1,0 +1,39 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { CameraPickOptions, CameraPicker, CapturedAsset } from './types';
+
+// The host app's camera plugin: it shows the native capture screen and answers the stored file.
+interface QlgCameraPlugin {
+  pick(options: CameraPickOptions): Promise<{ cancelled: boolean; id?: string; path?: string; mimeType?: string; duration?: number }>;
+  thumbnail(options: { path: string; width: number; height: number }): Promise<{ path?: string }>;
+}
+
+const plugin = registerPlugin<QlgCameraPlugin>('QlgCamera');
+
+async function readFile(path: string): Promise<Blob> {
+  return (await fetch(Capacitor.convertFileSrc(path))).blob();
+}
+
+export const capacitorCamera: CameraPicker = {
+  async pickFromCamera(options) {
+    const r = await plugin.pick(options);
+    if (r.cancelled || !r.path) return null;
+    const mimeType = r.mimeType ?? (options.onlyEnableRecording ? 'video/mp4' : 'image/jpeg');
+    const asset: CapturedAsset = {
+      id: r.id ?? r.path,
+      type: mimeType.startsWith('video') ? 'video' : 'image',
+      path: r.path,
+      file: await readFile(r.path),
+      mimeType,
+      duration: r.duration ?? 0,
+    };
+    return asset;
+  },
+  async thumbnail(asset, width, height) {
+    try {
+      const r = await plugin.thumbnail({ path: asset.path, width, height });
+      return r.path ? await readFile(r.path) : null;
+    } catch {
+      return null;
+    }
+  },
+};
