@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
+
+// The first run loads the configuration and the TypeScript parser.
+beforeAll(() => eslint.lintText('', { filePath: 'src/common/x.ts' }), 60000);
 
 async function rulesBroken(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
