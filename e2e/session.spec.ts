@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { advanceUntilVisible, startPastSplash } from './support';
+import { advanceUntilVisible, solveCaptcha, startPastSplash } from './support';
 
 type Hooks = {
   __qlg__: {
@@ -66,13 +66,7 @@ async function signInBySms(page: Page): Promise<void> {
   await page.getByLabel('手机号').fill('13800001001');
   await page.getByTestId('agreement-tick').click();
   await page.getByTestId('send-code').click();
-  const knob = page.frameLocator('[data-testid=captcha-dialog] iframe').locator('#knob');
-  await expect(knob).toBeVisible();
-  const box = (await knob.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 240, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  await solveCaptcha(page);
   await expect(toast(page, '获取验证码成功')).toBeVisible();
   await page.getByLabel('短信验证码').fill(SMS_CODE);
   await page.getByTestId('login-submit').click();
