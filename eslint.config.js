@@ -5,7 +5,9 @@ import globals from 'globals';
 
 // Layers point down only: module → common → baselib → platform. Product code never imports the stand-in
 // (mock/) or the test helpers (src/test/); only the development start-up path (src/main.tsx) loads the stand-in.
-const APP_ROOT = ['app', 'app_providers', 'main', 'service_locator', 'service_locator_setup'];
+// The start-up files of src/; the provider tree (app_providers) and the locator (service_locator) are read by
+// screens and stay importable from features.
+const APP_ROOT = ['app', 'main', 'service_locator_setup'];
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
 /** Import paths into the named top-level folders or files of src/, by alias or by climbing relative paths. */
@@ -79,6 +81,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TESTS, 'src/platform/log.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // The address parser's script runs in its own engine: its top-level names are its globals.
+    files: ['src/**/address_parse/*.js'],
+    languageOptions: { sourceType: 'script', globals: {} },
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { vars: 'local' }] },
   },
   {
     files: ['e2e/**/*.mjs', '.ci/**', '*.js', '*.mjs'],

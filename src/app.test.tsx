@@ -6,11 +6,9 @@ import { VersionData } from '@/common/models/version_data';
 import { dependencyStore } from '@/common/router/route_observers';
 import { FluwxManager } from '@/common/util/fluwx_manager';
 import { UpdateDialog } from '@/common/widgets/update_dialog';
-import {
-  AddressBookListViewModel,
-  AddressBookViewModel,
-  CountryCodeViewModel,
-} from '@/module/address_book/view_model/address_book_view_models';
+import { AddressBookListViewModel } from '@/module/address_book/view_model/address_book_list_view_model';
+import { AddressBookViewModel } from '@/module/address_book/view_model/address_book_view_model';
+import { CountryCodeViewModel } from '@/module/address_book/view_model/country_code_view_model';
 import { MembershipBlocFFI } from '@/module/membership_beta/membership_bloc_ffi';
 import { DeliverIdentificationViewModel, OfflineDeliveryIdentificationPaymentViewModel, PaymentStreamManager } from '@/module/offline_identification/view_model/offline_view_models';
 import { createPaymentStore } from '@/module/offline_identification/store/payment_store';

@@ -1,12 +1,10 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 import { ChangeNotifier, useListenable } from '@/baselib/base/change_notifier';
-import {
-  AddressBookListViewModel,
-  AddressBookServiceViewModel,
-  AddressBookViewModel,
-  CountryCodeViewModel,
-} from '@/module/address_book/view_model/address_book_view_models';
+import { AddressBookListViewModel } from '@/module/address_book/view_model/address_book_list_view_model';
+import { AddressBookServiceViewModel } from '@/module/address_book/view_model/address_book_service_view_model';
+import { AddressBookViewModel } from '@/module/address_book/view_model/address_book_view_model';
+import { CountryCodeViewModel } from '@/module/address_book/view_model/country_code_view_model';
 import {
   DeliverIdentificationViewModel,
   OfflineDeliveryIdentificationPaymentViewModel,

@@ -68,3 +68,76 @@ export class SelectCouponPage {
     return this.page.evaluate(() => window.__qlg__.router.history());
   }
 }
+
+/** Grants the permissions the form asks for and puts the phone at a place. */
+export async function preparePhone(page: Page, place = { latitude: 30, longitude: 120 }): Promise<void> {
+  await page.evaluate((p) => {
+    for (const name of ['camera', 'microphone', 'storage', 'location']) window.__qlg__.permissions.setStatus(name, 'granted');
+    window.__qlg__.location.setPosition(p);
+    window.__qlg__.location.setPlaces([{ administrativeArea: '浙江省', locality: '杭州市', subLocality: '西湖区', name: '文三路' }]);
+  }, place);
+}
+
+export class OnlineFormPage {
+  readonly root: Locator;
+  readonly photos: Locator;
+  readonly addPhoto: Locator;
+  readonly submit: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('online-identification-page');
+    this.photos = page.getByTestId('photo-tile');
+    this.addPhoto = page.getByTestId('add-photo');
+    this.submit = page.getByTestId('identification-submit');
+  }
+
+  async openFromHomeTile(): Promise<void> {
+    await this.page.getByTestId('tile-online').click();
+    await expect(this.root).toBeVisible();
+  }
+
+  /** Closes the notice when it opened by itself. */
+  async closeNotice(): Promise<void> {
+    await this.page.getByTestId('agreement-ok').click();
+    await expect(this.page.getByTestId('agreement-dialog')).toHaveCount(0);
+  }
+
+  /** Takes a photo through the capture sheet. */
+  async takePhoto(): Promise<void> {
+    await this.addPhoto.click();
+    await expect(this.page.getByTestId('camera-sheet')).toBeVisible();
+    await this.page.evaluate(() => window.__qlg__.camera.deliver('photo'));
+  }
+
+  async takeVideo(): Promise<void> {
+    await this.page.getByTestId('video-empty').click();
+    await expect(this.page.getByTestId('camera-sheet')).toBeVisible();
+    await this.page.evaluate(() => window.__qlg__.camera.deliver('video'));
+  }
+
+  async chooseKind(name: string): Promise<void> {
+    await this.page.getByTestId('kind-row').click();
+    await this.page.getByTestId('kind-chip').filter({ hasText: name }).click();
+    await this.page.getByText('确定', { exact: true }).click();
+    await expect(this.page.getByTestId('kind-value')).toHaveText(name);
+  }
+
+  async fill(name: string, size: string, remark = ''): Promise<void> {
+    await this.page.getByTestId('name-input').fill(name);
+    await this.page.getByTestId('size-input').fill(size);
+    if (remark) await this.page.getByTestId('remark-input').fill(remark);
+  }
+
+  uploadsDone(): Locator {
+    return this.page.getByTestId('upload-done');
+  }
+}
+
+/** The newest toast with this text (one it replaced may still be fading out). */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.adm-toast-main').getByText(text, { exact: true }).last();
+}
+
+export function releaseAddresses(page: Page): Promise<number> {
+  return page.evaluate(() => window.__mock__.controls.onlineAppraisal.releaseAddresses());
+}

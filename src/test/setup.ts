@@ -1,11 +1,15 @@
 import { afterEach } from 'vitest';
+import { readFile } from 'node:fs/promises';
 import { AppConfig } from '@/common/config/app_config';
 import { Log } from '@/platform/log';
+import { setAssetReader } from '@/common/util/app_assets';
 
 // Tests talk to a fixed stand-in host.
 AppConfig.apiHost = 'http://api.test';
 AppConfig.h5Host = 'http://h5.test';
 AppConfig.useMock = true;
+// Shipped data files (`?url` imports) are read from the working tree.
+setAssetReader((url) => readFile(new URL('../..' + url.split('?')[0], import.meta.url), 'utf8'));
 
 const quietLog = { enabled: Log.enabled, sink: Log.sink };
 

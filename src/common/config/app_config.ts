@@ -36,7 +36,8 @@ export interface AppConfigShape {
   jpushChannel: string;
   wechatAppId: string;
   tencentMapKey: string;
-  centre: { lat: number; lng: number; name: string };
+  /** The appraisal centre: its position, its name and the place text shown when a position has no address. */
+  centre: { lat: number; lng: number; name: string; place: string };
   evidenceUrl: string;
   /** The app's page in the Android app store and in the App Store (the update dialog opens it). */
   androidStoreUrl: string;
@@ -73,6 +74,7 @@ export const AppConfig: AppConfigShape = {
     lat: Number(env.VITE_CENTRE_LAT || '0'),
     lng: Number(env.VITE_CENTRE_LNG || '0'),
     name: env.VITE_CENTRE_NAME || '栖珑阁鉴定中心',
+    place: env.VITE_CENTRE_PLACE || env.VITE_CENTRE_NAME || '栖珑阁鉴定中心',
   },
   // The evidence chain's public search page; the stand-in serves its own in development and test builds.
   evidenceUrl: env.VITE_EVIDENCE_URL || (mockWanted ? h5Host + '/evidence/index.html#/pcSearch' : ''),

@@ -189,6 +189,14 @@ export const HttpUrls = {
     query: shape<{ messageId: string; pieceId: string }>(),
   }),
 
+  // ---- address book (POSTs with JSON bodies; the default mark and the delete send JSON text)
+
+  address_list: endpoint({ method: 'POST', path: '/app/user/addressManage/list', body: shape<{ userId: number | null }>() }),
+  address_create: endpoint({ method: 'POST', path: '/app/user/addressManage/create', body: shape<JsonMap>() }),
+  address_update: endpoint({ method: 'POST', path: '/app/user/addressManage/update', body: shape<JsonMap>() }),
+  address_update_acquiesce: endpoint({ method: 'POST', path: '/app/user/addressManage/updateAcquiesce', body: shape<string>() }),
+  address_delete: endpoint({ method: 'POST', path: '/app/user/addressManage/deletes', body: shape<string>() }),
+
   // ---- development and test builds
 
   dev_demo_pieces: endpoint({ method: 'GET', path: '/app/dev_demo/pieces', query: shape<{ page: number; size: number }>() }),

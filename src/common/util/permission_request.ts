@@ -25,3 +25,17 @@ export async function ensurePermission(permission: AppPermission): Promise<boole
   if (isGranted(await permissions.status(permission))) return true;
   return isGranted(await permissions.request(permission));
 }
+
+/**
+ * Asks for a permission only when it is not granted, with the card up while the system asks; the card is hidden
+ * afterwards. The answer is not returned: callers go on either way.
+ */
+export async function askShowingCard(permission: AppPermission, type: PermissionType): Promise<void> {
+  if (isGranted(await permissions.status(permission))) return;
+  PermissionExplanationOverlay.show(type);
+  try {
+    await permissions.request(permission);
+  } finally {
+    PermissionExplanationOverlay.hide();
+  }
+}

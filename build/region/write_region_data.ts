@@ -1,0 +1,3 @@
+import { writeRegionFiles } from './region_data.ts';
+
+console.log(writeRegionFiles());

@@ -1,0 +1,159 @@
+import { expect, test } from '@playwright/test';
+import type { QlgHooks } from './pages/online_appraisal';
+import { OnlineFormPage, preparePhone, releaseAddresses, setOnlineAppraisal, startSignedIn, submissions, toast } from './pages/online_appraisal';
+
+declare const window: Window & { __qlg__: QlgHooks };
+
+test('home tile → two photos and a video → fields → ticks → free submission closes the form', async ({ page }) => {
+  await startSignedIn(page, 2001);
+  await preparePhone(page);
+  const form = new OnlineFormPage(page);
+  await form.openFromHomeTile();
+  await expect(page.getByTestId('app-bar-title')).toHaveText('提交信息');
+  await expect(page.getByTestId('agreement-dialog')).toBeVisible();
+  await form.closeNotice();
+  await expect(page.getByTestId('address-text')).toHaveText('浙江省杭州市西湖区文三路');
+  await expect(form.addPhoto).toContainText('首图');
+
+  await form.takePhoto();
+  await expect(form.photos).toHaveCount(1);
+  await expect(form.addPhoto).toContainText('其他细节图');
+  await form.takePhoto();
+  await form.takeVideo();
+  await expect(form.uploadsDone()).toHaveCount(3);
+  await expect(page.getByTestId('video-preview')).toBeVisible();
+
+  await form.fill('青花缠枝莲纹碗', '口径12cm', '祖传');
+  await expect(page.getByTestId('remark-count')).toHaveText('2/500');
+  await form.chooseKind('瓷器');
+  await page.getByTestId('agree-tick').click();
+  await page.getByTestId('publish-tick').click();
+  await page.screenshot({ path: test.info().outputPath('form.png') });
+  await expect(form.submit).toHaveText('免费提交线上鉴定');
+  await form.submit.click();
+
+  await expect(form.root).toHaveCount(0);
+  const [body] = await submissions(page);
+  expect(body).toMatchObject({
+    pieceName: '青花缠枝莲纹碗',
+    dimensions: '口径12cm',
+    remark: '祖传',
+    openFlag: '1',
+    isMember: '1',
+    ticketId: '',
+    longitude: '120.0',
+    latitude: '30.0',
+    address: '',
+  });
+  expect(String(body.appendPictureUrl).split(',')).toHaveLength(2);
+  expect(String(body.videoUrl)).toMatch(/\/upload-sink\/files\/\d+\/VID_/);
+  expect(await page.evaluate(() => window.__qlg__.router.history())).not.toContain('/online_identification_page');
+});
+
+test('refused submits keep everything: the checks come in order, then a non-member pays with the newest ticket', async ({ page }) => {
+  await startSignedIn(page, 2003);
+  await preparePhone(page);
+  const form = new OnlineFormPage(page);
+  await form.openFromHomeTile();
+  await form.closeNotice();
+  await expect(form.submit).toHaveText('免费提交线上鉴定');
+
+  await form.submit.click();
+  await expect(toast(page, '请输入藏品名称')).toBeVisible();
+  await form.fill('   ', '');
+  await form.submit.click();
+  await expect(toast(page, '请输入藏品类别')).toBeVisible();
+  await form.chooseKind('瓷器');
+  await page.getByTestId('kind-row').click();
+  await page.getByText('重置', { exact: true }).click();
+  await expect(page.getByTestId('kind-value')).toHaveText('请选择');
+  await form.submit.click();
+  await expect(toast(page, '请输入藏品类别')).toBeVisible();
+  await form.chooseKind('玉器');
+  await form.submit.click();
+  await expect(toast(page, '请输入尺寸规格')).toBeVisible();
+  await form.fill('   ', '高8cm');
+  await form.submit.click();
+  await expect(toast(page, '藏品照片至少上传1张')).toBeVisible();
+
+  await setOnlineAppraisal(page, { holdAddresses: true });
+  await form.takePhoto();
+  await expect(page.getByTestId('upload-progress')).toBeVisible();
+  await expect(page.getByTestId('tile-delete')).toHaveCount(0);
+  await form.submit.click();
+  await expect(toast(page, '正在上传文件,请等待完成后提交')).toBeVisible();
+  await releaseAddresses(page);
+  await expect(form.uploadsDone()).toHaveCount(1);
+  await form.submit.click();
+  await expect(toast(page, '请先同意鉴定须知')).toBeVisible();
+  expect(await submissions(page)).toHaveLength(0);
+  await expect(page.getByTestId('name-input')).toHaveValue('   ');
+  await expect(page.getByTestId('kind-value')).toHaveText('玉器');
+
+  await setOnlineAppraisal(page, { nextSubmission: 'refuse', refuseDesc: '提交过于频繁' });
+  await page.getByTestId('agree-tick').click();
+  await form.submit.click();
+  await expect(toast(page, '提交过于频繁')).toBeVisible();
+  await expect(form.photos).toHaveCount(1);
+  await form.submit.click();
+  await expect(form.root).toHaveCount(0);
+  const sent = await submissions(page);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toMatchObject({ ticketId: 'T2003-3', isMember: '0', castTicketNum: 1, openFlag: '0', pieceCategoryName: '玉器' });
+});
+
+test('the notice opens by itself once; leaving the camera changes nothing; deleting photo 2 of 4 moves the others up', async ({ page }) => {
+  await startSignedIn(page, 2001);
+  await preparePhone(page);
+  await page.evaluate(() => window.__qlg__.location.setPlaces([]));
+  const form = new OnlineFormPage(page);
+  await form.openFromHomeTile();
+  await expect(page.getByTestId('agreement-dialog')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('qlg.first_online_identification'))).toBe('false');
+  await page.getByTestId('agreement-dialog').locator('..').locator('..').click({ position: { x: 5, y: 5 }, force: true });
+  await page.goBack().catch(() => undefined);
+  await expect(page.getByTestId('agreement-dialog')).toBeVisible();
+  await expect(page.getByTestId('notice-goods').locator('img')).toHaveCount(6);
+  await form.closeNotice();
+  await expect(page.getByTestId('address-text')).toHaveText('栖珑阁鉴定中心');
+
+  await form.addPhoto.click();
+  await page.evaluate(() => window.__qlg__.camera.deliver('cancel'));
+  await expect(form.photos).toHaveCount(0);
+  for (let i = 0; i < 4; i++) await form.takePhoto();
+  await expect(form.uploadsDone()).toHaveCount(4);
+  const srcs = await form.photos.locator('img.qlg-tile-img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+  await form.photos.nth(1).getByTestId('tile-delete').click();
+  await expect(form.photos).toHaveCount(3);
+  const after = await form.photos.locator('img.qlg-tile-img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+  expect(after).toEqual([srcs[0], srcs[2], srcs[3]]);
+  await form.photos.nth(1).locator('img.qlg-tile-img').click();
+  await expect(page.getByTestId('photo-view')).toBeVisible();
+  await page.goBack();
+
+  await page.getByTestId('app-bar-back').first().click();
+  await form.openFromHomeTile();
+  await expect(form.root).toBeVisible();
+  await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
+  await page.getByTestId('notice-button').last().click();
+  await expect(page.getByTestId('agreement-dialog')).toBeVisible();
+});
+
+test('a refused location keeps "点击获取位置信息" and asks again on a tap', async ({ page }) => {
+  await startSignedIn(page, 2001);
+  await preparePhone(page);
+  await page.evaluate(() => {
+    window.__qlg__.permissions.setStatus('location', 'denied');
+    window.__qlg__.permissions.setRequestAnswers('location', ['denied', 'granted']);
+    window.__qlg__.location.setPosition('fail');
+  });
+  const form = new OnlineFormPage(page);
+  await form.openFromHomeTile();
+  await form.closeNotice();
+  await expect(page.getByTestId('address-text')).toHaveText('点击获取位置信息');
+  expect(await page.evaluate(() => window.__qlg__.permissions.requests('location'))).toBe(1);
+  await page.evaluate(() => window.__qlg__.location.setPosition({ latitude: 31.5, longitude: 121.25 }));
+  await page.getByTestId('address-row').click();
+  await expect(page.getByTestId('address-text')).toHaveText('浙江省杭州市西湖区文三路');
+  expect(await page.evaluate(() => window.__qlg__.permissions.requests('location'))).toBe(2);
+});

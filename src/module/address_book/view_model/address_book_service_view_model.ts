@@ -1,0 +1,84 @@
+import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
+import type { JsonMap } from '@/baselib/net/bean_types';
+import type { Endpoint } from '@/baselib/net/endpoint';
+import { HttpCode } from '@/baselib/net/http_codes';
+import { redactValue } from '@/baselib/net/interceptors/redact';
+import type { RawReply } from '@/baselib/net/raw_reply';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
+import { HttpUrls } from '@/common/net/http_urls';
+
+/** What a refused save says when the server gives no reason. */
+export const SAVE_FAILED = '保存失败，请稍后重试';
+
+function isJsonObject(v: unknown): v is JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/**
+ * The five address requests. Each is accepted only when the reply's "code" is the number 0; a
+ * refusal toasts its "desc", a failed request the request service's message.
+ */
+export class AddressBookServiceViewModel extends BaseCommonViewModel {
+  override getTag(): string {
+    return 'MineViewModel';
+  }
+
+  private log(text: string): void {
+    LogUtils.d(this.tag, text);
+  }
+
+  /** The reply when it came; null after a failure (already toasted unless cancelled). */
+  private async send<B>(name: string, ep: Endpoint<'Map', never, B, never>, body: NoInfer<B>): Promise<RawReply | null> {
+    this.log(`${name} 参数: ${JSON.stringify(redactValue(body))}`);
+    let reply: RawReply | null = null;
+    await this.requestJson<never, B, never>(ep, {
+      body,
+      isShowLoading: false,
+      isShowFailToast: false,
+      onReply: (r) => {
+        reply = r;
+      },
+      onError: (e) => {
+        if (e.code !== HttpCode.cancelled) ToastUtils.show(e.message);
+      },
+    });
+    return reply;
+  }
+
+  private accepted(name: string, reply: RawReply | null, refusedText = ''): boolean {
+    if (!reply) return false;
+    if (reply.isOk) {
+      this.log(`${name} 返回: ${JSON.stringify(redactValue(reply.value, true))}`);
+      return true;
+    }
+    ToastUtils.show(reply.desc !== '' ? reply.desc : refusedText);
+    return false;
+  }
+
+  /** The book as JSON objects; null after a refusal or failure, or when "data" is not a list of objects. */
+  async addressList(params: { userId: number | null }): Promise<JsonMap[] | null> {
+    const reply = await this.send('addressList', HttpUrls.address_list, params);
+    if (!this.accepted('addressList', reply)) return null;
+    const data = reply!.data;
+    return Array.isArray(data) && data.every(isJsonObject) ? data : null;
+  }
+
+  async addressCreate(body: JsonMap): Promise<boolean> {
+    return this.accepted('addressCreate', await this.send('addressCreate', HttpUrls.address_create, body), SAVE_FAILED);
+  }
+
+  async addressUpdate(body: JsonMap): Promise<boolean> {
+    return this.accepted('addressUpdate', await this.send('addressUpdate', HttpUrls.address_update, body), SAVE_FAILED);
+  }
+
+  /** Sent as JSON text: {"userId", "id", "isAcquiesce"}. */
+  async addressUpdateAcquiesce(body: { userId: number | null; id: number; isAcquiesce: 0 | 1 }): Promise<boolean> {
+    return this.accepted('addressUpdateAcquiesce', await this.send('addressUpdateAcquiesce', HttpUrls.address_update_acquiesce, JSON.stringify(body)));
+  }
+
+  /** Sent as JSON text: an array of ids such as [12]. */
+  async addressDelete(ids: number[]): Promise<boolean> {
+    return this.accepted('addressDelete', await this.send('addressDelete', HttpUrls.address_delete, JSON.stringify(ids)));
+  }
+}

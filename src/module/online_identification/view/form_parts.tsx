@@ -1,0 +1,222 @@
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { showModalBottomSheet, useNavigator } from '@/baselib/navigator';
+import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { ScreenUtil, ssp, sw } from '@/baselib/util/screen_util';
+import { CircleProgressWidget } from '@/common/widgets/circle_progress/circle_progress_widget';
+import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
+import addIcon from '@/assets/images/ic_add.svg';
+import cancelIcon from '@/assets/images/ic_cancel.svg';
+import checkIcon from '@/assets/images/ic_check_1.svg';
+import retryIcon from '@/assets/images/ic_retry.svg';
+import screenIcon from '@/assets/images/ic_screen.svg';
+import { DONE, FAILED } from '../model/upload_slots';
+import type { OnlineIdentificationViewModel } from '../view_model/online_identification_view_model';
+import './form_parts.css';
+
+/** One value of the view model; the component re-renders only when that value changes. */
+export function useViewModelValue<T>(vm: OnlineIdentificationViewModel, read: () => T): T {
+  const subscribe = useCallback(
+    (cb: () => void) => {
+      vm.addListener(cb);
+      return () => vm.removeListener(cb);
+    },
+    [vm],
+  );
+  return useSyncExternalStore(subscribe, read);
+}
+
+/** The progress of one slot; the component re-renders only when that slot's value changes. */
+export function useSlotProgress(vm: OnlineIdentificationViewModel, index: number): number {
+  return useViewModelValue(vm, () => vm.slots.progressOf(index));
+}
+
+/** A white card with the red bar, its title and an optional hint. */
+export function FormCard({ title, required = false, hint, children, testId }: { title: string; required?: boolean; hint?: string; children: ReactNode; testId?: string }) {
+  return (
+    <div className="qlg-form-card" data-testid={testId}>
+      <div className="qlg-form-card-head">
+        <span className="qlg-form-card-bar" />
+        {required ? <span className="qlg-form-star">*</span> : null}
+        <span className="qlg-form-card-title" style={{ fontSize: ssp(16) }}>
+          {title}
+        </span>
+        {hint ? (
+          <span className="qlg-form-card-hint" style={{ fontSize: ssp(12) }}>
+            {hint}
+          </span>
+        ) : null}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** The upload state over a tile: check mark when done, "重试" after a failure, the ring while waiting or sending. */
+export function UploadOverlay({ vm, index, onRetry, showCheck = true }: { vm: OnlineIdentificationViewModel; index: number; onRetry: () => void; showCheck?: boolean }) {
+  const progress = useSlotProgress(vm, index);
+  if (progress === DONE) {
+    return showCheck ? <img className="qlg-upload-check" src={checkIcon} width={sw(24)} height={sw(24)} alt="" data-testid="upload-done" /> : null;
+  }
+  if (progress === FAILED) {
+    return (
+      <CustomClickButton className="qlg-upload-retry" data-testid="upload-retry" onClick={onRetry}>
+        <img src={retryIcon} width={sw(24)} height={sw(24)} alt="" />
+        <span style={{ fontSize: ssp(14), color: '#DA0000' }}>重试</span>
+      </CustomClickButton>
+    );
+  }
+  return (
+    <div className="qlg-upload-mask" data-testid="upload-progress">
+      <CircleProgressWidget
+        progress={{
+          value: progress,
+          color: 0xff4caf50,
+          backgroundColor: 0xffdddddd,
+          radius: sw(30),
+          strokeWidth: sw(4),
+          dotCount: 40,
+          style: { color: '#FFFFFF', fontSize: ssp(18) },
+          completeText: '完成',
+        }}
+      />
+    </div>
+  );
+}
+
+/** The delete button of a tile; shown only while its slot is done or failed. */
+export function DeleteButton({ vm, index, onDelete }: { vm: OnlineIdentificationViewModel; index: number; onDelete: () => void }) {
+  const progress = useSlotProgress(vm, index);
+  if (progress !== DONE && progress !== FAILED) return null;
+  return (
+    <CustomClickButton className="qlg-tile-delete" data-testid="tile-delete" aria-label="删除" onClick={onDelete}>
+      <img src={cancelIcon} width={sw(20)} height={sw(20)} alt="" />
+    </CustomClickButton>
+  );
+}
+
+/** The add tile: "首图" for the first photo, "其他细节图" after it. */
+export function AddPhotoTile({ first, onTap }: { first: boolean; onTap: () => void }) {
+  return (
+    <CustomClickButton className="qlg-tile qlg-tile-add" data-testid="add-photo" onClick={onTap}>
+      <img src={addIcon} width={sw(32)} height={sw(32)} alt="" />
+      <span style={{ fontSize: ssp(12), color: '#999' }}>{first ? '首图' : '其他细节图'}</span>
+    </CustomClickButton>
+  );
+}
+
+/** The empty video tile. */
+export function VideoPlaceholder({ onTap, marked = false }: { onTap: () => void; marked?: boolean }) {
+  return (
+    <CustomClickButton className={'qlg-video-empty' + (marked ? ' is-marked' : '')} data-testid="video-empty" onClick={onTap}>
+      <img src={screenIcon} width={sw(36)} height={sw(36)} alt="" />
+      <span style={{ fontSize: ssp(13), color: '#999' }}>点击拍摄</span>
+    </CustomClickButton>
+  );
+}
+
+// ---- the category sheet "质地筛选"
+
+function KindSheet({ kinds, selected, onChoose, onReset }: { kinds: CollectionKindBean[]; selected: () => CollectionKindBean | null; onChoose: (k: CollectionKindBean, index: number) => void; onReset: () => void }) {
+  const nav = useNavigator();
+  const [, rebuild] = useState(0);
+  return (
+    <div className="qlg-kind-sheet" data-testid="kind-sheet" style={{ height: ScreenUtil.screenHeight * 0.6 }}>
+      <div className="qlg-kind-title" style={{ fontSize: ssp(16) }}>
+        质地筛选
+      </div>
+      <div className="qlg-kind-grid">
+        {kinds.map((k, i) => (
+          <CustomClickButton
+            key={`${k.id}-${i}`}
+            className={'qlg-kind-chip' + (k.isSelected ? ' is-chosen' : '')}
+            data-testid="kind-chip"
+            style={{ fontSize: ssp(13) }}
+            onClick={() => {
+              if (k.isSelected || selected() === k) return;
+              onChoose(k, i);
+              rebuild((n) => n + 1);
+            }}
+          >
+            {k.pieceCategoryName ?? ''}
+          </CustomClickButton>
+        ))}
+      </div>
+      <div className="qlg-kind-buttons">
+        <CustomClickButton
+          className="qlg-kind-reset"
+          style={{ width: sw(120), height: sw(32), fontSize: ssp(14) }}
+          onClick={() => {
+            onReset();
+            nav.pop();
+          }}
+        >
+          重置
+        </CustomClickButton>
+        <CustomClickButton className="qlg-kind-ok" style={{ width: sw(120), height: sw(32), fontSize: ssp(14) }} onClick={() => nav.pop()}>
+          确定
+        </CustomClickButton>
+      </div>
+    </div>
+  );
+}
+
+/** Holds the chosen category of a form the way the chooser marks it: `isSelected` and `selectedIndex` on the bean. */
+export class KindChoice {
+  selected: CollectionKindBean | null = null;
+
+  constructor(private readonly vm: OnlineIdentificationViewModel) {}
+
+  /** Clears the choice: the chosen entry of the list is unmarked. */
+  clean(): void {
+    const s = this.selected;
+    if (s) {
+      const entry = this.vm.collectionKindList[s.selectedIndex];
+      if (entry) entry.isSelected = false;
+    }
+    this.selected = null;
+  }
+
+  choose(k: CollectionKindBean, index: number): void {
+    this.clean();
+    k.selectedIndex = index;
+    k.isSelected = true;
+    this.selected = k;
+  }
+
+  /** Opens the sheet (loading the categories first when the list is empty); settles when it has closed. */
+  async open(): Promise<void> {
+    if (this.vm.collectionKindList.length === 0) await this.vm.getCollectionKind();
+    await showModalBottomSheet(() => (
+      <KindSheet kinds={this.vm.collectionKindList} selected={() => this.selected} onChoose={(k, i) => this.choose(k, i)} onReset={() => this.clean()} />
+    ));
+  }
+}
+
+/** A row of "藏品信息" with a one-line field of at most 50 characters; a marked row is light red with red texts. */
+export function InfoTextRow({
+  label,
+  testId,
+  value,
+  onChange,
+  placeholder,
+  marked = false,
+  last = false,
+}: {
+  label: string;
+  testId: string;
+  value: string;
+  onChange: (v: string) => void;
+  placeholder: string;
+  marked?: boolean;
+  last?: boolean;
+}) {
+  return (
+    <div className={'qlg-info-row' + (last ? ' is-last' : '') + (marked ? ' is-marked' : '')} data-marked={marked || undefined}>
+      <span className="qlg-info-label">
+        <i>*</i>
+        {label}
+      </span>
+      <input className="qlg-info-input" data-testid={testId} value={value} maxLength={50} placeholder={placeholder} onChange={(e) => onChange(e.target.value)} />
+    </div>
+  );
+}
