@@ -8,6 +8,7 @@ import globals from 'globals';
 // The start-up files of src/; the provider tree (app_providers) and the locator (service_locator) are read by
 // screens and stay importable from features.
 const APP_ROOT = ['app', 'main', 'service_locator_setup'];
+const ALL_ROOT = [...APP_ROOT, 'app_providers', 'service_locator'];
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
 /** Import paths into the named top-level folders or files of src/, by alias or by climbing relative paths. */
@@ -60,14 +61,14 @@ export default tseslint.config(
   },
   layer(['src/platform/**/*.{ts,tsx}'], [
     outside(['platform', 'assets'], 'The platform layers import only each other (and pictures).'),
-    into(['baselib', 'common', 'module', ...APP_ROOT], 'The platform layers import only each other.'),
+    into(['baselib', 'common', 'module', ...ALL_ROOT], 'The platform layers import only each other.'),
   ]),
   layer(['src/baselib/**/*.{ts,tsx}'], [
     outside(['baselib', 'platform', 'assets'], 'The base library imports only itself and the platform layers.'),
-    into(['common', 'module', ...APP_ROOT], 'The base library imports only itself and the platform layers.'),
+    into(['common', 'module', ...ALL_ROOT], 'The base library imports only itself and the platform layers.'),
   ]),
   layer(['src/common/**/*.{ts,tsx}'], [
-    into(['module', ...APP_ROOT], 'Shared code never imports a feature module: let the module install a seam at start.'),
+    into(['module', ...ALL_ROOT], 'Shared code never imports a feature module: let the module install a seam at start.'),
   ]),
   layer(['src/module/**/*.{ts,tsx}'], [into(APP_ROOT, 'Feature modules never import the app root.')]),
   layer(['src/*.{ts,tsx}'], []),
