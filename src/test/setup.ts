@@ -15,5 +15,9 @@ const quietLog = { enabled: Log.enabled, sink: Log.sink };
 
 afterEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear();
-  Object.assign(Log, quietLog);
+  // Off again after a test switched it on (a spied accessor is put back by the mock restore instead).
+  const log = Log as Record<string, unknown>;
+  for (const [key, value] of Object.entries(quietLog)) {
+    if (Object.getOwnPropertyDescriptor(Log, key)?.writable) log[key] = value;
+  }
 });
