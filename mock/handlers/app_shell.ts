@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { persistedState } from '../state';
+import { SALE_PACKAGES, saleJson } from '../fixtures/ticket_packages';
 import { appraisalTickets } from '../fixtures/online_appraisal';
 import { apiPath, bearerCustomer, missingParam, ok, requireParams, unauthorized } from '../util';
 
@@ -17,31 +18,9 @@ export interface AppShellState {
   hits: Record<string, number>;
 }
 
-function packageOf(id: string, name: string, count: number, money: number, channel: string): Record<string, unknown> {
-  return {
-    ticketsConfId: id,
-    channel,
-    ticketsConfType: '01',
-    ticketsConfName: name,
-    ticketsConfIcon: '',
-    ticketsConfAttr: '',
-    ticketsConfDesc: `${count}次线上鉴定`,
-    money,
-    state: '1',
-    ticketsIndateYear: 1,
-    ticketsIndateMonth: 0,
-    ticketsIndateDay: 0,
-    goodsName: name,
-    goodsTotalNum: count,
-    nextTicketsConfId: '',
-  };
-}
-
 function fresh(): AppShellState {
-  const saleable = ['00', '03'].map((ch) => [
-    ch,
-    [packageOf('P1', '单次鉴定券', 1, 9900, ch), packageOf('P5', '五次鉴定券', 5, 39900, ch), packageOf('P12', '十二次鉴定券', 12, 79900, ch)],
-  ]) as [string, Record<string, unknown>[]][];
+  // Icons are kept as paths and made whole with the request's origin when sent.
+  const saleable = ['00', '03'].map((ch) => [ch, SALE_PACKAGES.map((p) => saleJson(p, ch, ''))]) as [string, Record<string, unknown>[]][];
   return {
     unread: new Map(),
     tickets: new Map(appraisalTickets()),
@@ -51,6 +30,26 @@ function fresh(): AppShellState {
 }
 
 export const appShellState: AppShellState = persistedState('appShell', fresh);
+
+/** A request without a session: no header, or the bare scheme. */
+function isSignedOut(request: Request): boolean {
+  const header = (request.headers.get('Authorization') ?? '').trim();
+  return header === '' || header === 'Bearer';
+}
+
+const saleKnobs = { empty: false, lackMember: false };
+
+/** Test controls (reached as `window.__mock__.controls.appShell` in the browser). */
+export const controls = {
+  /** The sale list answers with no packages. */
+  setSaleListEmpty(on = true): void {
+    saleKnobs.empty = on;
+  },
+  /** One package of the sale list comes without "nextTicketsConfId". */
+  setSalePackageLacksMember(on = true): void {
+    saleKnobs.lackMember = on;
+  },
+};
 
 function hit(name: string): void {
   appShellState.hits[name] = (appShellState.hits[name] ?? 0) + 1;
@@ -78,12 +77,25 @@ export const handlers = [
     return ok((appShellState.tickets.get(code) ?? []).filter((t) => t.state === state));
   }),
 
+  // Signed-out requests are answered too (the banners open the purchase page without a sign-in); a token the
+  // stand-in never issued is refused.
   http.get(apiPath('/app/ticket/vlr-tickets-config/search-vlr-tickets-config-sale-list'), ({ request }) => {
     hit('saleable');
-    if (!bearerCustomer(request)) return unauthorized();
+    if (!isSignedOut(request) && !bearerCustomer(request)) return unauthorized();
     const url = new URL(request.url);
     const { missing } = requireParams(url, ['channel', 'state', 'apiVersion']);
     if (missing) return missingParam(missing);
-    return ok(appShellState.saleable.get(url.searchParams.get('channel')!) ?? []);
+    if (saleKnobs.empty) return ok([]);
+    const list = (appShellState.saleable.get(url.searchParams.get('channel')!) ?? []).map((p): Record<string, unknown> => ({
+      ...p,
+      ticketsConfIcon: typeof p.ticketsConfIcon === 'string' && p.ticketsConfIcon.startsWith('/') ? url.origin + p.ticketsConfIcon : p.ticketsConfIcon,
+    }));
+    if (saleKnobs.lackMember && list.length > 1) delete list[1].nextTicketsConfId;
+    return ok(list);
   }),
 ];
+
+export function reset(): void {
+  saleKnobs.empty = false;
+  saleKnobs.lackMember = false;
+}

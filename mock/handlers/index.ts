@@ -10,6 +10,7 @@ import * as appShell from './app_shell';
 import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
+import * as payment from './payment';
 import * as addressBook from './address_book';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
@@ -27,6 +28,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   media,
   appShell,
   faceVer,
+  payment,
   offlineOrders,
   onlineAppraisal,
   addressBook,
@@ -34,11 +36,13 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
 
 /** Areas' test controls by area name, for end-to-end tests. */
 export const controls: Record<string, object> = {
+  appShell: appShell.controls,
   addressBook: addressBook.controls,
   appVersion: appVersion.controls,
   customerMessage: customerMessage.controls,
   faceVer: faceVer.controls,
   pieces: pieces.controls,
+  payment: payment.controls,
   onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
   offlineOrders: offlineOrders.controls,

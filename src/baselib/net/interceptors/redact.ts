@@ -31,6 +31,12 @@ const SECRET_KEYS = new Set(
     'alias',
     'user_data',
     'password',
+    // Wallet and store secrets of a payment.
+    'prepayid',
+    'order_info',
+    'orderinfo',
+    'receipt',
+    'receiptdata',
   ].map((k) => k.toLowerCase()),
 );
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/baselib/base/change_notifier';
+import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
 
 // The app-wide view models of the offline appraisal road as start-up and the provider tree make
 // them. Their screens, requests and wallet handling come with the offline appraisal feature.
@@ -44,6 +45,8 @@ export class DeliverIdentificationViewModel extends ChangeNotifier {
   sendType = '00';
   readonly photos: (string | null)[] = new Array<string | null>(7).fill(null);
   categories: unknown[] = [];
+  /** The top-level categories; empty until loaded. */
+  collectionKindList: CollectionKindBean[] = [];
 
   constructor(readonly paymentViewModel: OfflineDeliveryIdentificationPaymentViewModel) {
     super();

@@ -1,0 +1,177 @@
+import { ChangeNotifier } from '@/baselib/base/change_notifier';
+import type { JsonMap } from '@/baselib/net/bean_types';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { MyOfflineAppraisalDetailItemBean } from '../../../model/my_offline_appraisal_detail_item_bean';
+import { OfflineAppraisalStatusEnum } from '../../../model/offline_appraisal_status_enum';
+import type { MyOfflineAppraisalListItemBean } from '../../../model/offline_order_record';
+import { moneyShort } from '../../../model/offline_order_rules';
+import wechatIcon from '@/assets/icons/wechat_pay_icon.svg';
+import alipayIcon from '@/assets/icons/alipay_icon.svg';
+
+const TAG = 'ContinueOfflineIdentificationPayDialog';
+
+/** One wallet the sheet offers. */
+export interface PaymentMethod {
+  name: string;
+  iconAsset: string;
+  key: string;
+  /** Sent as "payChannel"; picks the wallet. */
+  payChannel: number;
+}
+
+/** The wallets on a phone (the platform is always Android or iOS). */
+export class PaymentController {
+  readonly methods: readonly PaymentMethod[] = [
+    { name: '微信支付', iconAsset: wechatIcon, key: 'wechat', payChannel: 1 },
+    { name: '支付宝支付', iconAsset: alipayIcon, key: 'alipay', payChannel: 2 },
+  ];
+}
+
+/** What the sheet needs of the payment wiring and the app. */
+export interface ContinuePaymentPorts {
+  customerCode(): string;
+  /** The pay order; the whole reply on success, else {} (the service has said why). */
+  createPayOrder(body: OfflinePayOrderRequest): Promise<JsonMap>;
+  /** Starts the wallet of the channel with the pay order's "data". */
+  startWallet(payChannel: number, data: JsonMap): void;
+  /** Hears the wallet results; answers the unsubscription. */
+  listen(onSuccess: () => void, onFail: () => void): () => void;
+  /** Hands a result to the payment store, whose middleware runs the continuation. */
+  dispatch(isSuccess: boolean, continuation: () => Promise<void> | void): void;
+  /** Closes the sheet with its result. */
+  close(result: boolean | undefined): void;
+  /** The name of the page route on top (sheets and dialogs do not count). */
+  currentPageName(): string;
+  openDetail(offlineCode: string): void;
+}
+
+/** The pay-order body, keys in this order. */
+export interface OfflinePayOrderRequest {
+  userId: string;
+  payChannel: number;
+  productId: string | null;
+  count: number;
+  payForType: number;
+  payForCode: string | null;
+}
+
+export type PaymentSheetSource = { row: MyOfflineAppraisalListItemBean } | { detail: MyOfflineAppraisalDetailItemBean | null };
+
+const DETAIL_PAGE = '/my_offline_appraisal_item_detail_page';
+
+/**
+ * The continue-payment sheet's state: the order's values, the chosen wallet, the pay orders and
+ * the wallet's result. A result counts only while the sheet is open and after one of its own pay
+ * orders started a wallet.
+ */
+export class PaymentBottomSheetState extends ChangeNotifier {
+  readonly controller = new PaymentController();
+  selectedMethodKey: string | undefined = 'wechat';
+  offlineCode: string | undefined;
+  productId: string | undefined;
+  orderStatus = OfflineAppraisalStatusEnum.unknown;
+  payForType = 3;
+  /** Absent until the order's values are taken. */
+  payAmount: number | undefined;
+  private open = true;
+  private walletStarted = false;
+  private unlisten: (() => void) | null = null;
+
+  constructor(
+    private readonly source: PaymentSheetSource,
+    private readonly ports: ContinuePaymentPorts,
+  ) {
+    super();
+  }
+
+  /** Right after the first frame: the order's values, then the wallet results. */
+  start(): void {
+    this.takeValues();
+    this.notifyListeners();
+    this.unlisten = this.ports.listen(
+      () => this.onResult(true),
+      () => this.onResult(false),
+    );
+  }
+
+  private takeValues(): void {
+    const s = this.source;
+    if ('row' in s) {
+      const row = s.row;
+      this.offlineCode = row.offlineCode;
+      this.productId = String(row.storeCollectibleTextureId);
+      this.orderStatus = OfflineAppraisalStatusEnum.fromCode(row.pieceType);
+      this.payAmount = this.orderStatus.code === '08' ? row.amount : row.appraisalBalancePayment;
+    } else {
+      const order = s.detail?.pieceOfflineAppraisalVO;
+      this.offlineCode = order?.offlineCode;
+      this.productId = order === undefined ? undefined : String(order.storeCollectibleTextureId);
+      this.orderStatus = OfflineAppraisalStatusEnum.ofDetail(s.detail);
+      this.payAmount = (this.orderStatus.code === '08' ? s.detail?.vlrTradePayBalance?.money : order?.appraisalBalancePayment) ?? 0;
+    }
+    this.payForType = this.orderStatus.code === '08' ? 4 : 3;
+  }
+
+  /** "￥" follows with this; "0.01" before the values are taken. */
+  get amountText(): string {
+    return this.payAmount === undefined ? '0.01' : moneyShort(this.payAmount);
+  }
+
+  get selectedMethod(): PaymentMethod | undefined {
+    return this.controller.methods.find((m) => m.key === this.selectedMethodKey);
+  }
+
+  select(key: string): void {
+    this.selectedMethodKey = key;
+    this.notifyListeners();
+  }
+
+  /** The pay button: a new pay order on every tap, then the wallet with its "data". */
+  async pay(): Promise<void> {
+    const method = this.selectedMethod;
+    if (!method) return;
+    const body: OfflinePayOrderRequest = {
+      userId: this.ports.customerCode(),
+      payChannel: method.payChannel,
+      productId: this.productId ?? null,
+      count: 1,
+      payForType: this.payForType,
+      payForCode: this.offlineCode ?? null,
+    };
+    const reply = await this.ports.createPayOrder(body);
+    LogUtils.d(TAG, `支付订单 ${this.offlineCode ?? ''}: code ${String(reply.code ?? '')}`);
+    const data = reply.data;
+    if (!this.open || data === null || typeof data !== 'object' || Array.isArray(data)) return;
+    this.walletStarted = true;
+    this.ports.startWallet(method.payChannel, data as JsonMap);
+  }
+
+  private onResult(isSuccess: boolean): void {
+    if (!this.open || !this.walletStarted) return;
+    if (isSuccess) {
+      this.ports.dispatch(true, () => {
+        const fromDetail = this.ports.currentPageName() === DETAIL_PAGE;
+        this.close(true);
+        if (!fromDetail) this.ports.openDetail('row' in this.source ? this.source.row.offlineCode : (this.offlineCode ?? ''));
+      });
+    } else {
+      this.ports.dispatch(false, () => this.close(false));
+    }
+  }
+
+  /** Closes the sheet (the close icon gives no result); later results change nothing. */
+  close(result?: boolean): void {
+    if (!this.open) return;
+    this.open = false;
+    this.unlisten?.();
+    this.unlisten = null;
+    this.ports.close(result);
+  }
+
+  /** The sheet went away by other means (dismissed): stop listening. */
+  disposeSheet(): void {
+    this.open = false;
+    this.unlisten?.();
+    this.unlisten = null;
+  }
+}
