@@ -10,8 +10,10 @@ import { AddressBookListViewModel } from '@/module/address_book/view_model/addre
 import { AddressBookViewModel } from '@/module/address_book/view_model/address_book_view_model';
 import { CountryCodeViewModel } from '@/module/address_book/view_model/country_code_view_model';
 import { MembershipBlocFFI } from '@/module/membership_beta/membership_bloc_ffi';
-import { DeliverIdentificationViewModel, OfflineDeliveryIdentificationPaymentViewModel, PaymentStreamManager } from '@/module/offline_identification/view_model/offline_view_models';
-import { createPaymentStore } from '@/module/offline_identification/store/payment_store';
+import { DeliverIdentificationViewModel } from '@/module/offline_identification/view_model/offline_view_models';
+import { OfflineDeliveryIdentificationPaymentViewModel } from '@/module/offline_identification/view_model/offline_delivery_identification_payment_view_model';
+import { PaymentStreamManager } from '@/module/offline_identification/view_model/payment/payment_stream_manager';
+import { createPaymentStore } from '@/module/offline_identification/view_model/redux/payment_store';
 import { weChatControl } from '@/platform/wechat/browser';
 import { BrowserSystemBars } from '@/platform/system_bars/browser';
 import { setSystemBars } from '@/platform/system_bars';
@@ -100,7 +102,7 @@ describe('app-wide view models', () => {
     const models = new AppViewModels();
     const deliver = models.get(DeliverIdentificationViewModel);
     expect(deliver.paymentViewModel).toBe(models.get(OfflineDeliveryIdentificationPaymentViewModel));
-    expect(PaymentStreamManager.instance.listening).toBe(true);
+    expect(PaymentStreamManager.instance.isInitialized).toBe(true);
     const heard = vi.fn();
     deliver.addListener(heard);
     models.get(OfflineDeliveryIdentificationPaymentViewModel).notifyListeners();

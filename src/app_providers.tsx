@@ -5,12 +5,9 @@ import { AddressBookListViewModel } from '@/module/address_book/view_model/addre
 import { AddressBookServiceViewModel } from '@/module/address_book/view_model/address_book_service_view_model';
 import { AddressBookViewModel } from '@/module/address_book/view_model/address_book_view_model';
 import { CountryCodeViewModel } from '@/module/address_book/view_model/country_code_view_model';
-import {
-  DeliverIdentificationViewModel,
-  OfflineDeliveryIdentificationPaymentViewModel,
-  OfflineIdentificationViewModel,
-} from '@/module/offline_identification/view_model/offline_view_models';
-import type { PaymentStore } from '@/module/offline_identification/store/payment_store';
+import { DeliverIdentificationViewModel, OfflineIdentificationViewModel } from '@/module/offline_identification/view_model/offline_view_models';
+import { OfflineDeliveryIdentificationPaymentViewModel } from '@/module/offline_identification/view_model/offline_delivery_identification_payment_view_model';
+import type { PaymentStore } from '@/module/offline_identification/view_model/redux/payment_store';
 
 type Ctor<T> = abstract new (...args: any[]) => T;
 

@@ -14,6 +14,7 @@ import * as payment from './payment';
 import * as addressBook from './address_book';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
+import * as offlineAppraisal from './offline_appraisal';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
@@ -31,6 +32,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   payment,
   offlineOrders,
   onlineAppraisal,
+  offlineAppraisal,
   addressBook,
 ];
 
@@ -45,6 +47,7 @@ export const controls: Record<string, object> = {
   payment: payment.controls,
   onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
+  offlineAppraisal: offlineAppraisal.controls,
   offlineOrders: offlineOrders.controls,
 };
 

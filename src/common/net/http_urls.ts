@@ -19,6 +19,9 @@ type PiecePageQuery = {
   openFlag: string;
 };
 
+/** The body of a new offline appraisal order (its 20 keys in order; see the offline road's order body). */
+export type OfflineOrderBody = Record<string, string | number | null>;
+
 type FavoriteBody = { customerId: string | number | null | undefined; pieceId: string | number | undefined };
 
 export const HttpUrls = {
@@ -74,6 +77,15 @@ export const HttpUrls = {
   }),
   vlr_pay_order: endpoint({ method: 'POST', path: '/pay/order', body: shape<JsonMap>() }),
   vlr_apple_pay_verify: endpoint({ method: 'POST', path: '/pay/applePayVerify', body: shape<JsonMap>() }),
+
+  // ---- offline appraisal
+
+  /** A new offline appraisal order: the 20 keys of the send-in form; "data" is the new offline code. */
+  offline_create_appraisal_order: endpoint({
+    method: 'POST',
+    path: '/app/appraisal/offlines/create-piece-offline-appraisal',
+    body: shape<OfflineOrderBody>(),
+  }),
 
   // ---- H5 pages (links opened in a web view, not API endpoints)
 

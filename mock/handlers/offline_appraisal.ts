@@ -1,0 +1,161 @@
+// Stand-in of the offline appraisal submission: new orders of the send-in road, kept with the other
+// offline orders (mock/fixtures/offline_order_store.ts), so the order pages find them.
+import { http, HttpResponse } from 'msw';
+import { addOfflineOrder, offlineOrder, setOfflineOrderStatus } from '../fixtures/offline_order_store';
+import type { OfflineOrderFixture } from '../fixtures/offline_orders';
+import { users } from '../fixtures/users';
+import { persistedState } from '../state';
+import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
+import { registerPayForType } from './payment';
+
+/** The keys of a new order, in the order the app writes them. */
+export const ORDER_KEYS = [
+  'pieceId',
+  'cellphone',
+  'customerNickName',
+  'customerCode',
+  'customerName',
+  'pieceCode',
+  'onlineCode',
+  'offlineCode',
+  'pieceCategoryId',
+  'pieceCategoryName',
+  'appendPictureUrl',
+  'sendBackAddressId',
+  'storeCollectibleTextureId',
+  'storeId',
+  'appraisalSendType',
+  'categoryAbbreviation',
+  'openFlag',
+  'payType',
+  'ticketsId',
+  'castTicketNum',
+] as const;
+
+export interface CreatedOrder {
+  offlineCode: string;
+  customerCode: string;
+  /** The body as it arrived, keys in their order. */
+  body: Record<string, unknown>;
+}
+
+/** The numbering of new orders. */
+const numbering = persistedState('offlineOrderNumbering', () => ({ next: 1 }));
+/** Bodies of the orders made since the last reset, oldest first (tests read them). */
+const created: CreatedOrder[] = [];
+
+type Answer = { kind: 'refuse'; desc: string } | { kind: 'textCode' } | null;
+
+const knobs = { nextOrder: null as Answer };
+
+/** Test controls (`window.__mock__.controls.offlineAppraisal`). */
+export const controls = {
+  /** The next order is refused with this text ("" sends no desc). */
+  refuseNextOrder(desc = '订单已存在'): void {
+    knobs.nextOrder = { kind: 'refuse', desc };
+  },
+  /** The next order is made but its reply writes "code" as the text "0". */
+  textCodeNextOrder(): void {
+    knobs.nextOrder = { kind: 'textCode' };
+  },
+  orders: (): CreatedOrder[] => structuredClone(created),
+};
+
+export function reset(): void {
+  knobs.nextOrder = null;
+  created.length = 0;
+}
+
+/** An offline order of this customer, or undefined. */
+export function offlineOrderOf(customerCode: string, offlineCode: string): OfflineOrderFixture | undefined {
+  const f = offlineOrder(offlineCode);
+  return f && f.customerCode === customerCode ? f : undefined;
+}
+
+function keysInOrder(body: Record<string, unknown>, keys: readonly string[]): string | null {
+  const got = Object.keys(body);
+  if (got.length !== keys.length || got.some((k, i) => k !== keys[i])) return `参数错误: ${got.join(',')}`;
+  return null;
+}
+
+const filled = (v: unknown) => v !== null && v !== undefined && v !== '';
+
+function refusal(body: Record<string, unknown>, customerCode: string): string | null {
+  const order = keysInOrder(body, ORDER_KEYS);
+  if (order) return order;
+  if (body.customerCode !== customerCode) return '用户信息不匹配';
+  if (!filled(body.pieceCategoryId)) return '请选择藏品类型';
+  if (!filled(body.storeCollectibleTextureId) || !filled(body.storeId)) return '请选择鉴定机构';
+  if (body.appraisalSendType !== '00' && body.appraisalSendType !== '01') return '送鉴方式错误';
+  if (!filled(body.pieceId) && !filled(body.appendPictureUrl)) return '请上传藏品图片';
+  for (const k of ['openFlag', 'payType', 'castTicketNum'] as const) {
+    if (typeof body[k] !== 'number') return `参数 ${k} 格式错误`;
+  }
+  return null;
+}
+
+function newCode(): string {
+  return 'OC' + String(20240000 + numbering.next++).padStart(8, '0');
+}
+
+const numberOrNull = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
+
+/** The status of a paid order: waiting for the parcel, or for the visit. */
+const paidStatus = (sendType: unknown) => (sendType === '01' ? '15' : '05');
+
+/** The order as the server keeps it: unpaid when a payment is due, else waiting for the piece. */
+function keep(offlineCode: string, customerCode: string, body: Record<string, unknown>): void {
+  const status = body.payType === 1 ? '04' : paidStatus(body.appraisalSendType);
+  addOfflineOrder({
+    offlineCode,
+    customerCode,
+    pieceType: status,
+    cellphone: body.cellphone,
+    customerNickName: body.customerNickName,
+    customerName: body.customerName,
+    pieceId: numberOrNull(body.pieceId),
+    pieceCode: body.pieceCode ?? '',
+    pieceCategoryId: numberOrNull(body.pieceCategoryId),
+    categoryName: body.pieceCategoryName ?? '',
+    storeId: numberOrNull(body.storeId),
+    storeCollectibleTextureId: numberOrNull(body.storeCollectibleTextureId),
+    appraisalSendType: body.appraisalSendType,
+    piecePictureUrl: body.appendPictureUrl ?? '',
+    ...(filled(body.ticketsId) ? { ticketsUsedId: body.ticketsId } : {}),
+  });
+}
+
+export const handlers = [
+  http.post(apiPath('/app/appraisal/offlines/create-piece-offline-appraisal'), async ({ request }) => {
+    const customerId = bearerCustomer(request);
+    if (customerId === null) return unauthorized();
+    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(400, '参数错误');
+    const answer = knobs.nextOrder;
+    knobs.nextOrder = null;
+    if (answer?.kind === 'refuse') return answer.desc ? fail(500, answer.desc) : HttpResponse.json({ code: 500, data: null });
+    const customerCode = String(users.get(customerId)?.customerCode ?? '');
+    const why = refusal(body, customerCode);
+    if (why) return fail(400, why);
+    const offlineCode = newCode();
+    created.push({ offlineCode, customerCode, body });
+    keep(offlineCode, customerCode, body);
+    if (answer?.kind === 'textCode') return HttpResponse.json({ code: '0', data: offlineCode });
+    return ok(offlineCode);
+  }),
+];
+
+// "payForType" 3: the fee of an unpaid ("04") offline order of the customer, for its store's offer.
+registerPayForType(3, {
+  keys: ['userId', 'payChannel', 'productId', 'count', 'payForType', 'payForCode'],
+  check(body, customerCode) {
+    const f = offlineOrderOf(customerCode, String(body.payForCode ?? ''));
+    if (!f) return '订单不存在';
+    if (f.order.pieceType !== '04') return '订单状态已变更';
+    return String(f.order.storeCollectibleTextureId) === body.productId ? null : '商品信息不匹配';
+  },
+  onPaid(order) {
+    const f = offlineOrder(order.payForCode ?? '');
+    if (f && f.order.pieceType === '04') setOfflineOrderStatus(String(f.order.offlineCode), paidStatus(f.order.appraisalSendType));
+  },
+});
