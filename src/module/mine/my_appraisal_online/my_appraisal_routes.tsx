@@ -1,0 +1,18 @@
+import { lazy } from 'react';
+import { registerRouteScreen } from '@/common/router/screen_registry';
+import { registerTestHook } from '@/platform/test_hooks';
+
+const AppraisalDetailPage = lazy(() => import('./view/appraisal_detail_page').then((m) => ({ default: m.AppraisalDetailPage })));
+
+// One online appraisal by the piece (and the piece message that led here); no record in hand.
+registerRouteScreen('appraisal_detail_page', (p) => <AppraisalDetailPage pieceId={p.pieceId} messageId={p.messageId} />);
+
+// "我的鉴定" until the mine tab pushes it (development and test builds only).
+if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') {
+  registerTestHook('myAppraisal', {
+    open: async () => {
+      const { myAppraisalNavigation } = await import('./view/my_appraisal_navigation');
+      void myAppraisalNavigation().openMyAppraisals();
+    },
+  });
+}
