@@ -45,7 +45,7 @@ function layer(files, patterns) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', 'android', 'ios', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-size', 'node_modules', 'public', 'android', 'ios', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,7 +1,8 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { AppConfig } from '@/common/config/app_config';
 import { Log } from '@/platform/log';
+import { loadAllScreens } from '@/common/router/screen_loaders';
 import { setAssetReader } from '@/common/util/app_assets';
 
 // Tests talk to a fixed stand-in host.
@@ -21,3 +22,7 @@ afterEach(() => {
     if (Object.getOwnPropertyDescriptor(Log, key)?.writable) log[key] = value;
   }
 });
+
+// Screens of the route files a test imports render at once, as after their first fetch in the app. The
+// route files used to import them outright: this is that module loading, so it gets the time imports get.
+beforeAll(() => loadAllScreens(), 120_000);

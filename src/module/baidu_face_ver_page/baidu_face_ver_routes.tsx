@@ -1,10 +1,12 @@
 import { isTestBuild } from '@/common/config/app_config';
+import { lazyScreen } from '@/common/router/lazy_screen';
 import { registerRouteScreen } from '@/common/router/screen_registry';
 import { setVerificationGuard } from '@/common/router/navigation_guards';
 import { setRealNamePrompt } from '@/common/util/real_name_prompt';
 import { Utils } from '@/common/util/utils';
 import { showAuthDialog } from './view/auth_dialog';
-import { BaiduFaceVerPage } from './view/baidu_face_ver_page';
+
+const BaiduFaceVerPage = lazyScreen(() => import('./view/baidu_face_ver_page'), 'BaiduFaceVerPage');
 
 // The face-verification page, the real-name prompt, and the verification guard with that prompt in front of the
 // screens for verified users.
