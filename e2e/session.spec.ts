@@ -75,6 +75,8 @@ async function signInBySms(page: Page): Promise<void> {
 }
 
 test('SMS sign-in, a favourite, a reload and another favourite: the header comes from memory, the console holds no secret', async ({ page }) => {
+  // A whole sign-in road and a second start.
+  test.slow();
   const lines = watchConsole(page);
   await countTokenReads(page);
   await startPastSplash(page);
