@@ -109,6 +109,13 @@ test('a detail opened by route above the tab frame: re-upload with its message, 
   await expect.poll(() => history(page)).toContain('change_online_identification_page?pieceId=2031&messageId=88');
   await page.goBack();
   await expect(page.getByTestId('appraisal-detail')).toBeVisible();
+  // A refused cancel keeps the detail open and shows it afresh.
+  await setOnlineAppraisal(page, { cancel: 'refuse' } as never);
+  await page.getByText('取消鉴定', { exact: true }).click();
+  await page.getByTestId('cancel-dialog').getByRole('button', { name: '确认', exact: true }).click();
+  await expect(toast(page, '服务繁忙，请稍后重试')).toBeVisible();
+  await expect(page.getByTestId('detail-status')).toHaveText('已驳回');
+  await setOnlineAppraisal(page, { cancel: 'ok' } as never);
   await page.getByText('取消鉴定', { exact: true }).click();
   await page.getByTestId('cancel-dialog').getByRole('button', { name: '确认', exact: true }).click();
   await expect(page.getByTestId('my-appraisal-page')).toBeVisible();
