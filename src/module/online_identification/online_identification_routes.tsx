@@ -11,6 +11,13 @@ const OnlineIdentificationPage = lazy(() => import('./view/online_identification
 // The online appraisal form; no parameters.
 registerRouteScreen('/online_identification_page', () => <OnlineIdentificationPage />);
 
+const ChangeOnlineIdentificationPage = lazy(() =>
+  import('./view/change_online_identification_page').then((m) => ({ default: m.ChangeOnlineIdentificationPage })),
+);
+
+// The re-submission of a rejected appraisal: the piece and the piece message behind it ("0" when none).
+registerRouteScreen('change_online_identification_page', (p) => <ChangeOnlineIdentificationPage pieceId={p.pieceId} messageId={p.messageId} />);
+
 // Test builds: the camera, position and keyboard controls are there before the form first loads.
 if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('@/platform/camera');
