@@ -1,5 +1,5 @@
 import { AppConfig } from '@/common/config/app_config';
-import { initAppTheme } from '@/baselib/ui/app_theme';
+import { initAppTheme, loadFontFacesAfterFirstPaint } from '@/baselib/ui/app_theme';
 import { main } from '@/app';
 import { BaseLibPlugin } from '@/baselib/baselib_plugin';
 import { HttpConfigImpl } from '@/common/net/config/http_config_impl';
@@ -14,6 +14,7 @@ async function start(): Promise<void> {
   // The request service is ready before the first screen (the splash page may call this again).
   await BaseLibPlugin.init(new HttpConfigImpl());
   await main(document.getElementById('root')!);
+  loadFontFacesAfterFirstPaint();
 }
 
 void start();
