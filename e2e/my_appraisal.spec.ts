@@ -42,7 +42,7 @@ test('submit → 提交成功 → 查看鉴定单 → 订单详情 → cancel �
 test('the online list: statuses, buttons, a kept cancel, a cancel from the card, re-upload, detail copy', async ({ page }) => {
   await startSignedIn(page, 2002);
   await openMyAppraisals(page);
-  await expect(page.getByTestId('appraisal-card')).toHaveCount(11);
+  await expect(page.getByTestId('appraisal-card')).toHaveCount(12);
   const first = card(page, '青花缠枝莲纹碗');
   await expect(first.getByTestId('appraisal-date')).toHaveText('2023.11.20');
   await expect(first.getByTestId('status-box')).toHaveText('待审核');

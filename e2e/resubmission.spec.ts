@@ -96,6 +96,7 @@ test('an undecodable record opens an empty form that can still be sent; a piece 
   await page.evaluate(() => localStorage.setItem('qlg.first_online_identification', 'false'));
   await page.evaluate(() => window.__qlg__.router.navigateTo('change_online_identification_page?pieceId=2041&messageId=0'));
   await expect(page.getByTestId('change-identification-page')).toBeVisible();
+  await expect(page.locator('.adm-toast-main').getByText(/数据格式错误/)).toBeVisible();
   await expect(page.getByTestId('kind-value')).toHaveText('请选择');
   await expect(page.getByTestId('name-input')).toHaveValue('');
   await expect(page.getByTestId('reject-reason')).toHaveText('');
@@ -115,6 +116,8 @@ test('an undecodable record opens an empty form that can still be sent; a piece 
   expect((await submissions(page))[0]).toMatchObject({ id: 2041, pieceName: '补拍' });
 
   await page.evaluate(() => window.__qlg__.router.navigateTo('change_online_identification_page?pieceId=abc&messageId=0'));
+  // The refused record's toast first, so that it does not replace the one looked for below.
+  await expect(toast(page, '藏品不存在或未被驳回')).toBeVisible();
   await page.getByTestId('name-input').last().fill('x');
   await page.getByTestId('size-input').last().fill('y');
   await page.getByTestId('kind-row').last().click();
