@@ -1,19 +1,15 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/common/router/lazy_screen';
 import { registerRegistryPage, registerRouteScreen } from '@/common/router/screen_registry';
 
-const SelectCouponPage = lazy(() => import('./view/select_coupon_page').then((m) => ({ default: m.SelectCouponPage })));
+const SelectCouponPage = lazyScreen(() => import('./view/select_coupon_page'), 'SelectCouponPage');
+const OnlineIdentificationPage = lazyScreen(() => import('./view/online_identification_page'), 'OnlineIdentificationPage');
+const ChangeOnlineIdentificationPage = lazyScreen(() => import('./view/change_online_identification_page'), 'ChangeOnlineIdentificationPage');
 
 // The ticket choice page; it closes with the tapped ticket.
 registerRegistryPage('/select_coupon', { page: () => <SelectCouponPage /> });
 
-const OnlineIdentificationPage = lazy(() => import('./view/online_identification_page').then((m) => ({ default: m.OnlineIdentificationPage })));
-
 // The online appraisal form; no parameters.
 registerRouteScreen('/online_identification_page', () => <OnlineIdentificationPage />);
-
-const ChangeOnlineIdentificationPage = lazy(() =>
-  import('./view/change_online_identification_page').then((m) => ({ default: m.ChangeOnlineIdentificationPage })),
-);
 
 // The re-submission of a rejected appraisal: the piece and the piece message behind it ("0" when none).
 registerRouteScreen('change_online_identification_page', (p) => <ChangeOnlineIdentificationPage pieceId={p.pieceId} messageId={p.messageId} />);
