@@ -10,7 +10,6 @@ import { VideoWidget } from '@/common/widgets/video/video_widget';
 import { keyboard } from '@/platform/keyboard';
 import { isGranted, permissions } from '@/platform/permissions';
 import type { CapturedAsset } from '@/platform/camera';
-import addressIcon from '@/assets/images/ic_address.svg';
 import dropdownIcon from '@/assets/images/ic_dropdown.svg';
 import warningIcon from '@/assets/images/ic_warning.svg';
 import { decimalId } from '@/module/mine/my_appraisal_online/model/appraisal';
@@ -23,7 +22,7 @@ import { ChangeOnlineIdentificationViewModel } from '../view_model/change_online
 import { OnlineIdentificationViewModel } from '../view_model/online_identification_view_model';
 import { AgreementDialog, showNoticeOnFirstVisit } from './agreement_dialog';
 import { captureMedia, readPlace, uploadSource } from './capture';
-import { AddPhotoTile, DeleteButton, FormCard, InfoTextRow, KindChoice, UploadOverlay, useSlotProgress, VideoPlaceholder } from './form_parts';
+import { AddPhotoTile, DeleteButton, FormCard, InfoTextRow, KindChoice, UploadOverlay, useSlotProgress, PlaceCard, RemarkCard, VideoPlaceholder } from './form_parts';
 import { HERO_TAG } from './online_identification_page';
 import './online_identification_page.css';
 import './change_online_identification_page.css';
@@ -287,32 +286,8 @@ function Body({ state, pieceId, messageId }: { state: ResubmissionState; pieceId
             <VideoPlaceholder marked={videoMarked} onTap={() => void pick(true, VIDEO_SLOT)} />
           )}
         </FormCard>
-        <FormCard title="藏品描述">
-          <textarea
-            className={'qlg-remark' + (marks.remark ? ' is-marked' : '')}
-            data-testid="remark-input"
-            rows={3}
-            maxLength={500}
-            value={remark}
-            placeholder="请对您的藏品进行描述"
-            onChange={(e) => setRemark(e.target.value)}
-          />
-          <div className="qlg-remark-count" style={{ fontSize: ssp(12) }} data-testid="remark-count">
-            {`${remark.length}/500`}
-          </div>
-        </FormCard>
-        <div className="qlg-form-card">
-          <CustomClickButton
-            className="qlg-address-row"
-            data-testid="address-row"
-            onClick={() => {
-              if (state.addressText === '') void requestLocation();
-            }}
-          >
-            <img src={addressIcon} width={sw(24)} height={sw(24)} alt="" />
-            <span data-testid="address-text">{state.addressText || '点击获取位置信息'}</span>
-          </CustomClickButton>
-        </div>
+        <RemarkCard value={remark} onChange={setRemark} marked={marks.remark} />
+        <PlaceCard text={state.addressText} onAsk={() => void requestLocation()} />
       </div>
       <div className="qlg-resubmit-bar">
         <button type="button" className="qlg-identification-submit" data-testid="resubmit" style={{ background: '#960000', fontSize: ssp(15), minHeight: sw(47) }} onClick={submit}>

@@ -5,6 +5,7 @@ import { ScreenUtil, ssp, sw } from '@/baselib/util/screen_util';
 import { CircleProgressWidget } from '@/common/widgets/circle_progress/circle_progress_widget';
 import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
 import addIcon from '@/assets/images/ic_add.svg';
+import addressIcon from '@/assets/images/ic_address.svg';
 import cancelIcon from '@/assets/images/ic_cancel.svg';
 import checkIcon from '@/assets/images/ic_check_1.svg';
 import retryIcon from '@/assets/images/ic_retry.svg';
@@ -217,6 +218,44 @@ export function InfoTextRow({
         {label}
       </span>
       <input className="qlg-info-input" data-testid={testId} value={value} maxLength={50} placeholder={placeholder} onChange={(e) => onChange(e.target.value)} />
+    </div>
+  );
+}
+
+/** The card "藏品描述": at most 500 characters with the count under it; a marked one is light red with red text. */
+export function RemarkCard({ value, onChange, marked = false }: { value: string; onChange: (v: string) => void; marked?: boolean }) {
+  return (
+    <FormCard title="藏品描述">
+      <textarea
+        className={'qlg-remark' + (marked ? ' is-marked' : '')}
+        data-testid="remark-input"
+        rows={3}
+        maxLength={500}
+        value={value}
+        placeholder="请对您的藏品进行描述"
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <div className="qlg-remark-count" style={{ fontSize: ssp(12) }} data-testid="remark-count">
+        {`${value.length}/500`}
+      </div>
+    </FormCard>
+  );
+}
+
+/** The place row: the place found, or "点击获取位置信息", which alone takes a tap. */
+export function PlaceCard({ text, onAsk }: { text: string; onAsk: () => void }) {
+  return (
+    <div className="qlg-form-card">
+      <CustomClickButton
+        className="qlg-address-row"
+        data-testid="address-row"
+        onClick={() => {
+          if (text === '') onAsk();
+        }}
+      >
+        <img src={addressIcon} width={sw(24)} height={sw(24)} alt="" />
+        <span data-testid="address-text">{text || '点击获取位置信息'}</span>
+      </CustomClickButton>
     </div>
   );
 }

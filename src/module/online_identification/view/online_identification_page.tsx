@@ -13,7 +13,6 @@ import { VideoWidget } from '@/common/widgets/video/video_widget';
 import { keyboard } from '@/platform/keyboard';
 import { camera, type CapturedAsset } from '@/platform/camera';
 import { ScreenUtil } from '@/baselib/util/screen_util';
-import addressIcon from '@/assets/images/ic_address.svg';
 import dropdownIcon from '@/assets/images/ic_dropdown.svg';
 import logo from '@/assets/images/logo/3d_model_logo.svg';
 import { OnlineIdentificationBean } from '../model/online_identification_bean';
@@ -23,7 +22,7 @@ import { PHOTO_SLOTS, VIDEO_SLOT } from '../model/upload_slots';
 import { OnlineIdentificationViewModel } from '../view_model/online_identification_view_model';
 import { AgreementDialog, showNoticeOnFirstVisit } from './agreement_dialog';
 import { captureMedia, readPlace, uploadSource } from './capture';
-import { AddPhotoTile, DeleteButton, FormCard, InfoTextRow, KindChoice, UploadOverlay, useViewModelValue, VideoPlaceholder } from './form_parts';
+import { AddPhotoTile, DeleteButton, FormCard, InfoTextRow, KindChoice, UploadOverlay, useViewModelValue, PlaceCard, RemarkCard, VideoPlaceholder } from './form_parts';
 import { IdentificationPage, type IdentificationPageState } from './identification_page';
 import './online_identification_page.css';
 
@@ -277,32 +276,8 @@ function FormBody({ form }: { form: FormState }) {
         <FormCard title="藏品视频" hint="拍藏品讲故事，便于藏品鉴定">
           <VideoCard form={form} onPick={() => void pick(true, VIDEO_SLOT)} onDelete={deleteVideo} />
         </FormCard>
-        <FormCard title="藏品描述">
-          <textarea
-            className="qlg-remark"
-            data-testid="remark-input"
-            rows={3}
-            maxLength={500}
-            value={remark}
-            placeholder="请对您的藏品进行描述"
-            onChange={(e) => setRemark(e.target.value)}
-          />
-          <div className="qlg-remark-count" style={{ fontSize: ssp(12) }} data-testid="remark-count">
-            {`${remark.length}/500`}
-          </div>
-        </FormCard>
-        <div className="qlg-form-card qlg-address">
-          <CustomClickButton
-            className="qlg-address-row"
-            data-testid="address-row"
-            onClick={() => {
-              if (form.addressText === '') void requestPermission();
-            }}
-          >
-            <img src={addressIcon} width={sw(24)} height={sw(24)} alt="" />
-            <span data-testid="address-text">{form.addressText || '点击获取位置信息'}</span>
-          </CustomClickButton>
-        </div>
+        <RemarkCard value={remark} onChange={setRemark} />
+        <PlaceCard text={form.addressText} onAsk={() => void requestPermission()} />
         <img className="qlg-form-logo" src={logo} width={sw(167)} height={sw(56)} alt="" />
       </div>
       <IdentificationPage ref={footer} handleSubmit={onSubmit} />
