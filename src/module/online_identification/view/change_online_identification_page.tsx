@@ -7,7 +7,6 @@ import { ssp, sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { showCustomPhotoView } from '@/common/widgets/photo_view/custom_photo_view';
 import { VideoWidget } from '@/common/widgets/video/video_widget';
-import { keyboard } from '@/platform/keyboard';
 import { isGranted, permissions } from '@/platform/permissions';
 import type { CapturedAsset } from '@/platform/camera';
 import dropdownIcon from '@/assets/images/ic_dropdown.svg';
@@ -20,9 +19,8 @@ import { submitRefusal } from '../model/submit_checks';
 import { PHOTO_SLOTS, VIDEO_SLOT } from '../model/upload_slots';
 import { ChangeOnlineIdentificationViewModel } from '../view_model/change_online_identification_view_model';
 import { OnlineIdentificationViewModel } from '../view_model/online_identification_view_model';
-import { AgreementDialog, showNoticeOnFirstVisit } from './agreement_dialog';
-import { captureMedia, readPlace, uploadSource } from './capture';
-import { AddPhotoTile, DeleteButton, FormCard, InfoTextRow, KindChoice, UploadOverlay, useSlotProgress, PlaceCard, RemarkCard, VideoPlaceholder } from './form_parts';
+import { captureMedia, readPlace, startFormServices, uploadSource } from './capture';
+import { AddPhotoTile, DeleteButton, FormCard, InfoTextRow, KindChoice, UploadOverlay, useSlotProgress, PlaceCard, RemarkCard, setUpFormFrame, VideoPlaceholder } from './form_parts';
 import { HERO_TAG } from './online_identification_page';
 import './online_identification_page.css';
 import './change_online_identification_page.css';
@@ -143,13 +141,7 @@ function Body({ state, pieceId, messageId }: { state: ResubmissionState; pieceId
       vm.videoUrl = p.video;
       rebuild();
     });
-    const stop = keyboard.subscribe((visible) => {
-      if (!visible && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    });
-    void showNoticeOnFirstVisit();
-    void requestLocation();
-    void lookUp();
-    return stop;
+    return startFormServices(requestLocation, lookUp);
     // Once, when the page is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -313,15 +305,7 @@ export function ChangeOnlineIdentificationPage({ pieceId, messageId }: { pieceId
   return (
     <BaseWidget
       name="ChangeOnlineIdentificationPage"
-      onCreate={(p) => {
-        p.backgroundColor = '#F5F5F5';
-        p.setAppBarTitle('提交信息');
-        p.setAppBarRightTitle(
-          <CustomClickButton data-testid="notice-button" style={{ marginRight: sw(16), fontSize: ssp(12), fontWeight: 700 }} onClick={() => AgreementDialog.show()}>
-            操作说明
-          </CustomClickButton>,
-        );
-      }}
+      onCreate={setUpFormFrame}
     >
       <Body state={state} pieceId={pieceId} messageId={messageId} />
     </BaseWidget>

@@ -1,4 +1,5 @@
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { BaseWidgetState } from '@/baselib/base/widget/base_widget';
 import { showModalBottomSheet, useNavigator } from '@/baselib/navigator';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ScreenUtil, ssp, sw } from '@/baselib/util/screen_util';
@@ -12,6 +13,7 @@ import retryIcon from '@/assets/images/ic_retry.svg';
 import screenIcon from '@/assets/images/ic_screen.svg';
 import { DONE, FAILED } from '../model/upload_slots';
 import type { OnlineIdentificationViewModel } from '../view_model/online_identification_view_model';
+import { AgreementDialog } from './agreement_dialog';
 import './form_parts.css';
 
 /** One value of the view model; the component re-renders only when that value changes. */
@@ -257,5 +259,16 @@ export function PlaceCard({ text, onAsk }: { text: string; onAsk: () => void }) 
         <span data-testid="address-text">{text || '点击获取位置信息'}</span>
       </CustomClickButton>
     </div>
+  );
+}
+
+/** The frame of both appraisal forms: grey page, title "提交信息" and "操作说明" at the right, which opens the notice. */
+export function setUpFormFrame(p: BaseWidgetState): void {
+  p.backgroundColor = '#F5F5F5';
+  p.setAppBarTitle('提交信息');
+  p.setAppBarRightTitle(
+    <CustomClickButton data-testid="notice-button" style={{ marginRight: sw(16), fontSize: ssp(12), fontWeight: 700 }} onClick={() => AgreementDialog.show()}>
+      操作说明
+    </CustomClickButton>,
   );
 }
