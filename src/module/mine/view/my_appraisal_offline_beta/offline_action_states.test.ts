@@ -2,12 +2,10 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
-import { openSession } from '@mock/fixtures/users';
 import { controls } from '@mock/handlers/offline_orders';
 import { apiPath } from '@mock/util';
-import { SpUtils } from '@/baselib/util/sp_utils';
 import { AppConfig } from '@/common/config/app_config';
-import { ConstKey } from '@/common/config/const_key';
+import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, type RequestCoreHarness } from '@/test/request_core';
 import { myOfflineAppraisalItemDetailProvider } from '../../view_model/binding/offline_order_state';
 import { CollectionDeliveryState } from './offline_appraisal_status_related_widget/collection_delivery_state';
@@ -20,10 +18,7 @@ let h: RequestCoreHarness;
 
 beforeEach(async () => {
   h = installRequestCore();
-  const token = openSession('1002');
-  ConstKey.token = token;
-  ConstKey.customerCode = 'C1002';
-  await SpUtils.setString('login_token', token);
+  await signInStandIn(1002);
   myOfflineAppraisalItemDetailProvider.reset();
 });
 

@@ -15,6 +15,26 @@ export function copyWithToast(text: string): void {
   void writeClipboardText(text).then((ok) => ToastUtils.show(ok ? '复制成功' : '复制失败'));
 }
 
+/** The pin, the title and "复制", which copies `copyText()` when it gives a text. */
+export function AddressSectionHead({ title, copyText }: { title: string; copyText: () => string | null }) {
+  return (
+    <div className="action-section-head">
+      <img src={locationIcon} alt="" />
+      <span className="action-section-head__title">{title}</span>
+      <button
+        type="button"
+        className="action-small-button"
+        onClick={() => {
+          const text = copyText();
+          if (text !== null) copyWithToast(text);
+        }}
+      >
+        复制
+      </button>
+    </div>
+  );
+}
+
 /** "寄送藏品": the address, the courier and the waybill number of the parcel to the institution. */
 export function MyOfflineAppraisalCollectionDeliveryPage({ offlineCode }: { offlineCode: string }) {
   return (
@@ -44,20 +64,7 @@ function DeliveryBody({ offlineCode }: { offlineCode: string }) {
   return (
     <div className="action-page" data-testid="delivery-page">
       <div className="action-page__scroll">
-        <div className="action-section-head">
-          <img src={locationIcon} alt="" />
-          <span className="action-section-head__title">寄送地址</span>
-          <button
-            type="button"
-            className="action-small-button"
-            onClick={() => {
-              const text = state.copyText;
-              if (text !== null) copyWithToast(text);
-            }}
-          >
-            复制
-          </button>
-        </div>
+        <AddressSectionHead title="寄送地址" copyText={() => state.copyText} />
         <div className="action-card" data-testid="delivery-address">
           <div className="address-card__address">{address?.address ?? ''}</div>
           <div className="address-card__contact">{`${address?.receiver ?? ''} ${address?.phone ?? ''}`}</div>

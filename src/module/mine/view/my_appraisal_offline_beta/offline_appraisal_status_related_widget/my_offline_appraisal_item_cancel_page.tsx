@@ -3,12 +3,9 @@ import { useListenable } from '@/baselib/base/change_notifier';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
 import { showModalBottomSheet, useNavigator } from '@/baselib/navigator';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
-import { IdentificationStatementDialog } from '@/module/offline_identification/view/identification_statement_dialog';
-import infoIcon from '@/assets/images/offline_identification/InformationCircleContained.svg';
-import placeholder from '@/assets/images/offline_identification/piece_placeholder.svg';
-import { categoryName, firstPicture, moneyShort } from '../../../model/offline_order_rules';
+import { categoryName, moneyShort } from '../../../model/offline_order_rules';
 import { useOfflineCategories } from '../offline_categories';
-import { PictureOrNothing } from '../my_offline_appraisal_list_page';
+import { OrderSummaryCard } from '../order_detail_sections';
 import { ItemCancelState } from './item_cancel_state';
 import './offline_action_pages.css';
 
@@ -32,7 +29,6 @@ function CancelBody({ offlineCode }: { offlineCode: string }) {
   }, [state]);
 
   const order = state.order;
-  const piece = order?.customerPiece;
   const confirm = async () => {
     if (!state.hasReason) {
       void new DialogTool().showDefineAlert('提示', '请选择取消原因', undefined, '确定');
@@ -43,20 +39,18 @@ function CancelBody({ offlineCode }: { offlineCode: string }) {
   return (
     <div className="action-page" data-testid="cancel-page">
       <div className="action-page__scroll">
-        <div className="action-card cancel-card" data-testid="cancel-card">
-          <div className="cancel-card__picture">
-            {piece ? piece.appendPictureUrl !== '' && <PictureOrNothing src={firstPicture(piece.appendPictureUrl)} /> : <img src={placeholder} alt="" />}
-          </div>
-          <div className="cancel-card__middle">
-            <span className="cancel-card__name">{categoryName(kinds, order?.pieceOfflineAppraisalVO?.pieceCategoryId ?? 0, '未知名称')}</span>
-            <span className="cancel-card__kind">线下鉴定</span>
-            <span data-testid="cancel-prepaid">{`预付鉴定费 ￥${moneyShort(order?.vlrTradePay?.payerTotal ?? 0)}`}</span>
-          </div>
-          <button type="button" className="cancel-card__statement" onClick={() => IdentificationStatementDialog.showByMyOfflineAppraisalDetailItemBean(order)}>
-            <img src={infoIcon} alt="" />
-            鉴定说明
-          </button>
-        </div>
+        <OrderSummaryCard
+          detail={order}
+          className="action-card cancel-card"
+          testId="cancel-card"
+          middle={
+            <>
+              <span className="order-summary__name">{categoryName(kinds, order?.pieceOfflineAppraisalVO?.pieceCategoryId ?? 0, '未知名称')}</span>
+              <span className="order-summary__kind">线下鉴定</span>
+              <span data-testid="cancel-prepaid">{`预付鉴定费 ￥${moneyShort(order?.vlrTradePay?.payerTotal ?? 0)}`}</span>
+            </>
+          }
+        />
         <div className="action-card cancel-reason">
           <span>取消原因</span>
           <span className="cancel-reason__star">*</span>

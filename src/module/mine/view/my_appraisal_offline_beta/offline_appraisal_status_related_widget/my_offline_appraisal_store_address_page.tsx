@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { useListenable } from '@/baselib/base/change_notifier';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { LogUtils } from '@/baselib/util/log_utils';
-import locationIcon from '@/assets/images/offline_identification/Location.svg';
-import { copyWithToast } from './my_offline_appraisal_collection_delivery_page';
+import { AddressSectionHead } from './my_offline_appraisal_collection_delivery_page';
 import { StoreAddressState } from './store_address_state';
 import './offline_action_pages.css';
 
@@ -49,20 +48,7 @@ function StoreAddressBody({ offlineCode }: { offlineCode: string }) {
     <div className="action-page" data-testid="store-address-page">
       <div className="action-page__scroll">
         <div className="store-panel">
-          <div className="action-section-head">
-            <img src={locationIcon} alt="" />
-            <span className="action-section-head__title">送鉴地址</span>
-            <button
-              type="button"
-              className="action-small-button"
-              onClick={() => {
-                const text = state.copyText;
-                if (text !== null) copyWithToast(text);
-              }}
-            >
-              复制
-            </button>
-          </div>
+          <AddressSectionHead title="送鉴地址" copyText={() => state.copyText} />
           <div className="store-block" data-testid="store-address" onClick={() => LogUtils.d('MyOfflineAppraisalStoreAddressPage', '点击机构地址')}>
             {store ? (
               <>
