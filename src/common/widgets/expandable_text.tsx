@@ -50,8 +50,11 @@ export function ExpandableText({ text, maxLines = 4, style, expandWidget = defau
     const whole = full.current;
     if (!clamped || !whole) return;
     const measure = () => setOverflows(whole.offsetHeight > clamped.offsetHeight + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first callback comes right after the next layout: no size is read during the commit.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const ro = new ResizeObserver(measure);
     ro.observe(whole);
     return () => ro.disconnect();

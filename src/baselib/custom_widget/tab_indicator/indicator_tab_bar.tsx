@@ -74,10 +74,22 @@ export function IndicatorTabBar({
       const r = el.getBoundingClientRect();
       setShape(indicator.createBoxPainter().paint({ dx: r.left - base.left, dy: 0 }, { width: r.width, height: content.clientHeight || height }));
     };
-    measure();
-    if (isScrollable) tabRefs.current[index]?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    const reveal = () => {
+      if (isScrollable) tabRefs.current[index]?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      reveal();
+      return;
+    }
+    // Measured in the observer's callbacks (the first comes right after the next layout), never
+    // during the commit, where reading a size would force an extra layout of the whole page.
+    let first = true;
+    const ro = new ResizeObserver(() => {
+      measure();
+      if (first) reveal();
+      first = false;
+    });
     ro.observe(content);
     return () => ro.disconnect();
   }, [index, indicator, size, isScrollable, height, tabs.length]);

@@ -48,10 +48,14 @@ export function MediaPager({ count, index, itemBuilder, onPageChanged, className
     const el = root.current;
     if (!el) return;
     const measure = () => setWidth(el.clientWidth);
-    measure();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
+    // The observer's first callback comes right after the next layout: no size is read during the commit.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
   }, []);
 
   // The page on screen and its neighbours are built; once built a page stays.
