@@ -1,3 +1,4 @@
+import { observeSize } from '@/baselib/util/observe_size';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, type Argb } from '@/baselib/util/color_utils';
 import { EdgeInsets, insetsCss } from '../geometry';
@@ -77,21 +78,12 @@ export function IndicatorTabBar({
     const reveal = () => {
       if (isScrollable) tabRefs.current[index]?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
     };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      reveal();
-      return;
-    }
-    // Measured in the observer's callbacks (the first comes right after the next layout), never
-    // during the commit, where reading a size would force an extra layout of the whole page.
     let first = true;
-    const ro = new ResizeObserver(() => {
+    return observeSize(content, () => {
       measure();
       if (first) reveal();
       first = false;
     });
-    ro.observe(content);
-    return () => ro.disconnect();
   }, [index, indicator, size, isScrollable, height, tabs.length]);
 
   const shapeStyle = shape ? indicatorShapeStyle(shape) : null;
