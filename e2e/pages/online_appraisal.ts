@@ -128,6 +128,18 @@ export class OnlineFormPage {
     if (remark) await this.page.getByTestId('remark-input').fill(remark);
   }
 
+  /** From the home tile: one photo, name, size and category, the notice ticked, submitted. */
+  async submitOnePiece(name: string, size: string, kind: string): Promise<void> {
+    await this.openFromHomeTile();
+    await this.closeNotice();
+    await this.takePhoto();
+    await expect(this.uploadsDone()).toHaveCount(1);
+    await this.fill(name, size);
+    await this.chooseKind(kind);
+    await this.page.getByTestId('agree-tick').click();
+    await this.submit.click();
+  }
+
   uploadsDone(): Locator {
     return this.page.getByTestId('upload-done');
   }

@@ -11,6 +11,7 @@ import * as customerMessage from './customer_message';
 import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
 import * as payment from './payment';
+import * as memberAgreement from './member_agreement';
 import * as addressBook from './address_book';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
@@ -30,6 +31,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   appShell,
   faceVer,
   payment,
+  memberAgreement,
   offlineOrders,
   onlineAppraisal,
   offlineAppraisal,
@@ -44,6 +46,7 @@ export const controls: Record<string, object> = {
   customerMessage: customerMessage.controls,
   faceVer: faceVer.controls,
   payment: payment.controls,
+  memberAgreement: memberAgreement.controls,
   onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
   offlineAppraisal: offlineAppraisal.controls,

@@ -3,6 +3,7 @@
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { appShellState } from './app_shell';
 import { users } from '../fixtures/users';
+import { appraisalFixtures } from '../fixtures/online_appraisal';
 import { persistedState } from '../state';
 import { acceptUpload, resetUploadSink, SINK_PREFIX, storedFile } from '../upload_sink';
 import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
@@ -28,7 +29,7 @@ export const onlineAppraisalState = persistedState('onlineAppraisal', () => ({
   /** Submitted pieces by piece id, as sent (keys in order). */
   pieces: new Map<string, Json>(),
   /** Appraisals per customer code, newest first. */
-  appraisals: new Map<string, AppraisalJson[]>(),
+  appraisals: new Map<string, AppraisalJson[]>(appraisalFixtures() as [string, AppraisalJson[]][]),
   nextPieceId: 5001,
 }));
 
@@ -47,6 +48,11 @@ export const onlineAppraisalControl = {
   nextSubmission: 'ok' as Step,
   refuseDesc: '提交失败，请稍后重试',
   submissionDelayMs: 0,
+  /** What the list, one appraisal, the pre-cancel and the cancel answer next. */
+  list: 'ok' as Step,
+  one: 'ok' as Step,
+  precancel: 'ok' as Step,
+  cancel: 'ok' as Step,
   /** Bodies of the submissions received, in order (refused ones too). */
   submissions: [] as Json[],
   addressRequests: 0,
@@ -141,7 +147,68 @@ function submit(body: Json, user: Json) {
   return ok(pieceId);
 }
 
+/** A list or cancel step as the control says: a refusal, a dropped connection, or null to go on. */
+function stepped(step: Step): Response | null {
+  if (step === 'drop') return HttpResponse.error();
+  if (step === 'refuse') return fail(500, '服务繁忙，请稍后重试');
+  return null;
+}
+
+function ownAppraisals(request: Request): { user: Json; list: AppraisalJson[] } | null {
+  const user = customerOf(request);
+  if (!user) return null;
+  return { user, list: onlineAppraisalState.appraisals.get(String(user.customerCode)) ?? [] };
+}
+
 export const handlers: RequestHandler[] = [
+  http.get(apiPath('/api/ticket/used/search-customer-ticket-used-list'), ({ request }) => {
+    const own = ownAppraisals(request);
+    if (!own) return unauthorized();
+    const url = new URL(request.url);
+    if ([...url.searchParams.keys()].join() !== 'customerCode,page,size') return fail(400, '参数错误');
+    if (url.searchParams.get('customerCode') !== own.user.customerCode) return fail(403, '无权查看');
+    const refused = stepped(onlineAppraisalControl.list);
+    if (refused) return refused;
+    const page = Number(url.searchParams.get('page'));
+    const size = Number(url.searchParams.get('size'));
+    return HttpResponse.json({ code: 0, desc: 'success', total: own.list.length, data: own.list.slice((page - 1) * size, page * size) });
+  }),
+
+  http.get(apiPath('/api/ticket/used/getNewOnlineAppraisalByPieceId'), ({ request }) => {
+    const own = ownAppraisals(request);
+    if (!own) return unauthorized();
+    const refused = stepped(onlineAppraisalControl.one);
+    if (refused) return refused;
+    const pieceId = Number(new URL(request.url).searchParams.get('pieceId'));
+    const found = own.list.find((a) => a.pieceId === pieceId);
+    // The appraisal's keys stand at the top level of the reply.
+    return found ? HttpResponse.json({ code: 0, desc: 'success', ...found }) : fail(500, '鉴定不存在');
+  }),
+
+  http.get(apiPath('/api/ticket/used/pre-cancel-online-appraisal'), ({ request }) => {
+    const own = ownAppraisals(request);
+    if (!own) return unauthorized();
+    const refused = stepped(onlineAppraisalControl.precancel);
+    if (refused) return refused;
+    const usedId = new URL(request.url).searchParams.get('usedId');
+    const a = own.list.find((x) => x.orderNumber === usedId);
+    if (!a) return fail(500, '鉴定不存在');
+    return a.status === '00' || a.status === '02' ? ok(null) : fail(500, '该鉴定不可取消');
+  }),
+
+  http.get(apiPath('/app/appraisal/piece-online-appraisal/cancel-online-appraisal'), ({ request }) => {
+    const own = ownAppraisals(request);
+    if (!own) return unauthorized();
+    const refused = stepped(onlineAppraisalControl.cancel);
+    if (refused) return refused;
+    const code = new URL(request.url).searchParams.get('onlineCode');
+    const a = own.list.find((x) => x.id === code && code !== '');
+    if (!a) return fail(500, '鉴定不存在');
+    if (a.status !== '00' && a.status !== '02') return fail(500, '该鉴定不可取消');
+    a.status = '08';
+    return ok(null);
+  }),
+
   http.get(apiPath('/app/oss/getBaseUploadUrl/24'), async ({ request }) => {
     onlineAppraisalControl.addressRequests++;
     if (!bearerCustomer(request)) return unauthorized();
@@ -203,6 +270,10 @@ export function reset(): void {
     nextSubmission: 'ok',
     refuseDesc: '提交失败，请稍后重试',
     submissionDelayMs: 0,
+    list: 'ok',
+    one: 'ok',
+    precancel: 'ok',
+    cancel: 'ok',
     submissions: [],
     addressRequests: 0,
   });

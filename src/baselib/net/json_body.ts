@@ -103,6 +103,11 @@ function skipValue(text: string, i: number): number {
   return j;
 }
 
+/** Whether the text has a \u escape of a lower-case letter (one could spell a member name). */
+function hasEscapedLetter(text: string): boolean {
+  return text.includes('\\u00') && /\\u00[67][0-9a-f]/i.test(text);
+}
+
 /** The text of the last top-level member `key` of a JSON object, as written. */
 export function topLevelMemberText(text: string, key: string): string | undefined {
   let i = skipWs(text, 0);
@@ -122,8 +127,9 @@ export function topLevelMemberText(text: string, key: string): string | undefine
     if (name === key) {
       found = text.slice(i, end);
       // The last member wins; when the name appears nowhere further on (and no key can hide it
-      // behind an escape), this one is the last.
-      if (text.indexOf('"' + key + '"', end) < 0 && !text.includes('\\u00')) return found;
+      // behind an escaped letter), this one is the last. The search for the name's end and its
+      // closing quote is a native scan that the many other quotes of the text do not slow down.
+      if (text.indexOf(key + '"', end) < 0 && !hasEscapedLetter(text)) return found;
     }
     i = skipWs(text, end);
     if (text.charCodeAt(i) !== COMMA) return found;

@@ -4,10 +4,24 @@
  */
 export const designSize = { width: 375, height: 667 } as const;
 
+// The width is read from layout once and again only after a resize: `sw()` runs in render paths,
+// and each read of `clientWidth` there would force a layout.
+let cachedWidth: number | null = null;
+let watching = false;
+
 function viewportWidth(): number {
   if (typeof window === 'undefined') return designSize.width;
-  const w = document.documentElement?.clientWidth || window.innerWidth;
-  return w > 0 ? w : designSize.width;
+  if (cachedWidth === null) {
+    if (!watching) {
+      watching = true;
+      window.addEventListener('resize', () => {
+        cachedWidth = null;
+      });
+    }
+    const w = document.documentElement?.clientWidth || window.innerWidth;
+    cachedWidth = w > 0 ? w : designSize.width;
+  }
+  return cachedWidth;
 }
 
 export const ScreenUtil = {
@@ -26,6 +40,7 @@ export const ScreenUtil = {
     if (typeof window === 'undefined') return;
     const apply = () => document.documentElement.style.setProperty('--qlg-scale', String(ScreenUtil.scale));
     apply();
+    // After the width cache has dropped its value (that listener was added first, by `apply`).
     window.addEventListener('resize', apply);
   },
 };

@@ -10,16 +10,19 @@ export interface NetworkPictureProps {
   style?: CSSProperties;
   /** Told the picture's aspect ratio (height / width) once it has loaded. */
   onAspect?: (ratio: number) => void;
+  /** For "width": the aspect ratio (height / width) when known beforehand; the box has it while loading too. */
+  aspect?: number;
 }
 
 /** A picture from the network: "加载中..." while it loads, "加载失败" when it fails or has no address. */
-export function NetworkPicture({ src, alt = '', fit = 'cover', className, style, onAspect }: NetworkPictureProps) {
+export function NetworkPicture({ src, alt = '', fit = 'cover', className, style, onAspect, aspect }: NetworkPictureProps) {
   const address = src ?? '';
   const [state, setState] = useState<{ for: string; phase: 'loading' | 'loaded' | 'failed' }>({ for: address, phase: 'loading' });
   const phase = address === '' ? 'failed' : state.for === address ? state.phase : 'loading';
   const classes = ['network-picture', `network-picture--${fit}`, `network-picture--${phase}`, className].filter(Boolean).join(' ');
+  const box = fit === 'width' && aspect !== undefined && aspect > 0 ? { aspectRatio: `1 / ${aspect}`, ...style } : style;
   return (
-    <div className={classes} style={style}>
+    <div className={classes} style={box}>
       {address !== '' && (
         <img
           src={address}

@@ -3,7 +3,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { registerTestHook } from '@/platform/test_hooks';
 import { decideNavigation, isLoadableStart } from './policy';
 import type { NavigationDecision } from './policy';
-import type { WebViewController, WebViewProps } from './types';
+import type { NavigationInfo, WebViewController, WebViewProps } from './types';
 
 // The page in the frame runs scripts and forms under its own origin; it gets no pop-ups, no top-level navigation
 // and no launches of other apps.
@@ -11,6 +11,7 @@ const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
 interface NavigateEventLike extends Event {
   destination: { url: string; sameDocument: boolean };
+  userInitiated?: boolean;
   navigationType: string;
   cancelable: boolean;
   formData: FormData | null;
@@ -22,6 +23,23 @@ function quick(url: string): 'load' | 'cancel' | 'ask' {
   const scheme = m ? m[1].toLowerCase() : null;
   if (scheme === null || scheme === 'http' || scheme === 'https') return 'load';
   return 'ask';
+}
+
+/** Why a first page cannot be shown; null when it can (or when the browser cannot tell). */
+async function checkPage(url: string): Promise<{ code: number | string; message: string } | null> {
+  let sameOrigin: boolean;
+  try {
+    sameOrigin = new URL(url, location.href).origin === location.origin;
+  } catch {
+    return null;
+  }
+  try {
+    const res = await fetch(url, { mode: sameOrigin ? 'same-origin' : 'no-cors', cache: 'no-store', credentials: 'same-origin' });
+    if (res.type === 'opaque' || res.ok) return null;
+    return { code: res.status, message: res.statusText || 'HTTP ' + res.status };
+  } catch (e) {
+    return { code: -2, message: e instanceof Error ? e.message : String(e) };
+  }
 }
 
 const frames: HTMLIFrameElement[] = [];
@@ -76,9 +94,13 @@ export function BrowserWebView({
   messageOrigin,
   onMessage,
   onConsoleMessage,
+  onLoadError,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [start, setStart] = useState<string | null>(() => (isLoadableStart(url) ? url : null));
+  const checksFirstPage = onLoadError !== undefined;
+  const [start, setStart] = useState<string | null>(() => (isLoadableStart(url) && !checksFirstPage ? url : null));
+  const startValue = useRef(start);
+  startValue.current = start;
   const decideRef = useRef(decide);
   decideRef.current = decide;
   const startRef = useRef(onLoadStart);
@@ -89,14 +111,30 @@ export function BrowserWebView({
   onConsoleRef.current = onConsoleMessage;
   const onCreatedRef = useRef(onCreated);
   onCreatedRef.current = onCreated;
+  const onLoadErrorRef = useRef(onLoadError);
+  onLoadErrorRef.current = onLoadError;
 
   const policy = useCallback(
-    (target: string): Promise<NavigationDecision> =>
-      decideRef.current ? decideRef.current(target) : decideNavigation(target, urlLauncher),
+    (target: string, info: NavigationInfo = { userGesture: false }): Promise<NavigationDecision> =>
+      decideRef.current ? decideRef.current(target, info) : decideNavigation(target, urlLauncher),
     [],
   );
 
   useEffect(() => {
+    if (isLoadableStart(url) && checksFirstPage && url !== 'about:blank') {
+      // A frame cannot tell a failed or refused page from a good one: ask for the page first.
+      let live = true;
+      setStart(null);
+      startRef.current?.(url);
+      void checkPage(url).then((failure) => {
+        if (!live) return;
+        if (failure) onLoadErrorRef.current?.(failure.code, failure.message);
+        else setStart(url);
+      });
+      return () => {
+        live = false;
+      };
+    }
     if (isLoadableStart(url)) {
       setStart(url);
       startRef.current?.(url);
@@ -105,7 +143,7 @@ export function BrowserWebView({
     // A first page that is not a web page: apply the policy (a phone link is launched), show a blank page.
     setStart('about:blank');
     void policy(url);
-  }, [url, policy]);
+  }, [url, policy, checksFirstPage]);
 
   useEffect(() => {
     const f = frame.current;
@@ -162,9 +200,9 @@ export function BrowserWebView({
 
     // A page change the policy has allowed: the navigation it starts passes unasked.
     let approved: string | null = null;
-    const go = (target: string) => {
+    const go = (target: string, userGesture: boolean) => {
       // Replace, so the frame adds no entries to the app's history (back closes the page).
-      void policy(target).then((d) => {
+      void policy(target, { userGesture }).then((d) => {
         if (d === 'load' && quick(target) === 'load') {
           approved = target;
           win.location.replace(target);
@@ -181,7 +219,7 @@ export function BrowserWebView({
         const q = quick(target);
         if (q === 'load' && (a.target === '' || a.target === '_self')) return; // the navigate hook below takes it
         e.preventDefault();
-        go(target);
+        go(target, e.isTrusted);
       },
       true,
     );
@@ -194,7 +232,7 @@ export function BrowserWebView({
       true,
     );
     win.open = ((target?: string | URL) => {
-      if (target !== undefined) go(new URL(String(target), win.location.href).href);
+      if (target !== undefined) go(new URL(String(target), win.location.href).href, navigator.userActivation?.isActive ?? false);
       return null;
     }) as typeof win.open;
 
@@ -213,7 +251,7 @@ export function BrowserWebView({
         }
         if (e.cancelable) {
           e.preventDefault();
-          go(target);
+          go(target, e.userInitiated === true);
         }
         return;
       }
@@ -227,7 +265,7 @@ export function BrowserWebView({
         return;
       }
       if (e.cancelable) e.preventDefault();
-      void policy(target);
+      void policy(target, { userGesture: e.userInitiated === true });
     });
   }, [policy]);
 
@@ -252,6 +290,8 @@ export function BrowserWebView({
       referrerPolicy="strict-origin-when-cross-origin"
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: transparent ? 'transparent' : '#fff', colorScheme: 'normal' }}
       onLoad={() => {
+        // The blank frame shown while the first page is checked is not a load.
+        if (startValue.current === null) return;
         guard();
         onLoad?.();
         if (onLoadStop) onLoadStop(frameAddress(frame.current));

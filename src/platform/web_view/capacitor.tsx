@@ -2,7 +2,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
 import { urlLauncher } from '@/platform/url_launcher';
 import { decideNavigation, grantFor, isLoadableStart } from './policy';
-import type { MediaResource, WebViewController, WebViewProps } from './types';
+import type { MediaResource, NavigationInfo, WebViewController, WebViewProps } from './types';
 
 // The host app's web view plugin: a native web view laid over the given rectangle of the page, separate from the
 // app's own web view, asking the app about every navigation.
@@ -13,6 +13,10 @@ interface QlgWebViewPlugin {
     mediaPlaybackRequiresUserAction: boolean;
     allowsInlineMediaPlayback: boolean;
     transparent: boolean;
+    /** Sent as the requests' "User-Agent" header and as the web view's own user agent. */
+    userAgent?: string;
+    /** Run in the page after each finished load. */
+    scriptAfterLoad?: string;
     /** Pages of this origin may ask for device resources (asked through `permissionRequest`); others are denied. */
     mediaOrigin?: string;
   }): Promise<{ id: string }>;
@@ -24,8 +28,11 @@ interface QlgWebViewPlugin {
   close(options: { id: string }): Promise<void>;
   addListener(
     event: 'shouldOverrideUrlLoading',
-    listener: (e: { id: string; requestId: string; url: string }) => void,
+    listener: (e: { id: string; requestId: string; url: string; hasGesture?: boolean }) => void,
   ): Promise<PluginListenerHandle>;
+  /** The page failed to load (network) or was answered with an HTTP error status. */
+  addListener(event: 'loadError', listener: (e: { id: string; code: number | string; message: string }) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'progress', listener: (e: { id: string; progress: number }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'pageLoaded', listener: (e: { id: string; url?: string }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'loadStarted', listener: (e: { id: string; url: string }) => void): Promise<PluginListenerHandle>;
   addListener(
@@ -58,10 +65,14 @@ export function NativeWebView({
   messageOrigin,
   onMessage,
   onConsoleMessage,
+  userAgent,
+  onLoadError,
+  onProgress,
+  scriptAfterLoad,
 }: WebViewProps) {
   const box = useRef<HTMLDivElement | null>(null);
-  const latest = useRef({ onLoad, onLoadStart, onLoadStop, media });
-  latest.current = { onLoad, onLoadStart, onLoadStop, media };
+  const latest = useRef({ onLoad, onLoadStart, onLoadStop, media, onLoadError, onProgress });
+  latest.current = { onLoad, onLoadStart, onLoadStop, media, onLoadError, onProgress };
 
   useEffect(() => {
     const el = box.current;
@@ -69,11 +80,18 @@ export function NativeWebView({
     let id: string | null = null;
     let closed = false;
     const handles: Promise<PluginListenerHandle>[] = [];
-    const policy = (target: string) => (decide ? decide(target) : decideNavigation(target, urlLauncher));
+    const policy = (target: string, info: NavigationInfo = { userGesture: false }) =>
+      decide ? decide(target, info) : decideNavigation(target, urlLauncher);
     handles.push(
       plugin.addListener('shouldOverrideUrlLoading', (e) => {
         if (e.id !== id) return;
-        void policy(e.url).then((d) => plugin.decide({ id: e.id, requestId: e.requestId, allow: d === 'load' }));
+        void policy(e.url, { userGesture: e.hasGesture === true }).then((d) => plugin.decide({ id: e.id, requestId: e.requestId, allow: d === 'load' }));
+      }),
+      plugin.addListener('loadError', (e) => {
+        if (e.id === id) latest.current.onLoadError?.(e.code, e.message);
+      }),
+      plugin.addListener('progress', (e) => {
+        if (e.id === id) latest.current.onProgress?.(e.progress);
       }),
       plugin.addListener('pageLoaded', (e) => {
         if (e.id !== id) return;
@@ -105,6 +123,8 @@ export function NativeWebView({
         mediaPlaybackRequiresUserAction: !autoplay,
         allowsInlineMediaPlayback: true,
         transparent,
+        userAgent,
+        scriptAfterLoad,
         mediaOrigin: latest.current.media?.origin,
       })
       .then((r) => {
@@ -131,7 +151,7 @@ export function NativeWebView({
       if (id) void plugin.close({ id });
       for (const h of handles) void h.then((x) => x.remove());
     };
-  }, [url, decide, autoplay, transparent, onCreated, messageOrigin, onMessage, onConsoleMessage]);
+  }, [url, decide, autoplay, transparent, onCreated, messageOrigin, onMessage, onConsoleMessage, userAgent, scriptAfterLoad]);
 
   return <div ref={box} className={className} style={{ width: '100%', height: '100%' }} />;
 }

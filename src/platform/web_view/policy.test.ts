@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { urlLauncher } from '@/platform/url_launcher';
 import { urlLauncherControl } from '@/platform/url_launcher/browser';
 import { cameraAllowEntry } from './browser';
-import { decideNavigation, grantFor, isLoadableStart } from './policy';
+import { decideNavigation, decideOwnOriginNavigation, grantFor, isLoadableStart } from './policy';
 import type { MediaResource } from './types';
 
 afterEach(() => urlLauncherControl.reset());
@@ -84,5 +84,26 @@ describe('cameraAllowEntry', () => {
     [undefined, null],
   ])('%s -> %s', (origin, entry) => {
     expect(cameraAllowEntry(origin)).toBe(entry);
+  });
+});
+
+describe('decideOwnOriginNavigation', () => {
+  const origin = 'https://api.test';
+  it.each<[string, boolean, 'load' | 'cancel', string[]]>([
+    ['https://api.test/customerMember', false, 'load', []],
+    ['https://api.test/customerMember#part2', false, 'load', []],
+    ['about:blank', false, 'load', []],
+    ['https://evil.test/phish', true, 'cancel', []],
+    ['http://api.test/customerMember', true, 'cancel', []],
+    ['javascript:alert(1)', true, 'cancel', []],
+    ['file:///etc/hosts', true, 'cancel', []],
+    ['tel:400-800-1234', true, 'cancel', ['tel:400-800-1234']],
+    ['tel:400-800-1234', false, 'cancel', []],
+    ['weixin://dl/business', false, 'cancel', []],
+    ['baidumap://map', true, 'cancel', []],
+  ])('%s (tapped: %s) -> %s, launching %j', async (url, userGesture, decision, launched) => {
+    urlLauncherControl.setInstalled(['tel', 'weixin', 'baidumap']);
+    expect(await decideOwnOriginNavigation(url, origin, urlLauncher, { userGesture })).toBe(decision);
+    expect(urlLauncherControl.opened()).toEqual(launched);
   });
 });

@@ -1,5 +1,5 @@
 import { schemeOf, type UrlLauncher } from '@/platform/url_launcher';
-import type { MediaAccess, MediaResource } from './types';
+import type { MediaAccess, MediaResource, NavigationInfo } from './types';
 
 /** What happens to one navigation inside a web view. */
 export type NavigationDecision = 'load' | 'cancel';
@@ -51,4 +51,30 @@ export async function grantFor(media: MediaAccess | undefined, origin: string, r
   if (wanted.length === 0) return [];
   const granted = await media.grant(wanted);
   return wanted.filter((r) => granted.includes(r));
+}
+
+/**
+ * The policy of a web view bound to one site: pages of `origin` and "about:blank" load; pages of any other origin,
+ * local, inline and script URLs are cancelled; a phone, mail, WeChat or Alipay link goes to the launcher only when
+ * the user tapped for it and an app takes it. Nothing else leaves the web view.
+ */
+export async function decideOwnOriginNavigation(
+  url: string,
+  origin: string,
+  launcher: UrlLauncher,
+  info: NavigationInfo,
+): Promise<NavigationDecision> {
+  const scheme = schemeOf(url);
+  if (scheme === 'http' || scheme === 'https') {
+    try {
+      return new URL(url).origin === new URL(origin).origin ? 'load' : 'cancel';
+    } catch {
+      return 'cancel';
+    }
+  }
+  if (scheme === 'about') return url.trim().toLowerCase() === 'about:blank' ? 'load' : 'cancel';
+  if (scheme !== null && WEB_VIEW_LAUNCH_SCHEMES.includes(scheme) && info.userGesture && (await launcher.canOpen(url))) {
+    await launcher.open(url);
+  }
+  return 'cancel';
 }

@@ -22,11 +22,28 @@ export interface WebViewController {
   postMessage(message: unknown, targetOrigin: string): void;
 }
 
+/** What the web view knows of a navigation besides its address. */
+export interface NavigationInfo {
+  /** The user tapped for it (a link, a button); false for a script's or a redirect's. */
+  userGesture: boolean;
+}
+
 export interface WebViewProps {
   /** The first page. */
   url: string;
   /** Decides every navigation inside the web view; absent: the standard policy with the system launcher. */
-  decide?: (url: string) => Promise<NavigationDecision>;
+  decide?: (url: string, info: NavigationInfo) => Promise<NavigationDecision>;
+  /** The user agent of the pages' requests and scripts (phone build; a browser frame keeps the browser's). */
+  userAgent?: string;
+  /**
+   * The first page could not be loaded: a load error (its code and message) or an HTTP error (status and text).
+   * The browser build checks the first page before it shows it (statuses only for pages of its own origin).
+   */
+  onLoadError?: (code: number | string, message: string) => void;
+  /** Loading progress in percent (phone build). */
+  onProgress?: (percent: number) => void;
+  /** A script run in the page after each finished load (phone build; a sandboxed browser frame runs none). */
+  scriptAfterLoad?: string;
   /** Called when a page has loaded (the browser build cannot always tell which). */
   onLoad?: () => void;
   /**

@@ -71,10 +71,11 @@ function entriesOf(schema: Schema): [string, Scalar][] {
   return e;
 }
 
-/** Reads every key of the schema, in its order, onto `target` (a new object by default). */
-export function readSchema<S extends Schema>(schema: S, json: JsonMap, target: object = {}): SchemaValues<S> {
-  const out = target as Record<string, unknown>;
-  for (const [key, kind] of entriesOf(schema)) {
+export type Reader = (json: JsonMap, out: Record<string, unknown>) => void;
+
+/** The generic reader: every key of the schema, in its order. */
+function readEntries(entries: readonly [string, Scalar][], json: JsonMap, out: Record<string, unknown>): void {
+  for (const [key, kind] of entries) {
     const v = json[key];
     if (v === null || v === undefined) continue;
     switch (kind) {
@@ -94,6 +95,53 @@ export function readSchema<S extends Schema>(schema: S, json: JsonMap, target: o
         break;
     }
   }
+}
+
+const FIELD_CODE: Record<Scalar, (k: string) => string> = {
+  text: (k) => `if (typeof v !== 'string') w(${k}, 'text'); o[${k}] = v;`,
+  int: (k) => `o[${k}] = typeof v === 'number' && Number.isSafeInteger(v) ? v : ri(j, ${k});`,
+  num: (k) => `o[${k}] = typeof v === 'number' ? v : rn(j, ${k});`,
+  bool: (k) => `if (typeof v !== 'boolean') w(${k}, 'bool'); o[${k}] = v;`,
+};
+
+/**
+ * The schema as one function with a fixed member access per key (what the engine reads fastest), the
+ * same checks in the same order as the generic reader; the generic reader where code cannot be made.
+ */
+export function compileReader(schema: Schema, generated = true): Reader {
+  const entries = entriesOf(schema);
+  const generic: Reader = (json, out) => readEntries(entries, json, out);
+  if (!generated || entries.some(([key]) => key === '__proto__')) return generic;
+  const body = entries
+    .map(([key, kind]) => {
+      const k = JSON.stringify(key);
+      return `v = j[${k}]; if (v !== null && v !== undefined) { ${FIELD_CODE[kind](k)} }`;
+    })
+    .join('\n');
+  try {
+    const make = new Function('w', 'ri', 'rn', `return function (j, o) { let v;\n${body}\n};`) as (
+      w: typeof wrongType,
+      ri: typeof readInt,
+      rn: typeof readNum,
+    ) => Reader;
+    return make(wrongType, readInt, readNum);
+  } catch {
+    // A content policy without eval: keep the generic reader.
+    return generic;
+  }
+}
+
+const readers = new WeakMap<Schema, Reader>();
+
+/** Reads every key of the schema, in its order, onto `target` (a new object by default). */
+export function readSchema<S extends Schema>(schema: S, json: JsonMap, target: object = {}): SchemaValues<S> {
+  let read = readers.get(schema);
+  if (!read) {
+    read = compileReader(schema);
+    readers.set(schema, read);
+  }
+  const out = target as Record<string, unknown>;
+  read(json, out);
   return out as SchemaValues<S>;
 }
 

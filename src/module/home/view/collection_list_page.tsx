@@ -146,13 +146,15 @@ function CollectionListBody() {
           <PieceMasonryGrid
             pieces={grid.dataList}
             gap={8}
-            renderCard={(piece, onAspect) => (
+            renderCard={(piece, onAspect, aspect, near) => (
               <PieceCard
                 piece={piece}
                 show3DBadge={false}
                 onOpen={openPiece}
                 onHeart={toggleFavorite}
                 onAspect={onAspect}
+                aspect={aspect}
+                near={near}
                 favoriteKey={`${piece.favoriteFlag}:${piece.frequency}`}
               />
             )}

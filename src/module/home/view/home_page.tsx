@@ -19,7 +19,7 @@ import warehouseIcon from '@/assets/images/home/ic_standard_warehouse.svg';
 import type { BannerBean } from '../model/banner_bean';
 import type { CollectionBean } from '../model/collection_bean';
 import { BAD_LINK_TOAST, homeBannerTarget, launchableAddress } from '../view_model/banner_rule';
-import { HomePageController } from '../view_model/home_page_controller';
+import { takeHomeController } from '../view_model/home_first_loads';
 import { EmptyPieces } from './empty_pieces';
 import { HomeLinks, openOutside, userIsLogin } from './home_links';
 import { PieceCard } from './piece_card';
@@ -46,7 +46,7 @@ export function HomePage() {
 }
 
 function HomeBody() {
-  const [controller] = useState(() => new HomePageController());
+  const [{ controller, loading }] = useState(takeHomeController);
   const [refresh] = useState(() => new RefreshController());
   // Made once: a new decoration would make the tab bar measure and scroll itself again.
   const [tabIndicator] = useState(
@@ -65,7 +65,7 @@ function HomeBody() {
   const grid = useListenable(controller.grid);
 
   useEffect(() => {
-    void controller.create();
+    if (!loading) void controller.create();
     const bus = EventBusUtils.instance;
     const sub = bus.on(MainTabEvent, (e) => {
       if (e.toIndex !== 0) return;
@@ -76,7 +76,7 @@ function HomeBody() {
       bus.off(sub);
       controller.dispose();
     };
-  }, [controller, refresh]);
+  }, [controller, loading, refresh]);
 
   const openPiece = useCallback(
     (piece: CollectionBean) => {
@@ -183,13 +183,15 @@ function HomeBody() {
             <PieceMasonryGrid
               pieces={pieces}
               gap={8}
-              renderCard={(piece, onAspect) => (
+              renderCard={(piece, onAspect, aspect, near) => (
                 <PieceCard
                   piece={piece}
                   show3DBadge
                   onOpen={openPiece}
                   onHeart={toggleFavorite}
                   onAspect={onAspect}
+                  aspect={aspect}
+                  near={near}
                   favoriteKey={`${piece.favoriteFlag}:${piece.frequency}`}
                 />
               )}

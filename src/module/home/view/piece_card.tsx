@@ -15,17 +15,24 @@ export interface PieceCardProps {
   onOpen: (piece: CollectionBean) => void;
   onHeart: (piece: CollectionBean) => void;
   onAspect?: (piece: CollectionBean, ratio: number) => void;
+  /** The picture's proportion (height / width) when already known: its box has that shape before it loads. */
+  aspect?: number;
   /** Changes whenever the piece's favourite state does, so the memoised card redraws. */
   favoriteKey: string;
+  /** False far from the visible part of a long grid: only the card's frame, sized by the grid. */
+  near?: boolean;
 }
 
 /** One public piece of a grid: cover, name, and the heart with the favourite count. */
-export const PieceCard = memo(function PieceCard({ piece, show3DBadge, onOpen, onHeart, onAspect }: PieceCardProps) {
+export const PieceCard = memo(function PieceCard({ piece, show3DBadge, onOpen, onHeart, onAspect, aspect, near = true }: PieceCardProps) {
   const favorite = piece.favoriteFlag === '1';
+  if (!near) {
+    return <div className="piece-card piece-card--frame" data-testid="piece-card" data-piece-id={piece.id} onClick={() => onOpen(piece)} />;
+  }
   return (
     <div className="piece-card" data-testid="piece-card" data-piece-id={piece.id} onClick={() => onOpen(piece)}>
       <div className="piece-card__cover">
-        <NetworkPicture src={piece.coverPicture} fit="width" alt={piece.pieceName ?? ''} onAspect={(r) => onAspect?.(piece, r)} />
+        <NetworkPicture src={piece.coverPicture} fit="width" aspect={aspect} alt={piece.pieceName ?? ''} onAspect={(r) => onAspect?.(piece, r)} />
         {show3DBadge && piece.has3DModel === 1 && (
           <img className="piece-card__badge" src={threeDLogo} alt="3D" data-testid="badge-3d" style={{ width: sw(26), height: sw(26) }} />
         )}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import './pull_refresh_scroll.css';
 
 /** How far the content must be pulled (CSS px) before letting go refreshes. */
@@ -7,6 +7,9 @@ const THRESHOLD = 56;
 export const REFRESH_INDICATOR_MS = 800;
 /** Distance from the end (CSS px) at which the next page is asked for. */
 const END_DISTANCE = 120;
+
+/** The scroll area its content lies in (a grid renders only what is near the visible part). */
+export const ScrollAreaContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
 /** Lets the owner start the pull-to-refresh itself, indicator included. */
 export class RefreshController {
@@ -58,6 +61,7 @@ export interface PullRefreshScrollProps {
  */
 export function PullRefreshScroll({ onRefresh, onLoadMore, footer, controller, className, children, testId }: PullRefreshScrollProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const latest = useRef({ onRefresh, onLoadMore });
@@ -90,13 +94,39 @@ export function PullRefreshScroll({ onRefresh, onLoadMore, footer, controller, c
     let pulled = 0;
     let pulledUp = false;
     let atEnd = false;
-    let contentHeight = el.scrollHeight;
+    // Sizes come from observers (read when layout is done anyway); a scroll event reads only scrollTop.
+    const sizes = { scroll: -1, client: -1 };
+    const scrollHeight = () => (sizes.scroll >= 0 ? sizes.scroll : el.scrollHeight);
+    const clientHeight = () => (sizes.client >= 0 ? sizes.client : el.clientHeight);
+    let observer: ResizeObserver | null = null;
+    if (typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(() => {
+        sizes.scroll = el.scrollHeight;
+        sizes.client = el.clientHeight;
+      });
+      observer.observe(el);
+      if (contentRef.current) observer.observe(contentRef.current);
+    }
+    let contentHeight = scrollHeight();
 
-    const nearEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight < END_DISTANCE;
+    const nearEnd = () => scrollHeight() - el.scrollTop - clientHeight() < END_DISTANCE;
+    // The pull needs a touchmove listener that may cancel scrolling, and only at the top: further down,
+    // touch scrolling never waits for the page.
+    let blocking = false;
+    const syncTouchMove = () => {
+      const top = el.scrollTop <= 0;
+      if (top === blocking) return;
+      blocking = top;
+      if (top) el.addEventListener('touchmove', onTouchMove, { passive: false });
+      else if (startY === null || pulled === 0) el.removeEventListener('touchmove', onTouchMove);
+      else blocking = true;
+    };
     const onScroll = () => {
+      syncTouchMove();
       // New content (a further page) makes the end a new end.
-      if (el.scrollHeight !== contentHeight) {
-        contentHeight = el.scrollHeight;
+      const height = scrollHeight();
+      if (height !== contentHeight) {
+        contentHeight = height;
         atEnd = false;
       }
       if (nearEnd()) {
@@ -121,7 +151,7 @@ export function PullRefreshScroll({ onRefresh, onLoadMore, footer, controller, c
         if (e.cancelable) e.preventDefault();
         setPull(pulled);
         setPhase(pulled >= THRESHOLD ? 'armed' : 'pulling');
-      } else if (dy < -24 && !pulledUp && el.scrollHeight <= el.clientHeight + 1) {
+      } else if (dy < -24 && !pulledUp && scrollHeight() <= clientHeight() + 1) {
         pulledUp = true;
         latest.current.onLoadMore();
       }
@@ -139,11 +169,12 @@ export function PullRefreshScroll({ onRefresh, onLoadMore, footer, controller, c
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
+    syncTouchMove();
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     return () => {
       controller?.attach(null);
+      observer?.disconnect();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
@@ -159,21 +190,23 @@ export function PullRefreshScroll({ onRefresh, onLoadMore, footer, controller, c
   const dragging = phase === 'pulling' || phase === 'armed';
   return (
     <div ref={scrollRef} className={['pull-refresh-scroll', className].filter(Boolean).join(' ')} data-testid={testId}>
-      <div
-        className="pull-refresh-scroll__indicator"
-        style={{ height: pull, transition: dragging ? 'none' : 'height 200ms ease-out' }}
-        data-testid={phase === 'idle' ? undefined : 'refresh-indicator'}
-        data-phase={phase}
-      >
-        {phase !== 'idle' && (
-          <>
-            {phase === 'refreshing' && <span className="pull-refresh-scroll__spinner" />}
-            <span>{PHASE_TEXT[phase]}</span>
-          </>
-        )}
+      <div ref={contentRef} className="pull-refresh-scroll__content">
+        <div
+          className="pull-refresh-scroll__indicator"
+          style={{ height: pull, transition: dragging ? 'none' : 'height 200ms ease-out' }}
+          data-testid={phase === 'idle' ? undefined : 'refresh-indicator'}
+          data-phase={phase}
+        >
+          {phase !== 'idle' && (
+            <>
+              {phase === 'refreshing' && <span className="pull-refresh-scroll__spinner" />}
+              <span>{PHASE_TEXT[phase]}</span>
+            </>
+          )}
+        </div>
+        <ScrollAreaContext.Provider value={scrollRef}>{children}</ScrollAreaContext.Provider>
+        {footer}
       </div>
-      {children}
-      {footer}
     </div>
   );
 }

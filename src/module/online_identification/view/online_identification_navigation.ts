@@ -1,7 +1,7 @@
-import { createElement } from 'react';
-import { PageRoute, type Route } from '@/baselib/navigator';
+import type { Route } from '@/baselib/navigator';
 import { rootNavigator } from '@/baselib/navigator/root_navigator';
-import { EmptyRoutePage } from '@/common/router/empty_route_page';
+import { myAppraisalNavigation } from '@/module/mine/my_appraisal_online/view/my_appraisal_navigation';
+import { AppraisalController } from '@/module/mine/my_appraisal_online/view_model/appraisal_controller';
 
 /** The route of the form that submits. */
 export type FormRoute = Route | null;
@@ -23,9 +23,9 @@ function closeForm(form: FormRoute): void {
 }
 
 const defaults: OnlineIdentificationNavigation = {
-  closeFormAndComplete(form) {
+  closeFormAndComplete(form, pieceId) {
     closeForm(form);
-    void rootNavigator().push(new PageRoute(() => createElement(EmptyRoutePage)));
+    void myAppraisalNavigation().openCompletion(pieceId, new AppraisalController());
   },
 };
 

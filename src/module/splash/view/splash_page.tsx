@@ -9,9 +9,11 @@ import { LoginUtils } from '@/common/util/login_utils';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { UpdateDialog } from '@/common/widgets/update_dialog';
 import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
+import { startHomeFirstLoads } from '@/module/home/view_model/home_first_loads';
 import { SplashViewModel } from '../view_model/splash_view_model';
 import { ResConfigImpl, ToastHelperImpl } from './splash_config';
 import { showFirstUseAgreement } from './first_use_agreement_dialog';
+import { SPLASH_TEXTS } from './splash_texts';
 import './splash_page.css';
 
 const ANIMATION_MS = 800;
@@ -34,6 +36,8 @@ function openTabsAndPopup(): void {
   if ((ConstKey.token ?? '') === '') {
     MembershipPopupManager.show('').catch((e) => console.log('SplashPage: 会员弹窗失败: ' + String(e)));
   }
+  // The session is restored: the home tab's loads go out now, before the tab frame is drawn.
+  startHomeFirstLoads();
 }
 
 /** What runs once both the logo animation and the start-up work are done, 2.3 s later. */
@@ -93,13 +97,14 @@ export function SplashPage() {
       <div className="splash__gap" />
       <div className="splash__logo-box">
         <div className="splash__anim splash__bg" />
-        <div className="splash__anim splash__logo1">栖珑阁</div>
-        <div className="splash__anim splash__logo2">文物艺术品在线服务平台</div>
+        <div className="splash__anim splash__logo1">{SPLASH_TEXTS.name}</div>
+        <div className="splash__anim splash__logo2">{SPLASH_TEXTS.slogan}</div>
       </div>
       <div className="splash__seal-box">
         <div className="splash__anim splash__logo3" aria-hidden="true">
-          <span>栖</span>
-          <span>珑</span>
+          {SPLASH_TEXTS.seal.map((ch) => (
+            <span key={ch}>{ch}</span>
+          ))}
         </div>
       </div>
       <div className="splash__gap" />

@@ -1,0 +1,18 @@
+import { lazyScreen } from '@/common/router/lazy_screen';
+import { registerRouteScreen } from '@/common/router/screen_registry';
+import { registerTestHook } from '@/platform/test_hooks';
+
+const AppraisalDetailPage = lazyScreen(() => import('./view/appraisal_detail_page'), 'AppraisalDetailPage');
+
+// One online appraisal by the piece (and the piece message that led here); no record in hand.
+registerRouteScreen('appraisal_detail_page', (p) => <AppraisalDetailPage pieceId={p.pieceId} messageId={p.messageId} />);
+
+// "我的鉴定" until the mine tab pushes it (development and test builds only).
+if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') {
+  registerTestHook('myAppraisal', {
+    open: async () => {
+      const { myAppraisalNavigation } = await import('./view/my_appraisal_navigation');
+      void myAppraisalNavigation().openMyAppraisals();
+    },
+  });
+}

@@ -1,0 +1,56 @@
+import { useRoute } from '@/baselib/navigator';
+import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { ssp, sw } from '@/baselib/util/screen_util';
+import checkMark from '@/assets/image/check_mark_new.png';
+import type { AppraisalController } from '../view_model/appraisal_controller';
+import { myAppraisalNavigation } from './my_appraisal_navigation';
+
+function Body({ pieceId, controller }: { pieceId: number | null; controller: AppraisalController }) {
+  const route = useRoute();
+  const viewOrder = async () => {
+    try {
+      const record = await controller.getAppraisalByPieceId(pieceId);
+      await myAppraisalNavigation().openDetail(record);
+    } catch {
+      // Nothing opens; the user may tap again.
+    }
+  };
+  const button = { width: sw(145), height: sw(48), borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ssp(15) } as const;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sw(60), height: '100%', overflow: 'hidden' }} data-testid="submit-complete">
+      <img src={checkMark} width={sw(90)} height={sw(90)} alt="" />
+      <div style={{ marginTop: sw(16), fontSize: ssp(18), fontFamily: '"PingFang SC", sans-serif', color: '#000' }}>提交成功</div>
+      <div style={{ marginTop: sw(10), fontSize: ssp(13), color: '#999', textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.6 }}>
+        {'预计一个工作日后完成鉴定\n您可以在藏品消息中查看结果'}
+      </div>
+      <div style={{ display: 'flex', gap: sw(16), marginTop: sw(36) }}>
+        <CustomClickButton data-testid="view-order" style={{ ...button, background: '#960000', color: '#fff' }} onClick={() => void viewOrder()}>
+          查看鉴定单
+        </CustomClickButton>
+        <CustomClickButton
+          data-testid="continue-form"
+          style={{ ...button, background: '#F5F5F5', color: '#960000', border: '1px solid #960000', boxSizing: 'border-box' }}
+          onClick={() => myAppraisalNavigation().continueWithForm(route)}
+        >
+          继续鉴定
+        </CustomClickButton>
+      </div>
+    </div>
+  );
+}
+
+/** "提交成功": the page after an accepted submission or re-submission. */
+export function SubmitIdentificationComplete({ pieceId, controller }: { pieceId: number | null; controller: AppraisalController }) {
+  return (
+    <BaseWidget
+      name="SubmitIdentificationComplete"
+      onCreate={(p) => {
+        p.backgroundColor = '#F5F5F5';
+        p.setAppBarTitle('提交成功');
+      }}
+    >
+      <Body pieceId={pieceId} controller={controller} />
+    </BaseWidget>
+  );
+}

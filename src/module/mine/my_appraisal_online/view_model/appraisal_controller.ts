@@ -1,0 +1,79 @@
+import { Requests } from '@/baselib/net/requests';
+import type { RawReply } from '@/baselib/net/raw_reply';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { SpUtils } from '@/baselib/util/sp_utils';
+import { ConstKey, SessionKeys } from '@/common/config/const_key';
+import { HttpUrls } from '@/common/net/http_urls';
+import { Appraisal } from '../model/appraisal';
+
+const TAG = 'AppraisalController';
+
+async function headers(): Promise<Record<string, string>> {
+  return { Authorization: 'Bearer ' + ((await SpUtils.getString(SessionKeys.loginToken)) ?? '') };
+}
+
+const logError = (e: { code: string | null }) => LogUtils.d(TAG, '请求失败: ' + e.code);
+
+/** The requests of the appraisal pages; holds no state. */
+export class AppraisalController {
+  /** The user's online appraisals in reply order; fails without a reply or a "data" list. */
+  async loadAppraisals(): Promise<Appraisal[]> {
+    try {
+      return await this.getAppraisals();
+    } catch (e) {
+      LogUtils.d(TAG, 'Error loading coupons: ' + String(e));
+      throw e;
+    }
+  }
+
+  private async getAppraisals(): Promise<Appraisal[]> {
+    const reply = await Requests.commonRequestJson(HttpUrls.vlr_online_identification_search, {
+      query: { customerCode: ConstKey.customerCode ?? '', page: 1, size: 499 },
+      headers: await headers(),
+      isShowLoading: false,
+      onError: logError,
+    });
+    const data = reply?.data;
+    if (!Array.isArray(data)) throw new Error('no appraisal list');
+    return data.map((item) => {
+      if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new Error('not an appraisal');
+      return Appraisal.fromJson(item as Record<string, unknown>);
+    });
+  }
+
+  /** The newest online appraisal of a piece: the reply's keys at its top level. Fails without a usable reply. */
+  async getAppraisalByPieceId(pieceId: number | null): Promise<Appraisal> {
+    if (pieceId === null) throw new Error('no piece id');
+    const reply = await Requests.commonRequestJson(HttpUrls.vlr_get_appraisal_by_pieceId, {
+      query: { pieceId },
+      headers: await headers(),
+      isShowLoading: false,
+      onError: logError,
+    });
+    if (!reply?.map) throw new Error(reply ? '返回数据格式错误' : '无响应');
+    return Appraisal.fromJson(reply.map);
+  }
+
+  /** The pre-cancel of a ticket use, under the loading indicator; null without a reply. */
+  async preCancel(usedId: string): Promise<RawReply | null> {
+    return Requests.commonRequestJson(HttpUrls.vlr_online_identification_precancel, { query: { usedId }, headers: await headers(), onError: logError });
+  }
+
+  /** The cancel of an online appraisal, under the loading indicator; null without a reply. */
+  async cancel(onlineCode: string): Promise<RawReply | null> {
+    return Requests.commonRequestJson(HttpUrls.vlr_online_identification_cancel, { query: { onlineCode }, headers: await headers(), onError: logError });
+  }
+}
+
+/** The cancel steps shared by the list and the detail: the toast and whether the cancel was sent. */
+export async function cancelAppraisal(controller: AppraisalController, a: Appraisal): Promise<{ toast: string; cancelSent: boolean }> {
+  try {
+    const pre = await controller.preCancel(a.orderNumber);
+    if (!pre?.isOk) return { toast: '取消鉴定失败', cancelSent: false };
+    const reply = await controller.cancel(a.id);
+    if (reply?.isOk) return { toast: '鉴定取消成功', cancelSent: true };
+    return { toast: reply?.desc ?? '', cancelSent: true };
+  } catch {
+    return { toast: '取消鉴定失败', cancelSent: false };
+  }
+}

@@ -1,0 +1,8 @@
+import { lazy } from 'react';
+import { registerRegistryPage } from '@/common/router/screen_registry';
+
+const CouponPurchasePage = lazy(() => import('./view/coupon_purchase_page').then((m) => ({ default: m.CouponPurchasePage })));
+
+// The purchase page under both of its names: from the submission footer, and from banners, the popup and the strip.
+registerRegistryPage('/purchase_coupon', { page: () => <CouponPurchasePage /> });
+registerRegistryPage('/membership_list_page', { page: () => <CouponPurchasePage /> });
