@@ -1,12 +1,9 @@
-import { lazy } from 'react';
 import { EmptyRoutePage } from '@/common/router/empty_route_page';
+import { lazyScreen } from '@/common/router/lazy_screen';
 import { registerRegistryPage, registerRouteScreen } from '@/common/router/screen_registry';
-import { DeliverIdentificationBinding } from './view_model/binding/deliver_identification_logic';
 import { DeliverIdentificationPageMiddleWare, OfflineIdentificationSelectorPageMiddleWare } from './view_model/route_middlewares';
 
-const OfflineIdentificationSelectorPage = lazy(() =>
-  import('./view/offline_identification_selector_page').then((m) => ({ default: m.OfflineIdentificationSelectorPage })),
-);
+const OfflineIdentificationSelectorPage = lazyScreen(() => import('./view/offline_identification_selector_page'), 'OfflineIdentificationSelectorPage');
 
 // The selector: through the registry (the home tile) leaving it ends on the tab frame; through the
 // named-route table it pops alone.
@@ -18,7 +15,9 @@ registerRouteScreen('/offline_identification_selector_page', () => <OfflineIdent
 
 // The send-in route: its controller and middleware; the form itself is still the empty page.
 registerRegistryPage('/deliver_identification_page', {
-  page: () => <EmptyRoutePage />,
-  bindings: [new DeliverIdentificationBinding()],
+  load: async () => {
+    const { DeliverIdentificationBinding } = await import('./view_model/binding/deliver_identification_logic');
+    return { page: () => <EmptyRoutePage />, bindings: [new DeliverIdentificationBinding()] };
+  },
   middlewares: [new DeliverIdentificationPageMiddleWare()],
 });
