@@ -1,9 +1,7 @@
 import type { PointerEvent } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { useAppViewModel } from '@/app_providers';
 import deliverBack from '@/assets/images/offline_identification/deliverBack.png';
 import trucks from '@/assets/images/offline_identification/trucks.svg';
-import { OfflineIdentificationViewModel } from '../view_model/offline_view_models';
 import { DeliverIdentificationCollectionCategorySelectorPage } from './deliver_identification_collection_category_selector_page';
 import { offlineNavigation } from './offline_navigation';
 import './offline_identification_selector_page.css';
@@ -14,8 +12,6 @@ function swallowHorizontal(e: PointerEvent): void {
 }
 
 function Body() {
-  // Listened to, as the road's other pages are; nothing of it is shown.
-  useAppViewModel(OfflineIdentificationViewModel);
   return (
     <div className="offline-selector" onPointerMove={swallowHorizontal} data-testid="offline-selector">
       <button
