@@ -3,15 +3,13 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { storeReply } from '@mock/fixtures/offline_stores';
-import { openSession, users } from '@mock/fixtures/users';
 import { appShellState } from '@mock/handlers/app_shell';
 import { ticket } from '@mock/fixtures/online_appraisal';
 import { apiPath } from '@mock/util';
 import { NavigatorHost, PageRoute, resetRootNavigator, type NavigatorState } from '@/baselib/navigator';
-import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
-import { LoginDataBean, User } from '@/common/models/login_data_bean';
 import { dependencyStore } from '@/common/router/route_observers';
+import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { DeliverIdentificationStoreBean } from '../model/deliver_identification_store_bean';
 import { DeliverIdentificationViewModel } from '../view_model/deliver_identification_view_model';
@@ -28,17 +26,6 @@ let core: RequestCoreHarness;
 let saved: OfflineNavigation;
 let opened: string[];
 
-async function signIn(customerId: string): Promise<void> {
-  const token = openSession(customerId);
-  const bean = new LoginDataBean();
-  bean.token = token;
-  bean.user = User.fromJson(users.get(customerId)!);
-  ConstKey.userData = bean;
-  ConstKey.token = token;
-  ConstKey.customerId = Number(customerId);
-  ConstKey.customerCode = String(bean.user.customerCode);
-  await SpUtils.setString('login_token', token);
-}
 
 async function model(): Promise<DeliverIdentificationViewModel> {
   const vm = new DeliverIdentificationViewModel(new OfflineDeliveryIdentificationPaymentViewModel());
@@ -54,7 +41,7 @@ beforeEach(async () => {
     replaceWithDeliverPage: async (id) => void opened.push('deliver ' + id),
     openMembershipList: async () => void opened.push('membership'),
   });
-  await signIn('2005');
+  await signInStandIn('2005');
 });
 
 afterEach(() => {

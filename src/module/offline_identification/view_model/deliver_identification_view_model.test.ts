@@ -2,17 +2,15 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
-import { openSession, users } from '@mock/fixtures/users';
 import { appShellState } from '@mock/handlers/app_shell';
 import { controls as offlineControls } from '@mock/handlers/offline_appraisal';
 import { onlineAppraisalControl } from '@mock/handlers/online_appraisal';
 import { releaseHold } from '@mock/upload_sink';
 import { ticket } from '@mock/fixtures/online_appraisal';
 import { LogUtils } from '@/baselib/util/log_utils';
-import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { dependencyStore } from '@/common/router/route_observers';
-import { LoginDataBean, User } from '@/common/models/login_data_bean';
+import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { DeliverIdentificationViewModel } from './deliver_identification_view_model';
 import { OfflineDeliveryIdentificationPaymentViewModel } from './offline_delivery_identification_payment_view_model';
@@ -23,18 +21,6 @@ let core: RequestCoreHarness;
 let seen: string[];
 let logs: string[];
 
-async function signIn(customerId: string): Promise<void> {
-  const token = openSession(customerId);
-  const json = users.get(customerId)!;
-  const bean = new LoginDataBean();
-  bean.token = token;
-  bean.user = User.fromJson(json);
-  ConstKey.userData = bean;
-  ConstKey.token = token;
-  ConstKey.customerId = Number(customerId);
-  ConstKey.customerCode = String(json.customerCode);
-  await SpUtils.setString('login_token', token);
-}
 
 const photo = (name: string) => ({ path: 'capture/' + name, data: new Blob([new Uint8Array(4096)], { type: 'image/jpeg' }) });
 
@@ -53,7 +39,7 @@ beforeEach(async () => {
   LogUtils.enabled = true;
   LogUtils.sink = (l) => void logs.push(l);
   server.events.on('request:start', ({ request }) => void seen.push(request.method + ' ' + new URL(request.url).pathname));
-  await signIn('2005');
+  await signInStandIn('2005');
 });
 
 afterEach(() => {
@@ -204,7 +190,7 @@ describe('the offline ticket', () => {
     ['2004', 'T2004-1'],
     ['2005', null],
   ])('customer %s: the newest usable offline ticket is %s', async (customer, id) => {
-    await signIn(customer);
+    await signInStandIn(customer);
     const vm = await model();
     await vm.initializeOfflineCoupon();
     expect(vm.offlineCoupon?.ticketsId ?? null).toBe(id);

@@ -1,7 +1,6 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { redactValue } from '@/baselib/net/interceptors/redact';
-import { RawReply } from '@/baselib/net/raw_reply';
 import type { UploadSource } from '@/baselib/net/xapi';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { SpUtils } from '@/baselib/util/sp_utils';
@@ -10,7 +9,7 @@ import { appContextController } from '@/common/controllers/app_context_controlle
 import type { CouponModel } from '@/common/models/coupon_model';
 import { HttpUrls } from '@/common/net/http_urls';
 import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
-import { isAcceptedUploadAddress, UploadSlots, type UploadTicket } from '@/module/online_identification/model/upload_slots';
+import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, type UploadTicket } from '@/module/online_identification/model/upload_slots';
 import { DeliverIdentificationStoreBean } from '../model/deliver_identification_store_bean';
 import type { OfflineDeliveryIdentificationPaymentViewModel } from './offline_delivery_identification_payment_view_model';
 
@@ -25,12 +24,6 @@ function log(message: string): void {
 
 function isDecimal(text: string): boolean {
   return /^\d+$/.test(text);
-}
-
-/** The integer "code" of an upload answer; -1 when there is no answer or no such integer. */
-function uploadCode(reply: RawReply | null): number {
-  const c = reply?.code;
-  return typeof c === 'number' && Number.isInteger(c) ? c : -1;
 }
 
 function sourceName(file: UploadSource): string {
@@ -198,18 +191,12 @@ export class DeliverIdentificationViewModel extends BaseCommonViewModel {
         if (total > 0 && this.slots.progress(ticket, sent / total) >= 0) this.notifyListeners();
       },
       onSuccess: (response) => {
-        let reply: RawReply | null;
-        try {
-          reply = RawReply.ofResponse(response);
-        } catch {
-          reply = null;
-        }
-        if (uploadCode(reply) !== 0) {
+        const answer = uploadAnswer(response);
+        if (!answer.done) {
           this.failed(ticket);
           return;
         }
-        const url = reply?.dataMap?.url;
-        if (this.slots.succeed(ticket, typeof url === 'string' ? url : '') >= 0) this.notifyListeners();
+        if (this.slots.succeed(ticket, answer.url) >= 0) this.notifyListeners();
       },
       onError: (e) => {
         log('上传失败: ' + e.code);
