@@ -13,7 +13,7 @@ let h: RequestCoreHarness;
 
 beforeEach(async () => {
   h = installRequestCore();
-  await signInStandIn(1002);
+  await signInStandIn('1002');
   myOfflineAppraisalItemDetailProvider.reset();
 });
 

@@ -26,7 +26,7 @@ let sent: Sent[];
 
 beforeEach(async () => {
   h = installRequestCore();
-  token = await signInStandIn(1002);
+  token = await signInStandIn('1002');
   service = new MyOfflineAppraisalServiceViewModelBeta();
   myOfflineAppraisalItemDetailProvider.reset();
   myOfflineAppraisalItemListProvider.reset();
