@@ -4,7 +4,7 @@ import type { TestWindow } from './test_window';
 
 declare const window: TestWindow;
 
-/** The piece detail page ("/collection_detail_page", "藏品详情"). */
+/** The piece detail page ("/collection_detail_page", "藏品详情") on top of the stack. */
 export class DetailPage {
   readonly view: Locator;
   readonly title: Locator;
@@ -14,12 +14,13 @@ export class DetailPage {
   readonly bottomBar: Locator;
 
   constructor(readonly page: Page) {
-    this.view = page.getByTestId('collection-detail-view');
-    this.title = page.getByTestId('app-bar-title').filter({ hasText: '藏品详情' });
-    this.favorite = page.getByTestId('detail-favorite');
-    this.share = page.getByTestId('detail-share');
-    this.contact = page.getByTestId('detail-contact');
-    this.bottomBar = page.getByTestId('detail-bottom-bar');
+    const top = topPage(page);
+    this.view = top.getByTestId('collection-detail-view');
+    this.title = top.getByTestId('app-bar-title').filter({ hasText: '藏品详情' });
+    this.favorite = top.getByTestId('detail-favorite');
+    this.share = top.getByTestId('detail-share');
+    this.contact = top.getByTestId('detail-contact');
+    this.bottomBar = top.getByTestId('detail-bottom-bar');
   }
 
   /** Opens a piece through its named route and waits for its record. */
@@ -35,6 +36,6 @@ export class DetailPage {
   /** The back icon of the page. */
   async back(): Promise<void> {
     await topPage(this.page).getByTestId('app-bar-back').click();
-    await expect(this.view).toHaveCount(0);
+    await expect(this.page.getByTestId('collection-detail-view')).toHaveCount(0);
   }
 }

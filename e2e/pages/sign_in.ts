@@ -88,6 +88,8 @@ export async function signInOneStep(page: Page, phone = '13800001002'): Promise<
   const operator = new OperatorLoginPage(page);
   await operator.prepare({ phone });
   await page.locator('nav.bottom-bar').getByRole('tab', { name: '我的' }).click();
+  // The operator's page comes up 300 ms after the login page's first frame.
+  await page.clock.runFor(300);
   await operator.confirm();
   await expect.poll(() => storedToken(page)).not.toBeNull();
 }

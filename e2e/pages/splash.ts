@@ -46,6 +46,13 @@ export class SplashPage {
     return this.agreement;
   }
 
+  /** Signs a stand-in customer in and starts the app again, as on a later run with the session stored. */
+  async restartSignedInAs(customerId: number): Promise<TabFrame> {
+    await this.page.evaluate((id) => window.__qlg__.home.signIn(id), customerId);
+    await this.reload();
+    return this.passToTabs();
+  }
+
   /** On to the tab frame, with its first loads (and their loading overlays) done. */
   async passToTabs(): Promise<TabFrame> {
     const frame = new TabFrame(this.page);
@@ -63,9 +70,5 @@ export class SplashPage {
 export async function startPastSplash(page: Page, options: { signedInAs?: number } = {}): Promise<TabFrame> {
   const splash = new SplashPage(page);
   await splash.open({ agreed: true });
-  if (options.signedInAs !== undefined) {
-    await page.evaluate((id) => window.__qlg__.home.signIn(id), options.signedInAs);
-    await splash.reload();
-  }
-  return splash.passToTabs();
+  return options.signedInAs === undefined ? splash.passToTabs() : splash.restartSignedInAs(options.signedInAs);
 }

@@ -13,18 +13,19 @@ interface HookRequest {
   data?: unknown;
 }
 
-/** Development and test builds: `window.__qlg__.xapi.request({...})` runs a request and reports its callbacks. */
+type HookError = { code: string | null; message: string | null };
+
 const xapiControl = {
-  async request(r: HookRequest) {
+  async request(r: HookRequest): Promise<{ events: string[]; data: unknown; error: HookError | null }> {
     const events: string[] = [];
     let data: unknown = null;
-    let error: { code: string | null; message: string | null } | null = null;
+    let error: HookError | null = null;
     const options = {
       type: r.type ?? 'Map',
       queryParameters: r.queryParameters,
       data: r.data,
       isShowFailToast: r.isShowFailToast,
-      onError: (e: { code: string | null; message: string | null }) => {
+      onError: (e: HookError) => {
         events.push('onError');
         error = { code: e.code, message: e.message };
       },
@@ -48,6 +49,7 @@ const xapiControl = {
   liveTokens: () => XApi.instance.liveTokens.length,
 };
 
+/** Development and test builds: `window.__qlg__.xapi.request({...})` runs a request and reports its callbacks. */
 export function registerXApiTestHook(): void {
   registerTestHook('xapi', xapiControl);
 }
