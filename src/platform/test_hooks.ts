@@ -1,4 +1,4 @@
-import { isTestBuild } from '@/common/config/app_config';
+import { isTestBuild } from '@/platform/build_flags';
 
 /**
  * The controls of `window.__qlg__` by name. A module that registers one declares its type beside the
