@@ -4,6 +4,7 @@ type AddressRequest = { op: string; text: string };
 export type AddressBookControls = {
   requestsOf(op: string): string[];
   refuseNext(desc?: string): void;
+  refuseLists(desc: string | null): void;
   book(customerId: string): Record<string, unknown>[];
 };
 type Hooks = {
@@ -64,6 +65,10 @@ export class AddressBookPage {
 
   requests(op: string): Promise<string[]> {
     return this.page.evaluate((o) => window.__mock__.controls.addressBook.requestsOf(o), op);
+  }
+
+  refuseLists(desc: string | null): Promise<void> {
+    return this.page.evaluate((d) => window.__mock__.controls.addressBook.refuseLists(d), desc);
   }
 
   refuseNext(desc: string): Promise<void> {
