@@ -1,4 +1,5 @@
 import { appContextController, type BuildContext } from '@/common/controllers/app_context_controller';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /**
  * The single membership overlay. The overlay's own screens come with the membership feature; until
@@ -18,7 +19,7 @@ export const MembershipPopupManager = {
         try {
           context = await appContextController().waitForContext();
         } catch (e) {
-          console.log('等待 BottomBarView context 失败: ' + String(e));
+          LogUtils.d('MembershipPopupManager', '等待 BottomBarView context 失败: ' + String(e));
         }
       }
       MembershipPopupManager.requests.push(customerCode);
