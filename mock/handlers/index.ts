@@ -38,8 +38,8 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   addressBook,
 ];
 
-/** Areas' test controls by area name, for end-to-end tests. */
-export const controls: Record<string, object> = {
+/** Areas' test controls by area name, for end-to-end tests (typed there through `MockApi`). */
+export const controls = {
   appShell: appShell.controls,
   addressBook: addressBook.controls,
   appVersion: appVersion.controls,
