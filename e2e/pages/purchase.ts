@@ -1,38 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestWindow } from './test_window';
 
 // Page models of the ticket purchase road, and the wallet and stand-in controls it steers.
 
-type PayOutcome = 'success' | 'cancel' | 'fail' | 'manual';
-
-export interface PurchaseHooks {
-  home: { signIn(customerId: number): Promise<void> };
-  router: { toNamed(name: string): void; history(): (string | null)[] };
-  wechat: { setPayOutcome(o: PayOutcome): void; respond(r: { kind: 'pay'; errCode: number }): void; pays(): unknown[] };
-  alipay: { setAnswer(a: '9000' | '6001' | '4000' | 'later'): void; respond(status: string): void; pays(): string[] };
-  bottomBar: { tabEvents(): { fromIndex: number; toIndex: number }[] };
-  platform: { setOs(os: 'android' | 'ios'): void };
-  hostChannels: { calls(channel?: string): { channel: string; method: string; arguments: unknown }[] };
-  storePurchase: { finished(): string[]; unfinished(): unknown[] };
-}
-
-export interface PaymentMockControls {
-  settle(orderNo?: string): string | null;
-  setAutoSettle(on?: boolean): void;
-  refuseNextOrder(how?: { desc?: string | null; textCode?: boolean; httpStatus?: number }): void;
-  orderBodies(): Record<string, unknown>[];
-  verifyBodies(): Record<string, unknown>[];
-  orders(): { orderNo: string; payChannel: number; state: string }[];
-}
-
-export interface PurchaseMockHooks {
-  controls: {
-    payment: PaymentMockControls;
-    appShell: { setSaleListEmpty(on?: boolean): void; setSalePackageLacksMember(on?: boolean): void };
-    memberAgreement: { setMode(m: 'ok' | '500' | 'stall'): void };
-  };
-}
-
-export type PurchaseWindow = Window & { __qlg__: PurchaseHooks; __mock__: PurchaseMockHooks };
+export type PurchaseWindow = TestWindow;
 
 /** "会员列表" with its cards, the member agreement and the pay sheet. */
 export class PurchasePage {
