@@ -3,6 +3,7 @@ import { resetPersistedState } from '../state';
 import * as devDemo from './dev_demo';
 import * as media from './media';
 import * as pieceDetail from './piece_detail';
+import * as ownPieces from './own_pieces';
 import * as pieces from './pieces';
 import * as users from './users';
 import * as appVersion from './app_version';
@@ -20,6 +21,8 @@ import * as offlineAppraisal from './offline_appraisal';
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
+  // Before the public pieces: the own-pieces list shares their path.
+  ownPieces,
   pieces,
   pieceDetail,
   customerMessage,
@@ -51,6 +54,7 @@ export const controls = {
   onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
   offlineAppraisal: offlineAppraisal.controls,
+  ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
 };
 
