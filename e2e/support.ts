@@ -12,14 +12,25 @@ export async function advanceUntilVisible(page: Page, target: Locator, stepMs = 
 
 /**
  * Opens the app with the agreement already accepted and a controlled clock, and moves the clock past the
- * splash until the tab frame shows and its first loads (with their loading overlays) are done.
+ * splash until the tab frame shows and its first loads (with their loading overlays) are done. The membership
+ * popup of the start gets no packages from the stand-in (so it goes by itself) unless `membershipPopup` is set.
  */
-export async function startPastSplash(page: Page): Promise<Locator> {
+export async function startPastSplash(page: Page, options: { membershipPopup?: boolean } = {}): Promise<Locator> {
   await page.clock.install();
   await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
+  if (!options.membershipPopup) await page.addInitScript(() => localStorage.setItem('qlg-standin:membership-popup-off', '1'));
   await page.goto('/');
   const frame = page.getByTestId('bottom-bar-view');
   await advanceUntilVisible(page, frame);
   await expect.poll(() => page.evaluate(() => (window as any).__qlg__.loadingDialog.openTags().length)).toBe(0);
+  if (!options.membershipPopup) {
+    // The start's popup waits on timers of the page's clock; let it find nothing to show and go.
+    for (let i = 0; i < 100 && (await page.evaluate(() => (window as any).__qlg__.membershipPopup?.isShowing() ?? false)); i++) {
+      await page.clock.runFor(100);
+      await page.waitForTimeout(10);
+    }
+    await expect.poll(() => page.evaluate(() => (window as any).__qlg__.membershipPopup?.isShowing() ?? false)).toBe(false);
+    await expect.poll(() => page.evaluate(() => (window as any).__qlg__.loadingDialog.openTags().length)).toBe(0);
+  }
   return frame;
 }

@@ -11,6 +11,8 @@ export interface PurchaseHooks {
   alipay: { setAnswer(a: '9000' | '6001' | '4000' | 'later'): void; respond(status: string): void; pays(): string[] };
   bottomBar: { tabEvents(): { fromIndex: number; toIndex: number }[] };
   platform: { setOs(os: 'android' | 'ios'): void };
+  operatorLogin: { setAvailable(on: boolean): void };
+  membershipPopup: { isShowing(): boolean; requests(): string[] };
   hostChannels: { calls(channel?: string): { channel: string; method: string; arguments: unknown }[] };
   storePurchase: { finished(): string[]; unfinished(): unknown[] };
 }
@@ -29,6 +31,7 @@ export interface PurchaseMockHooks {
     payment: PaymentMockControls;
     appShell: { setSaleListEmpty(on?: boolean): void; setSalePackageLacksMember(on?: boolean): void };
     memberAgreement: { setMode(m: 'ok' | '500' | 'stall'): void };
+    membership: { claims(): string[]; claimed(): string[]; setEmpty(on?: boolean): void };
   };
 }
 
@@ -78,4 +81,51 @@ export class PurchasePage {
 /** The newest toast's text. */
 export function lastToast(page: Page): Locator {
   return page.locator('.adm-toast-main').last();
+}
+
+/** The membership popup over the tab frame. */
+export class MembershipPopup {
+  readonly root: Locator;
+  readonly panel: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('membership-popup');
+    this.panel = page.getByTestId('membership-panel');
+  }
+
+  /** Moves the page's clock on until the panel shows (the popup waits for the tab frame on timers). */
+  async waitShown(): Promise<void> {
+    for (let i = 0; i < 60 && !(await this.panel.isVisible()); i++) {
+      await this.page.clock.runFor(200);
+      await this.page.waitForTimeout(20);
+    }
+    await expect(this.panel).toBeVisible();
+  }
+
+  card(name: string): Locator {
+    return this.page.locator('[data-testid="membership-paid-card"], [data-testid="membership-new-user-card"]').filter({ hasText: name });
+  }
+
+  async tap(name: string): Promise<void> {
+    await this.card(name).getByTestId('membership-action').click();
+  }
+}
+
+/** Signs in on the SMS form of a login page: phone, ticked agreement, captcha, the stand-in's code. */
+export async function signInBySms(page: Page, phone: string): Promise<void> {
+  const form = page.getByTestId('sms-login-form');
+  await expect(form).toBeVisible();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByTestId('agreement-tick').click();
+  await page.getByTestId('send-code').click();
+  const knob = page.frameLocator('[data-testid=captcha-dialog] iframe').locator('#knob');
+  await expect(knob).toBeVisible();
+  const box = (await knob.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 240, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('captcha-dialog')).toBeHidden();
+  await page.getByLabel('短信验证码').fill('123456');
+  await page.getByTestId('login-submit').click();
 }

@@ -12,6 +12,7 @@ import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
 import * as payment from './payment';
 import * as memberAgreement from './member_agreement';
+import * as membership from './membership';
 import * as addressBook from './address_book';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
@@ -32,6 +33,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   faceVer,
   payment,
   memberAgreement,
+  membership,
   offlineOrders,
   onlineAppraisal,
   offlineAppraisal,
@@ -47,6 +49,7 @@ export const controls: Record<string, object> = {
   faceVer: faceVer.controls,
   payment: payment.controls,
   memberAgreement: memberAgreement.controls,
+  membership: membership.controls,
   onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
   offlineAppraisal: offlineAppraisal.controls,
