@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { advanceUntilVisible } from './support';
+import { advanceUntilVisible, withoutMembershipPopup } from './support';
 
 const exitCalls = (page: Page) => page.evaluate(() => (window as any).__qlg__.appLifecycle.exitCalls() as number);
 const routeNames = (page: Page) =>
@@ -13,6 +13,7 @@ async function shot(page: Page, name: string) {
 
 async function start(page: Page, opts: { agreed?: boolean } = {}) {
   await page.clock.install();
+  await withoutMembershipPopup(page);
   if (opts.agreed) await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();

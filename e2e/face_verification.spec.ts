@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { withoutMembershipPopup } from './support';
 
 type Hooks = {
   __qlg__: {
@@ -25,6 +26,7 @@ declare const window: Window & Hooks;
 /** Opens the tab frame, then signs in as customer 1001, who is not verified yet. */
 async function startSignedIn(page: Page, cameraAnswers: string[] = ['granted']) {
   await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
+  await withoutMembershipPopup(page);
   await page.goto('/');
   await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
   await page.waitForFunction(() => !!window.__qlg__?.faceVer && !!window.__mock__);

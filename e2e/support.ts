@@ -10,6 +10,11 @@ export async function advanceUntilVisible(page: Page, target: Locator, stepMs = 
   await expect(target).toBeVisible();
 }
 
+/** The membership popup of the start gets no packages from the stand-in, so it goes by itself. */
+export async function withoutMembershipPopup(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('qlg-standin:membership-popup-off', '1'));
+}
+
 /**
  * Opens the app with the agreement already accepted and a controlled clock, and moves the clock past the
  * splash until the tab frame shows and its first loads (with their loading overlays) are done. The membership
@@ -18,7 +23,7 @@ export async function advanceUntilVisible(page: Page, target: Locator, stepMs = 
 export async function startPastSplash(page: Page, options: { membershipPopup?: boolean } = {}): Promise<Locator> {
   await page.clock.install();
   await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
-  if (!options.membershipPopup) await page.addInitScript(() => localStorage.setItem('qlg-standin:membership-popup-off', '1'));
+  if (!options.membershipPopup) await withoutMembershipPopup(page);
   await page.goto('/');
   const frame = page.getByTestId('bottom-bar-view');
   await advanceUntilVisible(page, frame);

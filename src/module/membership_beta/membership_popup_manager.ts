@@ -1,10 +1,11 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { Overlay, type OverlayEntry } from '@/baselib/navigator/overlay';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { appContextController, type BuildContext } from '@/common/controllers/app_context_controller';
 import { Get } from '@/common/router/get';
 import { registerTestHook } from '@/platform/test_hooks';
 import { MembershipPopupLogic } from './view_model/binding/membership_popup_binding_beta';
+import { MembershipPopupLoading } from './view/membership_popup_loading';
 
 const TAG = 'MembershipPopupManager';
 
@@ -13,6 +14,18 @@ function log(message: string): void {
 }
 
 let stops: (() => void)[] = [];
+
+// The overlay's content is a chunk of its own, fetched as soon as the app starts: the popup follows every start.
+let viewModule: Promise<typeof import('./view/membership_popup_view')> | null = null;
+const loadView = () => (viewModule ??= import('./view/membership_popup_view'));
+const LazyPopupView = lazy(() => loadView().then((m) => ({ default: m.MembershipPopupView })));
+
+// Outside this module's own evaluation: the view's imports lead back here.
+setTimeout(() => {
+  loadView().catch(() => {
+    viewModule = null;
+  });
+}, 0);
 
 function currentLogic(): MembershipPopupLogic | null {
   return Get.isRegistered(MembershipPopupLogic) ? Get.find(MembershipPopupLogic) : null;
@@ -40,11 +53,12 @@ export const MembershipPopupManager = {
           log('等待 BottomBarView context 失败: ' + String(e));
         }
       }
-      const { MembershipPopupView } = await import('./view/membership_popup_view');
-      // A hide during the wait found nothing to remove; a showing that was ended meanwhile stays ended.
+      // A showing that was ended meanwhile stays ended.
       if (!MembershipPopupManager.isShowing || currentLogic() !== logic) return;
       MembershipPopupManager.requests.push(customerCode);
-      MembershipPopupManager.overlayEntry = Overlay.insert(() => createElement(MembershipPopupView, { customerCode }));
+      MembershipPopupManager.overlayEntry = Overlay.insert(() =>
+        createElement(Suspense, { fallback: createElement(MembershipPopupLoading) }, createElement(LazyPopupView, { customerCode, hide: MembershipPopupManager.hide })),
+      );
       // Made before the view's own subscriptions, so the popup is removed before the view handles an event.
       const s = logic.state;
       const hideOnEvent = (v: unknown) => {

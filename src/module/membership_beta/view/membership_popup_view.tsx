@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { Get } from '@/common/router/get';
@@ -10,9 +9,9 @@ import stripeLeft from '@/assets/images/membership_popup/stripeLeft.png';
 import stripeRight from '@/assets/images/membership_popup/stripeRight.png';
 import moire from '@/assets/images/membership_popup/moiré.png';
 import type { AppraisalTicket } from '../model/appraisal_ticket';
-import { MembershipPopupManager } from '../membership_popup_manager';
 import { MembershipPopupLogic } from '../view_model/binding/membership_popup_binding_beta';
 import { Rx } from '../view_model/binding/rx';
+import { MembershipPopupLoading } from './membership_popup_loading';
 import './membership_popup_view.css';
 
 const TAG = 'MembershipPopupView';
@@ -135,7 +134,7 @@ function PopupPanel({ logic }: { logic: MembershipPopupLogic }) {
 }
 
 /** The overlay's content: loading, then the panel, or nothing (and the popup closes itself). */
-export function MembershipPopupView({ customerCode }: { customerCode: string }) {
+export function MembershipPopupView({ customerCode, hide }: { customerCode: string; /** The manager's `hide`. */ hide: () => void }) {
   const [logic] = useState(() => (Get.isRegistered(MembershipPopupLogic) ? Get.find(MembershipPopupLogic) : null));
   const [started, setStarted] = useState(false);
   const isLoading = useRx(logic?.state.isLoading ?? idle);
@@ -153,17 +152,17 @@ export function MembershipPopupView({ customerCode }: { customerCode: string }) 
     const stops = [
       once(s.newUserLoginEvent, (t) => {
         log('处理新用户登录事件: ' + t.ticketsConfName);
-        MembershipPopupManager.hide();
+        hide();
         void NavigatorUtils.goOneStepLoginPage();
       }),
       once(s.membershipLoginEvent, (t) => {
         log('处理会员开通登录事件: ' + t.ticketsConfName);
-        MembershipPopupManager.hide();
+        hide();
         void NavigatorUtils.goOneStepLoginPage();
       }),
       once(s.newUserClaimEvent, (t) => {
         log('处理新用户权益领取事件: ' + t.ticketsConfName);
-        MembershipPopupManager.hide();
+        hide();
         log('开始领取新用户权益: ' + t.ticketsConfName);
       }),
     ];
@@ -175,7 +174,7 @@ export function MembershipPopupView({ customerCode }: { customerCode: string }) 
     return () => {
       for (const stop of stops) stop();
     };
-  }, [logic, customerCode]);
+  }, [logic, customerCode, hide]);
 
   const empty = started && !isLoading && tickets.length === 0;
   useEffect(() => {
@@ -191,9 +190,7 @@ export function MembershipPopupView({ customerCode }: { customerCode: string }) 
       {/* The page base's status-bar band. */}
       <div className="qlg-membership-status-bar" />
       {!started || isLoading ? (
-        <div className="qlg-membership-loading" data-testid="membership-loading">
-          <SpinLoading color="#FFFFFF" />
-        </div>
+        <MembershipPopupLoading />
       ) : tickets.length > 0 ? (
         <PopupPanel logic={logic} />
       ) : null}
