@@ -70,7 +70,8 @@ test('a failed first load shows only "暂无鉴定"', async ({ page }) => {
   const standIn = await startSignedIn(page, 1002);
   await standIn.refuseNext('订单查询失败');
   const list = new OfflineOrderListPage(page);
-  await list.open();
-  await expect(list.empty).toHaveText('暂无鉴定');
+  await list.open('empty');
   await expect(page.getByText('订单查询失败')).toBeVisible();
+  await expect(list.empty).toHaveText('暂无鉴定');
+  await expect(list.cards).toHaveCount(0);
 });

@@ -9,6 +9,8 @@ async function start(): Promise<void> {
   if ((import.meta.env.DEV || import.meta.env.VITE_USE_MOCK === '1') && AppConfig.useMock) {
     const { startMockWorker } = await import('../mock/browser');
     await startMockWorker();
+    // Every platform layer's test controls, also of those only a screen loaded later uses.
+    await Promise.all(Object.values(import.meta.glob('./platform/*/index.ts')).map((load) => load()));
   }
   initAppTheme();
   // The request service is ready before the first screen (the splash page may call this again).

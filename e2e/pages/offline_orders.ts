@@ -19,13 +19,21 @@ interface OfflineOrdersControl {
   seen(): SeenRequest[];
 }
 
+interface PaymentControl {
+  settle(orderNo?: string): string | null;
+  refuseNextOrder(how?: { desc?: string | null; httpStatus?: number }): void;
+  orderBodies(): Record<string, unknown>[];
+}
+
 interface Hooks {
   __qlg__: {
+    myAppraisal: { open(): Promise<void> };
+    alipay: { setAnswer(answer: '9000' | '6001' | '4000' | 'later'): void; respond(status: string): void; pays(): string[] };
     home: { signIn(customerId: number): Promise<void> };
     router: { toNamed(name: string, args?: Record<string, unknown>): void; navigateTo(path: string): void; history(): (string | null)[] };
     network: { setOnline(online: boolean): void };
   };
-  __mock__: { controls: { offlineOrders: OfflineOrdersControl } };
+  __mock__: { controls: { offlineOrders: OfflineOrdersControl; payment: PaymentControl } };
 }
 
 declare const window: Window & Hooks;
@@ -48,6 +56,36 @@ export class OfflineOrderStandIn {
 
   refuseNext(desc?: string): Promise<void> {
     return this.page.evaluate((d) => window.__mock__.controls.offlineOrders.refuseNext(d), desc);
+  }
+
+  /** The payment notice of the newest pay order: the order is paid. */
+  settlePayment(): Promise<string | null> {
+    return this.page.evaluate(() => window.__mock__.controls.payment.settle());
+  }
+
+  refusePayOrder(desc: string): Promise<void> {
+    return this.page.evaluate((d) => window.__mock__.controls.payment.refuseNextOrder({ desc: d }), desc);
+  }
+
+  payOrderBodies(): Promise<Record<string, unknown>[]> {
+    return this.page.evaluate(() => window.__mock__.controls.payment.orderBodies());
+  }
+}
+
+/** The simulated Alipay wallet. */
+export class AlipayWallet {
+  constructor(readonly page: Page) {}
+
+  answer(answer: '9000' | '6001' | '4000' | 'later'): Promise<void> {
+    return this.page.evaluate((a) => window.__qlg__.alipay.setAnswer(a), answer);
+  }
+
+  respond(status: string): Promise<void> {
+    return this.page.evaluate((s) => window.__qlg__.alipay.respond(s), status);
+  }
+
+  pays(): Promise<string[]> {
+    return this.page.evaluate(() => window.__qlg__.alipay.pays());
   }
 }
 
@@ -72,9 +110,31 @@ export class OfflineOrderListPage {
     this.empty = page.getByTestId('offline-list-empty');
   }
 
-  async open(): Promise<void> {
+  /** Opens the page and waits for its cards (or, with `empty`, for "暂无鉴定" after the reply). */
+  async open(shows: 'cards' | 'empty' = 'cards'): Promise<void> {
     await this.page.evaluate(() => window.__qlg__.router.toNamed('/my_offline_appraisal_list_page'));
-    await expect(this.cards.first().or(this.empty)).toBeVisible();
+    await this.settled(shows);
+  }
+
+  private async settled(shows: 'cards' | 'empty'): Promise<void> {
+    if (shows === 'cards') await expect(this.cards.first()).toBeVisible();
+    else await expect(this.empty).toBeVisible();
+  }
+
+  /** As the app shows it: the second tab of "我的鉴定". */
+  async openInMyAppraisals(): Promise<void> {
+    await this.openMyAppraisals();
+    await this.showTab();
+  }
+
+  async openMyAppraisals(): Promise<void> {
+    await this.page.evaluate(() => window.__qlg__.myAppraisal.open());
+    await expect(this.page.getByTestId('my-appraisal-page')).toBeVisible();
+  }
+
+  async showTab(): Promise<void> {
+    await this.page.getByRole('tab', { name: '线下鉴定' }).click();
+    await this.settled('cards');
   }
 
   card(code: string): Locator {
@@ -91,5 +151,55 @@ export class OfflineOrderListPage {
 
   async codes(): Promise<string[]> {
     return this.cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-code') ?? ''));
+  }
+}
+
+/** "订单详情" of one offline order. */
+export class OfflineOrderDetailPage {
+  readonly root: Locator;
+  readonly status: Locator;
+  readonly bar: Locator;
+  readonly nodes: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('offline-order-detail');
+    this.status = this.root.getByTestId('detail-status');
+    this.bar = this.root.getByTestId('detail-bottom-bar');
+    this.nodes = this.root.getByTestId('process-node');
+  }
+
+  /** Through the page registry, as the list and the pay sheet open it. */
+  async open(offlineCode: string): Promise<void> {
+    await this.page.evaluate((c) => window.__qlg__.router.toNamed('/my_offline_appraisal_item_detail_page', { offlineCode: c }), offlineCode);
+    await expect(this.root).toBeVisible();
+  }
+
+  button(label: string): Locator {
+    return this.bar.getByRole('button', { name: label, exact: true });
+  }
+
+  section(testId: string): Locator {
+    return this.root.getByTestId(testId);
+  }
+}
+
+/** The continue-payment sheet. */
+export class ContinuePaySheet {
+  readonly root: Locator;
+  readonly amount: Locator;
+  readonly payButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('continue-pay-sheet');
+    this.amount = this.root.getByTestId('continue-pay-amount');
+    this.payButton = this.root.getByTestId('continue-pay-button');
+  }
+
+  method(name: string): Locator {
+    return this.root.getByTestId('continue-pay-method').filter({ hasText: name });
+  }
+
+  close(): Promise<void> {
+    return this.root.getByRole('button', { name: '关闭' }).click();
   }
 }

@@ -6,6 +6,32 @@ import { users } from '../fixtures/users';
 import { DICTIONARIES, STORES, detailJson, type Json, type OfflineOrderFixture } from '../fixtures/offline_orders';
 import { announceParcel, offlineOrder, offlineOrderById, offlineOrdersOf, setOfflineOrderStatus } from '../fixtures/offline_order_store';
 import { apiPath, bearerCustomer, fail, missingParam, requireParams, unauthorized } from '../util';
+import { registerPayForType } from './payment';
+
+// 4: the balance of an order waiting for it ("08"); paid, the order goes on to its certificate ("14").
+registerPayForType(4, {
+  keys: ['userId', 'payChannel', 'productId', 'count', 'payForType', 'payForCode'],
+  check(body, customerCode) {
+    const f = ownOrder(String(body.payForCode ?? ''), customerCode);
+    if (!f) return '订单不存在';
+    if (f.order.pieceType !== '08') return '订单状态已变更';
+    return String(f.order.storeCollectibleTextureId) === body.productId ? null : '商品信息不匹配';
+  },
+  onPaid(order) {
+    const f = offlineOrder(order.payForCode ?? '');
+    if (!f || f.order.pieceType !== '08') return;
+    f.order.pieceType = '14';
+    if (f.balance) {
+      Object.assign(f.balance, {
+        state: '1',
+        tradeState: 'SUCCESS',
+        channel: String(order.payChannel),
+        channelName: order.payChannel === 1 ? '微信' : '支付宝',
+        transactionId: `T${order.orderNo}`,
+      });
+    }
+  },
+});
 
 type Misreply = 'refuse' | 'codeText' | 'mistype';
 
@@ -119,10 +145,12 @@ const BUSINESS_TYPES = new Set(['00', '01']);
  * Records the request and checks its session and query parameters: the session's customer code
  * and the address, or the reply that refuses the request.
  */
-async function accept(request: Request, params: string[] = []): Promise<{ customer: string; url: URL } | Response> {
+async function accept(request: Request, params: string[] = [], refusal = true): Promise<{ customer: string; url: URL } | Response> {
   await seen(request);
   const customer = sessionCode(request);
   if (customer === null) return unauthorized();
+  // A refusal comes before the request changes anything.
+  if (refusal && knobs.next?.kind === 'refuse') return fail(500, takeKnob()!.desc);
   const url = new URL(request.url);
   const { missing } = requireParams(url, params);
   if (missing) return missingParam(missing);
@@ -185,7 +213,7 @@ export const handlers: RequestHandler[] = [
   }),
 
   http.post(apiPath('/app/express/subscribe'), async ({ request }) => {
-    const ok = await accept(request);
+    const ok = await accept(request, [], false);
     if (ok instanceof Response) return ok;
     const { customer } = ok;
     const body = await orderedBody(request, ['businessType', 'businessCode', 'number', 'company']);

@@ -1,6 +1,7 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { AppConfig } from '@/common/config/app_config';
+import { loadAllScreens } from '@/common/router/screen_loaders';
 import { setAssetReader } from '@/common/util/app_assets';
 
 // Tests talk to a fixed stand-in host.
@@ -13,3 +14,7 @@ setAssetReader((url) => readFile(new URL('../..' + url.split('?')[0], import.met
 afterEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear();
 });
+
+// Screens of the route files a test imports render at once, as after their first fetch in the app. The
+// route files used to import them outright: this is that module loading, so it gets the time imports get.
+beforeAll(() => loadAllScreens(), 120_000);

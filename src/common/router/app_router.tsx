@@ -1,6 +1,7 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PageRoute } from '@/baselib/navigator/route';
 import { rootNavigator } from '@/baselib/navigator/root_navigator';
+import { PageSuspense } from './lazy_screen';
 import { EmptyRoutePage } from './empty_route_page';
 import { attachRouteObservers, dependencyStore } from './route_observers';
 import { matchPath, RouteParamError, type RouteParams } from './route_params';
@@ -68,7 +69,7 @@ export class AppRouter {
       page = null;
     }
     if (page === null || page === undefined) return <EmptyRoutePage />;
-    return <Suspense fallback={null}>{page}</Suspense>;
+    return <PageSuspense>{page}</PageSuspense>;
   }
 
   /**

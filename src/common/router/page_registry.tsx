@@ -1,9 +1,18 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, useEffect, type ReactNode } from 'react';
 import { PageRoute, type Route } from '@/baselib/navigator/route';
 import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import { EmptyRoutePage } from './empty_route_page';
 import { attachRouteObservers, dependencyStore } from './route_observers';
-import { registryPageScreen, type Bindings, type GetMiddleware, type RegistryPageScreen } from './screen_registry';
+import { PageSuspense, ScreenLoadError } from './lazy_screen';
+import {
+  fetchedRegistryScreen,
+  fetchRegistryScreen,
+  registryPageScreen,
+  type Bindings,
+  type GetMiddleware,
+  type LazyRegistryPageScreen,
+  type RegistryPageScreen,
+} from './screen_registry';
 
 /** One page of the registry. Its screen comes from `registerRegistryPage` unless given here. */
 export interface PageDefinition {
@@ -13,7 +22,7 @@ export interface PageDefinition {
   /** Whether the back-swipe gesture may close the page (default true). */
   popGesture?: boolean;
   children?: PageDefinition[];
-  screen?: RegistryPageScreen;
+  screen?: RegistryPageScreen | LazyRegistryPageScreen;
 }
 
 interface RegisteredPage {
@@ -44,7 +53,13 @@ function RegistryPageHost({ page, middlewares }: { page: ReactNode; middlewares:
     // Once per page: built when the route first shows, disposed when it leaves the stack.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <Suspense fallback={null}>{page}</Suspense>;
+  return <PageSuspense>{page}</PageSuspense>;
+}
+
+function runBindings(route: object, bindings: Bindings[]): void {
+  dependencyStore.withRoute(route, () => {
+    for (const b of bindings) b.dependencies();
+  });
 }
 
 export type RegistryArguments = Record<string, unknown> | undefined;
@@ -101,7 +116,7 @@ export class PageRegistry {
 
   /** Pushes a page that has no name. */
   to<T = unknown>(page: () => ReactNode, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    const route = new PageRoute<T>(() => <Suspense fallback={null}>{page()}</Suspense>, {
+    const route = new PageRoute<T>(() => <PageSuspense>{page()}</PageSuspense>, {
       arguments: options.arguments,
     });
     return this.navigator().push(route);
@@ -128,8 +143,9 @@ export class PageRegistry {
     return null;
   }
 
-  private screen(page: RegisteredPage): RegistryPageScreen | undefined {
-    return page.definition.screen ?? registryPageScreen(page.name);
+  private screen(page: RegisteredPage): RegistryPageScreen | LazyRegistryPageScreen | undefined {
+    const screen = page.definition.screen ?? registryPageScreen(page.name);
+    return screen && 'load' in screen ? (fetchedRegistryScreen(screen) ?? screen) : screen;
   }
 
   private middlewares(page: RegisteredPage): GetMiddleware[] {
@@ -147,6 +163,7 @@ export class PageRegistry {
     }
     const screen = this.screen(page);
     const middlewares = this.middlewares(page);
+    if (screen && 'load' in screen) return this.lazyRoute<T>(page, screen, middlewares, args);
     const route = new PageRoute<T>(
       () => {
         if (!screen) return <EmptyRoutePage />;
@@ -158,10 +175,32 @@ export class PageRegistry {
       console.log('handler not find');
       return route;
     }
-    const bindings: Bindings[] = screen.bindings ?? [];
-    dependencyStore.withRoute(route, () => {
-      for (const b of bindings) b.dependencies();
+    runBindings(route, screen.bindings ?? []);
+    return route;
+  }
+
+  /** A page whose code is fetched when it is first built; its bindings run once the code is there. */
+  private lazyRoute<T>(page: RegisteredPage, screen: LazyRegistryPageScreen, middlewares: GetMiddleware[], args: RegistryArguments): Route<T> {
+    const Loaded = lazy(async () => {
+      let loaded: RegistryPageScreen;
+      try {
+        loaded = await fetchRegistryScreen(screen);
+      } catch (e) {
+        throw new ScreenLoadError(page.name, e);
+      }
+      // A page closed while its code was on the way registers nothing.
+      if (route.isActive) runBindings(route, loaded.bindings ?? []);
+      const built = loaded.page(args);
+      return { default: () => <RegistryPageHost page={built} middlewares={middlewares} /> };
     });
+    const route = new PageRoute<T>(
+      () => (
+        <PageSuspense>
+          <Loaded />
+        </PageSuspense>
+      ),
+      { name: page.name, arguments: args },
+    );
     return route;
   }
 }

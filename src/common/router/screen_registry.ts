@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
+import { addScreenLoader } from './screen_loaders';
 import type { RouteName, RouteProps } from './route_table';
 
 // Where the screens meet the two navigation tables. A feature registers its screens from a file named
 // `<feature>_routes.ts(x)` anywhere under src/; the router loads every such file at start-up.
 //
+//   const CollectionDetailPage = lazyScreen(() => import('./view/collection_detail_page'), 'CollectionDetailPage');
 //   registerRouteScreen('/collection_detail_page', (p) => <CollectionDetailPage pieceId={p.pieceId} … />);
 //   registerRegistryPage('/select_coupon', { page: () => <SelectCouponPage /> });
 //
-// A route whose screen is not registered shows the empty page and logs "handler not find".
+// Screens load on first use (`lazyScreen`, lazy_screen.tsx), so each stays out of the start-up bundle. A route whose screen is not registered shows the empty page and logs "handler not find".
 
 export type RouteScreen<N extends RouteName> = (props: RouteProps<N>) => ReactNode;
 
@@ -52,18 +54,50 @@ export interface RegistryPageScreen {
   middlewares?: GetMiddleware[];
 }
 
-const registryScreens = new Map<string, RegistryPageScreen>();
+/**
+ * A registry page whose page and bindings load on first use; the bindings still run before the page is
+ * built. Its middlewares are given at once, since they may redirect before anything loads.
+ *
+ *   registerRegistryPage('/select_coupon', {
+ *     load: async () => {
+ *       const [{ SelectCouponPage }, { SelectCouponBinding }] = await Promise.all([import('./view/select_coupon_page'), import('./select_coupon_binding')]);
+ *       return { page: () => <SelectCouponPage />, bindings: [new SelectCouponBinding()] };
+ *     },
+ *   });
+ */
+export interface LazyRegistryPageScreen {
+  load: () => Promise<Pick<RegistryPageScreen, 'page' | 'bindings'>>;
+  middlewares?: GetMiddleware[];
+}
+
+const registryScreens = new Map<string, RegistryPageScreen | LazyRegistryPageScreen>();
+const fetchedScreens = new WeakMap<LazyRegistryPageScreen, RegistryPageScreen>();
+
+/** A lazy registry page as an ordinary screen, once its code is fetched. */
+export function fetchedRegistryScreen(screen: LazyRegistryPageScreen): RegistryPageScreen | undefined {
+  return fetchedScreens.get(screen);
+}
+
+/** Fetches a lazy registry page's code; from then on it is an ordinary screen. */
+export async function fetchRegistryScreen(screen: LazyRegistryPageScreen): Promise<RegistryPageScreen> {
+  const fetched = fetchedScreens.get(screen);
+  if (fetched) return fetched;
+  const loaded = { ...(await screen.load()), middlewares: screen.middlewares };
+  fetchedScreens.set(screen, loaded);
+  return loaded;
+}
 
 /**
  * The screen of a registry page. A child page is registered under its parent's name followed by its
  * own ("/deliver_identification_page/address_book_manage_page"); its middlewares are its own, the
  * parent's are added by the registry.
  */
-export function registerRegistryPage(name: string, screen: RegistryPageScreen): void {
+export function registerRegistryPage(name: string, screen: RegistryPageScreen | LazyRegistryPageScreen): void {
   registryScreens.set(name, screen);
+  if ('load' in screen) addScreenLoader(() => fetchRegistryScreen(screen));
 }
 
-export function registryPageScreen(name: string): RegistryPageScreen | undefined {
+export function registryPageScreen(name: string): RegistryPageScreen | LazyRegistryPageScreen | undefined {
   return registryScreens.get(name);
 }
 

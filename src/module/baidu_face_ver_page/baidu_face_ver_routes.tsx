@@ -1,8 +1,10 @@
 import { isTestBuild } from '@/common/config/app_config';
+import { lazyScreen } from '@/common/router/lazy_screen';
 import { registerRouteScreen } from '@/common/router/screen_registry';
 import { setVerificationGuard } from '@/common/router/navigation_guards';
 import { Utils } from '@/common/util/utils';
-import { BaiduFaceVerPage } from './view/baidu_face_ver_page';
+
+const BaiduFaceVerPage = lazyScreen(() => import('./view/baidu_face_ver_page'), 'BaiduFaceVerPage');
 
 // The face-verification page, and the verification guard with its prompt in front of the screens for verified users.
 registerRouteScreen('/authentication_page', () => <BaiduFaceVerPage />);

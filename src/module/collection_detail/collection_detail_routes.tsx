@@ -1,7 +1,9 @@
-import { CollectionDetailPage } from './view/collection_detail_page';
+import { lazyScreen } from '@/common/router/lazy_screen';
 import { registerRouteScreen, registerThreeDModelPage } from '@/common/router/screen_registry';
 import type { CollectionDetailBean } from './model/collection_detail_bean';
-import { ThreeDModelWebViewPage } from './view/three_d_model_web_view_page';
+
+const CollectionDetailPage = lazyScreen(() => import('./view/collection_detail_page'), 'CollectionDetailPage');
+const ThreeDModelWebViewPage = lazyScreen(() => import('./view/three_d_model_web_view_page'), 'ThreeDModelWebViewPage');
 
 // The piece's full-screen 3D model, pushed without a route name.
 registerThreeDModelPage((detail) => <ThreeDModelWebViewPage detail={detail as CollectionDetailBean | null} />);

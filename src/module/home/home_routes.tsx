@@ -1,6 +1,8 @@
+import { lazyScreen } from '@/common/router/lazy_screen';
 import { registerRouteScreen } from '@/common/router/screen_registry';
 import { registerTestHook } from '@/platform/test_hooks';
-import { CollectionListPage } from './view/collection_list_page';
+
+const CollectionListPage = lazyScreen(() => import('./view/collection_list_page'), 'CollectionListPage');
 
 registerRouteScreen('/collection_list_page', () => <CollectionListPage />);
 

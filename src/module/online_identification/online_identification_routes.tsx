@@ -1,19 +1,11 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/common/router/lazy_screen';
 import { registerRegistryPage, registerRouteScreen } from '@/common/router/screen_registry';
 
-const SelectCouponPage = lazy(() => import('./view/select_coupon_page').then((m) => ({ default: m.SelectCouponPage })));
+const SelectCouponPage = lazyScreen(() => import('./view/select_coupon_page'), 'SelectCouponPage');
+const OnlineIdentificationPage = lazyScreen(() => import('./view/online_identification_page'), 'OnlineIdentificationPage');
 
 // The ticket choice page; it closes with the tapped ticket.
 registerRegistryPage('/select_coupon', { page: () => <SelectCouponPage /> });
 
-const OnlineIdentificationPage = lazy(() => import('./view/online_identification_page').then((m) => ({ default: m.OnlineIdentificationPage })));
-
 // The online appraisal form; no parameters.
 registerRouteScreen('/online_identification_page', () => <OnlineIdentificationPage />);
-
-// Test builds: the camera, position and keyboard controls are there before the form first loads.
-if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') {
-  void import('@/platform/camera');
-  void import('@/platform/location');
-  void import('@/platform/keyboard');
-}

@@ -1,7 +1,9 @@
+import { lazyScreen } from '@/common/router/lazy_screen';
 import { registerRouteScreen } from '@/common/router/screen_registry';
-import { CommonWebView } from '@/module/common_web_view_page/common_web_view';
-import { PdfPreviewPage } from '@/module/pdf_preview_page/pdf_preview_page';
-import { ScanViewPage } from './view/scan_view_page';
+
+const CommonWebView = lazyScreen(() => import('@/module/common_web_view_page/common_web_view'), 'CommonWebView');
+const PdfPreviewPage = lazyScreen(() => import('@/module/pdf_preview_page/pdf_preview_page'), 'PdfPreviewPage');
+const ScanViewPage = lazyScreen(() => import('./view/scan_view_page'), 'ScanViewPage');
 
 // The screens of the named-route table that show outside content or read codes.
 registerRouteScreen('common_web_view_page', (p) => <CommonWebView url={p.url} title={p.title} />);

@@ -50,6 +50,16 @@ describe('PullRefreshScroll', () => {
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
   });
 
+  it('a refresh that answers a promise keeps the indicator until it settles', async () => {
+    let finish: () => void = () => undefined;
+    onRefresh.mockImplementation(() => new Promise<void>((r) => (finish = r)) as unknown as void);
+    act(() => controller.callRefresh());
+    act(() => void vi.advanceTimersByTime(REFRESH_INDICATOR_MS * 3));
+    expect(screen.getByTestId('refresh-indicator').textContent).toBe('正在刷新...');
+    await act(async () => finish());
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+  });
+
   it('asks for more once per arrival at the end, and again after new content', () => {
     const scroller = el();
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1000 });

@@ -43,8 +43,8 @@ const PHASE_TEXT: Record<Phase, string> = {
 };
 
 export interface PullRefreshScrollProps {
-  /** Pull-down: started, not awaited. */
-  onRefresh: () => void;
+  /** Pull-down: started, not awaited; a returned promise keeps the indicator until it settles. */
+  onRefresh: () => void | Promise<unknown>;
   /** Pull-up at the end: asks for the next page (or tells that none is left). */
   onLoadMore: () => void;
   /** Shown under the content. */
@@ -75,12 +75,18 @@ export function PullRefreshScroll({ onRefresh, onLoadMore, footer, controller, c
       refreshing.current = true;
       setPhase('refreshing');
       setPull(THRESHOLD);
-      latest.current.onRefresh();
-      timer.current = setTimeout(() => {
+      const work = latest.current.onRefresh();
+      const end = () => {
         refreshing.current = false;
         setPhase('idle');
         setPull(0);
-      }, REFRESH_INDICATOR_MS);
+      };
+      let pending = work instanceof Promise ? 2 : 1;
+      const oneDone = () => {
+        if (--pending === 0) end();
+      };
+      if (work instanceof Promise) void work.catch(() => undefined).then(oneDone);
+      timer.current = setTimeout(oneDone, REFRESH_INDICATOR_MS);
     };
     const toTop = () => scrollRef.current?.scrollTo?.({ top: 0 });
     controller?.attach(() => {

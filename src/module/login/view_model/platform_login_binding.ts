@@ -1,27 +1,10 @@
-import type { ReactNode } from 'react';
 import { Get } from '@/common/router/get';
-import type { Bindings, GetMiddleware } from '@/common/router/screen_registry';
+import type { Bindings } from '@/common/router/screen_registry';
 import { LoginViewModel } from './login_view_model';
 
 /** Registers the app-wide login view model lazily; it is built again after an earlier one was disposed. */
 export class PlatformLoginBinding implements Bindings {
   dependencies(): void {
     Get.lazyPut(LoginViewModel, () => new LoginViewModel());
-  }
-}
-
-/** Logs the binding page's life; never redirects. */
-export class WechatLoginMiddleware implements GetMiddleware {
-  redirect(route: string): string | null {
-    console.log('[WechatLoginMiddleware] 路由重定向检查: ' + route);
-    return null;
-  }
-
-  onPageBuilt(_page: ReactNode): void {
-    console.log('[WechatLoginMiddleware] 页面构建完成');
-  }
-
-  onPageDispose(): void {
-    console.log('[WechatLoginMiddleware] 页面销毁');
   }
 }

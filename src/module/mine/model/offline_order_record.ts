@@ -79,9 +79,3 @@ export class PieceOfflineAppraisalVO extends offlineRecordBase(PIECE_OFFLINE_APP
 /** Either form of an order. */
 export type OfflineOrderFields = MyOfflineAppraisalListItemBean | PieceOfflineAppraisalVO;
 
-/** The text before the first ","; the whole text when it holds none. */
-export function firstPicture(urls: string): string {
-  const comma = urls.indexOf(',');
-  return comma < 0 ? urls : urls.slice(0, comma);
-}
-

@@ -3,6 +3,12 @@ import { Utils } from '@/common/util/utils';
 
 // Display rules of the offline order pages, as pure functions.
 
+/** The text before the first ","; the whole text when it holds none. */
+export function firstPicture(urls: string): string {
+  const comma = urls.indexOf(',');
+  return comma < 0 ? urls : urls.slice(0, comma);
+}
+
 /** Exactly two decimals: 680.5 → "680.50". */
 export function money2(yuan: number): string {
   return yuan.toFixed(2);

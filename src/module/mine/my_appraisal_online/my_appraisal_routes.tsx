@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/common/router/lazy_screen';
 import { registerRouteScreen } from '@/common/router/screen_registry';
 import { registerTestHook } from '@/platform/test_hooks';
 
-const AppraisalDetailPage = lazy(() => import('./view/appraisal_detail_page').then((m) => ({ default: m.AppraisalDetailPage })));
+const AppraisalDetailPage = lazyScreen(() => import('./view/appraisal_detail_page'), 'AppraisalDetailPage');
 
 // One online appraisal by the piece (and the piece message that led here); no record in hand.
 registerRouteScreen('appraisal_detail_page', (p) => <AppraisalDetailPage pieceId={p.pieceId} messageId={p.messageId} />);

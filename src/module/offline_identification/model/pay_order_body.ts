@@ -10,10 +10,10 @@ export const OFFLINE_PAY_FOR_TYPE = 3;
 export type OfflinePayOrderBody = {
   userId: string;
   payChannel: number;
-  productId: string;
+  productId: string | null;
   count: number;
   payForType: number;
-  payForCode: string;
+  payForCode: string | null;
 };
 
 /** The pay-order body, members in this order: the customer code, channel, the store's offer id, the order's code. */

@@ -1,16 +1,12 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { MyOnlineAppraisalListPage } from './my_online_appraisal_list_page';
+import { offlineAppraisalTab } from './offline_appraisal_tab';
 import './my_appraisal.css';
 
-let offlineTab: () => ReactNode = () => <div data-testid="offline-tab-empty" style={{ height: '100%' }} />;
-
-/** The body of the tab "线下鉴定" (the offline order list installs itself here). */
-export function setOfflineAppraisalTab(tab: () => ReactNode): void {
-  offlineTab = tab;
-}
+export { setOfflineAppraisalTab } from './offline_appraisal_tab';
 
 const TABS = ['线上鉴定', '线下鉴定'];
 
@@ -52,7 +48,7 @@ export function MyAppraisalPage() {
             <MyOnlineAppraisalListPage />
           </div>
           <div hidden={index !== 1} style={{ height: '100%' }}>
-            {offlineTab()}
+            {offlineAppraisalTab({ active: index === 1 })}
           </div>
         </div>
       </div>

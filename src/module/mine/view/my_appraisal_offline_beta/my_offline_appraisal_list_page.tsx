@@ -7,8 +7,8 @@ import { routeObserver, type RouteAware } from '@/common/router/route_observers'
 import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
 import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
 import { OfflineAppraisalActionLabel, OfflineAppraisalStatusEnum } from '../../model/offline_appraisal_status_enum';
-import { firstPicture, type MyOfflineAppraisalListItemBean } from '../../model/offline_order_record';
-import { categoryName, conclusionRun, datePart, money2 } from '../../model/offline_order_rules';
+import type { MyOfflineAppraisalListItemBean } from '../../model/offline_order_record';
+import { categoryName, conclusionRun, datePart, firstPicture, money2 } from '../../model/offline_order_rules';
 import { myOfflineAppraisalItemListProvider } from '../../view_model/binding/offline_order_state';
 import { myOfflineAppraisalListManagerViewModelProvider } from '../../view_model/binding/my_offline_appraisal_list_manager_view_model';
 import { confirmOfflineReceipt } from '../../view_model/offline_order_receipt';

@@ -1,9 +1,10 @@
-import { LogUtils } from '@/baselib/util/log_utils';
 import type { MyOfflineAppraisalDetailItemBean } from '../../model/my_offline_appraisal_detail_item_bean';
 import type { MyOfflineAppraisalListItemBean } from '../../model/offline_order_record';
+import { ContinueOfflineIdentificationPayDialog } from './offline_appraisal_status_related_widget/continue_offline_identification_pay_dialog';
 
-/** Opens the continue-payment sheet for a list row or a full order; answers the sheet's result. */
-export async function payOfflineOrder(order: { row: MyOfflineAppraisalListItemBean } | { detail: MyOfflineAppraisalDetailItemBean | null }): Promise<boolean | undefined> {
-  LogUtils.d('ContinueOfflineIdentificationPayDialog', `pay ${'row' in order ? order.row.offlineCode : order.detail?.pieceOfflineAppraisalVO?.offlineCode}`);
-  return undefined;
+/** The continue-payment sheet for a list row or a full order; settles with its result when it closes. */
+export function payOfflineOrder(order: { row: MyOfflineAppraisalListItemBean } | { detail: MyOfflineAppraisalDetailItemBean | null }): Promise<boolean | undefined> {
+  return 'row' in order
+    ? ContinueOfflineIdentificationPayDialog.showByMyOfflineAppraisalListItemBean(order.row)
+    : ContinueOfflineIdentificationPayDialog.showByMyOfflineAppraisalItemDetail(order.detail);
 }

@@ -1,0 +1,80 @@
+import { Component, createElement, lazy, Suspense, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { ToastUtils } from '@/baselib/util/toast_utils';
+import { EmptyRoutePage } from './empty_route_page';
+import { addScreenLoader } from './screen_loaders';
+
+export const SCREEN_LOAD_FAILED = '页面加载失败，请检查网络后重试';
+
+/** A screen's code could not be fetched. */
+export class ScreenLoadError extends Error {
+  constructor(
+    screen: string,
+    readonly reason: unknown,
+    /** Lets the next showing fetch again; called once the failure is on screen. */
+    readonly allowRetry: () => void = () => undefined,
+  ) {
+    super(`screen ${screen} failed to load: ${String(reason)}`);
+  }
+}
+
+/**
+ * A screen exported as `name` from a module fetched when the screen is first shown:
+ * `const XPage = lazyScreen(() => import('./view/x_page'), 'XPage')`. Once fetched it renders at once;
+ * after a failed fetch the next showing fetches again.
+ */
+export function lazyScreen<K extends string, M extends Record<K, ComponentType<any>>>(
+  load: () => Promise<M>,
+  name: K,
+): ComponentType<ComponentProps<M[K]>> {
+  let loaded: M[K] | null = null;
+  const fetchScreen = () =>
+    load().then(
+      (m) => (loaded = m[name]),
+      (e: unknown) => {
+        throw new ScreenLoadError(name, e, () => (waiting = make()));
+      },
+    );
+  const make = () => lazy(() => fetchScreen().then((c) => ({ default: c })));
+  let waiting = make();
+  addScreenLoader(() => (loaded ? Promise.resolve() : fetchScreen()));
+  const Screen = (props: ComponentProps<M[K]>) => {
+    // Chosen once per page: a page that waited keeps its lazy wrapper, so it is never mounted twice.
+    // (A failed fetch is replaced only once its failure is shown, since a render that waited starts over.)
+    const [type] = useState(() => loaded ?? waiting);
+    return createElement(type, props);
+  };
+  Screen.displayName = `Lazy(${name})`;
+  return Screen;
+}
+
+class ScreenLoadBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (!(error instanceof ScreenLoadError)) return;
+    error.allowRetry();
+    console.error(error.message);
+    ToastUtils.show(SCREEN_LOAD_FAILED);
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    // Only a failed fetch is this boundary's to answer; anything else goes on up.
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return <EmptyRoutePage />;
+  }
+}
+
+/** Wraps every page: nothing while its code loads, the empty page and a toast when it cannot be fetched. */
+export function PageSuspense({ children }: { children: ReactNode }) {
+  return (
+    <ScreenLoadBoundary>
+      <Suspense fallback={null}>{children}</Suspense>
+    </ScreenLoadBoundary>
+  );
+}

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import type { GetMiddleware } from '@/common/router/screen_registry';
+
+/** Logs the binding page's life; never redirects. */
+export class WechatLoginMiddleware implements GetMiddleware {
+  redirect(route: string): string | null {
+    console.log('[WechatLoginMiddleware] 路由重定向检查: ' + route);
+    return null;
+  }
+
+  onPageBuilt(_page: ReactNode): void {
+    console.log('[WechatLoginMiddleware] 页面构建完成');
+  }
+
+  onPageDispose(): void {
+    console.log('[WechatLoginMiddleware] 页面销毁');
+  }
+}
