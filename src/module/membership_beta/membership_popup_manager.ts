@@ -20,12 +20,15 @@ let viewModule: Promise<typeof import('./view/membership_popup_view')> | null = 
 const loadView = () => (viewModule ??= import('./view/membership_popup_view'));
 const LazyPopupView = lazy(() => loadView().then((m) => ({ default: m.MembershipPopupView })));
 
-// Outside this module's own evaluation: the view's imports lead back here.
-setTimeout(() => {
-  loadView().catch(() => {
-    viewModule = null;
-  });
-}, 0);
+// Fetched once the app has started (outside this module's own evaluation: the view's imports lead back here).
+// Unit tests load it only when a popup is drawn.
+if (import.meta.env.MODE !== 'test') {
+  setTimeout(() => {
+    loadView().catch(() => {
+      viewModule = null;
+    });
+  }, 0);
+}
 
 function currentLogic(): MembershipPopupLogic | null {
   return Get.isRegistered(MembershipPopupLogic) ? Get.find(MembershipPopupLogic) : null;

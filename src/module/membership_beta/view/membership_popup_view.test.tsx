@@ -14,7 +14,7 @@ import { installRequestCore, settle, type RecordedToast } from '@/test/request_c
 import { MembershipPopupManager } from '../membership_popup_manager';
 import { MembershipPopupLogic } from '../view_model/binding/membership_popup_binding_beta';
 
-withMockServer();
+const server = withMockServer();
 
 let toasts: RecordedToast[];
 const CONTEXT = {};
@@ -129,17 +129,34 @@ describe('the membership popup', () => {
   });
 
   it('the close button removes it; the next show makes a new logic and loads again', async () => {
-    await show('');
-    await screen.findByTestId('membership-panel');
-    const first = Get.find(MembershipPopupLogic);
-    fireEvent.click(screen.getByTestId('membership-close'));
-    expect(Overlay.count).toBe(0);
-    membership.setEmpty();
-    await show('');
-    expect(Get.find(MembershipPopupLogic)).not.toBe(first);
-    expect(first.membershipBlocFFI?.hasListeners).toBe(false);
-    await waitFor(() => expect(Overlay.count).toBe(0));
-    await act(() => settle());
+    let loads = 0;
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('get-index-show-tickets-config')) loads++;
+    });
+    const logics: MembershipPopupLogic[] = [];
+    const put = Get.put.bind(Get);
+    Get.put = ((instance: object, options?: object) => {
+      if (instance instanceof MembershipPopupLogic) logics.push(instance);
+      return put(instance, options as never);
+    }) as typeof Get.put;
+    try {
+      await show('');
+      await screen.findByTestId('membership-panel');
+      fireEvent.click(screen.getByTestId('membership-close'));
+      expect(Overlay.count).toBe(0);
+      expect(Get.isRegistered(MembershipPopupLogic)).toBe(false);
+      membership.setEmpty();
+      await show('');
+      await waitFor(() => expect(loads).toBe(2));
+      await waitFor(() => expect(Overlay.count).toBe(0));
+      await act(() => settle());
+      expect(logics).toHaveLength(2);
+      expect(logics[1]).not.toBe(logics[0]);
+      expect(logics[1].membershipBlocFFI?.sessionId).not.toBe(logics[0].membershipBlocFFI?.sessionId);
+    } finally {
+      Get.put = put;
+      server.events.removeAllListeners();
+    }
   });
 });
 
