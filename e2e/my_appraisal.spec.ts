@@ -42,7 +42,7 @@ test('submit → 提交成功 → 查看鉴定单 → 订单详情 → cancel �
 test('the online list: statuses, buttons, a kept cancel, a cancel from the card, re-upload, detail copy', async ({ page }) => {
   await startSignedIn(page, 2002);
   await openMyAppraisals(page);
-  await expect(page.getByTestId('appraisal-card')).toHaveCount(11);
+  await expect(page.getByTestId('appraisal-card')).toHaveCount(12);
   const first = card(page, '青花缠枝莲纹碗');
   await expect(first.getByTestId('appraisal-date')).toHaveText('2023.11.20');
   await expect(first.getByTestId('status-box')).toHaveText('待审核');
@@ -109,6 +109,13 @@ test('a detail opened by route above the tab frame: re-upload with its message, 
   await expect.poll(() => history(page)).toContain('change_online_identification_page?pieceId=2031&messageId=88');
   await page.goBack();
   await expect(page.getByTestId('appraisal-detail')).toBeVisible();
+  // A refused cancel keeps the detail open and shows it afresh.
+  await setOnlineAppraisal(page, { cancel: 'refuse' } as never);
+  await page.getByText('取消鉴定', { exact: true }).click();
+  await page.getByTestId('cancel-dialog').getByRole('button', { name: '确认', exact: true }).click();
+  await expect(toast(page, '服务繁忙，请稍后重试')).toBeVisible();
+  await expect(page.getByTestId('detail-status')).toHaveText('已驳回');
+  await setOnlineAppraisal(page, { cancel: 'ok' } as never);
   await page.getByText('取消鉴定', { exact: true }).click();
   await page.getByTestId('cancel-dialog').getByRole('button', { name: '确认', exact: true }).click();
   await expect(page.getByTestId('my-appraisal-page')).toBeVisible();

@@ -3,7 +3,7 @@
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { appShellState } from './app_shell';
 import { users } from '../fixtures/users';
-import { appraisalFixtures } from '../fixtures/online_appraisal';
+import { appraisalFixtures, rejectedRecords } from '../fixtures/online_appraisal';
 import { persistedState } from '../state';
 import { acceptUpload, resetUploadSink, SINK_PREFIX, storedFile } from '../upload_sink';
 import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
@@ -31,6 +31,10 @@ export const onlineAppraisalState = persistedState('onlineAppraisal', () => ({
   /** Appraisals per customer code, newest first. */
   appraisals: new Map<string, AppraisalJson[]>(appraisalFixtures() as [string, AppraisalJson[]][]),
   nextPieceId: 5001,
+  /** The rejected records by piece id. */
+  rejected: new Map<string, Json>(rejectedRecords()),
+  /** Piece messages read, by id. */
+  readMessages: new Set<string>(),
 }));
 
 type Step = 'ok' | 'refuse' | 'drop';
@@ -57,6 +61,10 @@ export const onlineAppraisalControl = {
   submissions: [] as Json[],
   addressRequests: 0,
   waitingAddresses: [] as (() => void)[],
+  /** Piece messages marked read by the re-submission's record request. */
+  readMessages(): string[] {
+    return [...onlineAppraisalState.readMessages];
+  },
   releaseAddresses(): number {
     const n = this.waitingAddresses.length;
     for (const w of this.waitingAddresses.splice(0)) w();
@@ -172,6 +180,20 @@ export const handlers: RequestHandler[] = [
     const page = Number(url.searchParams.get('page'));
     const size = Number(url.searchParams.get('size'));
     return HttpResponse.json({ code: 0, desc: 'success', total: own.list.length, data: own.list.slice((page - 1) * size, page * size) });
+  }),
+
+  http.get(apiPath('/app/message/piece-message/update-piece-and-read-type'), ({ request }) => {
+    const own = ownAppraisals(request);
+    if (!own) return unauthorized();
+    const url = new URL(request.url);
+    if ([...url.searchParams.keys()].join() !== 'messageId,pieceId') return fail(400, '参数错误');
+    const pieceId = url.searchParams.get('pieceId') ?? '';
+    const messageId = url.searchParams.get('messageId') ?? '';
+    const appraisal = own.list.find((a) => String(a.pieceId) === pieceId);
+    const record = onlineAppraisalState.rejected.get(pieceId);
+    if (!appraisal || appraisal.status !== '02' || !record) return fail(500, '藏品不存在或未被驳回');
+    if (messageId !== '0') onlineAppraisalState.readMessages.add(messageId);
+    return ok(record);
   }),
 
   http.get(apiPath('/api/ticket/used/getNewOnlineAppraisalByPieceId'), ({ request }) => {

@@ -3,7 +3,9 @@ import { AppConfig } from '@/common/config/app_config';
 import { askShowingCard } from '@/common/util/permission_request';
 import { PermissionType } from '@/common/widgets/permission_explanation_overlay';
 import { appraisalCaptureOptions, camera, type CapturedAsset } from '@/platform/camera';
+import { keyboard } from '@/platform/keyboard';
 import { location, placeText } from '@/platform/location';
+import { showNoticeOnFirstVisit } from './agreement_dialog';
 import type { UploadFileSource } from '../view_model/online_identification_view_model';
 
 /**
@@ -49,4 +51,18 @@ export async function readPlace(tag: string): Promise<PlaceReading | null> {
     LogUtils.d(tag, '逆地理编码失败: ' + String(e));
     return { ...pos, place: null };
   }
+}
+
+/**
+ * What both forms start with: the keyboard's hiding removes the focus, the notice's first visit, the location asked
+ * for (and read when granted) and, at the same time, read once directly. Returns the end of the keyboard watch.
+ */
+export function startFormServices(askLocation: () => Promise<void>, readOnce: () => Promise<void>): () => void {
+  const stop = keyboard.subscribe((visible) => {
+    if (!visible && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  });
+  void showNoticeOnFirstVisit();
+  void askLocation();
+  void readOnce();
+  return stop;
 }

@@ -1,16 +1,19 @@
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { BaseWidgetState } from '@/baselib/base/widget/base_widget';
 import { showModalBottomSheet, useNavigator } from '@/baselib/navigator';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ScreenUtil, ssp, sw } from '@/baselib/util/screen_util';
 import { CircleProgressWidget } from '@/common/widgets/circle_progress/circle_progress_widget';
 import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
 import addIcon from '@/assets/images/ic_add.svg';
+import addressIcon from '@/assets/images/ic_address.svg';
 import cancelIcon from '@/assets/images/ic_cancel.svg';
 import checkIcon from '@/assets/images/ic_check_1.svg';
 import retryIcon from '@/assets/images/ic_retry.svg';
 import screenIcon from '@/assets/images/ic_screen.svg';
 import { DONE, FAILED } from '../model/upload_slots';
 import type { OnlineIdentificationViewModel } from '../view_model/online_identification_view_model';
+import { AgreementDialog } from './agreement_dialog';
 import './form_parts.css';
 
 /** One value of the view model; the component re-renders only when that value changes. */
@@ -218,5 +221,54 @@ export function InfoTextRow({
       </span>
       <input className="qlg-info-input" data-testid={testId} value={value} maxLength={50} placeholder={placeholder} onChange={(e) => onChange(e.target.value)} />
     </div>
+  );
+}
+
+/** The card "藏品描述": at most 500 characters with the count under it; a marked one is light red with red text. */
+export function RemarkCard({ value, onChange, marked = false }: { value: string; onChange: (v: string) => void; marked?: boolean }) {
+  return (
+    <FormCard title="藏品描述">
+      <textarea
+        className={'qlg-remark' + (marked ? ' is-marked' : '')}
+        data-testid="remark-input"
+        rows={3}
+        maxLength={500}
+        value={value}
+        placeholder="请对您的藏品进行描述"
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <div className="qlg-remark-count" style={{ fontSize: ssp(12) }} data-testid="remark-count">
+        {`${value.length}/500`}
+      </div>
+    </FormCard>
+  );
+}
+
+/** The place row: the place found, or "点击获取位置信息", which alone takes a tap. */
+export function PlaceCard({ text, onAsk }: { text: string; onAsk: () => void }) {
+  return (
+    <div className="qlg-form-card">
+      <CustomClickButton
+        className="qlg-address-row"
+        data-testid="address-row"
+        onClick={() => {
+          if (text === '') onAsk();
+        }}
+      >
+        <img src={addressIcon} width={sw(24)} height={sw(24)} alt="" />
+        <span data-testid="address-text">{text || '点击获取位置信息'}</span>
+      </CustomClickButton>
+    </div>
+  );
+}
+
+/** The frame of both appraisal forms: grey page, title "提交信息" and "操作说明" at the right, which opens the notice. */
+export function setUpFormFrame(p: BaseWidgetState): void {
+  p.backgroundColor = '#F5F5F5';
+  p.setAppBarTitle('提交信息');
+  p.setAppBarRightTitle(
+    <CustomClickButton data-testid="notice-button" style={{ marginRight: sw(16), fontSize: ssp(12), fontWeight: 700 }} onClick={() => AgreementDialog.show()}>
+      操作说明
+    </CustomClickButton>,
   );
 }

@@ -3,17 +3,15 @@ import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { useRoute } from '@/baselib/navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
-import { ssp, sw } from '@/baselib/util/screen_util';
+import { sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import type { CouponModel } from '@/common/models/coupon_model';
 import { isGranted, permissions } from '@/platform/permissions';
 import { PermissionExplanationOverlay, PermissionType } from '@/common/widgets/permission_explanation_overlay';
 import { showCustomPhotoView } from '@/common/widgets/photo_view/custom_photo_view';
 import { VideoWidget } from '@/common/widgets/video/video_widget';
-import { keyboard } from '@/platform/keyboard';
 import { camera, type CapturedAsset } from '@/platform/camera';
 import { ScreenUtil } from '@/baselib/util/screen_util';
-import addressIcon from '@/assets/images/ic_address.svg';
 import dropdownIcon from '@/assets/images/ic_dropdown.svg';
 import logo from '@/assets/images/logo/3d_model_logo.svg';
 import { OnlineIdentificationBean } from '../model/online_identification_bean';
@@ -21,9 +19,8 @@ import { coordinateText } from '../model/submission_body';
 import { submitRefusal } from '../model/submit_checks';
 import { PHOTO_SLOTS, VIDEO_SLOT } from '../model/upload_slots';
 import { OnlineIdentificationViewModel } from '../view_model/online_identification_view_model';
-import { AgreementDialog, showNoticeOnFirstVisit } from './agreement_dialog';
-import { captureMedia, readPlace, uploadSource } from './capture';
-import { AddPhotoTile, DeleteButton, FormCard, InfoTextRow, KindChoice, UploadOverlay, useViewModelValue, VideoPlaceholder } from './form_parts';
+import { captureMedia, readPlace, startFormServices, uploadSource } from './capture';
+import { AddPhotoTile, DeleteButton, FormCard, InfoTextRow, KindChoice, UploadOverlay, useViewModelValue, PlaceCard, RemarkCard, setUpFormFrame, VideoPlaceholder } from './form_parts';
 import { IdentificationPage, type IdentificationPageState } from './identification_page';
 import './online_identification_page.css';
 
@@ -151,13 +148,7 @@ function FormBody({ form }: { form: FormState }) {
 
   useEffect(() => {
     void vm.getCollectionKind();
-    const stop = keyboard.subscribe((visible) => {
-      if (!visible && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    });
-    void showNoticeOnFirstVisit();
-    void requestPermission();
-    void getCurrentLocation();
-    return stop;
+    return startFormServices(requestPermission, getCurrentLocation);
     // Once, when the page is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -277,32 +268,8 @@ function FormBody({ form }: { form: FormState }) {
         <FormCard title="藏品视频" hint="拍藏品讲故事，便于藏品鉴定">
           <VideoCard form={form} onPick={() => void pick(true, VIDEO_SLOT)} onDelete={deleteVideo} />
         </FormCard>
-        <FormCard title="藏品描述">
-          <textarea
-            className="qlg-remark"
-            data-testid="remark-input"
-            rows={3}
-            maxLength={500}
-            value={remark}
-            placeholder="请对您的藏品进行描述"
-            onChange={(e) => setRemark(e.target.value)}
-          />
-          <div className="qlg-remark-count" style={{ fontSize: ssp(12) }} data-testid="remark-count">
-            {`${remark.length}/500`}
-          </div>
-        </FormCard>
-        <div className="qlg-form-card qlg-address">
-          <CustomClickButton
-            className="qlg-address-row"
-            data-testid="address-row"
-            onClick={() => {
-              if (form.addressText === '') void requestPermission();
-            }}
-          >
-            <img src={addressIcon} width={sw(24)} height={sw(24)} alt="" />
-            <span data-testid="address-text">{form.addressText || '点击获取位置信息'}</span>
-          </CustomClickButton>
-        </div>
+        <RemarkCard value={remark} onChange={setRemark} />
+        <PlaceCard text={form.addressText} onAsk={() => void requestPermission()} />
         <img className="qlg-form-logo" src={logo} width={sw(167)} height={sw(56)} alt="" />
       </div>
       <IdentificationPage ref={footer} handleSubmit={onSubmit} />
@@ -324,15 +291,7 @@ export function OnlineIdentificationPage() {
   return (
     <BaseWidget
       name="OnlineIdentificationPage"
-      onCreate={(p) => {
-        p.backgroundColor = '#F5F5F5';
-        p.setAppBarTitle('提交信息');
-        p.setAppBarRightTitle(
-          <CustomClickButton data-testid="notice-button" style={{ marginRight: sw(16), fontSize: ssp(12), fontWeight: 700 }} onClick={() => AgreementDialog.show()}>
-            操作说明
-          </CustomClickButton>,
-        );
-      }}
+      onCreate={setUpFormFrame}
     >
       <FormBody form={form} />
     </BaseWidget>

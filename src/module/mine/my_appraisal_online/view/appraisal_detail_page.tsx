@@ -97,9 +97,11 @@ function Body({ appraisal, pieceId, messageId }: AppraisalDetailPageProps) {
   };
   const onCancel = async () => {
     if (!(await confirmCancel())) return;
-    const { toast, cancelSent } = await cancelAppraisal(controller, a);
+    const { toast, outcome } = await cancelAppraisal(controller, a);
     ToastUtils.show(toast);
-    if (cancelSent) myAppraisalNavigation().leaveDetailAfterCancel(route);
+    // Only a done cancel leaves; a refused one keeps the page and shows it afresh.
+    if (outcome === 'cancelled') myAppraisalNavigation().leaveDetailAfterCancel(route);
+    else if (outcome === 'refused') setFetches((n) => n + 1);
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="appraisal-detail">

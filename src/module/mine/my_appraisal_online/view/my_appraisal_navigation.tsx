@@ -1,16 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyScreen } from '@/common/router/lazy_screen';
 import { PageRoute, type Route } from '@/baselib/navigator';
 import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import { NavigatorUtils, BOTTOM_BAR_VIEW } from '@/common/router/navigator_utils';
 import type { Appraisal } from '../model/appraisal';
 import type { AppraisalController } from '../view_model/appraisal_controller';
 
-const AppraisalDetailPage = lazy(() => import('./appraisal_detail_page').then((m) => ({ default: m.AppraisalDetailPage })));
-const MyAppraisalPage = lazy(() => import('./my_appraisal_page').then((m) => ({ default: m.MyAppraisalPage })));
-const SubmitIdentificationComplete = lazy(() => import('./submit_identification_complete').then((m) => ({ default: m.SubmitIdentificationComplete })));
-const OnlineIdentificationPage = lazy(() =>
-  import('@/module/online_identification/view/online_identification_page').then((m) => ({ default: m.OnlineIdentificationPage })),
-);
+const AppraisalDetailPage = lazyScreen(() => import('./appraisal_detail_page'), 'AppraisalDetailPage');
+const MyAppraisalPage = lazyScreen(() => import('./my_appraisal_page'), 'MyAppraisalPage');
+const SubmitIdentificationComplete = lazyScreen(() => import('./submit_identification_complete'), 'SubmitIdentificationComplete');
+const OnlineIdentificationPage = lazyScreen(() => import('@/module/online_identification/view/online_identification_page'), 'OnlineIdentificationPage');
 
 function plain(build: () => JSX.Element): PageRoute<unknown> {
   return new PageRoute(() => <Suspense fallback={null}>{build()}</Suspense>);

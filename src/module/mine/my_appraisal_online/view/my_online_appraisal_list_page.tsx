@@ -52,9 +52,9 @@ function Body() {
     onReupload: (a) => void myAppraisalNavigation().openResubmission(a.pieceId, '0'),
     onCancel: async (a) => {
       if (!(await confirmCancel())) return;
-      const { toast, cancelSent } = await cancelAppraisal(controller, a);
+      const { toast, outcome } = await cancelAppraisal(controller, a);
       ToastUtils.show(toast);
-      if (cancelSent) await loadRef.current();
+      if (outcome !== 'failed') await loadRef.current();
     },
   }));
   const loadRef = useRef(load);

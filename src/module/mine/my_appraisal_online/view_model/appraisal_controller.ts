@@ -65,15 +65,18 @@ export class AppraisalController {
   }
 }
 
-/** The cancel steps shared by the list and the detail: the toast and whether the cancel was sent. */
-export async function cancelAppraisal(controller: AppraisalController, a: Appraisal): Promise<{ toast: string; cancelSent: boolean }> {
+/** How a cancel ended: done, refused by the cancel request, or stopped before it (pre-cancel refused, no reply). */
+export type CancelOutcome = 'cancelled' | 'refused' | 'failed';
+
+/** The cancel steps shared by the list and the detail: the toast to show and how it ended. */
+export async function cancelAppraisal(controller: AppraisalController, a: Appraisal): Promise<{ toast: string; outcome: CancelOutcome }> {
   try {
     const pre = await controller.preCancel(a.orderNumber);
-    if (!pre?.isOk) return { toast: '取消鉴定失败', cancelSent: false };
+    if (!pre?.isOk) return { toast: '取消鉴定失败', outcome: 'failed' };
     const reply = await controller.cancel(a.id);
-    if (reply?.isOk) return { toast: '鉴定取消成功', cancelSent: true };
-    return { toast: reply?.desc ?? '', cancelSent: true };
+    if (reply?.isOk) return { toast: '鉴定取消成功', outcome: 'cancelled' };
+    return { toast: reply?.desc ?? '', outcome: 'refused' };
   } catch {
-    return { toast: '取消鉴定失败', cancelSent: false };
+    return { toast: '取消鉴定失败', outcome: 'failed' };
   }
 }
