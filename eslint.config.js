@@ -3,6 +3,47 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Layers point down only: module → common → baselib → platform. Product code never imports the stand-in
+// (mock/) or the test helpers (src/test/); only the development start-up path (src/main.tsx) loads the stand-in.
+// The start-up files of src/; the provider tree (app_providers) and the locator (service_locator) are read by
+// screens and stay importable from features.
+const APP_ROOT = ['app', 'main', 'service_locator_setup'];
+const ALL_ROOT = [...APP_ROOT, 'app_providers', 'service_locator'];
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
+
+/** Import paths into the named top-level folders or files of src/, by alias or by climbing relative paths. */
+function into(names, message) {
+  const alt = names.join('|');
+  return { regex: `^(?:@/(?:${alt})(?:[/.]|$)|(?:\\.\\./)+(?:${alt})(?:[/.]|$))`, message };
+}
+
+/** Alias imports of any top-level folder of src/ but the listed ones. */
+function outside(names, message) {
+  return { regex: `^@/(?!(?:${names.join('|')})/)`, message };
+}
+
+const standIn = { regex: '^(?:@mock(?:/|$)|(?:\\.\\./)+mock(?:/|$))', message: 'Product code never imports the stand-in API host (mock/).' };
+const testHelpers = into(['test'], 'Product code never imports the test helpers (src/test/).');
+
+/** The same patterns for `import(...)`, which no-restricted-imports does not see. */
+function dynamicImports(patterns) {
+  return patterns.map(({ regex, message }) => ({
+    selector: `ImportExpression[source.value=/${regex.replace(/\//g, '\\/')}/]`,
+    message,
+  }));
+}
+
+function restricted(patterns) {
+  return {
+    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': ['error', ...dynamicImports(patterns)],
+  };
+}
+
+function layer(files, patterns) {
+  return { files, ignores: TESTS, rules: restricted([standIn, testHelpers, ...patterns]) };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-size', 'node_modules', 'public', 'android', 'ios', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -17,6 +58,30 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
     },
+  },
+  layer(['src/platform/**/*.{ts,tsx}'], [
+    outside(['platform', 'assets'], 'The platform layers import only each other (and pictures).'),
+    into(['baselib', 'common', 'module', ...ALL_ROOT], 'The platform layers import only each other.'),
+  ]),
+  layer(['src/baselib/**/*.{ts,tsx}'], [
+    outside(['baselib', 'platform', 'assets'], 'The base library imports only itself and the platform layers.'),
+    into(['common', 'module', ...ALL_ROOT], 'The base library imports only itself and the platform layers.'),
+  ]),
+  layer(['src/common/**/*.{ts,tsx}'], [
+    into(['module', ...ALL_ROOT], 'Shared code never imports a feature module: let the module install a seam at start.'),
+  ]),
+  layer(['src/module/**/*.{ts,tsx}'], [into(APP_ROOT, 'Feature modules never import the app root.')]),
+  layer(['src/*.{ts,tsx}'], []),
+  {
+    // The development start-up path starts the stand-in; release builds leave it out.
+    files: ['src/main.tsx'],
+    rules: restricted([testHelpers]),
+  },
+  {
+    // The console only through the log helper.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/platform/log.ts'],
+    rules: { 'no-console': 'error' },
   },
   {
     // The address parser's script runs in its own engine: its top-level names are its globals.

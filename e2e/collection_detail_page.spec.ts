@@ -97,7 +97,7 @@ test('3D model: loads the API host model page, pauses when covered, refuses othe
   await expect(frame.locator('#state')).toHaveAttribute('data-state', 'running');
   const src = await page.getByTestId('web-view-frame').getAttribute('src');
   expect(new URL(src!).pathname + new URL(src!).search).toBe('/model?pieceId=1007&offlineCode=');
-  await expect.poll(() => appLog).toContain('ThreeDModelWebViewPage: 收到H5消息: 模型加载完成');
+  await expect.poll(() => appLog).toContain('[ThreeDModelWebViewPage] 收到H5消息: 模型加载完成');
   // The transparency style went in after the load.
   await expect(frame.locator('body')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await page.screenshot({ path: '/tmp/shots/model_page.png' });
@@ -122,7 +122,7 @@ test('3D model: loads the API host model page, pauses when covered, refuses othe
   await expect(frame.locator('#state')).toHaveAttribute('data-state', 'running');
 
   await page.getByTestId('model-back').click();
-  await expect.poll(() => appLog).toContain('ThreeDModelWebViewPage: WebView控制台: disposeModel called');
+  await expect.poll(() => appLog).toContain('[ThreeDModelWebViewPage] WebView控制台: disposeModel called');
   await expect(page.getByTestId('model-page')).toHaveCount(0);
   await expect(page.getByTestId('collection-detail-view')).toBeVisible();
 });

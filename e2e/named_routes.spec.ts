@@ -17,7 +17,7 @@ test('a route without its screen shows an empty page that the back arrow leaves'
   const empty = page.getByTestId('empty-route-page');
   await expect(empty).toBeVisible();
   await expect(empty).toHaveText('');
-  expect(logs).toContain('handler not find');
+  expect(logs).toContain('[Routers] handler not find');
   await page.screenshot({ path: '/tmp/shots/empty_route_page.png' });
 
   await page.getByRole('button', { name: '返回' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startPastSplash } from './support';
+import { solveCaptcha, startPastSplash } from './support';
 
 const routeNames = (page: Page) =>
   page.evaluate(() => ((window as any).__qlg__.navigator.routes() as { name: string | null; kind: string }[]).filter((r) => r.kind === 'page').map((r) => r.name));
@@ -24,16 +24,6 @@ async function openLoginFromMine(page: Page) {
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
-/** Drags the captcha's slider to the end. */
-async function solveCaptcha(page: Page) {
-  const knob = page.frameLocator('[data-testid=captcha-dialog] iframe').locator('#knob');
-  await expect(knob).toBeVisible();
-  const box = (await knob.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 240, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-}
 
 test('SMS road: checks, captcha, signed send, 60 s countdown, a wrong code, then the sign-in to the one tab frame', async ({ page }) => {
   await startOnTabs(page);

@@ -39,3 +39,14 @@ export async function startPastSplash(page: Page, options: { membershipPopup?: b
   }
   return frame;
 }
+
+/** Drags the captcha's slider to the end. */
+export async function solveCaptcha(page: Page): Promise<void> {
+  const knob = page.frameLocator('[data-testid=captcha-dialog] iframe').locator('#knob');
+  await expect(knob).toBeVisible();
+  const box = (await knob.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 240, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+}

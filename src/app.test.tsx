@@ -107,8 +107,8 @@ describe('app-wide view models', () => {
     deliver.addListener(heard);
     models.get(OfflineDeliveryIdentificationPaymentViewModel).notifyListeners();
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(deliver.sendType).toBe('00');
-    expect(deliver.photos).toHaveLength(7);
+    expect(deliver.appraisalSendType).toBe('00');
+    expect(deliver.uploadProgressList).toHaveLength(7);
     models.dispose();
   });
 });

@@ -1,14 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorHost, PageRoute, installAppLifecycle, rootNavigator, type NavigatorObserver } from '@/baselib/navigator';
+import { LogUtils } from '@/baselib/util/log_utils';
 import { isTestBuild } from '@/common/config/app_config';
 import { AppContextController } from '@/common/controllers/app_context_controller';
 import { VersionCheckService } from '@/common/services/version_check_service';
 import { Application } from '@/common/router/application';
 import { dependencyStore, attachRouteObservers } from '@/common/router/route_observers';
 import { FluwxManager } from '@/common/util/fluwx_manager';
-import { JPushUtil } from '@/common/util/jpush_util';
-import { setSessionSeams } from '@/common/util/session_seams';
+import { installSessionSeams } from '@/common/session/install_session_seams';
+import { session } from '@/common/session/session';
 import { UpdateDialog, UpdateDialogHost } from '@/common/widgets/update_dialog';
 import { AddressBookServiceViewModel } from '@/module/address_book/view_model/address_book_service_view_model';
 import { AddressBookViewModel } from '@/module/address_book/view_model/address_book_view_model';
@@ -32,9 +33,9 @@ export { routeObserver } from '@/common/router/route_observers';
 async function _initFluwx(): Promise<void> {
   const manager = FluwxManager.instance;
   if (await manager.initialize()) {
-    console.log('FluwxManager: 微信安装状态 ' + (await manager.checkWeChatInstalled()));
+    LogUtils.d('FluwxManager', '微信安装状态 ' + (await manager.checkWeChatInstalled()));
   } else {
-    console.log('FluwxManager: 初始化失败');
+    LogUtils.d('FluwxManager', '初始化失败');
   }
 }
 
@@ -147,13 +148,11 @@ export async function main(container: HTMLElement): Promise<void> {
   new AddressBookServiceViewModel();
   new OfflineDeliveryIdentificationPaymentViewModel();
   const store = createPaymentStore();
-  const appContext = dependencyStore.put(new AppContextController(), { permanent: true });
+  dependencyStore.put(new AppContextController(), { permanent: true });
   dependencyStore.put(new VersionCheckService(), { permanent: true });
-  setSessionSeams({
-    // A sign-in during the run may come before the push service was ever set up.
-    setAlias: (code) => JPushUtil.instance.initPlatformState().then(() => JPushUtil.instance.setAlias(code)),
-    markJustLoggedIn: () => appContext.markJustLoggedIn(),
-  });
+  installSessionSeams();
+  // The stored token is read once; every request's header comes from memory.
+  await session.load();
   await initializeDependencies();
   createRoot(container).render(buildApp(store));
 }

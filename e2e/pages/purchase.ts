@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { solveCaptcha } from '../support';
 
 // Page models of the ticket purchase road, and the wallet and stand-in controls it steers.
 
@@ -118,13 +119,7 @@ export async function signInBySms(page: Page, phone: string): Promise<void> {
   await page.getByLabel('手机号').fill(phone);
   await page.getByTestId('agreement-tick').click();
   await page.getByTestId('send-code').click();
-  const knob = page.frameLocator('[data-testid=captcha-dialog] iframe').locator('#knob');
-  await expect(knob).toBeVisible();
-  const box = (await knob.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 240, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  await solveCaptcha(page);
   await expect(page.getByTestId('captcha-dialog')).toBeHidden();
   await page.getByLabel('短信验证码').fill('123456');
   await page.getByTestId('login-submit').click();

@@ -47,6 +47,7 @@ export const controls: Record<string, object> = {
   appVersion: appVersion.controls,
   customerMessage: customerMessage.controls,
   faceVer: faceVer.controls,
+  pieces: pieces.controls,
   payment: payment.controls,
   memberAgreement: memberAgreement.controls,
   membership: membership.controls,

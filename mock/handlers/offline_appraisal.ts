@@ -1,6 +1,8 @@
-// Stand-in of the offline appraisal submission: new orders of the send-in road, kept with the other
-// offline orders (mock/fixtures/offline_order_store.ts), so the order pages find them.
-import { http, HttpResponse } from 'msw';
+// Stand-in of the offline appraisal submission: the partner institutions of a category, and new orders
+// of the send-in road, kept with the other offline orders (mock/fixtures/offline_order_store.ts), so the
+// order pages find them.
+import { delay, http, HttpResponse } from 'msw';
+import { offerCharge, storeReply } from '../fixtures/offline_stores';
 import { addOfflineOrder, offlineOrder, setOfflineOrderStatus } from '../fixtures/offline_order_store';
 import type { OfflineOrderFixture } from '../fixtures/offline_orders';
 import { users } from '../fixtures/users';
@@ -46,7 +48,7 @@ const created: CreatedOrder[] = [];
 
 type Answer = { kind: 'refuse'; desc: string } | { kind: 'textCode' } | null;
 
-const knobs = { nextOrder: null as Answer };
+const knobs = { nextOrder: null as Answer, storeDelays: new Map<string, number>() };
 
 /** Test controls (`window.__mock__.controls.offlineAppraisal`). */
 export const controls = {
@@ -59,10 +61,15 @@ export const controls = {
     knobs.nextOrder = { kind: 'textCode' };
   },
   orders: (): CreatedOrder[] => structuredClone(created),
+  /** The institutions of this category id answer `ms` later. */
+  delayStores(type: string, ms: number): void {
+    knobs.storeDelays.set(type, ms);
+  },
 };
 
 export function reset(): void {
   knobs.nextOrder = null;
+  knobs.storeDelays.clear();
   created.length = 0;
 }
 
@@ -86,6 +93,7 @@ function refusal(body: Record<string, unknown>, customerCode: string): string | 
   if (body.customerCode !== customerCode) return '用户信息不匹配';
   if (!filled(body.pieceCategoryId)) return '请选择藏品类型';
   if (!filled(body.storeCollectibleTextureId) || !filled(body.storeId)) return '请选择鉴定机构';
+  if (offerCharge(Number(body.storeCollectibleTextureId)) === null) return '鉴定机构不存在';
   if (body.appraisalSendType !== '00' && body.appraisalSendType !== '01') return '送鉴方式错误';
   if (!filled(body.pieceId) && !filled(body.appendPictureUrl)) return '请上传藏品图片';
   for (const k of ['openFlag', 'payType', 'castTicketNum'] as const) {
@@ -121,11 +129,22 @@ function keep(offlineCode: string, customerCode: string, body: Record<string, un
     storeCollectibleTextureId: numberOrNull(body.storeCollectibleTextureId),
     appraisalSendType: body.appraisalSendType,
     piecePictureUrl: body.appendPictureUrl ?? '',
+    appraisalPrice: offerCharge(Number(body.storeCollectibleTextureId)),
+    appraisalBalancePayment: offerCharge(Number(body.storeCollectibleTextureId)),
     ...(filled(body.ticketsId) ? { ticketsUsedId: body.ticketsId } : {}),
   });
 }
 
 export const handlers = [
+  http.get(apiPath('/app/piece/texture/search-all-store-texture-by-type'), async ({ request }) => {
+    if (bearerCustomer(request) === null) return unauthorized();
+    const url = new URL(request.url);
+    const type = url.searchParams.get('type');
+    if (type === null || type === '') return fail(400, '缺少参数 type');
+    const wait = knobs.storeDelays.get(type);
+    if (wait) await delay(wait);
+    return HttpResponse.json(storeReply(url.origin, type));
+  }),
   http.post(apiPath('/app/appraisal/offlines/create-piece-offline-appraisal'), async ({ request }) => {
     const customerId = bearerCustomer(request);
     if (customerId === null) return unauthorized();

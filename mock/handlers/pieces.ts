@@ -115,3 +115,11 @@ export const handlers: RequestHandler[] = [
   favoriteHandler('/app/piece/piece/click-favorite', true),
   favoriteHandler('/app/piece/piece/click-cancel-favorite', false),
 ];
+
+/** Test controls (`window.__mock__.controls.pieces` in the browser). */
+export const controls = {
+  /** Changes a favourite on the server only, as another device of the same customer would. */
+  setFavorite(customerId: string, pieceId: number, on: boolean): boolean {
+    return setFavorite(customerId, pieceId, on);
+  },
+};

@@ -9,6 +9,7 @@ import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { installRequestCore, type RequestCoreHarness } from '@/test/request_core';
 import { UtilsTool, faceVerTokenOf, faceVerValues, isAcceptedFaceVerLink } from './utils_tool';
+import { captureLog } from '@/test/log_capture';
 
 const server = withMockServer();
 let core: RequestCoreHarness;
@@ -44,11 +45,11 @@ describe('setHeader', () => {
 
 describe('logPut', () => {
   it('masks secrets and personal numbers of the parameters and the URL', async () => {
-    const log = vi.mocked(console.log);
+    const log = captureLog();
     await new UtilsTool().logPut('/app/auth/x?token=t0k3n&cellphone=13800001111', '登录', {
       param: { cellphone: '13800001111', verificationCode: '246810', loginToken: 'lt-secret', pieceName: '青花瓷' },
     });
-    const line = log.mock.calls.map((c) => String(c[0])).join('\n');
+    const line = log.text();
     expect(line).toContain('青花瓷');
     for (const secret of ['13800001111', '246810', 'lt-secret', 't0k3n']) expect(line).not.toContain(secret);
   });

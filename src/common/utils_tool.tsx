@@ -1,10 +1,11 @@
-import { SpUtils } from '@/baselib/util/sp_utils';
+import { LogUtils } from '@/baselib/util/log_utils';
 import { writeClipboardText } from '@/common/util/clipboard';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { Requests } from '@/baselib/net/requests';
 import { maskDigits, redactUrl, redactValue } from '@/baselib/net/interceptors/redact';
 import { AppConfig, isTestBuild } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
+import { session } from '@/common/session/session';
 import { HttpUrls } from '@/common/net/http_urls';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import notData from '@/assets/images/not_data.svg';
@@ -51,20 +52,19 @@ export function faceVerTokenOf(link: string): string {
 export class UtilsTool {
   /** The bearer header for requests sent outside the request service's own header. */
   async setHeader(): Promise<Record<string, string>> {
-    const token = (await SpUtils.getString('login_token')) ?? '';
+    const token = await session.headerToken();
     return { Authorization: 'Bearer ' + token };
   }
 
   /** A debug line of a request; never holds the authorisation header. */
   async logPut(url: string, description: string, options: { param?: unknown } = {}): Promise<void> {
-    if (!import.meta.env.DEV) return;
     let params: string;
     try {
       params = JSON.stringify(redactValue(options.param ?? null), null, 2);
     } catch {
       params = maskDigits(String(options.param));
     }
-    console.log(`----入参----- ${params}----${description}----- ${redactUrl(url)}`);
+    LogUtils.d('UtilsTool', `----入参----- ${params}----${description}----- ${redactUrl(url)}`);
   }
 
   /** Fetches the face-verification link and opens the face-verification page. */
@@ -74,7 +74,7 @@ export class UtilsTool {
       query: { customerCode: ConstKey.customerCode ?? '' },
       headers,
       isShowLoading: true,
-      onError: (e) => console.log('获取百度人脸识别H5链接错误: ' + e.message),
+      onError: (e) => LogUtils.d('UtilsTool', '获取百度人脸识别H5链接错误: ' + e.message),
     });
     if (!reply) return;
     if (!reply.map) {
@@ -85,7 +85,7 @@ export class UtilsTool {
     if (typeof data === 'string') {
       const token = faceVerTokenOf(data);
       if (!isAcceptedFaceVerLink(data) || !TOKEN_CHARS.test(token)) {
-        console.log('获取百度人脸识别H5链接错误: 链接不可用');
+        LogUtils.d('UtilsTool', '获取百度人脸识别H5链接错误: 链接不可用');
         ToastUtils.show('认证链接无效，请稍后再试');
         return;
       }

@@ -1,11 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LaterBroadcast } from './broadcast';
+import { captureLog } from '@/test/log_capture';
 
 describe('LaterBroadcast', () => {
   it('delivers later, in order, and a failing listener does not stop the others', async () => {
     const b = new LaterBroadcast<number>('test');
     const got: number[] = [];
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = captureLog();
     b.listen(() => {
       throw new Error('boom');
     });
@@ -15,7 +16,6 @@ describe('LaterBroadcast', () => {
     expect(got).toEqual([]);
     await new Promise((r) => setTimeout(r, 0));
     expect(got).toEqual([1, 2]);
-    expect(spy).toHaveBeenCalledTimes(2);
-    spy.mockRestore();
+    expect(log.lines.filter((l) => l.includes('listener failed Error: boom'))).toHaveLength(2);
   });
 });

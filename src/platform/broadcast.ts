@@ -1,3 +1,4 @@
+import { Log } from '@/platform/log';
 /** A stream of results: `listen` returns the function that ends the subscription. */
 export interface ResultStream<T> {
   listen(listener: (value: T) => void): () => void;
@@ -26,7 +27,7 @@ export class LaterBroadcast<T> implements ResultStream<T> {
         try {
           l(value);
         } catch (e) {
-          console.error(this.name + ' listener failed', e);
+          Log.w(this.name, 'listener failed', e);
         }
       }
     }, 0);

@@ -1,17 +1,17 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/common/config/app_config';
-import { registerTestHook } from '@/platform/test_hooks';
+import { platformSetting } from './build_flags';
+import { registerTestHook } from './test_hooks';
 
 /** "android" or "ios": a phone build reports its own, the browser build follows the setting. */
 export function platformOs(): 'android' | 'ios' {
   if (Capacitor.isNativePlatform()) return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-  return AppConfig.platform;
+  return platformSetting.platform;
 }
 
 // Test builds: the browser build may act as either platform.
 registerTestHook('platform', {
   setOs(os: 'android' | 'ios'): void {
-    AppConfig.platform = os;
+    platformSetting.platform = os;
   },
   os: platformOs,
 });

@@ -1,4 +1,4 @@
-import { isTestBuild } from '@/common/config/app_config';
+import { isTestBuild } from '@/platform/build_flags';
 
 /**
  * The control surface of the browser implementations, for end-to-end tests and manual trials:

@@ -7,6 +7,7 @@ import { HttpConfigImpl } from '@/common/net/config/http_config_impl';
 import { setLoadingDialogChannel, type InboundHandler, type LoadingDialogChannel } from '@/platform/loading_dialog';
 import { setConnectivityOverride } from '@/platform/network';
 import { MemoryKeyValueStore, setKeyValueStore } from '@/platform/storage';
+import { session } from '@/common/session/session';
 
 export interface RecordedToast {
   text: string;
@@ -56,6 +57,8 @@ export function installRequestCore(): RequestCoreHarness {
   });
   const store = new MemoryKeyValueStore();
   setKeyValueStore(store);
+  // A fresh store: the session starts signed out and reads its token from it again.
+  session.reset();
   setConnectivityOverride(true);
   const channel = new RecordingLoadingChannel();
   setLoadingDialogChannel(channel);

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NavigatorState, type NavigatorObserver } from './navigator';
 import { BottomSheetRoute, DialogRoute, PageRoute, withName, type Route } from './route';
+import { captureLog } from '@/test/log_capture';
 
 function page(name: string) {
   return new PageRoute<string>(() => null, { name });
@@ -116,9 +117,9 @@ describe('NavigatorState', () => {
   it('an observer that throws does not stop the others', () => {
     const rec = recorder();
     const nav = new NavigatorState([{ didPush: () => { throw new Error('boom'); } }, rec.observer]);
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = captureLog();
     void nav.push(page('a'));
     expect(rec.calls).toEqual(['push a over -']);
-    expect(spy).toHaveBeenCalled();
+    expect(log.has('observer failed Error: boom')).toBe(true);
   });
 });

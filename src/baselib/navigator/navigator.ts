@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageRoute, type Route, type RouteSettings } from './route';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** Told of every change of the stack, in the order the changes happen. */
 export interface NavigatorObserver {
@@ -201,7 +202,7 @@ export class NavigatorState {
       try {
         call(o);
       } catch (e) {
-        console.error('navigator observer failed', e);
+        LogUtils.w('Navigator', 'observer failed', e);
       }
     }
   }

@@ -11,6 +11,8 @@ import { HttpConfigImpl } from '@/common/net/config/http_config_impl';
 import { CancelToken, XApi } from './xapi';
 import { RequestDeadline } from './request_deadline';
 import type { HttpErrorBean } from './model';
+import { LoginDataBean } from '@/common/models/login_data_bean';
+import { session } from '@/common/session/session';
 
 const server = withMockServer();
 const api = XApi.instance;
@@ -248,10 +250,10 @@ describe('what goes on the wire', () => {
     expect(new URL(seen[0].url).search).toBe('?size=20&page=1&pieceCategoryId&pieceName=' + encodeURIComponent('青 花&瓷'));
   });
 
-  it('signed out sends the bare "Bearer"; a stored token goes with the next request', async () => {
+  it('signed out sends the bare "Bearer"; a sign-in\'s token goes with the next request', async () => {
     const seen = capture();
     await api.request('/w', false, 'GET', null, { type: 'Map' });
-    await h.store.setItem('login_token', JSON.stringify('tok-1'));
+    session.save(LoginDataBean.fromJson({ token: 'tok-1' }));
     await api.request('/w', false, 'GET', null, { type: 'Map' });
     // Header values lose trailing blanks on the wire; the interceptor's own test sees "Bearer ".
     expect(seen.map((s) => s.auth)).toEqual(['Bearer', 'Bearer tok-1']);
@@ -259,7 +261,7 @@ describe('what goes on the wire', () => {
 
   it('a full URL to another host carries no Authorization, even one the caller set', async () => {
     const seen = capture();
-    await h.store.setItem('login_token', JSON.stringify('tok-1'));
+    session.save(LoginDataBean.fromJson({ token: 'tok-1' }));
     await api.commonRequestJson('http://other.test/w', 'GET', null, { headers: { Authorization: 'Bearer mine' } }, { isShowLoading: false });
     await api.commonRequestJson('/w', 'GET', null, { headers: { Authorization: 'Bearer mine' } }, { isShowLoading: false });
     expect(seen.map((s) => s.auth)).toEqual([null, 'Bearer tok-1']);

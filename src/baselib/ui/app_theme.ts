@@ -1,6 +1,7 @@
 import '@fontsource/noto-sans-sc/400.css?faces=start';
 import '@fontsource/noto-sans-sc/700.css?faces=start';
 import './app_theme.css';
+import { LogUtils } from '@/baselib/util/log_utils';
 import { ScreenUtil } from '@/baselib/util/screen_util';
 
 /** Global look: the font "SourceHanSans", fixed text scale, scaled sizes. Call once at start. */
@@ -16,7 +17,7 @@ export function loadFontFacesAfterFirstPaint(): void {
   if (typeof requestAnimationFrame !== 'function') return;
   requestAnimationFrame(() => {
     setTimeout(() => {
-      import('./app_font_faces').catch((e: unknown) => console.log('AppTheme: 字体样式加载失败: ' + String(e)));
+      import('./app_font_faces').catch((e: unknown) => LogUtils.d('AppTheme', '字体样式加载失败: ' + String(e)));
     }, 0);
   });
 }

@@ -1,3 +1,4 @@
+import { LogUtils } from '@/baselib/util/log_utils';
 // The one app-wide event bus. Events are class instances; their class is the subscription key.
 // Delivery is always asynchronous (a later microtask), in posting order, and only to the
 // subscriptions that existed when the event was posted.
@@ -67,7 +68,7 @@ export class EventBusUtils {
         try {
           sub.handler(event);
         } catch (e) {
-          console.error('EventBus handler failed', e);
+          LogUtils.w('EventBus', 'handler failed', e);
         }
       }
     }

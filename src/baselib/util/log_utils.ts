@@ -1,13 +1,8 @@
-// Debug log of the base library: console only, silent in release builds and in unit tests.
-const env = import.meta.env;
+import { maskText } from '@/baselib/net/interceptors/redact';
+import { Log } from '@/platform/log';
 
-export const LogUtils = {
-  /** Off in release builds; tests may switch it on to check what would be written. */
-  enabled: Boolean(env.DEV) && env.MODE !== 'test',
-  sink: (line: string): void => console.log(line),
+// The debug log of the base library and the app: `LogUtils.d(tag, text)`, `LogUtils.w(tag, text, error)`.
+// Lines mask tokens, codes, phone, ID and customer numbers and openIds wherever they stand.
+Log.mask = maskText;
 
-  d(tag: string, message: string): void {
-    if (!LogUtils.enabled) return;
-    LogUtils.sink(`[${tag}] ${message}`);
-  },
-};
+export const LogUtils = Log;

@@ -1,4 +1,5 @@
 import { keyValueStore } from '@/platform/storage';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 // Values are kept as JSON text so that their type survives (text, bool, numbers, maps).
 // Operations run one after another: a read that starts after a write sees the written value.
@@ -27,7 +28,7 @@ async function write(key: string, value: unknown): Promise<boolean> {
     await keyValueStore().setItem(key, JSON.stringify(value));
     return true;
   } catch (e) {
-    console.warn('SpUtils write failed', key, e);
+    LogUtils.w('SpUtils', 'write failed ' + key, e);
     return false;
   }
 }
@@ -36,7 +37,7 @@ async function read(key: string): Promise<unknown> {
   try {
     return decode(await keyValueStore().getItem(key));
   } catch (e) {
-    console.warn('SpUtils read failed', key, e);
+    LogUtils.w('SpUtils', 'read failed ' + key, e);
     return null;
   }
 }
@@ -70,7 +71,7 @@ export const SpUtils = {
         await keyValueStore().removeItem(key);
         return true;
       } catch (e) {
-        console.warn('SpUtils remove failed', key, e);
+        LogUtils.w('SpUtils', 'remove failed ' + key, e);
         return false;
       }
     });

@@ -1,4 +1,8 @@
 // Build-time settings (VITE_* variables). Secrets default to empty and are never logged.
+import { isTestBuild, platformSetting } from '@/platform/build_flags';
+
+export { isTestBuild };
+
 const env = import.meta.env;
 
 function list(value: string | undefined): string[] {
@@ -15,11 +19,6 @@ function ownOrigin(): string {
 }
 
 const mockWanted = !env.VITE_API_HOST && (env.DEV || env.MODE === 'e2e' || env.MODE === 'test');
-
-/** True in development and test builds: the stand-in API host and the test control surfaces exist. */
-// Written out in full so release builds fold it to false and drop what it guards.
-export const isTestBuild: boolean =
-  import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || import.meta.env.MODE === 'test';
 
 export interface AppConfigShape {
   /** API host, without "/app". With no host configured the stand-in answers on the app's own origin. */
@@ -57,7 +56,13 @@ export const AppConfig: AppConfigShape = {
   h5Host,
   uploadHosts: list(env.VITE_UPLOAD_HOSTS),
   useMock: mockWanted || env.VITE_USE_MOCK === '1',
-  platform: env.VITE_PLATFORM === 'ios' ? 'ios' : 'android',
+  // The platform layers read the same value.
+  get platform() {
+    return platformSetting.platform;
+  },
+  set platform(value: 'android' | 'ios') {
+    platformSetting.platform = value;
+  },
   captchaUrl: env.VITE_CAPTCHA_URL || h5Host + '/captcha.html',
   faceVerHosts: list(env.VITE_FACE_VER_HOSTS),
   smsSalt: env.VITE_SMS_SALT ?? '',

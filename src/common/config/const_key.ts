@@ -1,33 +1,48 @@
-import { LoginDataBean } from '@/common/models/login_data_bean';
+import type { LoginDataBean } from '@/common/models/login_data_bean';
+import { session } from '@/common/session/session';
 
-/** The session values of the process; every subsystem reads the signed-in user from here. */
+export { SessionKeys } from '@/common/session/session';
+
+/** The session values of the process, as every subsystem reads them; held by the session. */
 export class ConstKey {
   /** The current session record; an empty one at start; after a logout it keeps the last record. */
-  static userData: LoginDataBean = new LoginDataBean();
+  static get userData(): LoginDataBean {
+    return session.userData;
+  }
+  static set userData(record: LoginDataBean) {
+    session.userData = record;
+  }
+
   /** The session token; the user counts as signed in exactly when it is not empty. */
-  static token = '';
+  static get token(): string {
+    return session.token;
+  }
+  static set token(token: string) {
+    session.token = token;
+  }
+
   /** `User.id` of the session; absent when signed out. */
-  static customerId: number | null = null;
+  static get customerId(): number | null {
+    return session.customerId;
+  }
+  static set customerId(id: number | null) {
+    session.customerId = id;
+  }
+
   /** `User.customerCode` of the session; readers take absent as empty. */
-  static customerCode: string | null = null;
+  static get customerCode(): string | null {
+    return session.customerCode;
+  }
+  static set customerCode(code: string | null) {
+    session.customerCode = code;
+  }
 
   static get isSignedIn(): boolean {
-    return ConstKey.token !== '';
+    return session.isSignedIn;
   }
 
   /** The start state (tests). */
   static reset(): void {
-    ConstKey.userData = new LoginDataBean();
-    ConstKey.token = '';
-    ConstKey.customerId = null;
-    ConstKey.customerCode = null;
+    session.reset();
   }
 }
-
-/** The stored keys of the session. */
-export const SessionKeys = {
-  loginToken: 'login_token',
-  userData: 'user_data',
-  customerId: 'customer_id',
-  nickName: 'nick_name',
-} as const;

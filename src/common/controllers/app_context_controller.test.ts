@@ -12,10 +12,13 @@ import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { MainTabEvent } from '@/common/event/app_events';
 import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
+// The membership feature installs its popup at start.
+import '@/module/membership_beta/membership_beta_routes';
 import { installFakeClock, type FakeClock } from '@/test/fake_clock';
 import { installRequestCore, settle } from '@/test/request_core';
 import { dependencyStore } from '@/common/router/route_observers';
 import { AppContextController } from './app_context_controller';
+import { captureLog } from '@/test/log_capture';
 
 const server = withMockServer();
 
@@ -57,8 +60,7 @@ beforeEach(() => {
   installRequestCore();
   ConstKey.reset();
   clock = installFakeClock();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
+  logs = captureLog().lines;
   MembershipPopupManager.isShowing = false;
   MembershipPopupManager.requests.length = 0;
 });
@@ -107,11 +109,11 @@ describe('fresh sign-in mark', () => {
   it('skips the popup without a customer code, and while one is on screen', async () => {
     const app = new AppContextController();
     await app._showMembershipPopupAfterLogin();
-    expect(logs).toContain('AppContextController: 客户编码为空，不显示会员弹窗');
+    expect(logs).toContain('[AppContextController] 客户编码为空，不显示会员弹窗');
     ConstKey.customerCode = 'C1001';
     MembershipPopupManager.isShowing = true;
     await app._showMembershipPopupAfterLogin();
-    expect(logs).toContain('AppContextController: 会员弹窗已在显示中');
+    expect(logs).toContain('[AppContextController] 会员弹窗已在显示中');
     expect(MembershipPopupManager.requests).toEqual([]);
   });
 });
@@ -185,7 +187,7 @@ describe('coupon cache', () => {
     await app.updateCouponList();
     expect(tickets()).toBe(0);
     expect(app.couponList).toBeNull();
-    expect(logs).toContain('AppContextController: 登录token为空，无法获取卡券列表');
+    expect(logs).toContain('[AppContextController] 登录token为空，无法获取卡券列表');
   });
 
   it('loads the unused tickets with the bearer header and records the time', async () => {
@@ -209,14 +211,14 @@ describe('coupon cache', () => {
     expect(app.couponList).toEqual([]);
     const time = app.couponListUpdateTime;
     expect(time).not.toBeNull();
-    expect(logs).toContain('AppContextController: 卡券列表更新成功，共 0 张卡券');
+    expect(logs).toContain('[AppContextController] 卡券列表更新成功，共 0 张卡券');
 
     server.use(http.get(apiPath('/api/ticket/vlr-identify-tickets/searchVlrIdentifyTickets'), () => HttpResponse.json({ code: 0, data: null })));
     await clock.advance(1000);
     await app.updateCouponList();
     expect(app.couponList).toEqual([]);
     expect(app.couponListUpdateTime).toBe(time);
-    expect(logs).toContain('AppContextController: 卡券列表数据为空');
+    expect(logs).toContain('[AppContextController] 卡券列表数据为空');
   });
 
   it.each([
@@ -232,7 +234,7 @@ describe('coupon cache', () => {
     await app.updateCouponList();
     expect(app.couponList?.map((c) => c?.ticketsId)).toEqual(['T1']);
     expect(app.isLoadingCouponList).toBe(false);
-    expect(logs.some((l) => l.startsWith('AppContextController: 更新卡券列表异常: '))).toBe(true);
+    expect(logs.some((l) => l.startsWith('[AppContextController] 更新卡券列表异常: '))).toBe(true);
   });
 
   it('keeps the previous list when the server cannot be reached', async () => {
@@ -243,7 +245,7 @@ describe('coupon cache', () => {
     server.use(http.get(apiPath('/api/ticket/vlr-identify-tickets/searchVlrIdentifyTickets'), () => HttpResponse.error()));
     await app.updateCouponList();
     expect(app.couponList?.map((c) => c?.ticketsId)).toEqual(['T1']);
-    expect(logs.some((l) => l.startsWith('AppContextController: 获取卡券列表失败: '))).toBe(true);
+    expect(logs.some((l) => l.startsWith('[AppContextController] 获取卡券列表失败: '))).toBe(true);
   });
 
   it('holds the loading flag while the load runs', async () => {

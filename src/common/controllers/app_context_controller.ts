@@ -1,21 +1,20 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { clock } from '@/baselib/util/clock';
-import { SpUtils } from '@/baselib/util/sp_utils';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
-import { toPlainJson } from '@/baselib/net/json_body';
 import type { Endpoint } from '@/baselib/net/endpoint';
 import { Requests } from '@/baselib/net/requests';
 import { MainTabEvent } from '@/common/event/app_events';
 import { ConstKey } from '@/common/config/const_key';
+import { session } from '@/common/session/session';
 import { HttpUrls } from '@/common/net/http_urls';
 import { CouponModel } from '@/common/models/coupon_model';
 import { AppConfig } from '@/common/config/app_config';
-import { Coupon } from '@/module/pay/model/coupon';
-import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
+import { Coupon } from '@/common/models/coupon';
+import { membershipPopup } from './membership_popup';
 import { getPackageInfo } from '@/platform/package_info';
 import { dependencyStore } from '@/common/router/route_observers';
+import { LogUtils } from '@/baselib/util/log_utils';
 
-const TAG = 'AppContextController: ';
 const JUST_LOGGED_IN_MS = 5000;
 const SALEABLE_CACHE_MS = 60 * 60 * 1000;
 
@@ -27,9 +26,7 @@ export interface BottomBarViewStateHandle {
 /** The tab frame's handle for navigating and showing overlays from outside it. */
 export type BuildContext = object;
 
-function log(text: string): void {
-  console.log(TAG + text);
-}
+const log = LogUtils.tagged('AppContextController');
 
 /** The app-wide context: tab frame, fresh sign-in mark, ticket cache and saleable packages. */
 export class AppContextController {
@@ -142,12 +139,13 @@ export class AppContextController {
         log('客户编码为空，不显示会员弹窗');
         return;
       }
-      if (MembershipPopupManager.isShowing) {
+      const popup = membershipPopup();
+      if (popup.isShowing) {
         log('会员弹窗已在显示中');
         return;
       }
-      log('登录后显示会员弹窗，客户编码: ' + code);
-      await MembershipPopupManager.show(code);
+      log('登录后显示会员弹窗');
+      await popup.show(code);
       this.clearLoginMark();
     } catch (e) {
       log('显示会员弹窗失败: ' + String(e));
@@ -196,12 +194,12 @@ export class AppContextController {
     this.isLoadingCouponList = true;
     this.changed();
     try {
-      const token = (await SpUtils.getString('login_token')) ?? '';
+      const token = await session.headerToken();
       if (!token) {
         log('登录token为空，无法获取卡券列表');
         return;
       }
-      log('开始获取卡券列表，客户编码: ' + code);
+      log('开始获取卡券列表');
       const body = await getJsonBody(
         HttpUrls.vlr_identify_tickets,
         { customerCode: code, state: '0' },
@@ -214,7 +212,7 @@ export class AppContextController {
         log('客户已变化，丢弃卡券列表');
         return;
       }
-      log('卡券列表数据获取成功: ' + safeText(body));
+      log('卡券列表数据获取成功');
       const data = dataOf(body);
       if (data !== null && data !== undefined) {
         if (!Array.isArray(data)) throw new TypeError('data is not a list');
@@ -276,7 +274,7 @@ export class AppContextController {
   async updateSaleableCouponList(): Promise<void> {
     try {
       const channel = AppConfig.platform === 'ios' ? HttpUrls.vlr_ios_pay_channel : HttpUrls.vlr_android_pay_channel;
-      const token = (await SpUtils.getString('login_token')) ?? '';
+      const token = await session.headerToken();
       if (!token) {
         log('登录token为空，无法获取在售卡券列表');
         return;
@@ -290,7 +288,7 @@ export class AppContextController {
         (e) => log('获取在售卡券列表失败: ' + describe(e)),
       );
       if (body === undefined) throw new Error('no response');
-      log('在售卡券列表数据获取成功: ' + safeText(body));
+      log('在售卡券列表数据获取成功');
       const data = dataOf(body);
       if (data !== null && data !== undefined) {
         if (!Array.isArray(data)) throw new TypeError('data is not a list');
@@ -352,14 +350,6 @@ function dataOf(body: unknown): unknown {
 function describe(e: unknown): string {
   if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
   return String(e);
-}
-
-function safeText(body: unknown): string {
-  try {
-    return JSON.stringify(toPlainJson(body));
-  } catch {
-    return String(body);
-  }
 }
 
 /** The permanent app-wide instance; start-up registers it, a fresh one is registered when none is. */

@@ -80,6 +80,12 @@ export const HttpUrls = {
 
   // ---- offline appraisal
 
+  /** The partner institutions' offers for one category ("type": the category id). */
+  offline_store_textures: endpoint({
+    method: 'GET',
+    path: '/app/piece/texture/search-all-store-texture-by-type',
+    query: shape<{ type: string }>(),
+  }),
   /** A new offline appraisal order: the 20 keys of the send-in form; "data" is the new offline code. */
   offline_create_appraisal_order: endpoint({
     method: 'POST',

@@ -5,6 +5,7 @@ import { PageSuspense } from './lazy_screen';
 import { EmptyRoutePage } from './empty_route_page';
 import { attachRouteObservers, dependencyStore } from './route_observers';
 import { matchPath, RouteParamError, type RouteParams } from './route_params';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** Builds a route's page from its query parameters, or nothing. */
 export type HandlerFunc = (params: RouteParams) => ReactNode | null | undefined;
@@ -65,7 +66,7 @@ export class AppRouter {
       page = m ? m.route.handler.handlerFunc(m.params) : this.notFoundHandler?.handlerFunc({});
     } catch (e) {
       if (!(e instanceof RouteParamError)) throw e;
-      console.error(`route ${path.split('?')[0]}: ${e.message}`);
+      LogUtils.w('AppRouter', `route ${path.split('?')[0]}: ${e.message}`);
       page = null;
     }
     if (page === null || page === undefined) return <EmptyRoutePage />;

@@ -1,3 +1,4 @@
+import { LogUtils } from '@/baselib/util/log_utils';
 // The page registry's dependency store: controllers found by their class. An entry registered while a
 // route is current belongs to that route and is deleted when the route leaves the stack, unless it
 // was registered as permanent.
@@ -127,7 +128,7 @@ export class DependencyStore {
     try {
       (entry.instance as Lifecycle).onClose?.();
     } catch (e) {
-      console.error('controller onClose failed', e);
+      LogUtils.w('Get', 'controller onClose failed', e);
     }
   }
 }

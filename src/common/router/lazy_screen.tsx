@@ -2,6 +2,7 @@ import { Component, createElement, lazy, Suspense, useState, type ComponentProps
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { EmptyRoutePage } from './empty_route_page';
 import { addScreenLoader } from './screen_loaders';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 export const SCREEN_LOAD_FAILED = '页面加载失败，请检查网络后重试';
 
@@ -57,7 +58,7 @@ class ScreenLoadBoundary extends Component<{ children: ReactNode }, { error: unk
   override componentDidCatch(error: unknown): void {
     if (!(error instanceof ScreenLoadError)) return;
     error.allowRetry();
-    console.error(error.message);
+    LogUtils.w('LazyScreen', error.message);
     ToastUtils.show(SCREEN_LOAD_FAILED);
   }
 

@@ -8,6 +8,7 @@ import { EmptyRoutePage } from './empty_route_page';
 import { isVerifiedForNavigation } from './navigation_guards';
 import { threeDModelPageBuilder } from './screen_registry';
 import { createElement } from 'react';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 // One function per screen of the named-route table. Each writes the route's query in the table's
 // order and encodings, pushes (or replaces) without a transition and hands the caller the result.
@@ -290,7 +291,7 @@ export const NavigatorUtils = {
   go3DModelPage<T = unknown>(detail: unknown): Promise<T | undefined> {
     const build = threeDModelPageBuilder();
     if (!build) {
-      console.log('handler not find');
+      LogUtils.d('NavigatorUtils', 'handler not find');
       return Get.to<T>(() => createElement(EmptyRoutePage));
     }
     return Get.to<T>(() => build(detail));

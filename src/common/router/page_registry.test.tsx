@@ -11,6 +11,7 @@ import { attachRouteObservers, dependencyStore } from './route_observers';
 import { Application } from './application';
 import type { GetMiddleware } from './screen_registry';
 import { registerRouteScreen, unregisterRouteScreen } from './screen_registry';
+import { captureLog } from '@/test/log_capture';
 
 class DeliverLogic {
   closed = 0;
@@ -100,11 +101,12 @@ describe('children and middlewares', () => {
 
   it('does not know a child by its own name alone, nor an unknown name', async () => {
     const registry = deliverRegistry();
+    const log = captureLog();
     const before = nav.routes.length;
     await expect(registry.toNamed('/deliver_identification_payment_success_page')).resolves.toBeUndefined();
     await expect(registry.toNamed('/nowhere')).resolves.toBeUndefined();
     expect(nav.routes.length).toBe(before);
-    expect(console.error).toHaveBeenCalledWith('page registry: no page named /nowhere');
+    expect(log.lines).toContain('[Get] no page named /nowhere');
   });
 
   it('follows a redirect of a middleware', () => {

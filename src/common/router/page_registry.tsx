@@ -13,6 +13,7 @@ import {
   type LazyRegistryPageScreen,
   type RegistryPageScreen,
 } from './screen_registry';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** One page of the registry. Its screen comes from `registerRegistryPage` unless given here. */
 export interface PageDefinition {
@@ -46,7 +47,7 @@ function RegistryPageHost({ page, middlewares }: { page: ReactNode; middlewares:
         try {
           m.onPageDispose?.();
         } catch (e) {
-          console.error('middleware onPageDispose failed', e);
+          LogUtils.w('Get', 'middleware onPageDispose failed', e);
         }
       }
     };
@@ -139,7 +140,7 @@ export class PageRegistry {
       if (!next) return page;
       target = next;
     }
-    console.error(`page registry: too many redirects from ${name}`);
+    LogUtils.w('Get', `too many redirects from ${name}`);
     return null;
   }
 
@@ -158,7 +159,7 @@ export class PageRegistry {
   private routeFor<T>(name: string, args: RegistryArguments): Route<T> | null {
     const page = this.resolve(name);
     if (!page) {
-      console.error(`page registry: no page named ${name}`);
+      LogUtils.w('Get', `no page named ${name}`);
       return null;
     }
     const screen = this.screen(page);
@@ -172,7 +173,7 @@ export class PageRegistry {
       { name: page.name, arguments: args },
     );
     if (!screen) {
-      console.log('handler not find');
+      LogUtils.d('Get', 'handler not find');
       return route;
     }
     runBindings(route, screen.bindings ?? []);

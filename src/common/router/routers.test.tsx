@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { resetRootNavigator } from '@/baselib/navigator/root_navigator';
 import { NavigatorHost } from '@/baselib/navigator/navigator_host';
@@ -7,6 +7,7 @@ import { Application } from './application';
 import { routeNames, routeTable, type RouteName } from './route_table';
 import { Routers } from './routers';
 import { registerRouteScreen, unregisterRouteScreen } from './screen_registry';
+import { captureLog, type CapturedLog } from '@/test/log_capture';
 
 const seen: Record<string, unknown>[] = [];
 
@@ -21,14 +22,13 @@ function lastProps() {
   return seen[seen.length - 1];
 }
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: CapturedLog;
 const registered: RouteName[] = [];
 
 beforeEach(() => {
   seen.length = 0;
   resetRootNavigator();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  log = captureLog();
 });
 
 afterEach(() => {
@@ -123,14 +123,14 @@ describe('the route table', () => {
   it('an unknown name shows an empty page and logs "handler not find"', () => {
     render(<NavigatorHost navigator={resetRootNavigator()} />);
     act(() => void Application.router.navigateTo('/no_such_page?x=1'));
-    expect(log).toHaveBeenCalledWith('handler not find');
+    expect(log.lines).toContain('[Routers] handler not find');
     expect(screen.getByTestId('empty-route-page')).toBeTruthy();
   });
 
   it('a route whose screen is not built yet shows the empty page and logs "handler not find"', () => {
     render(<NavigatorHost navigator={resetRootNavigator()} />);
     act(() => void Application.router.navigateTo('/change_phone_page'));
-    expect(log).toHaveBeenCalledWith('handler not find');
+    expect(log.lines).toContain('[Routers] handler not find');
     expect(screen.getByTestId('empty-route-page')).toBeTruthy();
   });
 
@@ -147,7 +147,7 @@ describe('the route table', () => {
     act(() => void Application.router.navigateTo(p));
     expect(seen).toHaveLength(0);
     expect(screen.getByTestId('empty-route-page')).toBeTruthy();
-    expect(console.error).toHaveBeenCalled();
+    expect(log.levels).toContain('warn');
   });
 
   it('the pushed route carries the pushed path as its name unless one is given', () => {

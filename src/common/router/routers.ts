@@ -12,6 +12,7 @@ import {
 import { routeNames, routeTable, type ParamEncoding, type RouteName, type RouteProps } from './route_table';
 import { routeScreen } from './screen_registry';
 import './screens';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 const readers: Record<ParamEncoding, (params: RouteParams, name: string) => unknown> = {
   plain: readPlain,
@@ -34,7 +35,7 @@ export function decodeRouteParams<N extends RouteName>(name: N, params: RoutePar
 
 /** Prints "handler not find" and builds nothing. */
 export const notFoundHandler = new Handler(() => {
-  console.log('handler not find');
+  LogUtils.d('Routers', 'handler not find');
   return null;
 });
 

@@ -1,15 +1,13 @@
 import { Requests } from '@/baselib/net/requests';
-import { SpUtils } from '@/baselib/util/sp_utils';
-import { ConstKey, SessionKeys } from '@/common/config/const_key';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { ConstKey } from '@/common/config/const_key';
 import { LoginDataBean, User } from '@/common/models/login_data_bean';
 import { HttpUrls } from '@/common/net/http_urls';
-import { LoginUtils } from '@/common/util/login_utils';
+import { session } from '@/common/session/session';
 
 const TAG = 'UserService';
 
-function log(message: string): void {
-  console.log(`${TAG}: ${message}`);
-}
+const log = LogUtils.tagged(TAG);
 
 /** Reloads the signed-in customer's record and puts it into the session. One instance per process. */
 export class UserService {
@@ -31,13 +29,12 @@ export class UserService {
   /** True when the user record was replaced; every failure answers false and changes nothing. */
   async updateUserInfoFromServer(): Promise<boolean> {
     try {
-      const session = ConstKey.userData;
-      const user = session.user;
+      const user = ConstKey.userData.user;
       if (!user || user.id === undefined) {
         log('没有用户信息，跳过刷新');
         return false;
       }
-      const token = (await SpUtils.getString(SessionKeys.loginToken)) ?? '';
+      const token = await session.headerToken();
       if (token === '') {
         log('未登录，跳过刷新');
         return false;
@@ -66,8 +63,7 @@ export class UserService {
       const record = new LoginDataBean();
       record.token = ConstKey.userData.token;
       record.user = User.fromJson(data);
-      ConstKey.userData = record;
-      await LoginUtils.saveLoginData(record);
+      session.save(record);
       return true;
     } catch (e) {
       log(`刷新用户信息异常: ${String(e)}`);

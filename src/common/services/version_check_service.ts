@@ -8,13 +8,12 @@ import type { VersionData } from '@/common/models/version_data';
 import { getPackageInfo } from '@/platform/package_info';
 import { UpdateDialog } from '@/common/widgets/update_dialog';
 import { dependencyStore } from '@/common/router/route_observers';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 const TAG = 'VersionCheckService';
 const QUIET_MINUTES = 30;
 
-function log(text: string): void {
-  console.log(`${TAG}: ${text}`);
-}
+const log = LogUtils.tagged(TAG);
 
 /** Asks the API host for the newest published build and compares it with the running one. */
 export class VersionCheckService extends BaseCommonViewModel {

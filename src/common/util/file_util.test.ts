@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setFileSystem } from '@/platform/file_system';
 import { FileUtil } from './file_util';
+import { captureLog } from '@/test/log_capture';
 
 afterEach(() => setFileSystem(null));
 
@@ -20,9 +21,9 @@ describe('FileUtil.getSDCardPath', () => {
   });
 
   it('is empty, and only logged, when the query fails', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     setFileSystem({ externalStorageDirectory: () => Promise.reject(new Error('no storage')) });
     expect(await FileUtil.getSDCardPath()).toBeNull();
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.lines).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { fileSystem } from '@/platform/file_system';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** Paths of the app's files. One instance per process. */
 export class FileUtil {
@@ -21,7 +22,7 @@ export class FileUtil {
       const dir = await fileSystem().externalStorageDirectory();
       return dir ? dir + '/' : null;
     } catch (e) {
-      console.log(`${this.tag}: 获取存储目录失败 ${String(e)}`);
+      LogUtils.d(this.tag, `获取存储目录失败 ${String(e)}`);
       return null;
     }
   }

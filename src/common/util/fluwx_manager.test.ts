@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/common/config/app_config';
 import { weChatControl } from '@/platform/wechat/browser';
 import { FluwxBusinessType, FluwxManager, paymentUniversalLink, shareUniversalLink } from './fluwx_manager';
+import { captureLog, type CapturedLog } from '@/test/log_capture';
+
+let log: CapturedLog;
 
 beforeEach(() => {
   AppConfig.wechatAppId = 'wx-test';
   FluwxManager.resetForTest();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 
 afterEach(() => {
@@ -34,7 +37,7 @@ describe('FluwxManager', () => {
     const m = FluwxManager.instance;
     expect(await m.initialize()).toBe(false);
     expect(m.isInitialized).toBe(false);
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('FluwxManager: 初始化失败: '));
+    expect(log.has('[FluwxManager] 初始化失败: ')).toBe(true);
     AppConfig.wechatAppId = 'wx-test';
     expect(await m.initialize()).toBe(true);
   });
@@ -44,7 +47,7 @@ describe('FluwxManager', () => {
     expect(await m.switchToBusiness(FluwxBusinessType.share, shareUniversalLink())).toBe(false);
     expect(await m.restoreToDefault()).toBe(false);
     expect(weChatControl.registrations()).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith('FluwxManager: 请先初始化');
+    expect(log.lines).toContain('[FluwxManager] 请先初始化');
   });
 
   it('switches to the share link and back; the link in force skips a second registration', async () => {
@@ -52,7 +55,7 @@ describe('FluwxManager', () => {
     await m.initialize();
     expect(await m.switchToBusiness(FluwxBusinessType.share, shareUniversalLink())).toBe(true);
     expect(await m.switchToBusiness(FluwxBusinessType.share, shareUniversalLink())).toBe(true);
-    expect(console.log).toHaveBeenCalledWith('FluwxManager: 切换到业务 FluwxBusinessType.share，universal link: https://api.test/');
+    expect(log.lines).toContain('[FluwxManager] 切换到业务 FluwxBusinessType.share，universal link: https://api.test/');
     expect(await m.restoreToDefault()).toBe(true);
     expect(m.currentUniversalLink).toBe(paymentUniversalLink());
     expect(weChatControl.registrations().map((r) => r.universalLink)).toEqual([

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/common/config/app_config';
 import { weChat, type WeChatSdk } from '@/platform/wechat';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 export enum FluwxBusinessType {
   share = 'share',
@@ -53,7 +54,7 @@ export class FluwxManager {
 
   async initialize(): Promise<boolean> {
     if (this._isInitialized) {
-      console.log('FluwxManager: 已经初始化过了');
+      LogUtils.d('FluwxManager', '已经初始化过了');
       return true;
     }
     this._appId = AppConfig.wechatAppId;
@@ -62,38 +63,38 @@ export class FluwxManager {
       await this.sdk.registerApp({ appId: this._appId, universalLink: link });
       this._currentUniversalLink = link;
       this._isInitialized = true;
-      console.log('FluwxManager: 初始化成功，默认universal link: ' + link);
+      LogUtils.d('FluwxManager', '初始化成功，默认universal link: ' + link);
       return true;
     } catch (e) {
-      console.log('FluwxManager: 初始化失败: ' + String(e));
+      LogUtils.d('FluwxManager', '初始化失败: ' + String(e));
       return false;
     }
   }
 
   async switchToBusiness(type: FluwxBusinessType, universalLink: string): Promise<boolean> {
     if (!this._isInitialized) {
-      console.log('FluwxManager: 请先初始化');
+      LogUtils.d('FluwxManager', '请先初始化');
       return false;
     }
     if (universalLink === this._currentUniversalLink) {
-      console.log('FluwxManager: 当前已经是目标universal link: ' + universalLink);
+      LogUtils.d('FluwxManager', '当前已经是目标universal link: ' + universalLink);
       return true;
     }
     try {
       if (!this._appId) throw new Error('missing WeChat app id');
       await this.sdk.registerApp({ appId: this._appId, universalLink });
       this._currentUniversalLink = universalLink;
-      console.log('FluwxManager: 切换到业务 ' + typeText(type) + '，universal link: ' + universalLink);
+      LogUtils.d('FluwxManager', '切换到业务 ' + typeText(type) + '，universal link: ' + universalLink);
       return true;
     } catch (e) {
-      console.log('FluwxManager: 切换业务失败: ' + String(e));
+      LogUtils.d('FluwxManager', '切换业务失败: ' + String(e));
       return false;
     }
   }
 
   async restoreToDefault(): Promise<boolean> {
     if (!this._isInitialized) {
-      console.log('FluwxManager: 请先初始化');
+      LogUtils.d('FluwxManager', '请先初始化');
       return false;
     }
     return this.switchToBusiness(FluwxBusinessType.payment, paymentUniversalLink());
@@ -103,7 +104,7 @@ export class FluwxManager {
     try {
       return await this.sdk.isInstalled();
     } catch (e) {
-      console.log('FluwxManager: 检查微信安装状态失败: ' + String(e));
+      LogUtils.d('FluwxManager', '检查微信安装状态失败: ' + String(e));
       return false;
     }
   }

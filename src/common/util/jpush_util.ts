@@ -4,14 +4,13 @@ import { AppConfig } from '@/common/config/app_config';
 import { rootNavigator, withName } from '@/baselib/navigator';
 import { ALL_COLLECTION_OFF, PushPlatformError, pushPlatform, type PushPlatform } from '@/platform/push';
 import type { BottomBarViewStateHandle } from '@/common/controllers/app_context_controller';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 const TAG = 'JPushUtil';
 const BOTTOM_BAR_VIEW = '/bottom_bar_view';
 const RETRY_ROUNDS = 5;
 
-function log(text: string): void {
-  console.log(`${TAG}: ${text}`);
-}
+const log = LogUtils.tagged(TAG);
 
 /** What the tab frame hands over so that a tapped notification can switch its tab. */
 export interface BottomBarContext {
@@ -86,8 +85,8 @@ export class JPushUtil {
 
   async setAlias(alias: string): Promise<void> {
     try {
-      const r = await this._jPush.setAlias(alias);
-      log('设置别名成功: ' + r.alias);
+      await this._jPush.setAlias(alias);
+      log('设置别名成功');
     } catch (e) {
       log('设置别名失败: ' + String(e));
       try {
@@ -99,7 +98,7 @@ export class JPushUtil {
             .catch((err) => log('删除别名失败: ' + String(err)))
             .then(() => this._jPush.setAlias(alias))
             .then(
-              (r) => log('重试设置别名成功: ' + r.alias),
+              () => log('重试设置别名成功'),
               (err) => log('重试设置别名失败: ' + String(err)),
             );
         }

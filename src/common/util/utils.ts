@@ -2,8 +2,8 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { UtilsTool } from '@/common/utils_tool';
-import { showAuthDialog } from '@/module/baidu_face_ver_page/view/auth_dialog';
 import { formatDateFields, localFields } from './date_utils';
+import { realNamePrompt } from './real_name_prompt';
 
 const TIMESTAMP_ERROR = '时间戳转换出错';
 
@@ -37,7 +37,7 @@ export class Utils {
    */
   static isVerified(): boolean {
     if (ConstKey.userData.user?.customerStatus === '01') return true;
-    void showAuthDialog(() => void new UtilsTool().getBaiduFaceVerLinkData());
+    void realNamePrompt()?.(() => void new UtilsTool().getBaiduFaceVerLinkData());
     return false;
   }
 

@@ -1,4 +1,4 @@
-import { isTestBuild } from '@/common/config/app_config';
+import { isTestBuild } from '@/platform/build_flags';
 import { registerTestHook } from '@/platform/test_hooks';
 import type { AppLifecyclePlatform } from './index';
 

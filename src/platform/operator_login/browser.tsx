@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { claimBackButton } from '@/platform/back_claims';
-import { isTestBuild } from '@/common/config/app_config';
+import { isTestBuild } from '@/platform/build_flags';
 import { platformOs } from '@/platform/os';
 import { registerTestHook } from '@/platform/test_hooks';
 import { WebView } from '@/platform/web_view';
@@ -22,6 +22,7 @@ import {
   type PrivacyClause,
 } from './types';
 import './browser.css';
+import { Log } from '@/platform/log';
 
 // A stand-in for the operator SDK in the browser build. It draws the authorisation page over the app from the layout
 // it is given, answers with the result codes of the real SDK and hands out one-time tokens that the stand-in API host
@@ -101,7 +102,7 @@ function later(fn: () => void): void {
 }
 
 function log(text: string): void {
-  if (debug) console.log('[operator sdk] ' + text);
+  if (debug) Log.d('operator sdk', text);
 }
 
 function emitPageEvent(event: OperatorEvent): void {
@@ -111,7 +112,7 @@ function emitPageEvent(event: OperatorEvent): void {
       try {
         l(event);
       } catch (e) {
-        console.error('auth page listener failed', e);
+        Log.w('operator sdk', 'auth page listener failed', e);
       }
     }
   });
@@ -127,7 +128,7 @@ function deliver(target: OpenPage | null, result: OperatorLoginResult, orphanLis
       try {
         l(result);
       } catch (e) {
-        console.error('login result listener failed', e);
+        Log.w('operator sdk', 'login result listener failed', e);
       }
     }
   });

@@ -1,4 +1,5 @@
 import type { ReaderController, ScanResultCallback } from './types';
+import { Log } from '@/platform/log';
 
 type Zxing = typeof import('@zxing/browser');
 type ZxingLib = typeof import('@zxing/library');
@@ -55,7 +56,7 @@ export class ZxingController implements ReaderController {
       if (gen !== this.generation) controls.stop();
       else this.controls = controls;
     } catch (e) {
-      console.log('QrScanner: 相机无法打开 ' + String(e));
+      Log.d('QrScanner', '相机无法打开 ' + String(e));
     }
   }
 

@@ -1,19 +1,19 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { SECURE_KEYS, type KeyValueStore } from './index';
+import { isSecureKey, type KeyValueStore } from './index';
 
-/** Phone build: flags in preferences, the session token and record in the keychain / keystore. */
+/** Phone build: flags in preferences, the keys marked secure (the session's) in the keychain / keystore. */
 export class CapacitorKeyValueStore implements KeyValueStore {
   async getItem(key: string): Promise<string | null> {
-    if (SECURE_KEYS.has(key)) return SecureStorage.getItem(key);
+    if (isSecureKey(key)) return SecureStorage.getItem(key);
     return (await Preferences.get({ key })).value;
   }
   async setItem(key: string, value: string): Promise<void> {
-    if (SECURE_KEYS.has(key)) return SecureStorage.setItem(key, value);
+    if (isSecureKey(key)) return SecureStorage.setItem(key, value);
     await Preferences.set({ key, value });
   }
   async removeItem(key: string): Promise<void> {
-    if (SECURE_KEYS.has(key)) return SecureStorage.removeItem(key);
+    if (isSecureKey(key)) return SecureStorage.removeItem(key);
     await Preferences.remove({ key });
   }
 }

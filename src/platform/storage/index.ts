@@ -8,8 +8,16 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
 
-/** Keys kept in the platform's secure storage on phones. */
-export const SECURE_KEYS: ReadonlySet<string> = new Set(['login_token', 'user_data']);
+/** Keys kept in the platform's secure storage on phones; their owner names them (the session its keys). */
+const secureKeys = new Set<string>();
+
+export function markSecureKeys(keys: readonly string[]): void {
+  for (const k of keys) secureKeys.add(k);
+}
+
+export function isSecureKey(key: string): boolean {
+  return secureKeys.has(key);
+}
 
 let store: KeyValueStore | undefined;
 

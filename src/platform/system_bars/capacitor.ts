@@ -1,5 +1,6 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { SystemBarsPlatform } from './index';
+import { Log } from '@/platform/log';
 
 /** Phone build: the status bar through its Capacitor plugin. */
 export class CapacitorSystemBars implements SystemBarsPlatform {
@@ -7,7 +8,7 @@ export class CapacitorSystemBars implements SystemBarsPlatform {
     try {
       await StatusBar.hide();
     } catch (e) {
-      console.warn('SystemBars', 'hide failed', e);
+      Log.w('SystemBars', 'hide failed', e);
     }
   }
 
@@ -15,7 +16,7 @@ export class CapacitorSystemBars implements SystemBarsPlatform {
     try {
       await StatusBar.show();
     } catch (e) {
-      console.warn('SystemBars', 'show failed', e);
+      Log.w('SystemBars', 'show failed', e);
     }
   }
 
@@ -25,7 +26,7 @@ export class CapacitorSystemBars implements SystemBarsPlatform {
       await StatusBar.setStyle({ style: style.darkIcons ? Style.Light : Style.Dark });
       await StatusBar.setBackgroundColor({ color: style.color });
     } catch (e) {
-      console.warn('SystemBars', 'setStyle failed', e);
+      Log.w('SystemBars', 'setStyle failed', e);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/common/config/app_config';
+import { platformSetting } from '@/platform/build_flags';
 import { registerTestHook } from '@/platform/test_hooks';
 import { Broadcast, WeChatErrCode, type AuthRequest, type PayRequest, type ShareWebPageRequest, type WeChatSdk } from './types';
 
@@ -54,7 +54,7 @@ function errCodeOf(outcome: Outcome): number {
 export const browserWeChat: WeChatSdk = {
   async registerApp({ appId, universalLink }) {
     if (!appId) throw new Error('missing WeChat app id');
-    if (AppConfig.platform === 'ios' && !universalLink.startsWith('https')) {
+    if (platformSetting.platform === 'ios' && !universalLink.startsWith('https')) {
       throw new Error('universal link must start with https');
     }
     state.registrations.push({ appId, universalLink });

@@ -44,7 +44,7 @@ export class BaseFunction {
 
   /** The page's debug line (silent in release builds and unit tests). */
   log(text: unknown): void {
-    if (LogUtils.enabled) LogUtils.sink(`${this.getWidgetName()}------:${String(text)}`);
+    LogUtils.d(this.getWidgetName(), '------:' + String(text));
   }
 
   setTopBarVisible(visible: boolean): void {

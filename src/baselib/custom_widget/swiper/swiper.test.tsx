@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Swiper } from './swiper';
 import { DotSwiperPaginationBuilder, SwiperCustomPagination, SwiperPagination, kTooManyDotsWarning, type SwiperPluginConfig } from './swiper_pagination';
+import { captureLog } from '@/test/log_capture';
 
 const WIDTH = 375;
 
@@ -172,9 +173,9 @@ describe('DotSwiperPaginationBuilder', () => {
     [21, true],
     [20, false],
   ])('with %d items warns about too many dots: %s', (n, warns) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     render(<Swiper itemCount={n} itemBuilder={banners(n)} pagination={dots()} />);
-    expect(log.mock.calls.some((c) => c[0] === kTooManyDotsWarning)).toBe(warns);
+    expect(log.has(kTooManyDotsWarning)).toBe(warns);
   });
 
   it('gives only the active dot the active size and colour, every dot the same margin', () => {

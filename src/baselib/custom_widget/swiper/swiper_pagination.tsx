@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { argbToCss, type Argb } from '@/baselib/util/color_utils';
 import { Alignment, EdgeInsets, alignmentStyle, insetsCss } from '../geometry';
 import type { TransformerPageController } from './transformer_page_controller';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** What a pagination plug-in is built from, made anew at every build of the carousel. */
 export interface SwiperPluginConfig {
@@ -38,7 +39,7 @@ export class DotSwiperPaginationBuilder extends SwiperPlugin {
   }
 
   build(config: SwiperPluginConfig): ReactNode {
-    if (config.itemCount > 20) console.log(kTooManyDotsWarning);
+    if (config.itemCount > 20) LogUtils.d('Swiper', kTooManyDotsWarning);
     const active = argbToCss(this.activeColor ?? kPrimaryColor);
     const other = argbToCss(this.color ?? kScaffoldBackgroundColor);
     const dots: ReactNode[] = [];

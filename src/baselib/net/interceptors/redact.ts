@@ -5,7 +5,6 @@ const SECRET_KEYS = new Set(
     'authorization',
     'token',
     'logintoken',
-    'login_token',
     'accesstoken',
     'refreshtoken',
     'code',
@@ -28,6 +27,8 @@ const SECRET_KEYS = new Set(
     'mobile',
     // The real name of a customer (a public piece carries its owner's).
     'customername',
+    'customercode',
+    'alias',
     'user_data',
     'password',
     // Wallet and store secrets of a payment.
@@ -72,15 +73,26 @@ export function redactValue(value: unknown, inReply = false, depth = 0): unknown
     }
     return out;
   }
-  if (typeof value === 'string') return maskDigits(value);
+  if (typeof value === 'string') return maskText(value);
   return value;
 }
 
-/** A URL with secret query values masked. */
+/** Path segments after which every further segment is secret (a callback's tokens, a code in the path). */
+const SECRET_PATH_SEGMENT = /(?:callback|code|token|openid|phone)$/i;
+
+/** Masks the path segments that follow a segment named like a secret ("/callback/<a>/<b>", "/get-customer-code/<c>"). */
+function maskPath(path: string): string {
+  const parts = path.split('/');
+  const at = parts.findIndex((p, i) => i < parts.length - 1 && SECRET_PATH_SEGMENT.test(p));
+  if (at < 0) return maskDigits(path);
+  return maskDigits(parts.slice(0, at + 1).join('/')) + '/' + parts.slice(at + 1).map((p) => (p === '' ? p : MASK)).join('/');
+}
+
+/** A URL with secret query values and secret path segments masked. */
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
-  if (q < 0) return maskDigits(url);
-  const head = maskDigits(url.slice(0, q));
+  if (q < 0) return maskPath(url);
+  const head = maskPath(url.slice(0, q));
   const query = url
     .slice(q + 1)
     .split('&')
@@ -104,6 +116,75 @@ export function redactText(text: string, inReply = true): string {
   try {
     return JSON.stringify(redactValue(JSON.parse(text), inReply));
   } catch {
-    return maskDigits(text).replace(/(Bearer\s+)[^\s"']+/gi, '$1' + MASK);
+    return maskText(text);
+  }
+}
+
+// ---- Free text (log lines, text inside reply values).
+
+/** Values known to be secret right now (the session's token, the customer's code); the app registers them. */
+const secretSources: (() => readonly (string | null | undefined)[])[] = [];
+
+/** Adds a source of values that are masked wherever they stand in a log line. */
+export function addLogSecrets(source: () => readonly (string | null | undefined)[]): () => void {
+  secretSources.push(source);
+  return () => {
+    const i = secretSources.indexOf(source);
+    if (i >= 0) secretSources.splice(i, 1);
+  };
+}
+
+function knownSecrets(): string[] {
+  const out = new Set<string>();
+  for (const source of secretSources) {
+    let values: readonly (string | null | undefined)[];
+    try {
+      values = source();
+    } catch {
+      continue;
+    }
+    for (const v of values) {
+      // Very short values would mask ordinary words and numbers.
+      if (typeof v !== 'string' || v.length < 4) continue;
+      out.add(v);
+      const encoded = encodeURIComponent(v);
+      if (encoded !== v) out.add(encoded);
+    }
+  }
+  // Longer first, so a value that contains another is masked whole.
+  return [...out].sort((a, b) => b.length - a.length);
+}
+
+/** A URL anywhere in a text: scheme or a leading "/" path, up to a blank or a quote. */
+const URL_IN_TEXT = /(?:[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+|(?<![\w/])\/[A-Za-z0-9._~%-]+(?:\/[^\s"'<>?]*)*(?:\?[^\s"'<>]*)?)/gi;
+/** "key=value" after "?", "&", ";" or "#" (a query inside a text). */
+const QUERY_PAIR = /([?&;#])([^=&#\s"'<>]+)=([^&#\s"'<>]*)/g;
+/** "key": "value" inside a text that is not itself parsed JSON. */
+const JSON_PAIR = /"([^"\\]{1,40})"\s*:\s*"((?:[^"\\]|\\.)*)"/g;
+
+/**
+ * A text with secrets masked wherever they stand: the values the app registered, query values and path
+ * segments of links in it, "key": "value" members, bearer tokens, and digit runs of phone and ID numbers.
+ */
+export function maskText(text: string): string {
+  let out = text;
+  for (const secret of knownSecrets()) out = out.replace(wholeWord(secret), MASK);
+  out = out.replace(URL_IN_TEXT, (url) => redactUrl(url));
+  out = out.replace(QUERY_PAIR, (all, sep: string, key: string) => (isSecretKey(safeDecode(key), false) ? `${sep}${key}=${MASK}` : all));
+  out = out.replace(JSON_PAIR, (all, key: string, value: string) => (value !== '' && isSecretKey(key, true) ? `"${key}":"${MASK}"` : all));
+  out = out.replace(/(Bearer\s+)[^\s"',]+/gi, '$1' + MASK);
+  return maskDigits(out);
+}
+
+/** The value where it stands alone: not inside a longer run of letters and digits ("C1001" is not in "RC1001"). */
+function wholeWord(value: string): RegExp {
+  return new RegExp(`(?<![A-Za-z0-9])${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![A-Za-z0-9])`, 'g');
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
   }
 }

@@ -4,13 +4,27 @@ import { AppConfig } from '@/common/config/app_config';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { MemoryKeyValueStore, setKeyValueStore } from '@/platform/storage';
 import { HeaderInterceptor, isOwnHost } from './header_interceptor';
+import { LoginDataBean } from '@/common/models/login_data_bean';
+import { session } from '@/common/session/session';
 
 function config(url: string, headers: Record<string, string> = {}): InternalAxiosRequestConfig {
   return { url, headers: new AxiosHeaders(headers) } as InternalAxiosRequestConfig;
 }
 
 describe('HeaderInterceptor', () => {
-  beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
+  let store: MemoryKeyValueStore;
+  let tokenReads: number;
+  beforeEach(() => {
+    store = new MemoryKeyValueStore();
+    tokenReads = 0;
+    const read = store.getItem.bind(store);
+    store.getItem = (key) => {
+      if (key === 'login_token') tokenReads++;
+      return read(key);
+    };
+    setKeyValueStore(store);
+    session.reset();
+  });
   afterEach(() => {
     AppConfig.uploadHosts = [];
     setKeyValueStore(null);
@@ -22,18 +36,22 @@ describe('HeaderInterceptor', () => {
     expect(c.headers.get('Authorization')).toBe('Bearer');
   });
 
-  it("replaces the caller's own header with the stored token, read for each request", async () => {
+  it("replaces the caller's own header with the session's token; sign-in and sign-out count from the next request", async () => {
     const i = new HeaderInterceptor();
-    await SpUtils.setString('login_token', 't1');
+    // A token stored by an earlier run goes with the first request.
+    await SpUtils.setString('login_token', 't0');
     const first = await i.onRequest(config('http://api.test/app/x', { Authorization: 'Bearer caller' }));
-    await SpUtils.setString('login_token', 't2');
+    session.save(LoginDataBean.fromJson({ token: 't1' }));
     const second = await i.onRequest(config('http://api.test/app/y'));
-    expect(first.headers.get('Authorization')).toBe('Bearer t1');
-    expect(second.headers.get('Authorization')).toBe('Bearer t2');
+    await session.signOut();
+    const third = await i.onRequest(config('http://api.test/app/z'));
+    expect([first, second, third].map((c) => c.headers.get('Authorization'))).toEqual(['Bearer t0', 'Bearer t1', 'Bearer']);
+    // The store is read once, at the first request; after that the token comes from memory.
+    expect(tokenReads).toBe(1);
   });
 
   it('removes the header from requests to other hosts', async () => {
-    await SpUtils.setString('login_token', 't1');
+    session.save(LoginDataBean.fromJson({ token: 't1' }));
     const c = await new HeaderInterceptor().onRequest(config('https://cdn.other.test/x', { Authorization: 'Bearer caller' }));
     expect(c.headers.has('Authorization')).toBe(false);
   });

@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import type { Interceptor } from '@/baselib/net/interfaces/http_config_helper';
-import { SpUtils } from '@/baselib/util/sp_utils';
 import { AppConfig } from '@/common/config/app_config';
+import { session } from '@/common/session/session';
 
 function parse(url: string): URL | null {
   try {
@@ -31,8 +31,8 @@ export class HeaderInterceptor implements Interceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const url = (config.url ?? '').startsWith('http') ? (config.url ?? '') : (config.baseURL ?? '') + (config.url ?? '');
     if (isOwnHost(url)) {
-      // Read for every request, so a sign-in or sign-out counts from the next one.
-      const token = (await SpUtils.getString('login_token')) ?? '';
+      // The stored token as the session holds it in memory: a sign-in or sign-out counts from the next request.
+      const token = await session.headerToken();
       config.headers.set('Authorization', 'Bearer ' + token);
     } else {
       config.headers.delete('Authorization');

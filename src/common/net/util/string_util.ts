@@ -1,3 +1,4 @@
+import { LogUtils } from '@/baselib/util/log_utils';
 // Free text in a route's query string: its UTF-8 bytes as a JSON array ("abc" -> "[97,98,99]").
 
 const encoder = new TextEncoder();
@@ -22,7 +23,7 @@ export const StringUtils = {
       if (bytes.some((b) => b < 0 || b > 255)) throw new Error('byte out of range');
       return strictDecoder.decode(new Uint8Array(bytes));
     } catch (e) {
-      console.log(`StringUtils.decode error: ${String(e)}, original string: ${text}`);
+      LogUtils.d('StringUtils', `decode error: ${String(e)}, original string: ${text}`);
       return text;
     }
   },

@@ -9,6 +9,7 @@ import { weChat, type ShareScene } from '@/platform/wechat';
 import wechatIcon from '@/assets/images/share/ic_wechat.svg';
 import momentsIcon from '@/assets/images/share/ic_wechat_moments.svg';
 import './share_page.css';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 const DEFAULT_TITLE = '栖珑阁';
 const QUESTION_MARK = 'type=question&apptype';
@@ -77,7 +78,7 @@ export function ShareWidget({ link, title, thumbnail, description }: ShareWidget
         compressThumbnail: true,
         scene,
       })
-      .catch((e) => console.log('SharePage: ' + String(e)));
+      .catch((e) => LogUtils.d('SharePage', String(e)));
   };
 
   const target = (icon: string, label: string, scene: ShareScene, testId: string) => (

@@ -20,9 +20,7 @@ const RESULT_MARK = '/authResult?token';
 const RETURN_DELAY_MS = 3000;
 const TOKEN_CHARS = /^[A-Za-z0-9._~-]{1,256}$/;
 
-function log(text: string): void {
-  console.log(`${TAG}: ${text}`);
-}
+const log = LogUtils.tagged(TAG);
 
 /** The result token of a vendor result address: the text after its last "="; null for any other address. */
 export function resultTokenOf(url: string): string | null {

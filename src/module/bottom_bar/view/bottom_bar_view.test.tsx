@@ -23,6 +23,8 @@ import { installFakeAppLifecycle, type FakeAppLifecycle } from '@/test/fake_app_
 import { installFakeClock, type FakeClock } from '@/test/fake_clock';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { BottomBarView } from './bottom_bar_view';
+import { installSessionSeams } from '@/common/session/install_session_seams';
+import { resetSessionSeams } from '@/common/session/session_seams';
 
 const server = withMockServer();
 
@@ -69,6 +71,8 @@ beforeEach(() => {
   push = new BrowserPush();
   setPushPlatform(push);
   JPushUtil.reset();
+  // As start-up connects them: the sign-out removes the push alias and the start-up popup mark.
+  installSessionSeams();
   MembershipPopupManager.requests.length = 0;
   MembershipPopupManager.isShowing = false;
   tabEvents = [];
@@ -83,6 +87,7 @@ afterEach(() => {
   setClock(null);
   setPushPlatform(null);
   JPushUtil.reset();
+  resetSessionSeams();
   dependencyStore.reset();
 });
 
@@ -219,12 +224,13 @@ describe('BottomBarView', () => {
     await settle();
     expect(tabEvents).toEqual([[0, 3]]);
     tabEvents.length = 0;
+    appContextController().markMembershipPopupShownOnAppStart();
     act(() => EventBusUtils.instance.emit(new LogoutEvent()));
     await idle();
     expect(tab('首页').getAttribute('aria-selected')).toBe('true');
     expect(tabEvents).toEqual([[3, 0]]);
-    expect(await SpUtils.getString('login_token')).toBeNull();
-    expect(await SpUtils.getString('user_data')).toBeNull();
+    for (const key of ['login_token', 'user_data', 'customer_id', 'nick_name']) expect(await SpUtils.getString(key)).toBeNull();
+    expect(appContextController().membershipPopupShownOnAppStart).toBe(false);
     expect(ConstKey.token).toBe('');
     expect(ConstKey.customerCode).toBe('');
     expect(ConstKey.userData.user?.cellphone).toBe('13800001001');

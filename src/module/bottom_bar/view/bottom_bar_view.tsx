@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactN
 import { useNavigator, useWillPop, withName } from '@/baselib/navigator';
 import { clock, delay } from '@/baselib/util/clock';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
+import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { LogoutEvent, MainTabEvent, ReadTotalEvent } from '@/common/event/app_events';
 import { ConstKey } from '@/common/config/const_key';
@@ -9,10 +10,10 @@ import { appContextController, type BottomBarViewStateHandle } from '@/common/co
 import { versionCheckService } from '@/common/services/version_check_service';
 import { UserService } from '@/common/services/user_service';
 import { JPushUtil, type BottomBarContext } from '@/common/util/jpush_util';
-import { LoginUtils } from '@/common/util/login_utils';
+import { session } from '@/common/session/session';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { Utils } from '@/common/util/utils';
-import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
+import { membershipPopup } from '@/common/controllers/membership_popup';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { registerTestHook } from '@/platform/test_hooks';
 import { isTestBuild } from '@/common/config/app_config';
@@ -40,9 +41,7 @@ function icon(index: number, active: boolean): string {
   return (active ? ICONS_ACTIVE : ICONS_DEFAULT)[index];
 }
 
-function log(text: string): void {
-  console.log('BottomBarView: ' + text);
-}
+const log = LogUtils.tagged('BottomBarView');
 
 function signedIn(): boolean {
   return (ConstKey.token ?? '') !== '';
@@ -79,11 +78,11 @@ async function showStartupMembershipPopup(context: object): Promise<void> {
   try {
     const code = ConstKey.customerCode ?? '';
     if (!code) return;
-    if (MembershipPopupManager.isShowing) return;
+    if (membershipPopup().isShowing) return;
     const app = appContextController();
     if (app.checkIsJustLoggedIn()) return;
     if (app.membershipPopupShownOnAppStart) return;
-    await MembershipPopupManager.show(code, { context });
+    await membershipPopup().show(code, { context });
     app.markMembershipPopupShownOnAppStart();
   } catch (e) {
     log('启动会员弹窗失败: ' + String(e));
@@ -144,10 +143,8 @@ export function BottomBarView() {
         setCurrentIndex(index);
       },
       async logout() {
-        await LoginUtils.removeLoginData();
-        LoginUtils.clearGlobalLoginData();
-        void JPushUtil.instance.deleteAlias();
-        appContextController().resetAppStartMembershipPopupMark();
+        // The session removes what is stored, signs the values out and removes the push alias.
+        await session.signOut();
         navigator.popUntil(withName(BOTTOM_BAR_ROUTE));
         NavigatorUtils.goOneStepLoginPage();
       },

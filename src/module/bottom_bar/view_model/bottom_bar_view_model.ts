@@ -2,6 +2,7 @@ import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_
 import { isLosslessNumber } from '@/baselib/net/json_body';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** The unread total of the messages tab. */
 export class BottomBarViewModel extends BaseCommonViewModel {
@@ -28,12 +29,12 @@ export class BottomBarViewModel extends BaseCommonViewModel {
     await this.requestJson(HttpUrls.no_read_total, {
       query: { userId: ConstKey.customerId },
       isShowLoading: false,
-      onError: (e) => console.log('BottomBarViewModel: 获取未读数失败: ' + e.message),
+      onError: (e) => LogUtils.d('BottomBarViewModel', '获取未读数失败: ' + e.message),
       onReply: (reply) => {
         const body = reply.value;
         if (body === null || body === undefined || body === '') return;
         if (!reply.map) {
-          console.log('BottomBarViewModel: 未读数回复格式错误');
+          LogUtils.d('BottomBarViewModel', '未读数回复格式错误');
           return;
         }
         const total = reply.map.total;
@@ -41,7 +42,7 @@ export class BottomBarViewModel extends BaseCommonViewModel {
         else {
           const n = typeof total === 'number' ? total : isLosslessNumber(total) ? Number(total.value) : undefined;
           if (n !== undefined && Number.isFinite(n)) this.setNoReadTotal(n);
-          else console.log('BottomBarViewModel: 未读数格式错误');
+          else LogUtils.d('BottomBarViewModel', '未读数格式错误');
         }
       },
     });

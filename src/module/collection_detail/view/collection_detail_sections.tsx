@@ -28,6 +28,7 @@ import {
 import type { CollectionDetailViewModel } from '../view_model/collection_detail_view_model';
 import { collectionDetailNavigation } from './collection_detail_navigation';
 import { writeClipboardText } from '@/common/util/clipboard';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** Opens a document: a PDF page, the photo viewer, or the file-error toast. */
 export function openDocument(url: string | null | undefined, title: string): void {
@@ -211,7 +212,7 @@ export async function copyHash(hash: string): Promise<void> {
   ToastUtils.show('复制成功');
   const address = AppConfig.evidenceUrl;
   if (address && isWebLink(address)) collectionDetailNavigation().openWebPage(address, '天平链');
-  else console.warn('[CollectionDetailView] the evidence page address is not set');
+  else LogUtils.w('CollectionDetailView', 'the evidence page address is not set');
 }
 
 function HashView({

@@ -11,6 +11,7 @@ import { CollectionDetailBean } from '../model/collection_detail_bean';
 import { decideModelNavigation, MODEL_CHANNEL, modelPageUrl, TRANSPARENCY_CSS } from '../model/model_page_bridge';
 import '../collection_detail_routes';
 import { DISPOSE_WAIT_MS } from './three_d_model_web_view_page';
+import { captureLog } from '@/test/log_capture';
 
 // The web view is replaced by a recorder: what the page loads, posts and hears.
 const web = vi.hoisted(() => ({
@@ -77,8 +78,7 @@ beforeEach(() => {
   web.createLate = false;
   web.failPosts = false;
   web.onPost = null;
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  logs = captureLog().lines;
   nav = resetRootNavigator();
   render(<NavigatorHost navigator={nav} initialRoute={() => new PageRoute(() => <div>详情</div>, { name: '/collection_detail_page' })} />);
 });
@@ -87,8 +87,6 @@ afterEach(() => {
   cleanup();
   NavigatorManger.instance.names.length = 0;
   AppConfig.apiHost = 'http://api.test';
-  LogUtils.enabled = false;
-  LogUtils.sink = (line) => console.log(line);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -116,7 +114,7 @@ describe('ThreeDModelWebViewPage', () => {
       { message: { channel: MODEL_CHANNEL, type: 'style', call: 'injectStyle', css: TRANSPARENCY_CSS }, origin: 'https://api.test' },
     ]);
     await answer('injectStyle', false, 'no head');
-    expect(logs).toContain('ThreeDModelWebViewPage: 注入CSS失败: no head');
+    expect(logs).toContain('[ThreeDModelWebViewPage] 注入CSS失败: no head');
   });
 
   it('covering the page asks the model page to pause; coming back asks nothing', async () => {
@@ -171,7 +169,7 @@ describe('ThreeDModelWebViewPage', () => {
     await open(record(PIECE));
     web.onPost = (call) => order.push(call);
     await act(async () => nav.removeRoute(nav.routes[1]));
-    expect(order).toEqual(['pauseAnimation', 'ThreeDModelWebViewPage------:destroy', 'disposeModel']);
+    expect(order).toEqual(['pauseAnimation', '[ThreeDModelWebViewPage] ------:destroy', 'disposeModel']);
   });
 
   it.each([
@@ -180,14 +178,14 @@ describe('ThreeDModelWebViewPage', () => {
   ])('a failed %s is logged and otherwise ignored', async (_, call, line) => {
     await open(record(PIECE));
     await answer(call, false, 'TypeError: x');
-    expect(logs).toContain(`ThreeDModelWebViewPage: ${line}TypeError: x`);
+    expect(logs).toContain(`[ThreeDModelWebViewPage] ${line}TypeError: x`);
   });
 
   it('a post that throws is logged; the page still closes', async () => {
     await open(record(PIECE));
     web.failPosts = true;
     await act(async () => screen.getByTestId('model-back').click());
-    expect(logs.some((l) => l.startsWith('ThreeDModelWebViewPage: 清理WebView失败: Error: frame gone'))).toBe(true);
+    expect(logs.some((l) => l.startsWith('[ThreeDModelWebViewPage] 清理WebView失败: Error: frame gone'))).toBe(true);
     expect(names()).toEqual(['/collection_detail_page']);
   });
 
@@ -199,7 +197,7 @@ describe('ThreeDModelWebViewPage', () => {
     await open(record(PIECE));
     await act(async () => web.props!.onMessage!({ channel: MODEL_CHANNEL, args }));
     await act(async () => web.props!.onMessage!({ channel: 'other', args: ['x'] }));
-    expect(logs.filter((l) => l.includes('收到H5消息'))).toEqual([`ThreeDModelWebViewPage: 收到H5消息: ${text}`]);
+    expect(logs.filter((l) => l.includes('收到H5消息'))).toEqual([`[ThreeDModelWebViewPage] 收到H5消息: ${text}`]);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import {
 } from '../model/model_page_bridge';
 import { PIECE_SHARE_DESCRIPTION, pieceShareLink, pieceShareThumbnail } from '../model/piece_share';
 import './three_d_model_web_view_page.css';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** How long closing waits for the model page to confirm that it released its model. */
 export const DISPOSE_WAIT_MS = 400;
@@ -29,9 +30,7 @@ const FAILURE_LOG: Record<ModelCall, string> = {
   injectStyle: '注入CSS失败: ',
 };
 
-function log(text: string): void {
-  console.log(`ThreeDModelWebViewPage: ${text}`);
-}
+const log = LogUtils.tagged('ThreeDModelWebViewPage');
 
 /** The bridge to the model page of one 3D page: the controller once it exists, and the calls waiting for an answer. */
 class ModelPageLink {

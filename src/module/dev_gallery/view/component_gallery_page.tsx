@@ -23,7 +23,7 @@ import { showCustomPhotoView } from '@/common/widgets/photo_view/custom_photo_vi
 import { PaintCirLineItem } from '@/common/widgets/time_axis/paint_cir_line_item';
 import { VideoWidget } from '@/common/widgets/video/video_widget';
 import { User } from '@/common/models/login_data_bean';
-import { Coupon } from '@/module/pay/model/coupon';
+import { Coupon } from '@/common/models/coupon';
 import { memberStripValues } from '@/module/membership_beta/model/member_strip';
 import { MembershipInfoBox } from '@/module/membership_beta/view/membership_info_box';
 import photo1 from '../assets/photo_1.svg';

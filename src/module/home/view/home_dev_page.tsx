@@ -10,8 +10,6 @@ import { HttpConfigImpl } from '@/common/net/config/http_config_impl';
 import { MainTabEvent } from '@/common/event/app_events';
 import { LoginDataBean } from '@/common/models/login_data_bean';
 import { LoginUtils } from '@/common/util/login_utils';
-import { setFavorite } from '@mock/fixtures/pieces';
-import { openSession, users } from '@mock/fixtures/users';
 import { HomePage } from './home_page';
 
 const TABS = ['首页', '研学', '消息', '我的'];
@@ -67,17 +65,28 @@ export function openHomeDevPage(): void {
   void rootNavigator().push(new PageRoute(() => <HomeDevFrame />, { name: '/home_dev_page' }));
 }
 
+/** The stand-in's controls this page uses; the stand-in runs in the page in development and test builds. */
+interface StandInControls {
+  faceVer: { openSession(customerId: string): { token: string; user: Record<string, unknown> } | null };
+  pieces: { setFavorite(customerId: string, pieceId: number, on: boolean): boolean };
+}
+
+function standIn(): StandInControls {
+  const mock = (window as unknown as { __mock__?: { controls: StandInControls } }).__mock__;
+  if (!mock) throw new Error('the stand-in API host is not running');
+  return mock.controls;
+}
+
 /** Signs a stand-in customer in, in the stand-in and in the app. */
 export async function signInForDev(customerId: number): Promise<void> {
-  const user = users.get(String(customerId));
-  if (!user) throw new Error(`no stand-in customer ${customerId}`);
-  const token = openSession(String(customerId));
-  await LoginUtils.saveLoginData(LoginDataBean.fromJson({ token, user }));
+  const opened = standIn().faceVer.openSession(String(customerId));
+  if (!opened) throw new Error(`no stand-in customer ${customerId}`);
+  await LoginUtils.saveLoginData(LoginDataBean.fromJson(opened));
 }
 
 /** Changes a favourite on the stand-in only, as another device of the same user would. */
 export function setServerFavorite(customerId: number, pieceId: number, on: boolean): boolean {
-  return setFavorite(String(customerId), pieceId, on);
+  return standIn().pieces.setFavorite(String(customerId), pieceId, on);
 }
 
 /** Closes the top route with a result, as the page on top would. */

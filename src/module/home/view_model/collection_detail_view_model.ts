@@ -8,6 +8,7 @@ import { HttpUrls } from '@/common/net/http_urls';
 import type { User } from '@/common/models/login_data_bean';
 import type { CustomerPieceVo } from '@/module/collection_detail/model/collection_detail_bean';
 import { CustomerMessageParam } from '../model/customer_message_param';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 export interface CreateMsgResult {
   isSuccess: boolean;
@@ -143,7 +144,7 @@ export class CollectionDetailViewModel extends BaseCommonViewModel {
         result.messageId = sent.messageId ?? '';
         this.notifyListeners();
       } catch (e) {
-        console.log(`${this.getTag()}: 联系藏友结果处理失败 ${String(e)}`);
+        LogUtils.d(this.getTag(), `联系藏友结果处理失败 ${String(e)}`);
       }
     } catch {
       // A failed joint wait leaves the map empty.

@@ -3,6 +3,7 @@ import { showDialog, useNavigator } from '@/baselib/navigator';
 import { sw } from '@/baselib/util/screen_util';
 import { AppConfig } from '@/common/config/app_config';
 import { WebView, originOf, readHandlerCall } from '@/platform/web_view';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** What the captcha page reported: the first argument of its "vlrSuccess" call. */
 export interface CaptchaResult {
@@ -31,7 +32,7 @@ export function CaptchaDialog({ url = AppConfig.captchaUrl }: { url?: string }) 
       data-testid="captcha-dialog"
       style={{ width: sw(180), height: sw(240), borderRadius: 6, overflow: 'hidden', background: 'transparent' }}
     >
-      <WebView url={url} transparent autoplay messageOrigin={originOf(url) ?? undefined} onMessage={onMessage} onConsoleMessage={(m) => console.log('captcha: ' + m)} />
+      <WebView url={url} transparent autoplay messageOrigin={originOf(url) ?? undefined} onMessage={onMessage} onConsoleMessage={(m) => LogUtils.d('captcha', m)} />
     </div>
   );
 }

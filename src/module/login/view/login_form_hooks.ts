@@ -5,7 +5,7 @@ import { clock } from '@/baselib/util/clock';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
-import { JverifyUtil } from '@/common/util/jverify_util';
+import { JverifyUtil } from '@/module/login/view_model/jverify_util';
 import { platformOs } from '@/platform/os';
 import { LoginViewModel } from '../view_model/login_view_model';
 import { SmsFormModel } from '../view_model/sms_form_model';

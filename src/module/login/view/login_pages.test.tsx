@@ -10,11 +10,12 @@ import { Application } from '@/common/router/application';
 import { Get } from '@/common/router/get';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { dependencyStore } from '@/common/router/route_observers';
-import { JverifyUtil } from '@/common/util/jverify_util';
+import { JverifyUtil } from '@/module/login/view_model/jverify_util';
 import { LoginViewModel } from '../view_model/login_view_model';
 import { FakeOperatorLogin } from '@/test/fake_operator_login';
 import type { AppLifecyclePlatform } from '@/platform/app_lifecycle';
 import '../login_routes';
+import { captureLog } from '@/test/log_capture';
 
 let nav: NavigatorState;
 let sdk: FakeOperatorLogin;
@@ -32,8 +33,7 @@ async function wait(ms: number) {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+  logs = captureLog().lines;
   toasts = [];
   ToastUtils.setHelper({ show: (text) => void (text && toasts.push(text)) });
   ConstKey.reset();

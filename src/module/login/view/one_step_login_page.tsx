@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { clock } from '@/baselib/util/clock';
-import { JverifyUtil } from '@/common/util/jverify_util';
+import { JverifyUtil } from '@/module/login/view_model/jverify_util';
 import { closeOwnRoute } from './login_page_actions';
 import { OPERATOR_PAGE_DELAY, useOperatorLoginCallbacks, useSmsForm, webAgreementLinks } from './login_form_hooks';
 import { SmsLoginPage } from './sms_login_form';

@@ -8,7 +8,7 @@ import { PageRoute, resetRootNavigator, type NavigatorState } from '@/baselib/na
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
-import { resetSessionSeams, setSessionSeams } from '@/common/util/session_seams';
+import { resetSessionSeams, setSessionSeams } from '@/common/session/session_seams';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { smsSign } from '../model/sms_sign';
 import { LoginViewModel } from './login_view_model';

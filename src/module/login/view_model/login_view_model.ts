@@ -7,12 +7,13 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { HttpUrls } from '@/common/net/http_urls';
 import type { LoginDataBean } from '@/common/models/login_data_bean';
-import { JverifyUtil } from '@/common/util/jverify_util';
+import { JverifyUtil } from './jverify_util';
 import { readReviewAccount } from '../model/login_rules';
 import { PlatformLoginState } from '../model/platform_login_state';
 import { smsSign } from '../model/sms_sign';
 import { PlatformLoginBloc } from './platform_login_bloc';
 import { PlatFormLoginViewModel } from './platform_login_view_model';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 
 /** The view model of the SMS-code forms and of the WeChat road's platform logins. */
@@ -105,7 +106,7 @@ export class LoginViewModel extends BaseCommonViewModel {
       onReply: (r) => {
         reply = r;
       },
-      onError: (e) => console.log(`${this.tag}: platFormLogin 请求失败: ${e.code} ${e.message ?? ''}`),
+      onError: (e) => LogUtils.d(this.tag, `platFormLogin 请求失败: ${e.code} ${e.message ?? ''}`),
     });
     const r = reply as RawReply | null;
     if (!r?.map) return {};

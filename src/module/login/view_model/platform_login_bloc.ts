@@ -1,5 +1,6 @@
 import type { PlatformLoginEvent } from '../model/platform_login_event';
 import { PlatformLoginState } from '../model/platform_login_state';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 export type StateEmitter = (state: PlatformLoginState) => void;
 export type PlatformLoginEventHandler<E extends PlatformLoginEvent> = (event: E, emit: StateEmitter) => Promise<void> | void;
@@ -27,10 +28,10 @@ export class PlatformLoginBloc {
     if (!handler) return Promise.resolve();
     try {
       return Promise.resolve(handler(event, () => undefined)).catch((e) => {
-        console.log('PlatformLoginBloc: handler failed: ' + String(e));
+        LogUtils.d('PlatformLoginBloc', 'handler failed: ' + String(e));
       });
     } catch (e) {
-      console.log('PlatformLoginBloc: handler failed: ' + String(e));
+      LogUtils.d('PlatformLoginBloc', 'handler failed: ' + String(e));
       return Promise.resolve();
     }
   }

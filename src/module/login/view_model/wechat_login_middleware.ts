@@ -1,18 +1,19 @@
 import type { ReactNode } from 'react';
 import type { GetMiddleware } from '@/common/router/screen_registry';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** Logs the binding page's life; never redirects. */
 export class WechatLoginMiddleware implements GetMiddleware {
   redirect(route: string): string | null {
-    console.log('[WechatLoginMiddleware] 路由重定向检查: ' + route);
+    LogUtils.d('WechatLoginMiddleware', '路由重定向检查: ' + route);
     return null;
   }
 
   onPageBuilt(_page: ReactNode): void {
-    console.log('[WechatLoginMiddleware] 页面构建完成');
+    LogUtils.d('WechatLoginMiddleware', '页面构建完成');
   }
 
   onPageDispose(): void {
-    console.log('[WechatLoginMiddleware] 页面销毁');
+    LogUtils.d('WechatLoginMiddleware', '页面销毁');
   }
 }

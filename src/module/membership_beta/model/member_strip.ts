@@ -1,5 +1,5 @@
 import type { User } from '@/common/models/login_data_bean';
-import type { Coupon } from '@/module/pay/model/coupon';
+import type { Coupon } from '@/common/models/coupon';
 import { decimalText } from '@/module/pay/model/purchase_in_hand';
 
 // The member strip of the mine tab: what it is given, and the parts of it that follow from that.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonBody } from '@/baselib/net/json_body';
 import { User } from '@/common/models/login_data_bean';
-import { Coupon } from '@/module/pay/model/coupon';
+import { Coupon } from '@/common/models/coupon';
 import { AppraisalTicket, AppraisalTicketResponse, serializers } from './appraisal_ticket';
 import { expiryText, memberStripValues, stripGradientColors, stripOpensPurchase } from './member_strip';
 

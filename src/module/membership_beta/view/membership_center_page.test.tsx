@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { Get } from '@/common/router/get';
 import { act, mountStack, unmountStack } from '@/test/page_harness';
-import '../membership_routes';
+import '../membership_beta_routes';
 
 let logs: string[];
 

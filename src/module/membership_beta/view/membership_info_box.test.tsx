@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { User } from '@/common/models/login_data_bean';
 import { Get } from '@/common/router/get';
-import { Coupon } from '@/module/pay/model/coupon';
+import { Coupon } from '@/common/models/coupon';
 import { act, mountStack, unmountStack } from '@/test/page_harness';
 import { memberStripValues } from '../model/member_strip';
 import { MembershipInfoBox } from './membership_info_box';

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useMockServer as withMockServer } from '@mock/node';
-import { openSession, users } from '@mock/fixtures/users';
 import { controls as membership } from '@mock/handlers/membership';
 import { Overlay } from '@/baselib/navigator/overlay';
-import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
-import { LoginDataBean, User } from '@/common/models/login_data_bean';
 import { Get } from '@/common/router/get';
 import { dependencyStore } from '@/common/router/route_observers';
 import { act, mountStack, unmountStack } from '@/test/page_harness';
+import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle, type RecordedToast } from '@/test/request_core';
 import { MembershipPopupManager } from '../membership_popup_manager';
 import { MembershipPopupLogic } from '../view_model/binding/membership_popup_binding_beta';
@@ -18,15 +16,6 @@ const server = withMockServer();
 
 let toasts: RecordedToast[];
 const CONTEXT = {};
-
-async function signIn(): Promise<void> {
-  const token = openSession('1001');
-  ConstKey.token = token;
-  ConstKey.customerId = 1001;
-  ConstKey.customerCode = 'C1001';
-  ConstKey.userData = Object.assign(new LoginDataBean(), { token, user: User.fromJson(users.get('1001')!) });
-  await SpUtils.setString('login_token', token);
-}
 
 async function show(code: string): Promise<void> {
   await act(() => MembershipPopupManager.show(code, { context: CONTEXT }));
@@ -81,7 +70,7 @@ describe('the membership popup', () => {
   });
 
   it('signed in, a paid card removes the overlay and opens the purchase page', async () => {
-    await signIn();
+    await signInStandIn('1001');
     await show('C1001');
     fireEvent.click((await screen.findAllByTestId('membership-action'))[1]);
     await waitFor(() => expect(history()).toContain('/membership_list_page'));
@@ -89,7 +78,7 @@ describe('the membership popup', () => {
   });
 
   it('signed in, the new-user card claims, toasts "领取成功", removes the overlay and opens "/my_coupon_page"', async () => {
-    await signIn();
+    await signInStandIn('1001');
     await show('C1001');
     fireEvent.click(within(await screen.findByTestId('membership-new-user-card')));
     await waitFor(() => expect(history()).toContain('/my_coupon_page'));
@@ -99,7 +88,7 @@ describe('the membership popup', () => {
   });
 
   it('a refused claim without desc toasts "领取新用户权益失败" and the popup stays', async () => {
-    await signIn();
+    await signInStandIn('1001');
     membership.setClaimRefusedWithoutDesc();
     await show('C1001');
     fireEvent.click(within(await screen.findByTestId('membership-new-user-card')));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CouponModel } from '@/common/models/coupon_model';
-import { Coupon } from './coupon';
+import { Coupon } from '@/common/models/coupon';
 import { decimalText, purchaseInHandOf, readPurchaseInHand, storedCouponName, storedCouponPrice } from './purchase_in_hand';
 
 function saleModel(fen: number, count = 3, name = '金卡会员'): CouponModel {

@@ -6,7 +6,7 @@ import { CouponModel } from '@/common/models/coupon_model';
 import { HttpUrls } from '@/common/net/http_urls';
 import { getPackageInfo } from '@/platform/package_info';
 import { platformOs } from '@/platform/os';
-import { Coupon } from '../model/coupon';
+import { Coupon } from '@/common/models/coupon';
 
 const TAG = 'CouponPurchaseController';
 

@@ -4,7 +4,7 @@ import { SpUtils } from '@/baselib/util/sp_utils';
 import { CouponModel } from '@/common/models/coupon_model';
 import { installRequestCore, settle } from '@/test/request_core';
 import { resetWalletSimulations } from '@/test/wallets';
-import { Coupon } from '../model/coupon';
+import { Coupon } from '@/common/models/coupon';
 import type { CouponPurchaseNavigation } from '../view/coupon_purchase_navigation';
 import { CouponPurchaseLogic } from './coupon_purchase_logic';
 import { PayDialogState, type PayOrderApi } from './pay_dialog_state';

@@ -7,6 +7,7 @@ import {
   TOAST_WRONG_CODE,
   type ScanDecision,
 } from './scan_code_rules';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** What the scanner does to the screen; the page supplies it from its own route. */
 export interface ScanActions {
@@ -36,7 +37,7 @@ function attempt(open: () => void): void {
   try {
     open();
   } catch (e) {
-    console.log('ScanViewPage: ' + String(e));
+    LogUtils.d('ScanViewPage', String(e));
   }
 }
 

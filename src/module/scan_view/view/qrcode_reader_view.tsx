@@ -4,6 +4,7 @@ import { appLifecycle } from '@/platform/app_lifecycle';
 import { qrScanner as defaultScanner, type PermissionStatus, type QrScanner, type ReaderController } from '@/platform/qr_scanner';
 import { paintScanBox, scanLayout, TORCH_SIZE } from './qr_scan_box_painter';
 import { BackArrow, FlashlightIcon, GalleryIcon, QrcodeIcon } from './scan_icons';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 export interface QrcodeReaderViewProps {
   /** Laid over the top of the camera picture. */
@@ -172,7 +173,7 @@ export function QrcodeReaderView({
         if (!active) return;
         const pending = pendingSettings.current;
         if (!pending) {
-          console.log('没有申请中的权限');
+          LogUtils.d('QrcodeReaderView', '没有申请中的权限');
           setPromptHidden(true);
           return;
         }
@@ -202,7 +203,7 @@ export function QrcodeReaderView({
 
   const layout = scanLayout(size.w, size.h, boxRatio);
   useEffect(() => {
-    if (size.w > 0 && layout.tooShort) console.log('建议高度与扫码区域高度比大于1.5');
+    if (size.w > 0 && layout.tooShort) LogUtils.d('QrcodeReaderView', '建议高度与扫码区域高度比大于1.5');
   }, [size.w, layout.tooShort]);
 
   useEffect(() => {

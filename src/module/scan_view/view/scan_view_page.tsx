@@ -9,6 +9,7 @@ import { handleScannedCode, type ScanActions } from '../model/scan_code_handler'
 import { scanRoutes } from '../scan_navigation';
 import { QrcodeReaderView } from './qrcode_reader_view';
 import { BackArrow } from './scan_icons';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 export const SCAN_VIEW_ROUTE = 'scan_view_page';
 const TAB_FRAME_ROUTE = '/bottom_bar_view';
@@ -44,7 +45,7 @@ function ScanBody() {
         handleScannedCode(text, actions);
       } catch (e) {
         // A piece link whose page cannot be opened: the scanner has already gone back to the tabs.
-        console.log('ScanViewPage: ' + String(e));
+        LogUtils.d('ScanViewPage', String(e));
       }
     },
     [nav, route],

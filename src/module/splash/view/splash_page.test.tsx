@@ -8,6 +8,8 @@ import { VersionData } from '@/common/models/version_data';
 import { dependencyStore } from '@/common/router/route_observers';
 import { UpdateDialog } from '@/common/widgets/update_dialog';
 import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
+// The membership feature installs its popup at start.
+import '@/module/membership_beta/membership_beta_routes';
 import { MemoryKeyValueStore, setKeyValueStore } from '@/platform/storage';
 import { installFakeClock, type FakeClock } from '@/test/fake_clock';
 import { settle } from '@/test/request_core';

@@ -4,37 +4,30 @@ import { SpUtils } from '@/baselib/util/sp_utils';
 import { BaseLibPlugin } from '@/baselib/baselib_plugin';
 import { HttpConfigImpl } from '@/common/net/config/http_config_impl';
 import { ConstKey } from '@/common/config/const_key';
-import { LoginDataBean } from '@/common/models/login_data_bean';
-import { LoginUtils } from '@/common/util/login_utils';
+import { session } from '@/common/session/session';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { UpdateDialog } from '@/common/widgets/update_dialog';
-import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
+import { membershipPopup } from '@/common/controllers/membership_popup';
 import { startHomeFirstLoads } from '@/module/home/view_model/home_first_loads';
 import { SplashViewModel } from '../view_model/splash_view_model';
 import { ResConfigImpl, ToastHelperImpl } from './splash_config';
 import { showFirstUseAgreement } from './first_use_agreement_dialog';
 import { SPLASH_TEXTS } from './splash_texts';
 import './splash_page.css';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 const ANIMATION_MS = 800;
 const AFTER_BOTH_MS = 2300;
 
 /** Restores the stored session; a value that is not a JSON object leaves the user signed out. */
-export async function restoreSession(): Promise<void> {
-  try {
-    const text = (await SpUtils.getString('user_data')) ?? '{}';
-    const json: unknown = JSON.parse(text);
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('user_data is not an object');
-    LoginUtils.setGlobalLoginData(LoginDataBean.fromJson(json as Record<string, unknown>));
-  } catch (e) {
-    console.log('SplashPage: 恢复登录信息失败: ' + String(e));
-  }
+export function restoreSession(): Promise<void> {
+  return session.restore();
 }
 
 function openTabsAndPopup(): void {
   NavigatorUtils.goBottomBarView();
   if ((ConstKey.token ?? '') === '') {
-    MembershipPopupManager.show('').catch((e) => console.log('SplashPage: 会员弹窗失败: ' + String(e)));
+    membershipPopup().show('').catch((e) => LogUtils.d('SplashPage', '会员弹窗失败: ' + String(e)));
   }
   // The session is restored: the home tab's loads go out now, before the tab frame is drawn.
   startHomeFirstLoads();
@@ -67,7 +60,7 @@ export function runSplash(
     });
   };
   BaseLibPlugin.init(new HttpConfigImpl(), new ResConfigImpl(), new ToastHelperImpl())
-    .catch((e: unknown) => console.log('SplashPage: 基础库初始化失败: ' + String(e)))
+    .catch((e: unknown) => LogUtils.d('SplashPage', '基础库初始化失败: ' + String(e)))
     .then(() => vm.getData())
     .then(() => {
       workDone = true;

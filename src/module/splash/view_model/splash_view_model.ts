@@ -1,6 +1,7 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import type { VersionData } from '@/common/models/version_data';
 import { versionCheckService } from '@/common/services/version_check_service';
+import { LogUtils } from '@/baselib/util/log_utils';
 
 /** Runs the start-up version check for the splash page. */
 export class SplashViewModel extends BaseCommonViewModel {
@@ -30,7 +31,7 @@ export class SplashViewModel extends BaseCommonViewModel {
       }
       return this.hasUpdate;
     } catch (e) {
-      console.log('启动时版本检查失败: ' + String(e));
+      LogUtils.d('SplashViewModel', '启动时版本检查失败: ' + String(e));
       return false;
     }
   }

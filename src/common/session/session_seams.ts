@@ -1,17 +1,22 @@
-// What the end of a sign-in needs from the push layer and the app context, filled by start-up:
-//   setSessionSeams({ setAlias: (code) => JPushUtil.instance.setAlias(code),
-//                     markJustLoggedIn: () => appContextController.markJustLoggedIn() });
+// What the session needs from the push layer and the app context, installed at start-up
+// (`installSessionSeams`, called by `main`); until then each does nothing.
 
 export interface SessionSeams {
   /** Registers the customer code as the push alias. */
   setAlias(alias: string): Promise<unknown> | void;
+  /** Removes the push alias (sign-out). */
+  deleteAlias(): Promise<unknown> | void;
   /** Marks the sign-in as fresh (tickets load, the membership popup follows). */
   markJustLoggedIn(): void;
+  /** The session ended: the start-up membership popup may show again. */
+  signedOut(): void;
 }
 
 const defaults: SessionSeams = {
   setAlias: () => undefined,
+  deleteAlias: () => undefined,
   markJustLoggedIn: () => undefined,
+  signedOut: () => undefined,
 };
 
 export const sessionSeams: SessionSeams = { ...defaults };

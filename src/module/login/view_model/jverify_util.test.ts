@@ -7,6 +7,7 @@ import { apiPath } from '@mock/util';
 import { PageRoute, resetRootNavigator, type NavigatorState } from '@/baselib/navigator';
 import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
+import { LoginDataBean } from '@/common/models/login_data_bean';
 import { Get } from '@/common/router/get';
 import { dependencyStore } from '@/common/router/route_observers';
 import { FluwxManager } from '@/common/util/fluwx_manager';
@@ -18,7 +19,8 @@ import { weChatControl } from '@/platform/wechat/browser';
 import { FakeOperatorLogin } from '@/test/fake_operator_login';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { JverifyUtil, maskId } from './jverify_util';
-import { resetSessionSeams, setSessionSeams } from './session_seams';
+import { resetSessionSeams, setSessionSeams } from '@/common/session/session_seams';
+import { captureLog } from '@/test/log_capture';
 
 const server = withMockServer();
 
@@ -49,8 +51,7 @@ beforeEach(() => {
   bridge = JverifyUtil.resetForTest(sdk, weChat);
   marks = 0;
   setSessionSeams({ markJustLoggedIn: () => void marks++ });
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+  logs = captureLog().lines;
   requests.length = 0;
   server.events.on('request:start', ({ request }) => void requests.push(request.clone()));
   return () => server.events.removeAllListeners();
@@ -327,4 +328,26 @@ it.each([
   ['oWx1234567890', 'oWx***90'],
 ])('maskId(%j) is %j', (id, want) => {
   expect(maskId(id)).toBe(want);
+});
+
+describe('the end of a sign-in', () => {
+  const record = () => LoginDataBean.fromJson({ token: 'tok-7', user: { id: 7, customerCode: 'C7' } });
+
+  it('the save step returns with the session live, then the mark, then the tab frame', async () => {
+    const nav = resetRootNavigator();
+    nav.push(new PageRoute(() => null, { name: '/one_step_login_page' }));
+    const order: string[] = [];
+    setSessionSeams({ setAlias: () => void order.push('alias'), markJustLoggedIn: () => order.push(`mark ${ConstKey.token}`) });
+    await JverifyUtil.completeSignIn(record());
+    expect(order).toEqual(['alias', 'mark tok-7']);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/bottom_bar_view']);
+  });
+
+  it('can leave the fresh sign-in unmarked', async () => {
+    const mark = vi.fn();
+    setSessionSeams({ markJustLoggedIn: mark });
+    await JverifyUtil.completeSignIn(record(), { markFresh: false });
+    expect(mark).not.toHaveBeenCalled();
+    expect(ConstKey.token).toBe('tok-7');
+  });
 });

@@ -1,5 +1,6 @@
 import { Requests } from '@/baselib/net/requests';
 import { XApi } from '@/baselib/net/xapi';
+import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig, isTestBuild } from '@/common/config/app_config';
 import { LoginDataBean } from '@/common/models/login_data_bean';
@@ -11,23 +12,23 @@ import { FluwxManager } from '@/common/util/fluwx_manager';
 import { operatorLogin, OperatorCode, type OperatorLoginResult, type OperatorLoginSdk } from '@/platform/operator_login';
 import { platformOs } from '@/platform/os';
 import { weChat, type WeChatSdk } from '@/platform/wechat';
+import { session } from '@/common/session/session';
+import { sessionSeams } from '@/common/session/session_seams';
 import {
   WechatAuthSuccessEvent,
   WechatLoginEvent,
   WechatLoginFailureEvent,
   WechatLoginSuccessEvent,
-} from '@/module/login/model/platform_login_event';
-import type { PlatformLoginState } from '@/module/login/model/platform_login_state';
+} from '../model/platform_login_event';
+import type { PlatformLoginState } from '../model/platform_login_state';
 import {
   PhoneBindingOneStepPage,
   WIDGET_BINDING_OTHER_PHONE,
   WIDGET_CODE_LOGIN,
   WIDGET_WECHAT_LOGIN,
-} from '@/module/login/view/phone_binding_one_step_page';
-import { LoginViewModel } from '@/module/login/view_model/login_view_model';
-import { PlatFormLoginViewModel } from '@/module/login/view_model/platform_login_view_model';
-import { LoginUtils } from './login_utils';
-import { sessionSeams } from './session_seams';
+} from '../view/phone_binding_one_step_page';
+import { LoginViewModel } from './login_view_model';
+import { PlatFormLoginViewModel } from './platform_login_view_model';
 
 /** Told whether the operator's page opened: (true, "成功") or (false, "当前网络环境不支持认证"). */
 export type LoginAuthCallback = (ok: boolean, msg?: string) => void;
@@ -64,9 +65,7 @@ export function maskId(id: string): string {
   return id.slice(0, 3) + '***' + id.slice(-2);
 }
 
-function log(text: string): void {
-  console.log(text);
-}
+const log = LogUtils.tagged('JverifyUtil');
 
 /**
  * The app's access to the operator one-step login: sets the SDK up, opens its authorisation page with the app's
@@ -109,13 +108,7 @@ export class JverifyUtil {
    * store writes may still be running, and their failures are not reported.
    */
   static async _saveData(record: LoginDataBean): Promise<void> {
-    const alias = record.user?.customerCode ?? '';
-    try {
-      void Promise.resolve(sessionSeams.setAlias(alias)).catch((e) => console.log('JverifyUtil: setAlias failed', String(e)));
-    } catch (e) {
-      console.log('JverifyUtil: setAlias failed', String(e));
-    }
-    void LoginUtils.saveLoginData(record);
+    session.saveSignIn(record);
   }
 
   /** The common end of a sign-in: save, mark it fresh, then the tab frame (one on the stack). */

@@ -2,17 +2,37 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { LoginDataBean, User } from '@/common/models/login_data_bean';
+import { LoginUtils } from '@/common/util/login_utils';
 import { MemoryKeyValueStore, setKeyValueStore } from '@/platform/storage';
-import { JverifyUtil } from './jverify_util';
-import { LoginUtils } from './login_utils';
+import { session } from './session';
 import { resetSessionSeams, setSessionSeams } from './session_seams';
 
 function record(user: Record<string, unknown> | null = { id: 7, customerCode: 'C7', customerName: '张三', cellphone: '13800000007' }) {
   return LoginDataBean.fromJson(user ? { token: 'tok-7', user } : { token: 'tok-7' });
 }
 
+const KEYS = ['login_token', 'user_data', 'customer_id', 'nick_name'];
+
 let store: MemoryKeyValueStore;
 const stored = (key: string) => SpUtils.getString(key);
+
+/** A store that records what is read and written, and lets writes finish late. */
+function recordingStore(writeDelayMs = 0) {
+  const s = new MemoryKeyValueStore();
+  const reads: string[] = [];
+  const writes: string[] = [];
+  const get = s.getItem.bind(s);
+  s.getItem = async (k) => {
+    reads.push(k);
+    return get(k);
+  };
+  s.setItem = async (k, v) => {
+    if (writeDelayMs) await new Promise((r) => setTimeout(r, writeDelayMs));
+    writes.push(k);
+    s.data.set(k, v);
+  };
+  return { store: s, reads, writes };
+}
 
 beforeEach(() => {
   store = new MemoryKeyValueStore();
@@ -22,29 +42,24 @@ beforeEach(() => {
 });
 
 describe('the save step', () => {
-  it('makes the session live at once, before any store write has finished', async () => {
-    const writes: string[] = [];
-    const slow = new MemoryKeyValueStore();
-    slow.setItem = async (k, v) => {
-      await new Promise((r) => setTimeout(r, 20));
-      writes.push(k);
-      slow.data.set(k, v);
-    };
-    setKeyValueStore(slow);
+  it('makes the session live at once, before any store write has finished, then writes the four keys in order', async () => {
+    const slow = recordingStore(20);
+    setKeyValueStore(slow.store);
     const r = record();
-    await JverifyUtil._saveData(r);
+    session.saveSignIn(r);
     expect(ConstKey.token).toBe('tok-7');
     expect(ConstKey.userData).toBe(r);
     expect(ConstKey.customerId).toBe(7);
     expect(ConstKey.customerCode).toBe('C7');
-    expect(writes).toEqual([]);
+    expect(slow.writes).toEqual([]);
     // A read that starts now sees the written value.
     expect(await SpUtils.getString('login_token')).toBe('tok-7');
-    expect(writes).toEqual(['login_token', 'user_data', 'customer_id', 'nick_name']);
+    expect(slow.writes).toEqual(KEYS);
+    expect(await session.headerToken()).toBe('tok-7');
   });
 
   it('stores the four keys', async () => {
-    await JverifyUtil._saveData(record());
+    session.saveSignIn(record());
     expect(await stored('login_token')).toBe('tok-7');
     expect(JSON.parse((await stored('user_data'))!)).toEqual(record().toJson());
     expect(await stored('customer_id')).toBe('7');
@@ -58,21 +73,25 @@ describe('the save step', () => {
   ])('registers the push alias %s', async (_l, user, alias) => {
     const setAlias = vi.fn(async () => {});
     setSessionSeams({ setAlias });
-    await JverifyUtil._saveData(record(user));
+    session.saveSignIn(record(user));
     expect(setAlias).toHaveBeenCalledWith(alias);
   });
 
-  it('a failing alias registration does not stop the sign-in', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    setSessionSeams({ setAlias: () => Promise.reject(new Error('push down')) });
-    await JverifyUtil._saveData(record());
+  it.each<[string, () => never | Promise<never>]>([
+    ['rejects', () => Promise.reject(new Error('push down'))],
+    ['throws', () => {
+      throw new Error('push down');
+    }],
+  ])('an alias registration that %s does not stop the sign-in', async (_l, setAlias) => {
+    setSessionSeams({ setAlias });
+    session.saveSignIn(record());
     expect(ConstKey.token).toBe('tok-7');
     expect(await stored('login_token')).toBe('tok-7');
   });
 
   it('a record without user stores empty id and name and clears the customer values', async () => {
     ConstKey.customerId = 3;
-    await JverifyUtil._saveData(record(null));
+    session.saveSignIn(record(null));
     expect(ConstKey.customerId).toBeNull();
     expect(ConstKey.customerCode).toBe('');
     expect(await stored('customer_id')).toBe('');
@@ -80,19 +99,66 @@ describe('the save step', () => {
   });
 });
 
+describe('the header token', () => {
+  it('reads the stored token once; later requests take it from memory, and writes go through', async () => {
+    const rec = recordingStore();
+    setKeyValueStore(rec.store);
+    await rec.store.setItem('login_token', JSON.stringify('tok-old'));
+    rec.writes.length = 0;
+    expect(await session.headerToken()).toBe('tok-old');
+    expect(await session.headerToken()).toBe('tok-old');
+    session.save(record());
+    expect(await session.headerToken()).toBe('tok-7');
+    await session.removeStored();
+    expect(await session.headerToken()).toBe('');
+    expect(rec.reads.filter((k) => k === 'login_token')).toHaveLength(1);
+  });
+
+  it('a save while the first read is under way is not overwritten by the older stored token', async () => {
+    await SpUtils.setString('login_token', 'tok-old');
+    const loading = session.load();
+    session.save(record());
+    await loading;
+    expect(await session.headerToken()).toBe('tok-7');
+  });
+
+  it('signed in only by the values: a stored token alone signs nobody in', async () => {
+    await SpUtils.setString('login_token', 'tok-old');
+    await session.load();
+    expect(ConstKey.isSignedIn).toBe(false);
+  });
+});
+
+describe('restoring at start', () => {
+  it('sets the values from "user_data"', async () => {
+    await SpUtils.setString('user_data', JSON.stringify(record().toJson()));
+    await session.restore();
+    expect(ConstKey.token).toBe('tok-7');
+    expect(ConstKey.customerCode).toBe('C7');
+    expect(ConstKey.userData.user?.cellphone).toBe('13800000007');
+  });
+
+  it.each(['not json', '[1,2]', '"text"', '{"user":{"id":"x"}}'])('an unreadable record %s leaves the values signed out', async (text) => {
+    await SpUtils.setString('user_data', text);
+    await session.restore();
+    expect(ConstKey.token).toBe('');
+    expect(ConstKey.customerId).toBeNull();
+  });
+});
+
 describe('removing and patching the session', () => {
   it('removeLoginData removes the four keys and leaves the process-wide values', async () => {
-    await JverifyUtil._saveData(record());
+    session.saveSignIn(record());
     await SpUtils.setString('not_first_use', 'true');
     await LoginUtils.removeLoginData();
-    for (const k of ['login_token', 'user_data', 'customer_id', 'nick_name']) expect(await stored(k)).toBeNull();
+    for (const k of KEYS) expect(await stored(k)).toBeNull();
     expect(await stored('not_first_use')).toBe('true');
     expect(ConstKey.token).toBe('tok-7');
     expect(ConstKey.customerCode).toBe('C7');
   });
 
   it('signing out keeps the last record, so its phone number stays readable', async () => {
-    await JverifyUtil._saveData(record());
+    session.saveSignIn(record());
     LoginUtils.clearGlobalLoginData();
     expect(ConstKey.token).toBe('');
     expect(ConstKey.isSignedIn).toBe(false);
@@ -102,7 +168,7 @@ describe('removing and patching the session', () => {
   });
 
   it('changeUserData with only an avatar keeps the nickname; a nickname never touches "nick_name"', async () => {
-    await JverifyUtil._saveData(record({ id: 7, customerNickName: '旧', customerName: '张三' }));
+    session.saveSignIn(record({ id: 7, customerNickName: '旧', customerName: '张三' }));
     await LoginUtils.changeUserData({ headPortrait: 'https://img/a.png' });
     expect(ConstKey.userData.user).toMatchObject({ customerNickName: '旧', headPortrait: 'https://img/a.png' });
     await LoginUtils.changeUserData({ nickName: '新' });
@@ -122,6 +188,31 @@ describe('removing and patching the session', () => {
   });
 });
 
+describe('signing out', () => {
+  it('removes the stored session, then signs the values out, then removes the alias and tells the app', async () => {
+    const order: string[] = [];
+    setSessionSeams({
+      deleteAlias: () => void order.push(`alias removed, token "${ConstKey.token}"`),
+      signedOut: () => void order.push('signed out'),
+    });
+    session.saveSignIn(record());
+    await session.signOut();
+    for (const k of KEYS) expect(await stored(k)).toBeNull();
+    expect(order).toEqual(['alias removed, token ""', 'signed out']);
+    expect(ConstKey.isSignedIn).toBe(false);
+    expect(ConstKey.customerCode).toBe('');
+    expect(await session.headerToken()).toBe('');
+    expect(ConstKey.userData.user?.cellphone).toBe('13800000007');
+  });
+
+  it('a failing alias removal does not stop the sign-out', async () => {
+    setSessionSeams({ deleteAlias: () => Promise.reject(new Error('push down')) });
+    session.saveSignIn(record());
+    await session.signOut();
+    expect(ConstKey.isSignedIn).toBe(false);
+  });
+});
+
 describe('the session record', () => {
   it('toJson of a record without user has only "token"', () => {
     const r = LoginDataBean.fromJson({});
@@ -134,28 +225,5 @@ describe('the session record', () => {
     expect(Object.keys(json)[0]).toBe('id');
     expect(Object.keys(json)[23]).toBe('isMiddleRegister');
     expect(json.customerCode).toBeNull();
-  });
-});
-
-describe('the end of a sign-in', () => {
-  it('saves, marks the sign-in fresh, then opens the tab frame', async () => {
-    const { resetRootNavigator } = await import('@/baselib/navigator/root_navigator');
-    const { PageRoute } = await import('@/baselib/navigator/route');
-    const nav = resetRootNavigator();
-    nav.push(new PageRoute(() => null, { name: '/one_step_login_page' }));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const order: string[] = [];
-    setSessionSeams({ setAlias: () => void order.push('alias'), markJustLoggedIn: () => order.push(`mark ${ConstKey.token}`) });
-    await JverifyUtil.completeSignIn(record());
-    expect(order).toEqual(['alias', 'mark tok-7']);
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/bottom_bar_view']);
-  });
-
-  it('can leave the fresh sign-in unmarked', async () => {
-    const mark = vi.fn();
-    setSessionSeams({ markJustLoggedIn: mark });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    await JverifyUtil.completeSignIn(record(), { markFresh: false });
-    expect(mark).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+// The first run loads the configuration and the TypeScript parser.
+beforeAll(() => eslint.lintText('', { filePath: 'src/common/x.ts' }), 60000);
+
+async function rulesBroken(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return [...new Set(result.messages.map((m) => m.ruleId ?? 'parse error'))];
+}
+
+const use = (spec: string, name = 'x') => `import * as ${name} from '${spec}';\nexport const ${name}2 = ${name};\n`;
+const load = (spec: string) => `export const y = () => import('${spec}');\n`;
+
+describe('the layers point down', () => {
+  it.each([
+    ['shared code into a feature', 'src/common/util/x.ts', use('@/module/home/view/home_page')],
+    ['shared code into a feature, relative', 'src/common/util/x.ts', use('../../module/home/view/home_page')],
+    ['shared code into the app root', 'src/common/util/x.ts', use('@/app')],
+    ['the base library into shared code', 'src/baselib/net/x.ts', use('@/common/config/app_config')],
+    ['the base library into a feature, relative', 'src/baselib/net/x.ts', use('../../module/home/home_routes')],
+    ['a platform layer into shared code', 'src/platform/push/x.ts', use('@/common/config/app_config')],
+    ['a platform layer into the base library', 'src/platform/push/x.ts', use('@/baselib/util/sp_utils')],
+    ['a feature into the stand-in', 'src/module/home/x.ts', use('@mock/fixtures/users')],
+    ['a feature loading the stand-in later', 'src/module/home/x.ts', load('@mock/fixtures/users')],
+    ['shared code into the stand-in, relative', 'src/common/util/x.ts', load('../../../mock/handlers')],
+    ['a feature into the test helpers', 'src/module/home/x.ts', use('@/test/fake_clock')],
+    ['the app root into the stand-in', 'src/app.tsx', load('../mock/browser')],
+  ])('lint refuses %s', async (_name, file, code) => {
+    expect(await rulesBroken(file, code)).toEqual(expect.arrayContaining([expect.stringMatching(/^no-restricted-(imports|syntax)$/)]));
+  });
+
+  it.each([
+    ['a feature into shared code and the base library', 'src/module/home/x.ts', use('@/common/router/navigator_utils') + use('@/baselib/net/xapi', 'z')],
+    ['shared code into the platform layers', 'src/common/util/x.ts', use('@/platform/storage')],
+    ['a platform layer into another one and into pictures', 'src/platform/push/x.ts', use('@/platform/os') + use('@/assets/images/not_data.svg', 'z')],
+    ['a test into the stand-in and the test helpers', 'src/common/util/x.test.ts', use('@mock/fixtures/users') + use('@/test/fake_clock', 'z')],
+    ['the development start-up path into the stand-in', 'src/main.tsx', load('../mock/browser')],
+  ])('lint allows %s', async (_name, file, code) => {
+    expect(await rulesBroken(file, code)).toEqual([]);
+  });
+});
+
+describe('the console', () => {
+  it.each([
+    ['a feature', 'src/module/home/x.ts', true],
+    ['the base library', 'src/baselib/util/x.ts', true],
+    ['a platform layer', 'src/platform/push/x.ts', true],
+    ['the log helper', 'src/platform/log.ts', false],
+  ])('console.log in %s is refused: %s', async (_name, file, refused) => {
+    expect((await rulesBroken(file, "console.log('x');\n")).includes('no-console')).toBe(refused);
+  });
+});

@@ -1,0 +1,57 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// Page models of the send-in road: the selector "线下鉴定", the category sheet "选择品类" and the pages after it.
+
+type Hooks = {
+  __qlg__: { router: { history(): (string | null)[] } };
+  __mock__: { controls: { offlineAppraisal: { delayStores(type: string, ms: number): void } } };
+};
+declare const window: Window & Hooks;
+
+export function routeHistory(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => window.__qlg__.router.history());
+}
+
+/** "线下鉴定" with its one card "实物鉴定". */
+export class OfflineSelectorPage {
+  readonly root: Locator;
+  readonly card: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('offline-selector');
+    this.card = page.getByTestId('deliver-card');
+  }
+
+  /** From the home tab's tile. */
+  async openFromHome(): Promise<void> {
+    await this.page.getByTestId('tile-offline').click();
+    await expect(this.card).toBeVisible();
+  }
+
+  async openCategorySheet(): Promise<CategorySheet> {
+    await this.card.click();
+    const sheet = new CategorySheet(this.page);
+    await expect(sheet.tiles.first()).toBeVisible();
+    return sheet;
+  }
+}
+
+/** "选择品类": category tiles. */
+export class CategorySheet {
+  readonly root: Locator;
+  readonly tiles: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = this.page.getByTestId('category-sheet');
+    this.tiles = this.root.getByTestId('category-tile');
+  }
+
+  tile(name: string): Locator {
+    return this.tiles.filter({ hasText: name });
+  }
+
+  async close(): Promise<void> {
+    await this.page.getByTestId('category-sheet-close').click();
+    await expect(this.root).toHaveCount(0);
+  }
+}

@@ -1,0 +1,157 @@
+import { expect, test, type Page } from '@playwright/test';
+import { advanceUntilVisible, solveCaptcha, startPastSplash } from './support';
+
+type Hooks = {
+  __qlg__: {
+    navigator: { routes(): { name: string | null; kind: string }[] };
+    operatorLogin: { setAvailable(on: boolean): void };
+    faceVer: { signIn(record: unknown): Promise<void>; customerStatus(): string | null };
+    permissions: { setRequestAnswers(p: string, s: string[]): void };
+    push: { alias(): string | null };
+    xapi: { request(r: { url: string; queryParameters?: Record<string, unknown> }): Promise<{ events: string[]; error: { code: string | null } | null }> };
+  };
+  __mock__: {
+    reset(): void;
+    controls: {
+      faceVer: { openSession(id: string): { token: string; user: Record<string, unknown> } | null; callbacks(): { verToken: string; resultToken: string }[] };
+    };
+  };
+  /** Reads of the stored session token, counted from the page's start. */
+  __tokenReads: number;
+};
+declare const window: Window & Hooks;
+
+const SESSION_KEYS = ['qlg.login_token', 'qlg.user_data', 'qlg.customer_id', 'qlg.nick_name'];
+const SMS_CODE = '123456';
+
+/** Every console line of the page and its frames. */
+function watchConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** Counts the reads of the stored token from the start of every page load. */
+async function countTokenReads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__tokenReads = 0;
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key === 'qlg.login_token') window.__tokenReads++;
+      return read.call(this, key);
+    };
+  });
+}
+
+/** Console lines that hold one of the secrets; the stand-in's own line announcing its fixed SMS code aside. */
+function leaks(lines: string[], secrets: (string | null | undefined)[]): string[] {
+  const wanted = secrets
+    .filter((s): s is string => typeof s === 'string' && s.length >= 4)
+    .map((s) => new RegExp(`(?<![A-Za-z0-9])${s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![A-Za-z0-9])`));
+  return lines.filter((l) => !l.startsWith('[stand-in] SMS code') && wanted.some((s) => s.test(l)));
+}
+
+const pageRoutes = (page: Page) =>
+  page.evaluate(() => window.__qlg__.navigator.routes().filter((r) => r.kind === 'page').map((r) => r.name));
+const storedSession = (page: Page) => page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), SESSION_KEYS);
+const storedToken = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('qlg.login_token')))!) as string;
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
+const heart = (page: Page, pieceId: number) => page.locator(`[data-testid="piece-card"][data-piece-id="${pieceId}"]`).getByTestId('piece-heart');
+
+async function signInBySms(page: Page): Promise<void> {
+  await page.evaluate(() => window.__qlg__.operatorLogin.setAvailable(false));
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.clock.runFor(600);
+  await expect(page.getByTestId('sms-login-form')).toBeVisible();
+  await page.getByLabel('手机号').fill('13800001001');
+  await page.getByTestId('agreement-tick').click();
+  await page.getByTestId('send-code').click();
+  await solveCaptcha(page);
+  await expect(toast(page, '获取验证码成功')).toBeVisible();
+  await page.getByLabel('短信验证码').fill(SMS_CODE);
+  await page.getByTestId('login-submit').click();
+  await expect(toast(page, '登录成功')).toBeVisible();
+  await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view']);
+}
+
+test('SMS sign-in, a favourite, a reload and another favourite: the header comes from memory, the console holds no secret', async ({ page }) => {
+  // A whole sign-in road and a second start.
+  test.slow();
+  const lines = watchConsole(page);
+  await countTokenReads(page);
+  await startPastSplash(page);
+  await signInBySms(page);
+  const token = await storedToken(page);
+  expect(token).toMatch(/^tok-1001-/);
+
+  await heart(page, 1045).click();
+  await expect(toast(page, '收藏成功')).toBeVisible();
+
+  await page.reload();
+  await advanceUntilVisible(page, page.getByTestId('bottom-bar-view'));
+  await expect(heart(page, 1044)).toBeVisible();
+  // Still signed in after the reload, with the favourite kept.
+  await expect(heart(page, 1045)).toHaveAttribute('aria-pressed', 'true');
+  const readsAtStart = await page.evaluate(() => window.__tokenReads);
+  expect(readsAtStart).toBe(1);
+
+  const sent = page.waitForRequest((r) => r.url().includes('click-favorite'));
+  await heart(page, 1044).click();
+  expect((await sent).headers()['authorization']).toBe('Bearer ' + token);
+  await expect(toast(page, '收藏成功')).toBeVisible();
+  expect(await page.evaluate(() => window.__tokenReads)).toBe(readsAtStart);
+
+  expect(leaks(lines, [token, SMS_CODE, '13800001001', 'C1001'])).toEqual([]);
+  // The request log did run (development lines are on in test builds), masked.
+  expect(lines.some((l) => l.startsWith('[HttpLog] url'))).toBe(true);
+});
+
+test('a LogoutEvent: no stored session, values signed out, alias removed, one tab frame and one one-step login', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
+  await page.evaluate(async () => window.__qlg__.faceVer.signIn(window.__mock__.controls.faceVer.openSession('1001')));
+  // Signed in at start: the tab frame registers the push alias.
+  await page.reload();
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
+  await expect.poll(() => page.evaluate(() => window.__qlg__.push.alias())).toBe('C1001');
+  await page.getByRole('tab', { name: '我的' }).click();
+
+  // The stand-in forgets the session; the next request of it is refused and posts the LogoutEvent.
+  await page.evaluate(() => window.__mock__.reset());
+  const reply = await page.evaluate(() => window.__qlg__.xapi.request({ url: '/app/auth/baidu/token', queryParameters: { customerCode: 'C1001' } }));
+  expect(reply.error?.code).toBe('401');
+
+  await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+  expect(await storedSession(page)).toEqual([]);
+  expect(await page.evaluate(() => window.__qlg__.push.alias())).toBeNull();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  // Signed out: back on the frame, "我的" asks for a sign-in again.
+  await page.goBack();
+  await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view']);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+});
+
+test('the face-verification road: the console holds neither of its tokens nor the session', async ({ page }) => {
+  const lines = watchConsole(page);
+  await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
+  const session = await page.evaluate(async () => {
+    window.__qlg__.permissions.setRequestAnswers('camera', ['granted']);
+    const opened = window.__mock__.controls.faceVer.openSession('1001')!;
+    await window.__qlg__.faceVer.signIn(opened);
+    return opened;
+  });
+  await page.getByTestId('centre-button').click();
+  await page.getByRole('button', { name: '去填写' }).click();
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.getByRole('button', { name: '模拟核验通过' }).click();
+  await expect(toast(page, '3s后返回上一页~')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__qlg__.faceVer.customerStatus())).toBe('01');
+  const [report] = await page.evaluate(() => window.__mock__.controls.faceVer.callbacks());
+
+  expect(leaks(lines, [report.verToken, report.resultToken, session.token, 'C1001', '13800001001'])).toEqual([]);
+  expect(lines.some((l) => l.includes('/auth/baidu/callback/'))).toBe(true);
+});
