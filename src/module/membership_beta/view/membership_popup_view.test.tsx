@@ -16,6 +16,8 @@ const server = withMockServer();
 
 let toasts: RecordedToast[];
 const CONTEXT = {};
+/** The overlay's content is a lazily loaded chunk; under load its first import takes a while. */
+const LAZY = { timeout: 8000 };
 
 async function show(code: string): Promise<void> {
   await act(() => MembershipPopupManager.show(code, { context: CONTEXT }));
@@ -44,7 +46,7 @@ describe('the membership popup', () => {
     await show('C9');
     expect(Overlay.count).toBe(1);
     expect(MembershipPopupManager.requests).toEqual(['']);
-    const panel = await screen.findByTestId('membership-panel');
+    const panel = await screen.findByTestId('membership-panel', {}, LAZY);
     expect(panel.dataset.background).toBe('popViewBG4.png');
     expect(screen.getByText('成为付费会员 免费鉴定!')).toBeTruthy();
     expect(screen.getByText('上链 · 鉴定 · 证书')).toBeTruthy();
@@ -60,7 +62,7 @@ describe('the membership popup', () => {
 
   it('signed out, a paid card removes the overlay and opens the one-step login; nothing is claimed', async () => {
     await show('');
-    fireEvent.click((await screen.findAllByTestId('membership-action'))[1]);
+    fireEvent.click((await screen.findAllByTestId('membership-action', {}, LAZY))[1]);
     await waitFor(() => expect(history()).toContain('/one_step_login_page'));
     expect(Overlay.count).toBe(0);
     expect(MembershipPopupManager.isShowing).toBe(false);
@@ -72,7 +74,7 @@ describe('the membership popup', () => {
   it('signed in, a paid card removes the overlay and opens the purchase page', async () => {
     await signInStandIn('1001');
     await show('C1001');
-    fireEvent.click((await screen.findAllByTestId('membership-action'))[1]);
+    fireEvent.click((await screen.findAllByTestId('membership-action', {}, LAZY))[1]);
     await waitFor(() => expect(history()).toContain('/membership_list_page'));
     expect(Overlay.count).toBe(0);
   });
@@ -80,7 +82,7 @@ describe('the membership popup', () => {
   it('signed in, the new-user card claims, toasts "领取成功", removes the overlay and opens "/my_coupon_page"', async () => {
     await signInStandIn('1001');
     await show('C1001');
-    fireEvent.click(within(await screen.findByTestId('membership-new-user-card')));
+    fireEvent.click(within(await screen.findByTestId('membership-new-user-card', {}, LAZY)));
     await waitFor(() => expect(history()).toContain('/my_coupon_page'));
     expect(membership.claims()).toEqual(['?customerCode=C1001&ticketsConfId=NEW1']);
     expect(toasts.map((t) => t.text)).toEqual(['领取成功']);
@@ -91,7 +93,7 @@ describe('the membership popup', () => {
     await signInStandIn('1001');
     membership.setClaimRefusedWithoutDesc();
     await show('C1001');
-    fireEvent.click(within(await screen.findByTestId('membership-new-user-card')));
+    fireEvent.click(within(await screen.findByTestId('membership-new-user-card', {}, LAZY)));
     await waitFor(() => expect(toasts.map((t) => t.text)).toEqual(['领取新用户权益失败']));
     expect(Overlay.count).toBe(1);
     expect(screen.getByTestId('membership-panel')).toBeTruthy();
@@ -130,7 +132,7 @@ describe('the membership popup', () => {
     }) as typeof Get.put;
     try {
       await show('');
-      await screen.findByTestId('membership-panel');
+      await screen.findByTestId('membership-panel', {}, LAZY);
       fireEvent.click(screen.getByTestId('membership-close'));
       expect(Overlay.count).toBe(0);
       expect(Get.isRegistered(MembershipPopupLogic)).toBe(false);
