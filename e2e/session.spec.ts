@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { advanceUntilVisible, solveCaptcha, startPastSplash } from './support';
+import { advanceUntilVisible, solveCaptcha, startPastSplash, withoutMembershipPopup } from './support';
 
 type Hooks = {
   __qlg__: {
@@ -108,6 +108,7 @@ test('SMS sign-in, a favourite, a reload and another favourite: the header comes
 
 test('a LogoutEvent: no stored session, values signed out, alias removed, one tab frame and one one-step login', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
+  await withoutMembershipPopup(page);
   await page.goto('/');
   await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
   await page.evaluate(async () => window.__qlg__.faceVer.signIn(window.__mock__.controls.faceVer.openSession('1001')));
@@ -136,6 +137,7 @@ test('a LogoutEvent: no stored session, values signed out, alias removed, one ta
 test('the face-verification road: the console holds neither of its tokens nor the session', async ({ page }) => {
   const lines = watchConsole(page);
   await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
+  await withoutMembershipPopup(page);
   await page.goto('/');
   await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
   const session = await page.evaluate(async () => {
