@@ -133,11 +133,16 @@ export class OnlineFormPage {
     await this.openFromHomeTile();
     await this.closeNotice();
     await this.takePhoto();
-    await expect(this.uploadsDone()).toHaveCount(1);
+    await this.expectUploadsDone(1);
     await this.fill(name, size);
     await this.chooseKind(kind);
     await this.page.getByTestId('agree-tick').click();
     await this.submit.click();
+  }
+
+  /** Uploads go through the real upload server: allow them the time a busy machine takes. */
+  async expectUploadsDone(count: number): Promise<void> {
+    await expect(this.uploadsDone()).toHaveCount(count, { timeout: 20000 });
   }
 
   uploadsDone(): Locator {

@@ -5,6 +5,7 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
+import { session } from '@/common/session/session';
 import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
 import type { OnlineIdentificationBean } from '../model/online_identification_bean';
 import { submissionBody } from '../model/submission_body';
@@ -106,7 +107,7 @@ export class OnlineIdentificationViewModel extends BaseCommonViewModel {
   /** A fresh upload address, or null when none came. */
   private async uploadAddress(): Promise<unknown> {
     const reply = await this.commonRequestJson(HttpUrls.upload_base_url, {
-      headers: { Authorization: 'Bearer ' + ConstKey.token },
+      headers: { Authorization: 'Bearer ' + (await session.headerToken()) },
       isShowLoading: false,
       onError: (e) => LogUtils.d(TAG, '获取上传地址失败: ' + e.code),
     });
