@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { startPastSplash } from './support';
-import { toast } from './pages/online_appraisal';
+import { startPastSplash } from './pages/splash';
+import { toast } from './pages/app';
 import { MembershipPopup, signInBySms, type PurchaseWindow } from './pages/purchase';
 
 declare const window: PurchaseWindow;

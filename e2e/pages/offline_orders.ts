@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { startPastSplash } from '../support';
+import { startPastSplash } from './splash';
+import type { TestWindow } from './test_window';
 
 // Page models of the offline order pages, and the stand-in controls they steer.
 
@@ -10,33 +11,7 @@ export interface SeenRequest {
   body: string | null;
 }
 
-interface OfflineOrdersControl {
-  refuseNext(desc?: string): void;
-  codeTextNext(): void;
-  mistypeNext(): void;
-  setStatus(code: string, status: string): boolean;
-  status(code: string): string | undefined;
-  seen(): SeenRequest[];
-}
-
-interface PaymentControl {
-  settle(orderNo?: string): string | null;
-  refuseNextOrder(how?: { desc?: string | null; httpStatus?: number }): void;
-  orderBodies(): Record<string, unknown>[];
-}
-
-interface Hooks {
-  __qlg__: {
-    myAppraisal: { open(): Promise<void> };
-    alipay: { setAnswer(answer: '9000' | '6001' | '4000' | 'later'): void; respond(status: string): void; pays(): string[] };
-    home: { signIn(customerId: number): Promise<void> };
-    router: { toNamed(name: string, args?: Record<string, unknown>): void; navigateTo(path: string): void; history(): (string | null)[] };
-    network: { setOnline(online: boolean): void };
-  };
-  __mock__: { controls: { offlineOrders: OfflineOrdersControl; payment: PaymentControl } };
-}
-
-declare const window: Window & Hooks;
+declare const window: TestWindow;
 
 /** The stand-in's offline order area. */
 export class OfflineOrderStandIn {

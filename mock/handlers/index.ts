@@ -3,6 +3,7 @@ import { resetPersistedState } from '../state';
 import * as devDemo from './dev_demo';
 import * as media from './media';
 import * as pieceDetail from './piece_detail';
+import * as ownPieces from './own_pieces';
 import * as pieces from './pieces';
 import * as users from './users';
 import * as appVersion from './app_version';
@@ -21,6 +22,8 @@ import * as offlineAppraisal from './offline_appraisal';
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
+  // Before the public pieces: the own-pieces list shares their path.
+  ownPieces,
   pieces,
   pieceDetail,
   customerMessage,
@@ -40,8 +43,8 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   addressBook,
 ];
 
-/** Areas' test controls by area name, for end-to-end tests. */
-export const controls: Record<string, object> = {
+/** Areas' test controls by area name, for end-to-end tests (typed there through `MockApi`). */
+export const controls = {
   appShell: appShell.controls,
   addressBook: addressBook.controls,
   appVersion: appVersion.controls,
@@ -54,6 +57,7 @@ export const controls: Record<string, object> = {
   onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
   offlineAppraisal: offlineAppraisal.controls,
+  ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
 };
 

@@ -94,8 +94,16 @@ export const MembershipPopupManager = {
   },
 };
 
-registerTestHook('membershipPopup', {
-  isShowing: () => MembershipPopupManager.isShowing,
-  requests: () => MembershipPopupManager.requests.slice(),
-  hide: () => MembershipPopupManager.hide(),
-});
+const membershipPopupControl = {
+  isShowing: (): boolean => MembershipPopupManager.isShowing,
+  requests: (): string[] => MembershipPopupManager.requests.slice(),
+  hide: (): void => MembershipPopupManager.hide(),
+};
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    membershipPopup: typeof membershipPopupControl;
+  }
+}
+
+registerTestHook('membershipPopup', membershipPopupControl);
