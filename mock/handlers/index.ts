@@ -13,6 +13,7 @@ import * as signIn from './sign_in';
 import * as payment from './payment';
 import * as memberAgreement from './member_agreement';
 import * as addressBook from './address_book';
+import * as account from './account';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
@@ -36,10 +37,12 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   onlineAppraisal,
   offlineAppraisal,
   addressBook,
+  account,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
 export const controls: Record<string, object> = {
+  account: account.controls,
   appShell: appShell.controls,
   addressBook: addressBook.controls,
   appVersion: appVersion.controls,

@@ -11,6 +11,7 @@ import './browser.css';
 // control answers an open sheet, or the next picks, with a fixture picture or video, or with a cancel.
 
 type Answer = 'photo' | 'video' | 'cancel' | { type: 'image' | 'video'; file: Blob; name?: string };
+type GalleryAnswer = 'photo' | 'cancel' | { type: 'image'; file: Blob; name?: string };
 
 interface OpenSheet {
   options: CameraPickOptions;
@@ -19,6 +20,8 @@ interface OpenSheet {
 
 let serial = 0;
 const queued: Answer[] = [];
+const galleryQueued: GalleryAnswer[] = [];
+let galleryPicks = 0;
 let sheet: OpenSheet | null = null;
 const seenOptions: CameraPickOptions[] = [];
 
@@ -215,7 +218,34 @@ function openSheet(options: CameraPickOptions): Promise<CapturedAsset | null> {
   });
 }
 
+/** The browser's photo library: the system file chooser for one picture. */
+function chooseFile(): Promise<CapturedAsset | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    document.body.appendChild(input);
+    let done = false;
+    const finish = (file: File | null) => {
+      if (done) return;
+      done = true;
+      input.remove();
+      resolve(file ? makeAsset('image', file, file.name) : null);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    input.click();
+  });
+}
+
 export const browserCamera: CameraPicker = {
+  async pickFromGallery() {
+    galleryPicks++;
+    const next = galleryQueued.shift();
+    if (next !== undefined) return resolveAnswer(next);
+    return chooseFile();
+  },
   async pickFromCamera(options) {
     seenOptions.push({ ...options });
     const next = queued.shift();
@@ -254,12 +284,22 @@ export const cameraControl = {
   queue(...answers: Answer[]): void {
     queued.push(...answers);
   },
+  /** Answers the next photo-library picks in order without the file chooser. */
+  queueGallery(...answers: GalleryAnswer[]): void {
+    galleryQueued.push(...answers);
+  },
+  /** How many photo-library picks were made since the last reset. */
+  galleryPicks(): number {
+    return galleryPicks;
+  },
   /** The options of every pick since the last reset. */
   picks(): CameraPickOptions[] {
     return seenOptions.map((o) => ({ ...o }));
   },
   reset(): void {
     queued.length = 0;
+    galleryQueued.length = 0;
+    galleryPicks = 0;
     seenOptions.length = 0;
     sheet?.finish(null);
   },
