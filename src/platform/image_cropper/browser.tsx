@@ -80,8 +80,17 @@ function CropSheet({ source, options, onDone, register }: SheetProps) {
   const confirm = () => {
     const cropper = cropperRef.current;
     if (!cropper || !ready) return;
-    const canvas = cropper.getCroppedCanvas({ maxWidth: options.maxWidth, maxHeight: options.maxHeight, imageSmoothingQuality: 'high' });
-    void toJpeg(canvas, options.quality).then((blob) => onDone(blob ? { path: croppedPath(source.path), file: blob } : null));
+    const canvas = cropper.getCroppedCanvas({
+      maxWidth: options.maxWidth,
+      maxHeight: options.maxHeight,
+      minWidth: 1,
+      minHeight: 1,
+      imageSmoothingQuality: 'high',
+    });
+    void toJpeg(canvas, options.quality).then((blob) => {
+      if (blob) onDone({ path: croppedPath(source.path), file: blob });
+      else setError('图片裁剪失败，请换一张图片');
+    });
   };
   const cancel = () => onDone(null);
   register({ confirm, cancel });
