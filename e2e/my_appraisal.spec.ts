@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { OnlineFormPage, preparePhone, setOnlineAppraisal, startSignedIn, toast, type QlgHooks } from './pages/online_appraisal';
+import { OnlineFormPage, preparePhone, setOnlineAppraisal, startSignedIn, toast } from './pages/online_appraisal';
+import type { TestWindow } from './pages/test_window';
 
-declare const window: Window & { __qlg__: QlgHooks & { myAppraisal: { open(): Promise<void> } } };
+declare const window: TestWindow;
 
 async function openMyAppraisals(page: Page): Promise<void> {
   await page.evaluate(() => window.__qlg__.myAppraisal.open());

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import type { QlgHooks } from './pages/online_appraisal';
+import type { TestWindow } from './pages/test_window';
 import { OnlineFormPage, preparePhone, releaseAddresses, setOnlineAppraisal, startSignedIn, submissions, toast } from './pages/online_appraisal';
 
-declare const window: Window & { __qlg__: QlgHooks };
+declare const window: TestWindow;
 
 test('home tile → two photos and a video → fields → ticks → free submission closes the form', async ({ page }) => {
   await startSignedIn(page, 2001);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startPastSplash } from './support';
+import { startPastSplash } from './pages/splash';
 import { OnlineFormPage, preparePhone, startSignedIn, toast } from './pages/online_appraisal';
 import { PurchasePage, type PurchaseWindow } from './pages/purchase';
 

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { preparePhone, setOnlineAppraisal, startSignedIn, submissions, toast, type QlgHooks } from './pages/online_appraisal';
+import { preparePhone, setOnlineAppraisal, startSignedIn, submissions, toast } from './pages/online_appraisal';
+import type { TestWindow } from './pages/test_window';
 
-declare const window: Window & { __qlg__: QlgHooks & { myAppraisal: { open(): Promise<void> } } };
+declare const window: TestWindow;
 
 const tiles = (page: Page) => page.getByTestId('photo-tile');
 

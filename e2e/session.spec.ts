@@ -1,25 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { advanceUntilVisible, solveCaptcha, startPastSplash } from './support';
+import { pageNames, toast } from './pages/app';
+import { OperatorLoginPage, SmsLoginForm, storedToken } from './pages/sign_in';
+import { SplashPage, startPastSplash } from './pages/splash';
+import type { TestWindow } from './pages/test_window';
 
-type Hooks = {
-  __qlg__: {
-    navigator: { routes(): { name: string | null; kind: string }[] };
-    operatorLogin: { setAvailable(on: boolean): void };
-    faceVer: { signIn(record: unknown): Promise<void>; customerStatus(): string | null };
-    permissions: { setRequestAnswers(p: string, s: string[]): void };
-    push: { alias(): string | null };
-    xapi: { request(r: { url: string; queryParameters?: Record<string, unknown> }): Promise<{ events: string[]; error: { code: string | null } | null }> };
-  };
-  __mock__: {
-    reset(): void;
-    controls: {
-      faceVer: { openSession(id: string): { token: string; user: Record<string, unknown> } | null; callbacks(): { verToken: string; resultToken: string }[] };
-    };
-  };
+declare const window: TestWindow & {
   /** Reads of the stored session token, counted from the page's start. */
   __tokenReads: number;
 };
-declare const window: Window & Hooks;
 
 const SESSION_KEYS = ['qlg.login_token', 'qlg.user_data', 'qlg.customer_id', 'qlg.nick_name'];
 const SMS_CODE = '123456';
@@ -51,27 +39,24 @@ function leaks(lines: string[], secrets: (string | null | undefined)[]): string[
   return lines.filter((l) => !l.startsWith('[stand-in] SMS code') && wanted.some((s) => s.test(l)));
 }
 
-const pageRoutes = (page: Page) =>
-  page.evaluate(() => window.__qlg__.navigator.routes().filter((r) => r.kind === 'page').map((r) => r.name));
 const storedSession = (page: Page) => page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), SESSION_KEYS);
-const storedToken = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('qlg.login_token')))!) as string;
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 const heart = (page: Page, pieceId: number) => page.locator(`[data-testid="piece-card"][data-piece-id="${pieceId}"]`).getByTestId('piece-heart');
 
 async function signInBySms(page: Page): Promise<void> {
-  await page.evaluate(() => window.__qlg__.operatorLogin.setAvailable(false));
+  await new OperatorLoginPage(page).prepare({ available: false });
   await page.getByRole('tab', { name: '我的' }).click();
   await page.clock.runFor(600);
-  await expect(page.getByTestId('sms-login-form')).toBeVisible();
-  await page.getByLabel('手机号').fill('13800001001');
-  await page.getByTestId('agreement-tick').click();
-  await page.getByTestId('send-code').click();
-  await solveCaptcha(page);
+  const form = new SmsLoginForm(page);
+  await expect(form.root).toBeVisible();
+  await form.phone.fill('13800001001');
+  await form.agreementTick.click();
+  await form.sendCode.click();
+  await form.solveCaptcha();
   await expect(toast(page, '获取验证码成功')).toBeVisible();
-  await page.getByLabel('短信验证码').fill(SMS_CODE);
-  await page.getByTestId('login-submit').click();
+  await form.code.fill(SMS_CODE);
+  await form.submit.click();
   await expect(toast(page, '登录成功')).toBeVisible();
-  await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view']);
+  await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view']);
 }
 
 test('SMS sign-in, a favourite, a reload and another favourite: the header comes from memory, the console holds no secret', async ({ page }) => {
@@ -79,16 +64,18 @@ test('SMS sign-in, a favourite, a reload and another favourite: the header comes
   test.slow();
   const lines = watchConsole(page);
   await countTokenReads(page);
-  await startPastSplash(page);
+  const splash = new SplashPage(page);
+  await splash.open({ agreed: true });
+  await splash.passToTabs();
   await signInBySms(page);
-  const token = await storedToken(page);
+  const token = (await storedToken(page))!;
   expect(token).toMatch(/^tok-1001-/);
 
   await heart(page, 1045).click();
   await expect(toast(page, '收藏成功')).toBeVisible();
 
-  await page.reload();
-  await advanceUntilVisible(page, page.getByTestId('bottom-bar-view'));
+  await splash.reload();
+  await splash.passToTabs();
   await expect(heart(page, 1044)).toBeVisible();
   // Still signed in after the reload, with the favourite kept.
   await expect(heart(page, 1045)).toHaveAttribute('aria-pressed', 'true');
@@ -107,13 +94,8 @@ test('SMS sign-in, a favourite, a reload and another favourite: the header comes
 });
 
 test('a LogoutEvent: no stored session, values signed out, alias removed, one tab frame and one one-step login', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
-  await page.evaluate(async () => window.__qlg__.faceVer.signIn(window.__mock__.controls.faceVer.openSession('1001')));
   // Signed in at start: the tab frame registers the push alias.
-  await page.reload();
-  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
+  await startPastSplash(page, { signedInAs: 1001 });
   await expect.poll(() => page.evaluate(() => window.__qlg__.push.alias())).toBe('C1001');
   await page.getByRole('tab', { name: '我的' }).click();
 
@@ -122,22 +104,20 @@ test('a LogoutEvent: no stored session, values signed out, alias removed, one ta
   const reply = await page.evaluate(() => window.__qlg__.xapi.request({ url: '/app/auth/baidu/token', queryParameters: { customerCode: 'C1001' } }));
   expect(reply.error?.code).toBe('401');
 
-  await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+  await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
   expect(await storedSession(page)).toEqual([]);
   expect(await page.evaluate(() => window.__qlg__.push.alias())).toBeNull();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   // Signed out: back on the frame, "我的" asks for a sign-in again.
   await page.goBack();
-  await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view']);
+  await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view']);
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+  await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
 });
 
 test('the face-verification road: the console holds neither of its tokens nor the session', async ({ page }) => {
   const lines = watchConsole(page);
-  await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
+  await startPastSplash(page);
   const session = await page.evaluate(async () => {
     window.__qlg__.permissions.setRequestAnswers('camera', ['granted']);
     const opened = window.__mock__.controls.faceVer.openSession('1001')!;

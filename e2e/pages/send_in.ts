@@ -55,3 +55,36 @@ export class CategorySheet {
     await expect(this.root).toHaveCount(0);
   }
 }
+
+type RouterHooks = { __qlg__: { router: { navigateTo(path: string): void } } };
+
+/** "线下鉴定" of the in-store road. */
+export class OfflineHomePage {
+  readonly action: Locator;
+
+  constructor(readonly page: Page) {
+    this.action = page.getByTestId('in-store-action');
+  }
+
+  async open(type: string): Promise<void> {
+    await this.page.evaluate((t) => (window as unknown as RouterHooks).__qlg__.router.navigateTo('/offline_home_page?type=' + t), type);
+    await expect(this.page.getByTestId('offline-home')).toBeVisible();
+  }
+}
+
+/** The piece picker. */
+export class PiecePicker {
+  readonly cards: Locator;
+
+  constructor(readonly page: Page) {
+    this.cards = page.getByTestId('pick-card');
+  }
+
+  async waitLoaded(): Promise<void> {
+    await expect(this.cards.first().or(this.page.getByTestId('pick-empty'))).toBeVisible();
+  }
+
+  done(): Promise<void> {
+    return this.page.getByTestId('pick-done').click();
+  }
+}

@@ -3,6 +3,7 @@
 // order pages find them.
 import { delay, http, HttpResponse } from 'msw';
 import { offerCharge, storeReply } from '../fixtures/offline_stores';
+import { ownPiece } from '../fixtures/own_pieces';
 import { addOfflineOrder, offlineOrder, setOfflineOrderStatus } from '../fixtures/offline_order_store';
 import type { OfflineOrderFixture } from '../fixtures/offline_orders';
 import { users } from '../fixtures/users';
@@ -48,7 +49,15 @@ const created: CreatedOrder[] = [];
 
 type Answer = { kind: 'refuse'; desc: string } | { kind: 'textCode' } | null;
 
-const knobs = { nextOrder: null as Answer, storeDelays: new Map<string, number>() };
+type InStore = 'arrive' | 'apply' | 'appoint';
+
+const knobs = {
+  nextOrder: null as Answer,
+  storeDelays: new Map<string, number>(),
+  inStore: new Map<InStore, Answer | { kind: 'delay'; ms: number }>(),
+};
+/** The in-store requests received since the last reset, oldest first. */
+const inStoreSeen: { kind: InStore; body: unknown }[] = [];
 
 /** Test controls (`window.__mock__.controls.offlineAppraisal`). */
 export const controls = {
@@ -61,6 +70,17 @@ export const controls = {
     knobs.nextOrder = { kind: 'textCode' };
   },
   orders: (): CreatedOrder[] => structuredClone(created),
+  /** The next in-store request of this kind ("arrive", "apply", "appoint") is refused, text-coded or delayed. */
+  refuseNextInStore(kind: InStore, desc = '提交失败'): void {
+    knobs.inStore.set(kind, { kind: 'refuse', desc });
+  },
+  textCodeNextInStore(kind: InStore): void {
+    knobs.inStore.set(kind, { kind: 'textCode' });
+  },
+  delayNextInStore(kind: InStore, ms: number): void {
+    knobs.inStore.set(kind, { kind: 'delay', ms });
+  },
+  inStoreRequests: () => structuredClone(inStoreSeen),
   /** The institutions of this category id answer `ms` later. */
   delayStores(type: string, ms: number): void {
     knobs.storeDelays.set(type, ms);
@@ -70,6 +90,8 @@ export const controls = {
 export function reset(): void {
   knobs.nextOrder = null;
   knobs.storeDelays.clear();
+  knobs.inStore.clear();
+  inStoreSeen.length = 0;
   created.length = 0;
 }
 
@@ -96,6 +118,7 @@ function refusal(body: Record<string, unknown>, customerCode: string): string | 
   if (offerCharge(Number(body.storeCollectibleTextureId)) === null) return '鉴定机构不存在';
   if (body.appraisalSendType !== '00' && body.appraisalSendType !== '01') return '送鉴方式错误';
   if (!filled(body.pieceId) && !filled(body.appendPictureUrl)) return '请上传藏品图片';
+  if (filled(body.pieceId) && !ownPiece(customerCode, Number(body.pieceId))) return '藏品不存在';
   for (const k of ['openFlag', 'payType', 'castTicketNum'] as const) {
     if (typeof body[k] !== 'number') return `参数 ${k} 格式错误`;
   }
@@ -135,7 +158,55 @@ function keep(offlineCode: string, customerCode: string, body: Record<string, un
   });
 }
 
+const APPLY_KEYS = ['mandataryName', 'mandataryCellphone', 'mandataryNumber', 'ids'];
+const APPOINT_KEYS = ['customerName', 'cellphone', 'mandataryName', 'mandataryCellphone', 'mandataryNumber', 'pieceIdList', 'pieceNameList'];
+
+/** Why a list of piece ids is refused: not numbers, not the customer's own, or locked. */
+function piecesRefusal(ids: unknown, code: string): string | null {
+  if (!Array.isArray(ids) || ids.length === 0) return '请选择藏品';
+  for (const id of ids) {
+    if (typeof id !== 'number') return '藏品编号格式错误';
+    const p = ownPiece(code, id);
+    if (!p) return '藏品不存在';
+    if (p.lockType !== '00') return '藏品已锁定';
+  }
+  return null;
+}
+
+function inStoreRefusal(kind: InStore, body: Record<string, unknown>, code: string): string | null {
+  if (kind === 'arrive') return null;
+  const keys = kind === 'apply' ? APPLY_KEYS : APPOINT_KEYS;
+  const bad = keysInOrder(body, keys);
+  if (bad) return bad;
+  for (const k of keys.slice(0, kind === 'apply' ? 3 : 5)) if (typeof body[k] !== 'string') return `参数 ${k} 格式错误`;
+  if (kind === 'appoint' && (!Array.isArray(body.pieceNameList) || body.pieceNameList.length !== (body.pieceIdList as unknown[])?.length)) {
+    return '藏品名称与编号不符';
+  }
+  return piecesRefusal(kind === 'apply' ? body.ids : body.pieceIdList, code);
+}
+
+/** One in-store request: the session, the knob of its kind, then the server's checks. */
+function inStore(kind: InStore) {
+  return async ({ request }: { request: Request }) => {
+    const customerId = bearerCustomer(request);
+    if (customerId === null) return unauthorized();
+    const body = request.method === 'GET' ? {} : ((await request.json().catch(() => null)) as Record<string, unknown> | null);
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(400, '参数错误');
+    inStoreSeen.push({ kind, body: request.method === 'GET' ? null : body });
+    const knob = knobs.inStore.get(kind) ?? null;
+    knobs.inStore.delete(kind);
+    if (knob?.kind === 'delay') await delay(knob.ms);
+    if (knob?.kind === 'refuse') return fail(500, knob.desc);
+    if (knob?.kind === 'textCode') return HttpResponse.json({ code: '0', desc: '请勿重复提交' });
+    const why = inStoreRefusal(kind, body, String(users.get(customerId)?.customerCode ?? ''));
+    return why ? fail(400, why) : ok(null);
+  };
+}
+
 export const handlers = [
+  http.get(apiPath('/app/appraisal/offlines/apply-to-store'), inStore('arrive')),
+  http.post(apiPath('/app/appraisal/offlines/apply-to-store-offline'), inStore('apply')),
+  http.post(apiPath('/app/appraisal/piece-appointment'), inStore('appoint')),
   http.get(apiPath('/app/piece/texture/search-all-store-texture-by-type'), async ({ request }) => {
     if (bearerCustomer(request) === null) return unauthorized();
     const url = new URL(request.url);

@@ -47,6 +47,8 @@ export interface AppConfigShape {
   operatorTermsUrl: string;
   /** The mobile carrier's agreement of the relay-number registration ("中间号实名认证服务协议"). */
   middleNumberAgreementUrl: string;
+  /** Host of the courier logos ("/appLogo/express/<code>.jpg"). */
+  imageHost: string;
 }
 
 const apiHost = (env.VITE_API_HOST || ownOrigin()).replace(/\/+$/, '');
@@ -90,6 +92,8 @@ export const AppConfig: AppConfigShape = {
     env.VITE_OPERATOR_TERMS_URL || (mockWanted ? h5Host + '/operator_terms.html' : 'https://wap.cmpassport.com/resources/html/contract.html'),
   middleNumberAgreementUrl:
     env.VITE_MIDDLE_NUMBER_AGREEMENT_URL || (mockWanted ? h5Host + '/agreement/trustedAuthServiceZjh.html?from=h5' : ''),
+  // The stand-in serves a few courier logos under its own media path.
+  imageHost: (env.VITE_IMAGE_HOST || (mockWanted ? ownOrigin() + '/mock-media' : '')).replace(/\/+$/, ''),
 };
 
 /** Base URL of every relative request path. */

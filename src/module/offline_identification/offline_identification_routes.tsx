@@ -4,6 +4,9 @@ import { registerRegistryPage, registerRouteScreen } from '@/common/router/scree
 import { DeliverIdentificationPageMiddleWare, OfflineIdentificationSelectorPageMiddleWare } from './view_model/route_middlewares';
 
 const OfflineIdentificationSelectorPage = lazyScreen(() => import('./view/offline_identification_selector_page'), 'OfflineIdentificationSelectorPage');
+const OfflineHomePage = lazyScreen(() => import('./view/offline_home_page'), 'OfflineHomePage');
+const CollectionSelectPage = lazyScreen(() => import('./view/collection_select_page'), 'CollectionSelectPage');
+const FillInformationPage = lazyScreen(() => import('./view/fill_information_page'), 'FillInformationPage');
 
 // The selector: through the registry (the home tile) leaving it ends on the tab frame; through the
 // named-route table it pops alone.
@@ -21,3 +24,8 @@ registerRegistryPage('/deliver_identification_page', {
   },
   middlewares: [new DeliverIdentificationPageMiddleWare()],
 });
+
+// The in-store road: the centre's page, the piece picker (also the send-in page's) and the applicant form.
+registerRouteScreen('/offline_home_page', (p) => <OfflineHomePage type={p.type} />);
+registerRouteScreen('/collection_select_page', (p) => <CollectionSelectPage type={p.type} />);
+registerRouteScreen('/fill_information_page', (p) => <FillInformationPage pieceId={p.pieceId} pieceName={p.pieceName} type={p.type} />);

@@ -85,7 +85,7 @@ export class BrowserPush implements PushPlatform {
     for (const h of this.handlers) await h.onOpenNotification?.(notice);
   }
 
-  private control() {
+  control() {
     return {
       deliver: (notice?: PushNotice) => this.deliver(notice),
       tap: (notice?: PushNotice) => this.tap(notice),
@@ -100,5 +100,11 @@ export class BrowserPush implements PushPlatform {
         this.failNextSetAlias = n;
       },
     };
+  }
+}
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    push: ReturnType<BrowserPush['control']>;
   }
 }

@@ -43,7 +43,7 @@ async function checkPage(url: string): Promise<{ code: number | string; message:
 }
 
 const frames: HTMLIFrameElement[] = [];
-registerTestHook('webView', {
+const webViewControl = {
   /** The address of the page shown in the top web view, when the browser lets the app see it. */
   currentUrl(): string | null {
     const f = frames[frames.length - 1];
@@ -53,7 +53,8 @@ registerTestHook('webView', {
       return null;
     }
   },
-});
+};
+registerTestHook('webView', webViewControl);
 
 /** The address of the page in a frame; null when the page is of another origin. */
 function frameAddress(f: HTMLIFrameElement | null): string | null {
@@ -298,4 +299,10 @@ export function BrowserWebView({
       }}
     />
   );
+}
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    webView: typeof webViewControl;
+  }
 }
