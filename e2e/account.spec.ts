@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { AccountPages, type AccountHooks } from './pages/account';
+import { AccountPages } from './pages/account';
+import type { TestWindow } from './pages/test_window';
 
-declare const window: Window & AccountHooks;
+declare const window: TestWindow;
 
 const PICTURE = readFileSync(new URL('../public/mock-media/detail/id_card_online.png', import.meta.url));
 
@@ -171,7 +172,7 @@ test('更换绑定手机号: verify the bound number, bind a new one, signed out
   await account.answer('确定更换绑定手机号?', true);
   await expect(account.toast('更换手机号成功')).toBeVisible();
   await expect.poll(() => account.pageRoutes()).toEqual(['/bottom_bar_view', '/one_step_login_page']);
-  expect((await account.serverUser('1001')).cellphone).toBe('13900009999');
+  expect((await account.serverUser('1001'))?.cellphone).toBe('13900009999');
 });
 
 test('消息设置 follows the push layer within a second and stops asking once closed', async ({ page }) => {

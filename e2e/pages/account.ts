@@ -1,31 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { startPastSplash } from '../support';
+import { startPastSplash } from './splash';
+import type { TestWindow } from './test_window';
 
 // Page models of the account road: "设置" and the pages it opens, and the relay-number registration.
 
 type AccountOp = 'logout' | 'headPortrait' | 'nickName' | 'checkCode' | 'changePhone' | 'middleRegister';
-type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'permanentlyDenied';
 
-interface Hooks {
-  __qlg__: {
-    home: { signIn(customerId: number): Promise<void> };
-    router: { navigateTo(path: string): void; history(): (string | null)[] };
-    navigator: { routes(): { kind: string; name: string | null }[] };
-    camera: { queue(...a: string[]): void; queueGallery(...a: string[]): void; galleryPicks(): number; isOpen(): boolean; deliver(a?: string): Promise<boolean> };
-    cropper: { isOpen(): boolean; queue(...a: string[]): void; crops(): unknown[] };
-    permissions: { setStatus(p: string, s: PermissionStatus | null): void; setRequestAnswers(p: string, s: PermissionStatus[]): void };
-    push: { setNotificationsEnabled(on: boolean): void; settingsOpened(): number; notificationQueries(): number };
-  };
-  __mock__: {
-    controls: {
-      account: { refuseNext(op: AccountOp, desc?: string): void; requestsOf(op: AccountOp): { url: string; body: string }[]; user(id: string): Record<string, unknown> };
-      appVersion: { setLatest(v: Record<string, unknown>): void; setFailing(on: boolean): void };
-      onlineAppraisal: { sinkQuery: string };
-    };
-  };
-}
-export type AccountHooks = Hooks;
-declare const window: Window & Hooks;
+declare const window: TestWindow;
 
 /** Free text as a route query carries it: its UTF-8 bytes as a JSON array. */
 export function routeText(text: string): string {
@@ -93,7 +74,7 @@ export class AccountPages {
     return this.page.evaluate(([o, d]) => window.__mock__.controls.account.refuseNext(o, d), [op, desc] as const);
   }
 
-  serverUser(id: string): Promise<Record<string, unknown>> {
+  serverUser(id: string): Promise<Record<string, unknown> | undefined> {
     return this.page.evaluate((i) => window.__mock__.controls.account.user(i), id);
   }
 

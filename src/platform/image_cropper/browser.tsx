@@ -198,3 +198,9 @@ export const cropperControl = {
 };
 
 registerTestHook('cropper', cropperControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    cropper: typeof cropperControl;
+  }
+}
