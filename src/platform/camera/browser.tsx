@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
-import { claimBackButton } from '@/platform/back_claims';
+import { showFullScreenSheet } from '@/platform/full_screen_sheet';
 import { registerTestHook } from '@/platform/test_hooks';
 import { captureFileName, presetHeight, type CameraPickOptions, type CameraPicker, type CapturedAsset } from './types';
 import './browser.css';
@@ -197,25 +195,16 @@ function CaptureSheet({ options, onDone }: { options: CameraPickOptions; onDone:
 }
 
 function openSheet(options: CameraPickOptions): Promise<CapturedAsset | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root: Root = createRoot(host);
-    let done = false;
-    const finish = (asset: CapturedAsset | null) => {
-      if (done) return;
-      done = true;
-      releaseBack();
-      if (sheet === entry) sheet = null;
-      root.unmount();
-      host.remove();
-      resolve(asset);
-    };
-    const entry: OpenSheet = { options, finish };
-    const releaseBack = claimBackButton(() => finish(null));
-    sheet = entry;
-    flushSync(() => root.render(<CaptureSheet options={options} onDone={finish} />));
-  });
+  return showFullScreenSheet<CapturedAsset>(
+    (finish) => <CaptureSheet options={options} onDone={finish} />,
+    (finish) => {
+      const entry: OpenSheet = { options, finish };
+      sheet = entry;
+      return () => {
+        if (sheet === entry) sheet = null;
+      };
+    },
+  );
 }
 
 /** The browser's photo library: the system file chooser for one picture. */

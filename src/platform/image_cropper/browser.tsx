@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import type Cropper from 'cropperjs';
-import { claimBackButton } from '@/platform/back_claims';
+import { showFullScreenSheet } from '@/platform/full_screen_sheet';
 import { platformSetting } from '@/platform/build_flags';
 import { registerTestHook } from '@/platform/test_hooks';
 import { croppedPath, type CropOptions, type CroppedImage, type CropSource, type ImageCropper } from './types';
@@ -131,28 +129,17 @@ function CropSheet({ source, options, onDone, register }: SheetProps) {
 }
 
 function openSheet(source: CropSource, options: CropOptions): Promise<CroppedImage | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let done = false;
-    let actions: OpenSheet = { confirm: () => undefined, cancel: () => finish(null) };
-    const entry: OpenSheet = { confirm: () => actions.confirm(), cancel: () => actions.cancel() };
-    const finish = (image: CroppedImage | null) => {
-      if (done) return;
-      done = true;
-      releaseBack();
-      if (sheet === entry) sheet = null;
-      root.unmount();
-      host.remove();
-      resolve(image);
-    };
-    const releaseBack = claimBackButton(() => finish(null));
-    sheet = entry;
-    flushSync(() =>
-      root.render(<CropSheet source={source} options={options} onDone={finish} register={(a) => (actions = a)} />),
-    );
-  });
+  let actions: OpenSheet | null = null;
+  return showFullScreenSheet<CroppedImage>(
+    (finish) => <CropSheet source={source} options={options} onDone={finish} register={(a) => (actions = a)} />,
+    (finish) => {
+      const entry: OpenSheet = { confirm: () => actions?.confirm(), cancel: () => (actions ? actions.cancel() : finish(null)) };
+      sheet = entry;
+      return () => {
+        if (sheet === entry) sheet = null;
+      };
+    },
+  );
 }
 
 export const browserCropper: ImageCropper = {

@@ -18,6 +18,7 @@ import idCardSample from '@/assets/images/auth/id_card.svg';
 import { idCardInput, phoneInput, registrationRefusal } from '../../model/account_rules';
 import { MiddleNumberRegistrationViewModel } from '../../view_model/middle_number_registration_view_model';
 import { accountNavigation } from '../account_navigation';
+import { blurFocusedField } from '../focus';
 import './middle_number_registration.css';
 
 const TAG = 'MiddleNumberRegistrationPage';
@@ -49,11 +50,6 @@ function useFieldScroll(scroller: RefObject<HTMLDivElement | null>) {
       }, 100);
     }, 300);
   };
-}
-
-function blurInputs(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 interface FieldProps {
@@ -148,7 +144,7 @@ function RegistrationBody({ vm }: { vm: MiddleNumberRegistrationViewModel }) {
       ToastUtils.show(refusal);
       return;
     }
-    blurInputs();
+    blurFocusedField();
     submitting.current = true;
     try {
       const ok = await vm.middleNumberRegistration(name, phone, idCard, photo ? { path: photo.path, file: photo.file } : null);
@@ -177,9 +173,9 @@ function RegistrationBody({ vm }: { vm: MiddleNumberRegistrationViewModel }) {
         ref={scroller}
         className="qlg-mnr-scroll"
         onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) blurInputs();
+          if (!(e.target instanceof HTMLInputElement)) blurFocusedField();
         }}
-        onTouchMove={blurInputs}
+        onTouchMove={blurFocusedField}
       >
         <div className="qlg-mnr-intro">
           为了实现藏友直接沟通同时保护藏友隐私，栖珑阁采用虚拟号的形式实现藏友互联。

@@ -11,12 +11,8 @@ import { SEND_CODE_LABEL, SmsCodeCountdown } from '@/module/login/view_model/sms
 import { bindRefusal, codeInput, codeRequestRefusal, phoneInput, type ChangePhoneStep } from '../../model/account_rules';
 import { ChangePhoneNumberViewModel } from '../../view_model/change_phone_number_view_model';
 import { accountNavigation } from '../account_navigation';
+import { blurFocusedField } from '../focus';
 import '../account_forms.css';
-
-function blurInputs(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function ChangePhoneBody({ vm }: { vm: ChangePhoneNumberViewModel }) {
   const [countdown] = useState(() => new SmsCodeCountdown());
@@ -29,7 +25,7 @@ function ChangePhoneBody({ vm }: { vm: ChangePhoneNumberViewModel }) {
 
   const askCode = async () => {
     if (!countdown.canSend) return;
-    blurInputs();
+    blurFocusedField();
     const phone = step === 'verify' ? bound : newPhone;
     const refusal = codeRequestRefusal(step, phone, bound);
     if (refusal) {
@@ -56,7 +52,7 @@ function ChangePhoneBody({ vm }: { vm: ChangePhoneNumberViewModel }) {
   };
 
   const bind = async () => {
-    blurInputs();
+    blurFocusedField();
     const refusal = bindRefusal(newPhone, bound, code);
     if (refusal) {
       ToastUtils.show(refusal);
