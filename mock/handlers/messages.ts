@@ -161,18 +161,26 @@ export function unreadMessageCount(customerId: string): number {
   return pieces + system + fellow;
 }
 
-const pieceList = http.get(apiPath('/app/message/piece-message/list-piece-message'), async ({ request }) => {
-  const url = record(request);
-  const me = customerOf(request);
-  if (!me) return unauthorized();
-  if (!keysAre(url, ['customerCode'])) return fail(400, '参数错误');
-  const code = url.searchParams.get('customerCode') ?? '';
-  if (code === '') return missingParam('customerCode');
-  if (code !== me.code) return fail(403, '无权查看');
-  const refused = await refusal('piece');
-  if (refused) return refused;
-  return ok(messageState.piece.get(code) ?? []);
-});
+/**
+ * A list of the session's own customer: exactly one query key, which must name that customer (by code or id),
+ * then the list's refusal and delay knobs.
+ */
+function ownList(path: string, list: ListName, key: 'customerCode' | 'userId', reply: (owner: string, url: URL) => Json[]): RequestHandler {
+  return http.get(apiPath(path), async ({ request }) => {
+    const url = record(request);
+    const me = customerOf(request);
+    if (!me) return unauthorized();
+    if (!keysAre(url, [key])) return fail(400, '参数错误');
+    const owner = url.searchParams.get(key) ?? '';
+    if (owner === '') return missingParam(key);
+    if (owner !== (key === 'userId' ? me.id : me.code)) return fail(403, '无权查看');
+    const refused = await refusal(list);
+    if (refused) return refused;
+    return ok(reply(owner, url));
+  });
+}
+
+const pieceList = ownList('/app/message/piece-message/list-piece-message', 'piece', 'customerCode', (code) => messageState.piece.get(code) ?? []);
 
 // One piece message by id; asking for it marks it read. Paths that are not digits belong to other handlers.
 const pieceById = http.get(apiPath('/app/message/piece-message/:id'), async ({ request, params }) => {
@@ -194,18 +202,7 @@ const pieceById = http.get(apiPath('/app/message/piece-message/:id'), async ({ r
   return ok(pick(message, PIECE_DETAIL_KEYS));
 });
 
-const systemList = http.get(apiPath('/app/message/system-message/list-system-message'), async ({ request }) => {
-  const url = record(request);
-  const me = customerOf(request);
-  if (!me) return unauthorized();
-  if (!keysAre(url, ['userId'])) return fail(400, '参数错误');
-  const userId = url.searchParams.get('userId') ?? '';
-  if (userId === '') return missingParam('userId');
-  if (userId !== me.id) return fail(403, '无权查看');
-  const refused = await refusal('system');
-  if (refused) return refused;
-  return ok(messageState.system.get(userId) ?? []);
-});
+const systemList = ownList('/app/message/system-message/list-system-message', 'system', 'userId', (id) => messageState.system.get(id) ?? []);
 
 const systemDetail = http.get(apiPath('/app/message/system-message/get-system-message'), ({ request }) => {
   const url = record(request);
@@ -222,17 +219,6 @@ const systemDetail = http.get(apiPath('/app/message/system-message/get-system-me
   return ok(detail);
 });
 
-const fellowList = http.get(apiPath('/app/message/customer-message/customer-message-list'), async ({ request }) => {
-  const url = record(request);
-  const me = customerOf(request);
-  if (!me) return unauthorized();
-  if (!keysAre(url, ['customerCode'])) return fail(400, '参数错误');
-  const code = url.searchParams.get('customerCode') ?? '';
-  if (code === '') return missingParam('customerCode');
-  if (code !== me.code) return fail(403, '无权查看');
-  const refused = await refusal('fellow');
-  if (refused) return refused;
-  return ok(fellowCards(code, url.origin));
-});
+const fellowList = ownList('/app/message/customer-message/customer-message-list', 'fellow', 'customerCode', (code, url) => fellowCards(code, url.origin));
 
 export const handlers: RequestHandler[] = [pieceList, pieceById, systemList, systemDetail, fellowList];

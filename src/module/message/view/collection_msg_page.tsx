@@ -3,6 +3,7 @@ import type { CollectionMsgBean } from '../model/collection_msg_bean';
 import { minuteTime, pieceMessageKind } from '../model/piece_message_rules';
 import { CollectionMsgViewModel } from '../view_model/collection_msg_view_model';
 import type { CollectionPageController } from '../view_model/tab_link';
+import { MessageCard } from './message_card';
 import { MessageTab } from './message_tab';
 import warningIcon from '@/assets/images/ic_warning_circle_red.svg';
 import tickIcon from '@/assets/images/ic_check_1.svg';
@@ -23,19 +24,17 @@ export function CollectionMsgPage({ controller }: { controller: CollectionPageCo
 function PieceMessageCard({ bean, onTap }: { bean: CollectionMsgBean; onTap: () => void }) {
   const kind = pieceMessageKind(bean.pieceMessageType);
   return (
-    <div className="message-card" data-testid="piece-message-card" data-id={bean.id ?? ''} data-type={bean.pieceMessageType ?? ''} onClick={onTap}>
-      <div className="message-card__head">
-        <img className="message-card__icon" src={kind.warning ? warningIcon : tickIcon} alt="" data-icon={kind.warning ? 'warning' : 'tick'} />
-        <span className="message-card__title">{bean.messageTitle ?? ''}</span>
-        {bean.readType === '00' && <span className="message-dot" data-testid="message-dot" />}
-      </div>
-      <div className="message-card__divider" />
-      <div className="message-card__content">{bean.messageContent ?? ''}</div>
-      <div className="message-card__foot">
-        <span className="message-card__sender">栖珑阁</span>
-        <span className="message-card__time">{minuteTime(bean.createTime)}</span>
-      </div>
-      {kind.arrow && <img className="message-card__arrow" src={arrowIcon} alt="" data-testid="message-arrow" />}
-    </div>
+    <MessageCard
+      testId="piece-message-card"
+      id={bean.id}
+      type={bean.pieceMessageType ?? ''}
+      icon={<img className="message-card__icon" src={kind.warning ? warningIcon : tickIcon} alt="" data-icon={kind.warning ? 'warning' : 'tick'} />}
+      title={bean.messageTitle}
+      unread={bean.readType === '00'}
+      content={bean.messageContent}
+      time={minuteTime(bean.createTime)}
+      corner={kind.arrow && <img className="message-card__arrow" src={arrowIcon} alt="" data-testid="message-arrow" />}
+      onTap={onTap}
+    />
   );
 }
