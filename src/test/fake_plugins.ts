@@ -95,3 +95,8 @@ export async function outcomeOf(call: () => Promise<unknown> | unknown): Promise
     };
   }
 }
+
+/** Resolves after the tasks queued so far (streams of the platform layers deliver in a later task). */
+export async function nextTasks(count = 3): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise((r) => setTimeout(r, 0));
+}
