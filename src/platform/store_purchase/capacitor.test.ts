@@ -80,8 +80,8 @@ async function buy(store: StorePurchaseService, channels: HostChannels) {
 describe('the phone store answers as the simulated store does', () => {
   it.each([
     { name: 'a purchase made', browser: 'purchased' as const, phone: () => undefined },
-    { name: 'a purchase the store refuses', browser: 'error' as const, phone: () => (purchase = () => Promise.reject(new Error('Purchase failed'))) },
-    { name: 'a purchase still open', browser: 'manual' as const, phone: () => (purchase = () => new Promise<never>(() => {})) },
+    { name: 'a purchase the store refuses', browser: 'error' as const, phone: () => void (purchase = () => Promise.reject(new Error('Purchase failed'))) },
+    { name: 'a purchase still open', browser: 'manual' as const, phone: () => void (purchase = () => new Promise<never>(() => {})) },
   ])('$name', async ({ browser, phone }) => {
     storePurchaseControl.setOutcome(browser);
     phone();
