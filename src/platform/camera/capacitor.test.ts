@@ -131,6 +131,27 @@ describe('the phone camera answers as the browser camera does', () => {
     expect(seen(await capacitorCamera.pickFromCamera(options))).toEqual(expected);
   });
 
+  it.each([
+    { name: 'a library picture chosen', browser: { type: 'image' as const, file: jpeg }, phone: photoTaken, expected: { type: 'image', mimeType: 'image/jpeg', size: 4, isFile: true } },
+    {
+      name: 'the library left without a picture',
+      browser: 'cancel' as const,
+      phone: (): void => void (photoAnswer = () => Promise.reject(new Error('User cancelled photos app'))),
+      expected: null,
+    },
+    {
+      name: 'a library the app may not read',
+      browser: 'cancel' as const,
+      phone: (): void => void (photoAnswer = () => Promise.reject(new Error('User denied access to photos'))),
+      expected: null,
+    },
+  ])('$name', async ({ browser, phone, expected }) => {
+    cameraControl.queueGallery(browser);
+    phone();
+    expect(seen(await browserCamera.pickFromGallery())).toEqual(expected);
+    expect(seen(await capacitorCamera.pickFromGallery())).toEqual(expected);
+  });
+
   it("a photo's thumbnail is drawn from its own file on both", async () => {
     photoTaken();
     const asset = (await capacitorCamera.pickFromCamera(photoOptions))!;
@@ -147,6 +168,14 @@ describe('phone camera', () => {
     expect(photoCalls).toEqual([
       expect.objectContaining({ source: 'CAMERA', resultType: 'uri', direction: 'FRONT', width: 960, height: 960, saveToGallery: false }),
     ]);
+    expect(recordCalls).toEqual([]);
+  });
+
+  it('picks library pictures through the camera plugin at their own size', async () => {
+    photoTaken();
+    expect(await capacitorCamera.pickFromGallery()).toMatchObject({ id: '/tmp/p1.jpeg', type: 'image', duration: 0 });
+    expect(photoCalls).toEqual([expect.objectContaining({ source: 'PHOTOS', resultType: 'uri' })]);
+    expect(photoCalls[0]).not.toHaveProperty('width');
     expect(recordCalls).toEqual([]);
   });
 

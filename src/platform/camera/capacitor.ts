@@ -1,10 +1,10 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Camera, CameraDirection, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource, type ImageOptions, type Photo } from '@capacitor/camera';
 import { Log } from '@/platform/log';
 import { scaledPicture } from './scaled_picture';
 import { presetHeight, type CameraPickOptions, type CameraPicker, type CapturedAsset } from './types';
 
-// Photos through @capacitor/camera (the system camera). Recordings through the host app's camera plugin: no
+// Photos and library pictures through @capacitor/camera. Recordings through the host app's camera plugin: no
 // maintained plugin records a video with a longest length through the system camera, nor draws a video's first frame.
 export interface QlgCameraPlugin {
   pick(options: CameraPickOptions): Promise<{ cancelled: boolean; id?: string; path?: string; mimeType?: string; duration?: number }>;
@@ -23,21 +23,11 @@ function isCancel(e: unknown): boolean {
   return /cancel/i.test(String((e as { message?: unknown })?.message ?? e));
 }
 
-async function takePhoto(options: CameraPickOptions): Promise<CapturedAsset | null> {
-  // The preset names the short side of a 4:3 picture; the plugin bounds both sides and keeps the aspect ratio.
-  const longSide = Math.round((presetHeight(options.resolutionPreset) * 4) / 3);
+/** A picture from the system camera or the photo library; null when the user leaves without one. */
+async function getPicture(source: CameraSource, options: Partial<ImageOptions>): Promise<CapturedAsset | null> {
   let photo: Photo;
   try {
-    photo = await Camera.getPhoto({
-      source: CameraSource.Camera,
-      resultType: CameraResultType.Uri,
-      direction: options.preferredLensDirection === 'front' ? CameraDirection.Front : CameraDirection.Rear,
-      quality: 90,
-      width: longSide,
-      height: longSide,
-      correctOrientation: true,
-      saveToGallery: false,
-    });
+    photo = await Camera.getPhoto({ source, resultType: CameraResultType.Uri, quality: 90, correctOrientation: true, ...options });
   } catch (e) {
     if (!isCancel(e)) Log.w(TAG, 'photo failed', e);
     return null;
@@ -46,6 +36,17 @@ async function takePhoto(options: CameraPickOptions): Promise<CapturedAsset | nu
   if (!src) return null;
   const path = photo.path ?? src;
   return { id: path, type: 'image', path, file: await readFile(src), mimeType: `image/${photo.format || 'jpeg'}`, duration: 0 };
+}
+
+function takePhoto(options: CameraPickOptions): Promise<CapturedAsset | null> {
+  // The preset names the short side of a 4:3 picture; the plugin bounds both sides and keeps the aspect ratio.
+  const longSide = Math.round((presetHeight(options.resolutionPreset) * 4) / 3);
+  return getPicture(CameraSource.Camera, {
+    direction: options.preferredLensDirection === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+    width: longSide,
+    height: longSide,
+    saveToGallery: false,
+  });
 }
 
 async function record(options: CameraPickOptions): Promise<CapturedAsset | null> {
@@ -71,6 +72,9 @@ async function record(options: CameraPickOptions): Promise<CapturedAsset | null>
 export const capacitorCamera: CameraPicker = {
   pickFromCamera(options) {
     return options.enableRecording ? record(options) : takePhoto(options);
+  },
+  pickFromGallery() {
+    return getPicture(CameraSource.Photos, {});
   },
   async thumbnail(asset, width, height) {
     if (asset.type === 'image') return scaledPicture(asset.file, width, height);

@@ -79,9 +79,9 @@ async function buy(store: StorePurchaseService, channels: HostChannels) {
 
 describe('the phone store answers as the simulated store does', () => {
   it.each([
-    { name: 'a purchase made', browser: 'purchased' as const, phone: () => undefined },
-    { name: 'a purchase the store refuses', browser: 'error' as const, phone: () => void (purchase = () => Promise.reject(new Error('Purchase failed'))) },
-    { name: 'a purchase still open', browser: 'manual' as const, phone: () => void (purchase = () => new Promise<never>(() => {})) },
+    { name: 'a purchase made', browser: 'purchased' as const, phone: (): void => undefined },
+    { name: 'a purchase the store refuses', browser: 'error' as const, phone: (): void => void (purchase = () => Promise.reject(new Error('Purchase failed'))) },
+    { name: 'a purchase still open', browser: 'manual' as const, phone: (): void => void (purchase = () => new Promise<never>(() => {})) },
   ])('$name', async ({ browser, phone }) => {
     storePurchaseControl.setOutcome(browser);
     phone();
