@@ -4,7 +4,6 @@ import { AppConfig } from '@/common/config/app_config';
 import { Log } from '@/platform/log';
 import { loadAllScreens } from '@/common/router/screen_loaders';
 import { setAssetReader } from '@/common/util/app_assets';
-import { loadToast } from '@/baselib/ui/toast/toast_loader';
 
 // Tests talk to a fixed stand-in host.
 AppConfig.apiHost = 'http://api.test';
@@ -28,5 +27,3 @@ afterEach(() => {
 // route files used to import them outright: this is that module loading, so it gets the time imports get.
 beforeAll(() => loadAllScreens(), 120_000);
 
-// The app loads the toast on its first use; tests have it from the start, so a toast shows in the same tick.
-beforeAll(() => loadToast().then(() => undefined));
