@@ -19,9 +19,9 @@ export class SplashPage {
     this.agreement = page.getByTestId('first-use-agreement');
   }
 
-  /** Opens the app; `agreed` starts as a user who accepted the agreement before. */
-  async open(options: { agreed?: boolean } = {}): Promise<void> {
-    await this.page.clock.install();
+  /** Opens the app; `agreed` starts as a user who accepted the agreement before; `time` sets the page clock. */
+  async open(options: { agreed?: boolean; time?: Date } = {}): Promise<void> {
+    await this.page.clock.install(options.time ? { time: options.time } : undefined);
     if (options.agreed) await this.page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
     await this.page.goto('/');
     await expect(this.root).toBeVisible();
@@ -67,8 +67,8 @@ export class SplashPage {
  * starts as that stand-in customer, signed in on an earlier run (the session is stored, the stand-in
  * keeps it across the reload).
  */
-export async function startPastSplash(page: Page, options: { signedInAs?: number } = {}): Promise<TabFrame> {
+export async function startPastSplash(page: Page, options: { signedInAs?: number; time?: Date } = {}): Promise<TabFrame> {
   const splash = new SplashPage(page);
-  await splash.open({ agreed: true });
+  await splash.open({ agreed: true, time: options.time });
   return options.signedInAs === undefined ? splash.passToTabs() : splash.restartSignedInAs(options.signedInAs);
 }

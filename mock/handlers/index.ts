@@ -17,6 +17,7 @@ import * as addressBook from './address_book';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
+import * as research from './research';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
@@ -39,6 +40,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   onlineAppraisal,
   offlineAppraisal,
   addressBook,
+  research,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests (typed there through `MockApi`). */
@@ -56,6 +58,7 @@ export const controls = {
   offlineAppraisal: offlineAppraisal.controls,
   ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
+  research: research.controls,
 };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);

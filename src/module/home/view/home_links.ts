@@ -20,10 +20,7 @@ export function userIsLogin(): boolean {
   return loginGuard();
 }
 
-/** Opens an http(s) page outside the app (the system browser). */
-export function openOutside(address: string): void {
-  window.open(address, '_blank', 'noopener,noreferrer');
-}
+export { openOutside } from '@/common/util/outside_link';
 
 export const HomeLinks = {
   /** The entry of offline appraisal, for a signed-in, verified user. */
