@@ -10,17 +10,19 @@ test('a "05" order: header, buttons and both loads; back from "立即寄出" rel
   await expect(detail.button('取消鉴定')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(detail.button('立即寄出')).toHaveCSS('background-color', 'rgb(150, 0, 0)');
   const orders = () => standIn.seen('/app/app/appraisal/offlines/search-piece-offline-appraisal').then((r) => r.filter((x) => !x.path.endsWith('by-user-id')));
-  const parcels = () => standIn.seen('get-express-by-business');
+  const parcels = () => standIn.seen('get-express-by-business').then((r) => r.filter((x) => x.query.businessType === '01'));
   await expect.poll(async () => (await orders()).length).toBe(2);
   expect((await orders())[0].query).toEqual({ offlineCode: 'OC5' });
   expect((await parcels()).map((p) => p.query)).toEqual([{ businessCode: 'OC5', businessType: '01' }]);
 
   await detail.button('立即寄出').click();
   await expect.poll(() => routeHistory(page)).toContain('/my_offline_appraisal_collection_delivery_page?offlineCode=OC5');
+  await expect(page.getByTestId('delivery-address')).toContainText('李四');
   await standIn.refuseNext();
   await page.goBack();
+  // The sending page fetched the order once; the detail asks for order and return parcel again.
   await expect.poll(async () => (await parcels()).length).toBe(2);
-  expect((await orders()).length).toBe(3);
+  expect((await orders()).length).toBe(4);
   await expect(detail.status).toContainText('待寄出');
   await expect(detail.button('立即寄出')).toBeVisible();
 });

@@ -9,7 +9,7 @@ import { UpdateDialog } from '@/common/widgets/update_dialog';
 import { AddressBookListViewModel } from '@/module/address_book/view_model/address_book_list_view_model';
 import { AddressBookViewModel } from '@/module/address_book/view_model/address_book_view_model';
 import { CountryCodeViewModel } from '@/module/address_book/view_model/country_code_view_model';
-import { MembershipBlocFFI } from '@/module/membership_beta/membership_bloc_ffi';
+import { MembershipBlocFFI } from '@/module/membership_beta/view_model/membership_bloc_ffi_beta';
 import { DeliverIdentificationViewModel } from '@/module/offline_identification/view_model/offline_view_models';
 import { OfflineDeliveryIdentificationPaymentViewModel } from '@/module/offline_identification/view_model/offline_delivery_identification_payment_view_model';
 import { PaymentStreamManager } from '@/module/offline_identification/view_model/payment/payment_stream_manager';

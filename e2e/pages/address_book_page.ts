@@ -54,6 +54,10 @@ export class AddressBookPage {
     return this.page.evaluate((o) => window.__mock__.controls.addressBook.requestsOf(o), op);
   }
 
+  refuseLists(desc: string | null): Promise<void> {
+    return this.page.evaluate((d) => window.__mock__.controls.addressBook.refuseLists(d), desc);
+  }
+
   refuseNext(desc: string): Promise<void> {
     return this.page.evaluate((d) => window.__mock__.controls.addressBook.refuseNext(d), desc);
   }

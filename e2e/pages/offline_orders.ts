@@ -178,3 +178,58 @@ export class ContinuePaySheet {
     return this.root.getByRole('button', { name: '关闭' }).click();
   }
 }
+
+/** "寄送藏品". */
+export class DeliveryPage {
+  readonly root: Locator;
+  readonly address: Locator;
+  readonly courier: Locator;
+  readonly number: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('delivery-page');
+    this.address = this.root.getByTestId('delivery-address');
+    this.courier = this.root.getByTestId('delivery-courier');
+    this.number = this.root.getByTestId('delivery-number');
+  }
+
+  /** Turns the wheel down row by row to the first courier of this label, then "确定". */
+  async chooseCourier(label: string): Promise<void> {
+    await this.courier.click();
+    const picker = this.page.getByTestId('courier-picker');
+    const current = picker.locator('[aria-label^="当前选择的是："]');
+    for (let step = 0; step < 20; step++) {
+      await expect(current).toHaveCount(1);
+      if ((await current.getAttribute('aria-label')) === `当前选择的是：${label}`) break;
+      await picker.locator('[aria-label^="选择下一项："]').dispatchEvent('click');
+    }
+    // The wheel tells its choice after a zero-delay timer; the page's clock is the test's.
+    await this.page.clock.runFor(100);
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toHaveCount(0);
+  }
+
+  /** Scans a waybill: opens the scanner and lets its camera read `text`. */
+  async scan(text: string): Promise<void> {
+    await this.page.evaluate(() => window.__qlg__.scanner.setCameraPermission('granted'));
+    await this.root.getByRole('button', { name: '扫码' }).click();
+    // The scanner starts its camera on timers of the page's clock, which the test moves on.
+    await expect
+      .poll(async () => {
+        await this.page.clock.runFor(200);
+        return this.page.evaluate(() => window.__qlg__.scanner.isScanning());
+      })
+      .toBe(true);
+    await this.page.evaluate((t) => window.__qlg__.scanner.deliver(t), text);
+    await expect(this.page.getByTestId('qr-reader')).toHaveCount(0);
+  }
+
+  submit(): Promise<void> {
+    return this.root.getByRole('button', { name: '确认提交' }).click();
+  }
+}
+
+/** Opens an order page by its path, as the navigation functions do. */
+export function openPath(page: Page, path: string): Promise<void> {
+  return page.evaluate((p) => window.__qlg__.router.navigateTo(p), path);
+}

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { SmsLoginForm } from './sign_in';
 import type { TestWindow } from './test_window';
 
 // Page models of the ticket purchase road, and the wallet and stand-in controls it steers.
@@ -49,4 +50,44 @@ export class PurchasePage {
 /** The newest toast's text. */
 export function lastToast(page: Page): Locator {
   return page.locator('.adm-toast-main').last();
+}
+
+/** The membership popup over the tab frame. */
+export class MembershipPopup {
+  readonly root: Locator;
+  readonly panel: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('membership-popup');
+    this.panel = page.getByTestId('membership-panel');
+  }
+
+  /** Moves the page's clock on until the panel shows (the popup waits for the tab frame on timers). */
+  async waitShown(): Promise<void> {
+    await expect(async () => {
+      if (!(await this.panel.isVisible())) await this.page.clock.runFor(200);
+      await expect(this.panel).toBeVisible({ timeout: 1 });
+    }).toPass({ intervals: [20], timeout: 15000 });
+  }
+
+  card(name: string): Locator {
+    return this.page.locator('[data-testid="membership-paid-card"], [data-testid="membership-new-user-card"]').filter({ hasText: name });
+  }
+
+  async tap(name: string): Promise<void> {
+    await this.card(name).getByTestId('membership-action').click();
+  }
+}
+
+/** Signs in on the SMS form of a login page: phone, ticked agreement, captcha, the stand-in's code. */
+export async function signInBySms(page: Page, phone: string): Promise<void> {
+  const form = new SmsLoginForm(page);
+  await expect(form.root).toBeVisible();
+  await form.phone.fill(phone);
+  await form.agreementTick.click();
+  await form.sendCode.click();
+  await form.solveCaptcha();
+  await expect(form.captcha).toBeHidden();
+  await form.code.fill('123456');
+  await form.submit.click();
 }

@@ -5,6 +5,11 @@ import type { TestWindow } from './test_window';
 
 declare const window: TestWindow;
 
+/** The membership popup of the start gets no packages from the stand-in, so it goes by itself. */
+export async function withoutMembershipPopup(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('qlg-standin:membership-popup-off', '1'));
+}
+
 /**
  * The start of the app on a controlled clock: the splash page, the first-use agreement, and the way on
  * to the tab frame. The splash waits on timers and on requests, so the clock is moved on in steps until
@@ -13,15 +18,22 @@ declare const window: TestWindow;
 export class SplashPage {
   readonly root: Locator;
   readonly agreement: Locator;
+  /** The start's membership popup is looked at; otherwise the stand-in offers it nothing and it goes by itself. */
+  private withPopup = false;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('splash-page');
     this.agreement = page.getByTestId('first-use-agreement');
   }
 
-  /** Opens the app; `agreed` starts as a user who accepted the agreement before; `time` sets the page clock. */
-  async open(options: { agreed?: boolean; time?: Date } = {}): Promise<void> {
+  /**
+   * Opens the app; `agreed` starts as a user who accepted the agreement before; `time` sets the page clock.
+   * Unless `membershipPopup` is set, the membership popup of the start finds no packages and goes by itself.
+   */
+  async open(options: { agreed?: boolean; membershipPopup?: boolean; time?: Date } = {}): Promise<void> {
     await this.page.clock.install(options.time ? { time: options.time } : undefined);
+    this.withPopup = options.membershipPopup === true;
+    if (!this.withPopup) await withoutMembershipPopup(this.page);
     if (options.agreed) await this.page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
     await this.page.goto('/');
     await expect(this.root).toBeVisible();
@@ -57,6 +69,13 @@ export class SplashPage {
   async passToTabs(): Promise<TabFrame> {
     const frame = new TabFrame(this.page);
     await this.advanceUntilVisible(frame.root);
+    if (!this.withPopup) {
+      // The start's popup waits on timers of the page's clock: move it on until the popup has gone.
+      await expect(async () => {
+        if (await this.page.evaluate(() => window.__qlg__.membershipPopup.isShowing())) await this.page.clock.runFor(100);
+        expect(await this.page.evaluate(() => window.__qlg__.membershipPopup.isShowing())).toBe(false);
+      }).toPass({ intervals: [20], timeout: 15000 });
+    }
     await loadingOverlaysClosed(this.page);
     return frame;
   }
@@ -67,8 +86,11 @@ export class SplashPage {
  * starts as that stand-in customer, signed in on an earlier run (the session is stored, the stand-in
  * keeps it across the reload).
  */
-export async function startPastSplash(page: Page, options: { signedInAs?: number; time?: Date } = {}): Promise<TabFrame> {
+export async function startPastSplash(
+  page: Page,
+  options: { signedInAs?: number; membershipPopup?: boolean; time?: Date } = {},
+): Promise<TabFrame> {
   const splash = new SplashPage(page);
-  await splash.open({ agreed: true, time: options.time });
+  await splash.open({ agreed: true, membershipPopup: options.membershipPopup, time: options.time });
   return options.signedInAs === undefined ? splash.passToTabs() : splash.restartSignedInAs(options.signedInAs);
 }

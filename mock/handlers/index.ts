@@ -13,6 +13,7 @@ import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
 import * as payment from './payment';
 import * as memberAgreement from './member_agreement';
+import * as membership from './membership';
 import * as addressBook from './address_book';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
@@ -36,6 +37,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   faceVer,
   payment,
   memberAgreement,
+  membership,
   offlineOrders,
   onlineAppraisal,
   offlineAppraisal,
@@ -53,6 +55,7 @@ export const controls = {
   pieces: pieces.controls,
   payment: payment.controls,
   memberAgreement: memberAgreement.controls,
+  membership: membership.controls,
   onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
   offlineAppraisal: offlineAppraisal.controls,

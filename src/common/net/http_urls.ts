@@ -158,6 +158,18 @@ export const HttpUrls = {
   app_version: endpoint({ method: 'GET', path: '/app/base/app-version/search-app-version', type: 'VersionData' }),
   baidu_face_token: endpoint({ method: 'GET', path: '/app/auth/baidu/token', query: shape<{ customerCode: string }>() }),
   baidu_face_callback: endpoint({ method: 'GET', path: '/app/auth/baidu/callback/{verToken}/{resultToken}' }),
+  /** The packages of the membership popup (customerCode "" when signed out). */
+  index_show_tickets_config: endpoint({
+    method: 'GET',
+    path: '/app/ticket/vlr-tickets-config/get-index-show-tickets-config',
+    query: shape<{ customerCode: string; channel: string }>(),
+  }),
+  /** The claim of the new-user package: parameters in the query, no body. */
+  create_identify_tickets: endpoint({
+    method: 'POST',
+    path: '/api/ticket/vlr-identify-tickets/createIdentifyTickets',
+    query: shape<{ customerCode: string | null; ticketsConfId: string }>(),
+  }),
   tickets_sale_list: endpoint({
     method: 'GET',
     path: '/app/ticket/vlr-tickets-config/search-vlr-tickets-config-sale-list',
