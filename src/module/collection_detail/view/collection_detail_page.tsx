@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import { BaseWidget, type BaseWidgetState } from '@/baselib/base/widget/base_widget';
+import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { usePageCloser } from '@/baselib/base/widget/page_closer';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { useWillPop } from '@/baselib/navigator';
 import { ssp, sw } from '@/baselib/util/screen_util';
@@ -39,18 +40,7 @@ export function CollectionDetailPage({ pieceId, isFavoritePage }: CollectionDeta
   // The record the view handed over last; an empty one until then.
   const record = useRef(new CollectionDetailBean());
   const [loaded, setLoaded] = useState<CollectionDetailBean | null>(null);
-  const page = useRef<BaseWidgetState | null>(null);
-  const closed = useRef(false);
-
-  const close = useCallback((result: CollectionDetailResult) => {
-    const p = page.current;
-    const nav = p?.context.navigator;
-    const route = p?.context.route;
-    if (closed.current || !nav || !route || !route.isActive) return;
-    closed.current = true;
-    if (nav.currentRoute === route) nav.pop(result);
-    else nav.removeRoute(route, result);
-  }, []);
+  const { page, close, closed } = usePageCloser<CollectionDetailResult>();
 
   const onBackPressed = useCallback(() => {
     close({ isFavoritePage: false, favoriteFlag: vm.favoriteFlag ?? null });

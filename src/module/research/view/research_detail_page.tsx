@@ -1,6 +1,7 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import { BaseWidget, type BaseWidgetState } from '@/baselib/base/widget/base_widget';
+import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { usePageCloser } from '@/baselib/base/widget/page_closer';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { useWillPop } from '@/baselib/navigator';
 import { ssp, sw } from '@/baselib/util/screen_util';
@@ -32,18 +33,7 @@ export interface ResearchDetailResult {
 /** "研学文章详情": one research article in full, with its favourite and its share. */
 export function ResearchDetailPage({ articleId, isFavoritePage }: ResearchDetailPageProps) {
   const vm = useViewModel(() => new ResearchDetailViewModel());
-  const page = useRef<BaseWidgetState | null>(null);
-  const closed = useRef(false);
-
-  const close = useCallback((result: ResearchDetailResult) => {
-    const p = page.current;
-    const nav = p?.context.navigator;
-    const route = p?.context.route;
-    if (closed.current || !nav || !route || !route.isActive) return;
-    closed.current = true;
-    if (nav.currentRoute === route) nav.pop(result);
-    else nav.removeRoute(route, result);
-  }, []);
+  const { page, close } = usePageCloser<ResearchDetailResult>();
 
   const onBackPressed = useCallback(() => {
     close({ frequency: vm.article.frequency ?? null, favoriteFlag: vm.article.favoriteFlag ?? null });

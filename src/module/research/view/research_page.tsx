@@ -10,10 +10,9 @@ import { MainTabEvent } from '@/common/event/app_events';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { NetworkPicture } from '@/common/widgets/network_picture';
 import type { BannerBean } from '@/module/home/model/banner_bean';
-import { BAD_LINK_TOAST, launchableAddress, researchBannerTarget } from '@/module/home/view_model/banner_rule';
-import { HomeLinks, openOutside } from '@/module/home/view/home_links';
+import { researchBannerTarget } from '@/module/home/view_model/banner_rule';
+import { openBannerTarget } from '@/module/home/view/home_links';
 import { PullRefreshScroll, RefreshController } from '@/module/home/view/pull_refresh_scroll';
-import { ToastUtils } from '@/baselib/util/toast_utils';
 import type { ResearchListDean } from '../model/research_list_dean';
 import { ResearchViewModel } from '../view_model/research_view_model';
 import playIcon from '@/assets/images/ic_video_play.svg';
@@ -39,23 +38,7 @@ export function ResearchPage() {
 }
 
 function openBanner(banner: BannerBean): void {
-  const target = researchBannerTarget(banner);
-  switch (target.kind) {
-    case 'membership':
-      HomeLinks.openMembershipList();
-      break;
-    case 'outside': {
-      const address = launchableAddress(target.address);
-      if (address === null) ToastUtils.show(BAD_LINK_TOAST);
-      else openOutside(address);
-      break;
-    }
-    case 'article':
-      void NavigatorUtils.goResearchDetailPage(target.articleId);
-      break;
-    default:
-      break;
-  }
+  openBannerTarget(researchBannerTarget(banner));
 }
 
 function ResearchBody() {
