@@ -20,6 +20,7 @@ import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
 import * as research from './research';
+import * as messages from './messages';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
@@ -44,10 +45,10 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   offlineAppraisal,
   addressBook,
   research,
+  messages,
   account,
 ];
 
-/** Areas' test controls by area name, for end-to-end tests. */
 /** Areas' test controls by area name, for end-to-end tests (typed there through `MockApi`). */
 export const controls = {
   account: account.controls,
@@ -66,6 +67,7 @@ export const controls = {
   ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
   research: research.controls,
+  messages: messages.controls,
 };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);

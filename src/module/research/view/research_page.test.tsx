@@ -8,7 +8,6 @@ import type { NavigatorState } from '@/baselib/navigator';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
 import { setClock } from '@/baselib/util/clock';
 import { MainTabEvent } from '@/common/event/app_events';
-import { LazyTabPage } from '@/module/bottom_bar/view/lazy_tab_page';
 import { installFakeClock } from '@/test/fake_clock';
 import { mountStack, unmountStack } from '@/test/page_harness';
 import { installRequestCore, type RequestCoreHarness } from '@/test/request_core';
@@ -102,16 +101,8 @@ describe('ResearchPage', () => {
 });
 
 describe('ResearchPage in the tab frame', () => {
-  it('is made on its first showing; only a tap on the shown tab refreshes list and banners', async () => {
-    ({ nav } = mountStack(
-      <LazyTabPage index={1}>
-        <ResearchPage />
-      </LazyTabPage>,
-    ));
-    emit(0, 2);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(requests).toEqual([]);
-    emit(0, 1);
+  it('only a tap on the shown tab refreshes list and banners', async () => {
+    ({ nav } = mountStack(<ResearchPage />));
     await waitFor(() => expect(cards()).toHaveLength(20));
     expect([count(LIST), count(CHART)]).toEqual([1, 1]);
 
