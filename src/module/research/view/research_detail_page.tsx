@@ -2,16 +2,14 @@ import { useCallback } from 'react';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { usePageCloser } from '@/baselib/base/widget/page_closer';
-import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { useWillPop } from '@/baselib/navigator';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
 import { ArticleHtml } from '@/common/widgets/article_html';
+import { FavoriteBottomBar } from '@/common/widgets/favorite_bottom_bar';
 import { SharePage } from '@/common/widgets/share/share_page';
 import { VideoWidget } from '@/common/widgets/video/video_widget';
 import { DetailPageGuards } from '@/module/collection_detail/view/detail_page_guards';
-import collectActive from '@/assets/images/ic_collect_active.svg';
-import collectDefault from '@/assets/images/ic_collect_default.svg';
 import shareIcon from '@/assets/images/ic_share.svg';
 import { articleShareLink } from '../model/article_share';
 import { ResearchDetailViewModel } from '../view_model/research_detail_view_model';
@@ -102,23 +100,13 @@ export function ResearchDetailPage({ articleId, isFavoritePage }: ResearchDetail
           )}
           <ArticleHtml html={article.remarkDetails} testId="research-detail-body" />
         </div>
-        <div className="research-detail-bar" data-testid="research-detail-bar" style={{ height: sw(48) }}>
-          <CustomClickButton
-            className="research-detail-bar__favorite"
-            data-testid="research-favorite"
-            aria-label={active ? '已收藏' : '收藏'}
-            style={{ width: sw(215) }}
-            onClick={() => void tapFavorite()}
-          >
-            <img src={active ? collectActive : collectDefault} alt="" width={sw(24)} height={sw(24)} data-active={active} />
-            <span style={{ fontSize: ssp(12), color: active ? '#C9AB85' : '#2A2A2A' }}>收藏</span>
-          </CustomClickButton>
-          <CustomClickButton className="research-detail-bar__share" data-testid="research-share" onClick={share}>
-            <img src={shareIcon} alt="" width={sw(24)} height={sw(24)} />
-            <span style={{ width: 8 }} />
-            <span style={{ fontSize: ssp(16), fontWeight: 700 }}>分享</span>
-          </CustomClickButton>
-        </div>
+        <FavoriteBottomBar
+          testId="research-detail-bar"
+          favoriteTestId="research-favorite"
+          active={active}
+          onFavorite={() => void tapFavorite()}
+          action={{ icon: shareIcon, label: '分享', testId: 'research-share', onClick: share }}
+        />
       </div>
     </BaseWidget>
   );
