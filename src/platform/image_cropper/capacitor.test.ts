@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlugin, installPlugin, outcomeOf, resetPlugins } from '@/test/fake_plugins';
+import { fakePlugin, installPlugin, outcomeOf, resetPlugins, stubDeviceFiles } from '@/test/fake_plugins';
 import { browserCropper, cropperControl } from './browser';
 import { capacitorCropper, type QlgImageCropperPlugin } from './capacitor';
 import { avatarCropOptions, type CroppedImage } from './types';
@@ -7,19 +7,13 @@ import { avatarCropOptions, type CroppedImage } from './types';
 const slots = vi.hoisted(() => () => import('@/test/fake_plugins'));
 vi.mock('@capacitor/core', async (original) => ({ ...(await original<object>()), registerPlugin: (await slots()).pluginSlot }));
 
-/** Files of the device by the address the web view reads them from. */
-const files = new Map<string, Blob>();
+let files: Map<string, Blob>;
 let answer: () => Promise<Awaited<ReturnType<QlgImageCropperPlugin['crop']>>>;
 const crops: Parameters<QlgImageCropperPlugin['crop']>[0][] = [];
 
 beforeEach(() => {
-  files.clear();
+  files = stubDeviceFiles();
   crops.length = 0;
-  vi.stubGlobal('fetch', async (src: string) => {
-    const file = files.get(src);
-    if (!file) throw new TypeError('Failed to fetch ' + src);
-    return { blob: async () => file };
-  });
   installPlugin(
     'QlgImageCropper',
     fakePlugin<QlgImageCropperPlugin>('QlgImageCropper', {
