@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { loadingOverlaysClosed } from './app';
 import type { TabFrame } from './tab_frame';
 import type { TestWindow } from './test_window';
 
@@ -50,6 +51,8 @@ export class MessageCentre {
 
   /** A horizontal drag across the pager: 'left' shows the next tab. */
   async swipe(direction: 'left' | 'right'): Promise<void> {
+    // A list's loading overlay lies over the pager and would take the drag.
+    await loadingOverlaysClosed(this.page);
     const box = await this.pager.boundingBox();
     if (!box) throw new Error('the pager is not laid out');
     const y = box.y + box.height / 2;
