@@ -7,7 +7,8 @@ import { sl } from '@/service_locator';
 import { CollectionPreservationBlocFFiBeta } from '../collection_preservation_bloc_ffi_beta';
 import { CollectionPhotographyViewModel } from '../view_model/collection_photography_view_model';
 import { PreservationCapture } from '../view_model/preservation_capture';
-import { BackArrowIcon, FlashIcon, PhotoLibraryIcon } from './preservation_icons';
+import { GalleryIcon } from '@/module/scan_view/view/scan_icons';
+import { BackArrowIcon, FlashIcon } from './preservation_icons';
 import { showRecognitionFailure, showRecognitionResult } from './recognition_dialogs';
 import './preservation_pages.css';
 
@@ -68,7 +69,7 @@ export function CollectionPhotographyPreservationPageBeta() {
             <div className="capture-page__hint">{CAPTURE_HINT}</div>
             <div className="capture-page__controls">
               <button type="button" className="capture-page__control" data-testid="capture-album" onClick={() => vm.getImageFromGallery()}>
-                <PhotoLibraryIcon />
+                <GalleryIcon size={28} />
                 <span>相册</span>
               </button>
               <button type="button" className="capture-page__shutter" aria-label="拍照" data-testid="capture-shutter" onClick={() => void capture.shutter()}>

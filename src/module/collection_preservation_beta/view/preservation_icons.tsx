@@ -34,16 +34,6 @@ export function CollectionsIcon({ size = 48, color = 'currentColor' }: IconProps
   );
 }
 
-export function PhotoLibraryIcon({ size = 28, color = '#ffffff' }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth="1.6" strokeLinejoin="round">
-      <rect x="3" y="4" width="18" height="16" rx="2" />
-      <circle cx="8.5" cy="9.5" r="1.5" />
-      <path d="M3 17l5-5 4 4 3-3 6 6" />
-    </svg>
-  );
-}
-
 export function FlashIcon({ on, size = 28, color = '#ffffff' }: IconProps & { on: boolean }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth="1.6" strokeLinejoin="round" strokeLinecap="round">
