@@ -111,9 +111,15 @@ describe('ResearchPage in the tab frame', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect([count(LIST), count(CHART)]).toEqual([1, 1]);
 
+    // The refresh's list reply waits, so its indicator can be seen.
+    let answer = () => {};
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(http.get(apiPath('/app/content/article'), async () => (await held, HttpResponse.json({ code: 0, data: [] })), { once: true }));
     emit(1, 1);
     await waitFor(() => expect([count(LIST), count(CHART)]).toEqual([2, 2]));
     expect(screen.getByTestId('refresh-indicator')).toBeTruthy();
+    answer();
+    await waitFor(() => expect(screen.queryByTestId('refresh-indicator')).toBeNull());
   });
 });
 
