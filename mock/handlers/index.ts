@@ -18,6 +18,7 @@ import * as addressBook from './address_book';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
+import * as mine from './mine';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
@@ -41,6 +42,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   onlineAppraisal,
   offlineAppraisal,
   addressBook,
+  mine,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests (typed there through `MockApi`). */
@@ -59,6 +61,7 @@ export const controls = {
   offlineAppraisal: offlineAppraisal.controls,
   ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
+  mine: mine.controls,
 };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);

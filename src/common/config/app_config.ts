@@ -47,6 +47,8 @@ export interface AppConfigShape {
   operatorTermsUrl: string;
   /** Host of the courier logos ("/appLogo/express/<code>.jpg"). */
   imageHost: string;
+  /** The customer-service hotline of the mine tab's "联系我们"; empty: no number and nothing to dial. */
+  serviceHotline: string;
 }
 
 const apiHost = (env.VITE_API_HOST || ownOrigin()).replace(/\/+$/, '');
@@ -90,6 +92,7 @@ export const AppConfig: AppConfigShape = {
     env.VITE_OPERATOR_TERMS_URL || (mockWanted ? h5Host + '/operator_terms.html' : 'https://wap.cmpassport.com/resources/html/contract.html'),
   // The stand-in serves a few courier logos under its own media path.
   imageHost: (env.VITE_IMAGE_HOST || (mockWanted ? ownOrigin() + '/mock-media' : '')).replace(/\/+$/, ''),
+  serviceHotline: (env.VITE_SERVICE_HOTLINE ?? '').trim(),
 };
 
 /** Base URL of every relative request path. */

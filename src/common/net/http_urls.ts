@@ -179,6 +179,11 @@ export const HttpUrls = {
     query: shape<{ userId: string | number | null | undefined }>(),
   }),
 
+  // ---- mine area
+
+  /** The signed-in user's profile; `{id}` is the session user's id. */
+  user_information: endpoint({ method: 'GET', path: '/app/base/app-users/{id}', type: 'UserInformationBean' }),
+
   // ---- pieces
 
   piece_page: endpoint({ method: 'GET', path: '/app/piece/piece/detail', type: 'CollectionBean', query: shape<PiecePageQuery>() }),
