@@ -88,3 +88,21 @@ export class PiecePicker {
     return this.page.getByTestId('pick-done').click();
   }
 }
+
+type NamedHooks = { __qlg__: { router: { toNamed(name: string, args?: Record<string, unknown>): void }; push: { setNotificationsEnabled(on: boolean): void; settingsOpened(): number } } };
+
+/** Opens registry pages one after the other, as the road would have. */
+export async function openRegistryPages(page: Page, pages: [string, Record<string, unknown>?][]): Promise<void> {
+  for (const [name, args] of pages) {
+    await page.evaluate(([n, a]) => (window as unknown as NamedHooks).__qlg__.router.toNamed(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
+    await expect.poll(() => routeHistory(page).then((h) => h.at(-1))).toBe(name);
+  }
+}
+
+export function setNotificationsEnabled(page: Page, on: boolean): Promise<void> {
+  return page.evaluate((v) => (window as unknown as NamedHooks).__qlg__.push.setNotificationsEnabled(v), on);
+}
+
+export function notificationSettingsOpened(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as NamedHooks).__qlg__.push.settingsOpened());
+}

@@ -7,6 +7,7 @@ import { ownPiece } from '../fixtures/own_pieces';
 import { addOfflineOrder, offlineOrder, setOfflineOrderStatus } from '../fixtures/offline_order_store';
 import type { OfflineOrderFixture } from '../fixtures/offline_orders';
 import { users } from '../fixtures/users';
+import { appShellState } from './app_shell';
 import { persistedState } from '../state';
 import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
 import { registerPayForType } from './payment';
@@ -122,7 +123,18 @@ function refusal(body: Record<string, unknown>, customerCode: string): string | 
   for (const k of ['openFlag', 'payType', 'castTicketNum'] as const) {
     if (typeof body[k] !== 'number') return `参数 ${k} 格式错误`;
   }
+  if (body.payType === 0) {
+    if (body.castTicketNum !== 1 || !usableOfflineTicket(customerCode, body.ticketsId)) return '线下鉴定券不可用';
+  } else if (body.payType !== 1 || body.castTicketNum !== 0 || body.ticketsId !== null) {
+    return '参数错误';
+  }
   return null;
+}
+
+/** The customer's unused offline appraisal ticket with this id, or undefined. */
+function usableOfflineTicket(code: string, ticketsId: unknown): Record<string, unknown> | undefined {
+  if (typeof ticketsId !== 'string' || ticketsId === '') return undefined;
+  return (appShellState.tickets.get(code) ?? []).find((t) => t.ticketsId === ticketsId && t.ticketsType === '2' && t.state === 0);
 }
 
 function newCode(): string {
@@ -228,6 +240,12 @@ export const handlers = [
     const why = refusal(body, customerCode);
     if (why) return fail(400, why);
     const offlineCode = newCode();
+    const ticket = body.payType === 0 ? usableOfflineTicket(customerCode, body.ticketsId) : undefined;
+    if (ticket) {
+      // The ticket is used up by the order.
+      ticket.state = 1;
+      ticket.usedNum = Number(ticket.usedNum ?? 0) + 1;
+    }
     created.push({ offlineCode, customerCode, body });
     keep(offlineCode, customerCode, body);
     if (answer?.kind === 'textCode') return HttpResponse.json({ code: '0', data: offlineCode });

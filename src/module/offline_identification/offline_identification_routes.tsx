@@ -1,12 +1,20 @@
 import { EmptyRoutePage } from '@/common/router/empty_route_page';
 import { lazyScreen } from '@/common/router/lazy_screen';
 import { registerRegistryPage, registerRouteScreen } from '@/common/router/screen_registry';
-import { DeliverIdentificationPageMiddleWare, OfflineIdentificationSelectorPageMiddleWare } from './view_model/route_middlewares';
+import {
+  DeliverIdentificationPageMiddleWare,
+  DeliverIdentificationPaymentSuccessPageMiddleWare,
+  OfflineIdentificationSelectorPageMiddleWare,
+} from './view_model/route_middlewares';
 
 const OfflineIdentificationSelectorPage = lazyScreen(() => import('./view/offline_identification_selector_page'), 'OfflineIdentificationSelectorPage');
 const OfflineHomePage = lazyScreen(() => import('./view/offline_home_page'), 'OfflineHomePage');
 const CollectionSelectPage = lazyScreen(() => import('./view/collection_select_page'), 'CollectionSelectPage');
 const FillInformationPage = lazyScreen(() => import('./view/fill_information_page'), 'FillInformationPage');
+const DeliveryIdentificationPaymentSuccessPage = lazyScreen(
+  () => import('./view/delivery_identification_payment_success_page'),
+  'DeliveryIdentificationPaymentSuccessPage',
+);
 
 // The selector: through the registry (the home tile) leaving it ends on the tab frame; through the
 // named-route table it pops alone.
@@ -29,3 +37,10 @@ registerRegistryPage('/deliver_identification_page', {
 registerRouteScreen('/offline_home_page', (p) => <OfflineHomePage type={p.type} />);
 registerRouteScreen('/collection_select_page', (p) => <CollectionSelectPage type={p.type} />);
 registerRouteScreen('/fill_information_page', (p) => <FillInformationPage pieceId={p.pieceId} pieceName={p.pieceName} type={p.type} />);
+
+// The success page: under the send-in route (leaving it ends on the selector page), and on its own.
+registerRegistryPage('/deliver_identification_page/deliver_identification_payment_success_page', {
+  page: (args) => <DeliveryIdentificationPaymentSuccessPage offlineCode={typeof args?.offlineCode === 'string' ? args.offlineCode : ''} />,
+  middlewares: [new DeliverIdentificationPaymentSuccessPageMiddleWare()],
+});
+registerRouteScreen('/deliver_identification_payment_success_page', (p) => <DeliveryIdentificationPaymentSuccessPage offlineCode={p.offlineCode} />);

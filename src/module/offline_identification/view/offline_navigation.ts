@@ -7,10 +7,13 @@ import { clock } from '@/baselib/util/clock';
 import { Get } from '@/common/router/get';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { urlLauncher } from '@/platform/url_launcher';
-import { DELIVER_PAGE } from '../view_model/binding/deliver_identification_logic';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { DELIVER_PAGE, DeliverIdentificationLogic } from '../view_model/binding/deliver_identification_logic';
 import { showInStoreNotice } from './in_store_notice';
 
 export const MEMBERSHIP_LIST_PAGE = '/membership_list_page';
+export const SUCCESS_PAGE = DELIVER_PAGE + '/deliver_identification_payment_success_page';
+export const ORDER_DETAIL_PAGE = '/my_offline_appraisal_item_detail_page';
 
 export interface OfflineNavigation {
   /** The category sheet over the selector page. */
@@ -33,6 +36,12 @@ export interface OfflineNavigation {
   leaveToTabFrame(): void;
   /** Hands a link to the system (the dialler). */
   launch(url: string): Promise<unknown>;
+  /** "提交寄送鉴定" for a new order; settles when it closes. */
+  openSuccessPage(offlineCode: string): Promise<unknown>;
+  /** The order's detail page; settles when it closes. */
+  openOrderDetail(offlineCode: string): Promise<unknown>;
+  /** Back to the selector page (the send-in route's controller does it while the route lives). */
+  backToSelector(): void;
 }
 
 const defaults: OfflineNavigation = {
@@ -47,6 +56,13 @@ const defaults: OfflineNavigation = {
   popPage: () => void rootNavigator().pop(),
   leaveToTabFrame: () => void NavigatorUtils.goBottomBarView(),
   launch: (url) => urlLauncher.open(url),
+  openSuccessPage: (offlineCode) => Get.toNamed(SUCCESS_PAGE, { arguments: { offlineCode } }),
+  openOrderDetail: (offlineCode) => Get.toNamed(ORDER_DETAIL_PAGE, { arguments: { offlineCode } }),
+  backToSelector: () => {
+    const logic = Get.tryFind(DeliverIdentificationLogic);
+    if (logic) logic.backToOfflineIdentificationSelectorPage();
+    else LogUtils.d('OfflineNavigation', 'DeliverIdentificationLogic not found. Skipping subsequent operations.');
+  },
 };
 
 let current: OfflineNavigation = { ...defaults };

@@ -2,15 +2,21 @@ import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { redactValue } from '@/baselib/net/interceptors/redact';
 import type { UploadSource } from '@/baselib/net/xapi';
+import { eventBus } from '@/baselib/util/event_bus_utils';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { SpUtils } from '@/baselib/util/sp_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
+import { ConstKey } from '@/common/config/const_key';
 import { appContextController } from '@/common/controllers/app_context_controller';
 import type { CouponModel } from '@/common/models/coupon_model';
+import { PaymentSuccessEvent } from '@/common/event/app_events';
 import { HttpUrls } from '@/common/net/http_urls';
 import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
 import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, type UploadTicket } from '@/module/online_identification/model/upload_slots';
+import type { CollectionSelectModel } from '../model/collection_select_model';
 import { DeliverIdentificationStoreBean } from '../model/deliver_identification_store_bean';
+import { payOrderBody, ticketOrderBody, type OrderInputs } from '../model/offline_order_body';
 import type { OfflineDeliveryIdentificationPaymentViewModel } from './offline_delivery_identification_payment_view_model';
 
 const TAG = 'GetDeliverIdentificationInformationViewModel';
@@ -46,6 +52,8 @@ export class DeliverIdentificationViewModel extends BaseCommonViewModel {
   offlineCoupon: CouponModel | null = null;
   /** Each upload belongs to its photo: removing a photo moves running uploads with their photos. */
   private slots = new UploadSlots();
+  /** A submission is under way (its order request); further presses wait for it. */
+  isSubmitting = false;
 
   constructor(readonly paymentViewModel: OfflineDeliveryIdentificationPaymentViewModel) {
     super();
@@ -248,6 +256,84 @@ export class DeliverIdentificationViewModel extends BaseCommonViewModel {
       await this.initializeOfflineCoupon();
     } catch (e) {
       log('DeliverIdentificationViewModel: 刷新线下鉴定券失败: ' + String(e));
+    }
+  }
+
+  // ---- the submission
+
+  /** What an order is made of now: the user, the chosen category and the photo slots. */
+  orderInputs(piece: CollectionSelectModel | null | undefined, store: DeliverIdentificationStoreBean | null | undefined, sendBackAddressId: string | null | undefined, isPublishToGallery: boolean): OrderInputs {
+    return {
+      user: ConstKey.userData.user,
+      piece,
+      kind: this.getCurSelectedKind(),
+      store,
+      fileUrls: this.fileUrlList,
+      sendBackAddressId,
+      appraisalSendType: this.appraisalSendType,
+      isPublishToGallery,
+      ticket: this.offlineCoupon,
+    };
+  }
+
+  /** The pay sheet's order body, from the view model's own flags. */
+  payOrderBody(piece: CollectionSelectModel | null | undefined, store: DeliverIdentificationStoreBean | null | undefined, sendBackAddressId: string | null | undefined) {
+    return payOrderBody(this.orderInputs(piece, store, sendBackAddressId, this.isPublishToGallery));
+  }
+
+  /**
+   * The submit button: the three checks, then the free order with the offline ticket (and the success
+   * page), or the pay sheet. Presses while an order is being made change nothing.
+   */
+  async offlineIdentificationPaymentSubmit(
+    isAgree: boolean,
+    isPublishToGallery: boolean,
+    hasAddress: boolean,
+    isCollectionPhotoExists: boolean,
+    selectedCollection: CollectionSelectModel | null | undefined,
+    selectedStore: DeliverIdentificationStoreBean | null | undefined,
+    sendBackAddressId: string | null | undefined,
+  ): Promise<void> {
+    if (this.isSubmitting) return;
+    if (!isCollectionPhotoExists) {
+      ToastUtils.show('请先上传藏品图片');
+      return;
+    }
+    if (this.appraisalSendType === SendType.delivery && !hasAddress && !this.hasReturnAddress) {
+      ToastUtils.show('请先填写寄回地址');
+      return;
+    }
+    if (!isAgree) {
+      ToastUtils.show('请先同意栖珑阁协议');
+      return;
+    }
+    const coupon = this.offlineCoupon;
+    if (!coupon) {
+      log('没有线下鉴定券，走正常支付流程');
+      await this.paymentViewModel.showOfflineIdentificationPayDialog(selectedCollection, selectedStore, sendBackAddressId);
+      return;
+    }
+    this.isSubmitting = true;
+    this.notifyListeners();
+    try {
+      log('使用线下鉴定券进行免费鉴定，券ID: ' + coupon.ticketsId);
+      const body = ticketOrderBody(this.orderInputs(selectedCollection, selectedStore, sendBackAddressId, isPublishToGallery));
+      const reply = await this.paymentViewModel.serviceViewModel.createPieceOfflineAppraisalOrder(body);
+      if (reply.code !== 0) {
+        log(typeof reply.desc === 'string' && reply.desc !== '' ? reply.desc : '创建鉴定订单失败');
+        return;
+      }
+      if (typeof reply.data !== 'string') throw new TypeError('data 不是文本: ' + String(reply.data));
+      const code = reply.data;
+      log('使用线下鉴定券创建鉴定订单成功，offlineCode: ' + code);
+      eventBus.emit(new PaymentSuccessEvent());
+      void (await import('../view/offline_navigation')).offlineNavigation().openSuccessPage(code);
+    } catch (e) {
+      log('使用线下鉴定券创建鉴定订单失败: ' + String(e));
+      ToastUtils.show('创建鉴定订单失败，请重试');
+    } finally {
+      this.isSubmitting = false;
+      this.notifyListeners();
     }
   }
 }

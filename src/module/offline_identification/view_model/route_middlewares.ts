@@ -1,6 +1,7 @@
 import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import { withName } from '@/baselib/navigator/route';
 import { LogUtils } from '@/baselib/util/log_utils';
+import { dependencyStore } from '@/common/router/route_observers';
 import type { GetMiddleware } from '@/common/router/screen_registry';
 
 const TAB_FRAME = '/bottom_bar_view';
@@ -25,5 +26,19 @@ export class OfflineIdentificationSelectorPageMiddleWare implements GetMiddlewar
 export class DeliverIdentificationPageMiddleWare implements GetMiddleware {
   onPageDispose(): void {
     LogUtils.d('DeliverIdentificationPageMiddleWare', '寄送页在路由栈被销毁');
+  }
+}
+
+/** Leaving the success page (opened through the registry) ends on the selector page. */
+export class DeliverIdentificationPaymentSuccessPageMiddleWare implements GetMiddleware {
+  onPageDispose(): void {
+    LogUtils.d('DeliverIdentificationPaymentSuccessPageMiddleWare', '支付成功页在路由栈被销毁');
+    afterFrame(() => {
+      void import('./binding/deliver_identification_logic').then(({ DeliverIdentificationLogic }) => {
+        const logic = dependencyStore.tryFind(DeliverIdentificationLogic);
+        if (logic) logic.backToOfflineIdentificationSelectorPage();
+        else LogUtils.d('DeliverIdentificationPaymentSuccessPageMiddleWare', 'DeliverIdentificationLogic not found. Skipping subsequent operations.');
+      });
+    });
   }
 }

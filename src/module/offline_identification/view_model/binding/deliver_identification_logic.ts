@@ -66,7 +66,7 @@ export class DeliverIdentificationLogic {
 
   /** Pops until the selector page is on top (logging each comparison). */
   backToOfflineIdentificationSelectorPage(): void {
-    popUntilPath(SELECTOR_PAGE, true);
+    backToSelectorPage();
   }
 
   /** Pops until the send-in page is on top, then keeps `params` for it (the address book's hand-back). */
@@ -99,6 +99,11 @@ export class DeliverIdentificationLogic {
       this.clearReturnAddressRecord();
     }, 2000);
   }
+}
+
+/** Pops until the selector page is on top, logging each route passed (also without the send-in route). */
+export function backToSelectorPage(): void {
+  popUntilPath(SELECTOR_PAGE, true);
 }
 
 /**
