@@ -1,9 +1,7 @@
 import { Component, createContext, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
-import { LogUtils } from '@/baselib/util/log_utils';
-import { ToastUtils } from '@/baselib/util/toast_utils';
 import { LogoutEvent } from '@/common/event/app_events';
-import { SCREEN_LOAD_FAILED, ScreenLoadError } from '@/common/router/lazy_screen';
+import { reportScreenLoadError, ScreenLoadError } from '@/common/router/lazy_screen';
 
 /** Whether the frame shows the tab a body sits in (the frame sets it per tab page). */
 const TabShownContext = createContext(true);
@@ -54,10 +52,7 @@ class TabLoadBoundary extends Component<{ shown: boolean; children: ReactNode },
   }
 
   override componentDidCatch(error: unknown): void {
-    if (!(error instanceof ScreenLoadError)) return;
-    error.allowRetry();
-    LogUtils.w('KeptTab', error.message);
-    ToastUtils.show(SCREEN_LOAD_FAILED);
+    reportScreenLoadError(error, 'KeptTab');
   }
 
   override componentDidUpdate(previous: { shown: boolean }): void {
