@@ -199,18 +199,26 @@ const deletePiece = http.delete(apiPath('/app/piece/piece/:id'), ({ request, par
   return ok(null);
 });
 
-const favoritePieces = http.post(apiPath('/app/base/app-users/get-favorite-piece-list-by-customer-id'), async ({ request }) => {
-  const customerId = bearerCustomer(request);
-  if (customerId === null) return unauthorized();
-  const parsed = await pagedArgs(request, ['size', 'page', 'customerId', 'sort']);
-  if ('error' in parsed) return parsed.error;
-  const { args } = parsed;
-  if (knobs.listDelayMs > 0) await delay(knobs.listDelayMs);
-  if (String(args.customerId) !== customerId) return fail(403, '无权查看其他用户的收藏');
-  if (args.sort !== 'createTime:desc') return fail(400, '参数 sort 不正确');
-  const refused = refusal('favoritePieces');
-  if (refused) return refused;
-  const origin = new URL(request.url).origin;
+/** A favourites list of the token's own customer, newest first; `rows` builds the whole list. */
+function favoriteList(path: string, op: PiecesOp, rows: (customerId: string, origin: string) => Json[]) {
+  return http.post(apiPath(path), async ({ request }) => {
+    const customerId = bearerCustomer(request);
+    if (customerId === null) return unauthorized();
+    const parsed = await pagedArgs(request, ['size', 'page', 'customerId', 'sort']);
+    if ('error' in parsed) return parsed.error;
+    const { args } = parsed;
+    if (knobs.listDelayMs > 0) await delay(knobs.listDelayMs);
+    if (String(args.customerId) !== customerId) return fail(403, '无权查看其他用户的收藏');
+    if (args.sort !== 'createTime:desc') return fail(400, '参数 sort 不正确');
+    const refused = refusal(op);
+    if (refused) return refused;
+    const all = rows(customerId, new URL(request.url).origin);
+    return ok(pageOf(all, args), { total: all.length });
+  });
+}
+
+/** The favourite pieces as the server answers them: one locked meanwhile, one joined twice. */
+function favoritePieceRows(customerId: string, origin: string): Json[] {
   const rows: Json[] = [];
   for (const id of favoritePieceIds(customerId)) {
     const piece = publicPieceById(id);
@@ -220,23 +228,12 @@ const favoritePieces = http.post(apiPath('/app/base/app-users/get-favorite-piece
     rows.push(row);
     if (id === FAVORITE_LISTED_TWICE) rows.push({ ...row });
   }
-  return ok(pageOf(rows, args), { total: rows.length });
-});
+  return rows;
+}
 
-const favoriteArticleList = http.post(apiPath('/app/base/app-users/get-favorite-article-list-by-customer-id'), async ({ request }) => {
-  const customerId = bearerCustomer(request);
-  if (customerId === null) return unauthorized();
-  const parsed = await pagedArgs(request, ['size', 'page', 'customerId', 'sort']);
-  if ('error' in parsed) return parsed.error;
-  const { args } = parsed;
-  if (knobs.listDelayMs > 0) await delay(knobs.listDelayMs);
-  if (String(args.customerId) !== customerId) return fail(403, '无权查看其他用户的收藏');
-  if (args.sort !== 'createTime:desc') return fail(400, '参数 sort 不正确');
-  const refused = refusal('favoriteArticles');
-  if (refused) return refused;
-  const origin = new URL(request.url).origin;
-  const rows = (favoriteArticles.get(customerId) ?? []).map((a) => ({ ...a, thumbnailUrl: mediaOf(origin, a.thumbnailUrl) }));
-  return ok(pageOf(rows, args), { total: rows.length });
-});
+const favoritePieces = favoriteList('/app/base/app-users/get-favorite-piece-list-by-customer-id', 'favoritePieces', favoritePieceRows);
+const favoriteArticleList = favoriteList('/app/base/app-users/get-favorite-article-list-by-customer-id', 'favoriteArticles', (customerId, origin) =>
+  (favoriteArticles.get(customerId) ?? []).map((a) => ({ ...a, thumbnailUrl: mediaOf(origin, a.thumbnailUrl) })),
+);
 
 export const handlers: RequestHandler[] = [profile, ownList, hideOrOpen, deletePiece, favoritePieces, favoriteArticleList];

@@ -196,7 +196,7 @@ function ArticleCard({ record, onOpen }: { record: MyCollectionArticleBean; onOp
   return (
     <div className="favorite-article" data-testid="favorite-article-card" onClick={onOpen} style={{ padding: sw(12), gap: sw(12) }}>
       <div className="favorite-article__text">
-        <div className="favorite-article__title" style={{ fontSize: ssp(15) }}>
+        <div className="mine-grid-card__name favorite-article__title" style={{ fontSize: ssp(15) }}>
           {record.title ?? ''}
         </div>
         <div className="favorite-article__summary" style={{ fontSize: ssp(13) }}>
