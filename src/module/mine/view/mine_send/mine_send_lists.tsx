@@ -6,7 +6,7 @@ import { Get } from '@/common/router/get';
 import { NotDataWidget } from '@/common/utils_tool';
 import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
 import defaultAvatar from '@/assets/images/mine_page/ic_avatar_default.svg';
-import { yuanText, type MineSendFriendListBean, type MineSendPayMoneyListBean } from '../../model/mine_send_records';
+import { yuanText, type MineSendFriendListBean, type MineSendPayMoneyListBean } from '../../model/mine_send_beans';
 import { MineSendFriendListLogic, MineSendPayMoneyListLogic } from '../../view_model/binding/mine_send_logic';
 import './mine_send.css';
 

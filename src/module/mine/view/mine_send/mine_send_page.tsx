@@ -4,7 +4,7 @@ import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { Get } from '@/common/router/get';
-import { yuanText } from '../../model/mine_send_records';
+import { yuanText } from '../../model/mine_send_beans';
 import { MineSendLogic } from '../../view_model/binding/mine_send_logic';
 import './mine_send.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BeanTypeError } from '@/common/net/util/json_fields';
-import { MineSendHomeBean, MineSendPayMoneyListBean, inviteCopyText, yuanText } from './mine_send_records';
+import { MineSendHomeBean, MineSendPayMoneyListBean, inviteCopyText, yuanText } from './mine_send_beans';
 
 describe('referral records', () => {
   it.each([
