@@ -21,6 +21,7 @@ import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
 import * as mine from './mine';
 import * as mineSend from './mine_send';
+import * as research from './research';
 import * as messages from './messages';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
@@ -47,6 +48,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   addressBook,
   mine,
   mineSend,
+  research,
   messages,
   account,
 ];
@@ -70,6 +72,7 @@ export const controls = {
   offlineOrders: offlineOrders.controls,
   mine: mine.controls,
   mineSend: mineSend.controls,
+  research: research.controls,
   messages: messages.controls,
 };
 

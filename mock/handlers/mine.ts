@@ -1,9 +1,9 @@
 // Stand-in of the mine area: the signed-in user's profile.
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
-import { FAVORITE_LISTED_TWICE, FAVORITE_LOCKED, PROFILE_KEYS, mineFavoriteArticles, type Json } from '../fixtures/mine';
+import { FAVORITE_LISTED_TWICE, FAVORITE_LOCKED, PROFILE_KEYS, type Json } from '../fixtures/mine';
+import { articleById, articleJson, favoriteArticleIds } from '../fixtures/research';
 import { ownPieces } from '../fixtures/own_pieces';
 import { favoritePieceIds, pieceJson, publicPieceById } from '../fixtures/pieces';
-import { persistedState } from '../state';
 import { users } from '../fixtures/users';
 import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
 
@@ -18,8 +18,6 @@ const knobs = {
 
 type PiecesOp = 'ownList' | 'hideOrOpen' | 'delete' | 'favoritePieces' | 'favoriteArticles';
 
-/** Favourite articles by customer id, as the server keeps them. */
-const favoriteArticles = persistedState('mineFavoriteArticles', () => new Map<string, Json[]>(mineFavoriteArticles()));
 
 /** Test controls (`window.__mock__.controls.mine`). */
 export const controls = {
@@ -233,7 +231,10 @@ function favoritePieceRows(customerId: string, origin: string): Json[] {
 
 const favoritePieces = favoriteList('/app/base/app-users/get-favorite-piece-list-by-customer-id', 'favoritePieces', favoritePieceRows);
 const favoriteArticleList = favoriteList('/app/base/app-users/get-favorite-article-list-by-customer-id', 'favoriteArticles', (customerId, origin) =>
-  (favoriteArticles.get(customerId) ?? []).map((a) => ({ ...a, thumbnailUrl: mediaOf(origin, a.thumbnailUrl) })),
+  favoriteArticleIds(customerId).flatMap((id) => {
+    const article = articleById(id);
+    return article ? [articleJson(article, origin, new Date())] : [];
+  }),
 );
 
 export const handlers: RequestHandler[] = [profile, ownList, hideOrOpen, deletePiece, favoritePieces, favoriteArticleList];

@@ -3,22 +3,18 @@ import { lazyScreen } from '@/common/router/lazy_screen';
 import { HomePage } from '@/module/home/view/home_page';
 import { KeptTab } from './kept_tab';
 
+const ResearchPage = lazyScreen(() => import('@/module/research/view/research_page'), 'ResearchPage');
 const MessagePage = lazyScreen(() => import('@/module/message/view/message_page'), 'MessagePage');
 const MinePage = lazyScreen(() => import('@/module/mine/view/mine_page/mine_page'), 'MinePage');
 
-/** A tab whose page has not been built yet. */
-function EmptyTab() {
-  return <div className="bottom-bar-view__empty" />;
-}
-
 /**
- * The four tab pages, made once with the frame: home, research, messages, mine. The messages and mine
- * tabs are built on their first showing and dropped on a sign-out (`KeptTab`).
+ * The four tab pages, made once with the frame: home, research, messages, mine. The research, messages
+ * and mine tabs are built on their first showing and dropped on a sign-out (`KeptTab`).
  */
 export function tabPages(): ReactNode[] {
   return [
     <HomePage key="home" />,
-    <EmptyTab key="research" />,
+    <KeptTab key="research" build={() => <ResearchPage />} />,
     <KeptTab key="message" build={() => <MessagePage />} />,
     <KeptTab key="mine" build={() => <MinePage />} />,
   ];
