@@ -1,31 +1,11 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { BeanFactory } from '@/common/net/bean_factory';
 import { readSchema, recordBase } from '@/common/net/util/json_fields';
+import { RESEARCH_LIST_SCHEMA } from '@/module/research/model/research_list_dean';
 import { firstPicture } from './own_piece_rules';
 
-const MY_COLLECTION_ARTICLE_SCHEMA = {
-  id: 'int',
-  title: 'text',
-  source: 'text',
-  author: 'text',
-  abstractRemark: 'text',
-  classify: 'text',
-  classifyName: 'text',
-  thumbnailUrl: 'text',
-  videoUrl: 'text',
-  resourceAddress: 'text',
-  remarkDetails: 'text',
-  articleType: 'text',
-  onTopFlag: 'text',
-  lockFlag: 'text',
-  remark: 'text',
-  releaseType: 'text',
-  releaseTime: 'text',
-  frequency: 'int',
-  createUserId: 'int',
-  createTime: 'text',
-  updateUserId: 'int',
-} as const;
+// The favourite list answers an article with the research list's 21 members.
+const MY_COLLECTION_ARTICLE_SCHEMA = RESEARCH_LIST_SCHEMA;
 
 /** A research article the user keeps as a favourite. */
 export class MyCollectionArticleBean extends recordBase(MY_COLLECTION_ARTICLE_SCHEMA) {
