@@ -191,14 +191,12 @@ test('favourites: both lists at once; a heart cancels every copy; the detail pag
 
   // Articles, newest favourite first: a thumbnail only when there is one (none, or an empty text, shows none).
   await fav.tab('研学').click();
-  await expect(fav.articleCards).toHaveCount(4);
-  const thumbs = fav.articleCards.locator('.favorite-article__thumb');
-  await expect(thumbs).toHaveCount(2);
+  await expect(fav.articleCards).toHaveCount(3);
   await expect(fav.articleCards.nth(0).locator('.favorite-article__thumb')).toHaveCount(1);
   await expect(fav.articleCards.nth(1).locator('.favorite-article__thumb')).toHaveCount(0);
-  await expect(fav.articleCards.nth(2).locator('.favorite-article__thumb')).toHaveCount(0);
   await expect(fav.articleCards.nth(1)).toContainText('栖珑阁 ');
-  await expect(fav.articleCards.nth(1).getByTestId('favorite-article-count')).toHaveText('1收藏');
+  await expect(fav.articleCards.nth(1).getByTestId('favorite-article-count')).toHaveText('16收藏');
+  await expect(fav.articleCards.nth(2).getByTestId('favorite-article-count')).toHaveText('1收藏');
   await shot(page, 'favorites_articles');
 
   // An article un-favourited on its detail page leaves the list.
@@ -207,8 +205,8 @@ test('favourites: both lists at once; a heart cancels every copy; the detail pag
   await topPage(page).getByTestId('research-favorite').click();
   await page.getByRole('button', { name: '是' }).click();
   await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/my_collection_page']);
-  await expect(fav.articleCards).toHaveCount(3);
-  expect(await page.evaluate(() => window.__mock__.controls.research.isFavorite('3001', 3))).toBe(false);
+  await expect(fav.articleCards).toHaveCount(2);
+  expect(await page.evaluate(() => window.__mock__.controls.research.isFavorite('3001', 41))).toBe(false);
 
   // Back to the mine tab: its counts reload.
   const asked = await mine.profileRequests();

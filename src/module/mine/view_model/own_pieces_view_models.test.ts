@@ -125,7 +125,7 @@ describe('favourites', () => {
       ['/app/app/base/app-users/get-favorite-piece-list-by-customer-id', body],
     ]);
     expect(pieces.dataList.map((p) => p.id)).toEqual([1036, 1035, 1034, 1034, 1033, 1032, 1031]);
-    expect(articles.dataList).toHaveLength(4);
+    expect(articles.dataList.map((a) => a.id)).toEqual([41, 45, 43]);
   });
 
   it('cancelling sends the customer and piece, and every listed copy leaves', async () => {
