@@ -106,3 +106,50 @@ export function setNotificationsEnabled(page: Page, on: boolean): Promise<void> 
 export function notificationSettingsOpened(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as NamedHooks).__qlg__.push.settingsOpened());
 }
+
+type CameraHooks = {
+  __qlg__: {
+    camera: { deliver(answer?: unknown): Promise<boolean>; queue(...answers: unknown[]): void; isOpen(): boolean };
+    permissions: { setStatus(name: string, status: string): void };
+    alipay: { setAnswer(a: string): void; respond(status: string): void; pending(): number };
+    clipboard: { text(): string | null };
+  };
+};
+
+/** "实物鉴定", the send-in form. */
+export class DeliverPage {
+  readonly root: Locator;
+  readonly photos: Locator;
+  readonly submit: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('deliver-page');
+    this.photos = page.getByTestId('photo-tile');
+    this.submit = page.getByTestId('send-in-submit');
+  }
+
+  /** Grants the permissions the page asks for, so no system prompt comes up. */
+  async grantPermissions(): Promise<void> {
+    await this.page.evaluate(() => {
+      for (const name of ['camera', 'storage', 'location', 'photos']) (window as unknown as CameraHooks).__qlg__.permissions.setStatus(name, 'granted');
+    });
+  }
+
+  /** Takes a photo through the add tile: the camera answers with a fixture picture (or `answer`). */
+  async takePhoto(answer: unknown = 'photo'): Promise<void> {
+    await this.page.evaluate((a) => (window as unknown as CameraHooks).__qlg__.camera.queue(a), answer as never);
+    await this.page.getByTestId('add-photo').click();
+  }
+
+  tile(n: number): Locator {
+    return this.photos.nth(n);
+  }
+}
+
+export function alipayAnswer(page: Page, answer: string): Promise<void> {
+  return page.evaluate((a) => (window as unknown as CameraHooks).__qlg__.alipay.setAnswer(a), answer);
+}
+
+export function clipboardText(page: Page): Promise<string | null> {
+  return page.evaluate(() => (window as unknown as CameraHooks).__qlg__.clipboard.text());
+}
