@@ -88,3 +88,12 @@ test('the payment panel copies the order number; "查看地址" opens the centre
   await detail.button('查看地址').click();
   await expect.poll(() => routeHistory(page)).toContain('/my_offline_appraisal_store_address_page?offlineCode=OC15');
 });
+
+test('"再次鉴定" without the send-in road open puts the offline entry page in place of the detail', async ({ page }) => {
+  await startSignedIn(page, 1002);
+  const detail = new OfflineOrderDetailPage(page);
+  await detail.open('OC12');
+  await detail.button('再次鉴定').click();
+  await expect.poll(() => routeHistory(page)).toContain('/offline_identification_selector_page');
+  expect(await routeHistory(page)).not.toContain('/my_offline_appraisal_item_detail_page');
+});
