@@ -19,6 +19,7 @@ import { OfflineSettings } from '../model/offline_settings';
 import { returnAddressLines, storeAddressCopyText, storeAddressLine } from '../model/send_in_texts';
 import { DeliverIdentificationLogic } from '../view_model/binding/deliver_identification_logic';
 import { DeliverIdentificationViewModel, SendType } from '../view_model/deliver_identification_view_model';
+import { closeDeliverPage, openDeliverPage, type DeliverPageModels } from '../view_model/deliver_page_visit';
 import { OfflineIdentificationViewModel } from '../view_model/offline_identification_view_model';
 import { DeliverIdentificationSubmissionPanelPage } from './deliver_identification_submission_panel';
 import { DeliverPhotoSection, useLocalPhotos } from './deliver_photo_section';
@@ -243,6 +244,10 @@ function Body({ ownType, ownSelectedIndex, hasAddressNotifier }: { ownType: stri
   );
 }
 
+function visitModels(models: ReturnType<typeof useAppViewModels>): DeliverPageModels {
+  return { deliver: models.get(DeliverIdentificationViewModel), offline: models.get(OfflineIdentificationViewModel), addressBook: models.get(AddressBookListViewModel) };
+}
+
 /** "实物鉴定": the send-in form; with the path router it also takes the category and the address index. */
 export function DeliverIdentificationPage({ type = '', selectedIndex = '' }: { type?: string; selectedIndex?: string }) {
   const models = useAppViewModels();
@@ -259,30 +264,11 @@ export function DeliverIdentificationPage({ type = '', selectedIndex = '' }: { t
           (e: unknown) => LogUtils.d(TAG, '定位权限请求失败: ' + String(e)),
         );
         // After the first frame: the picker's pieces, the category of the route, its stores, the address book.
-        setTimeout(() => {
-          const vm = models.get(DeliverIdentificationViewModel);
-          void models.get(OfflineIdentificationViewModel).onLoading();
-          const routeType = argument(args, 'type') ?? type;
-          if (routeType !== '' && routeType !== 'null') {
-            void vm.getCollectionKind();
-            const i = vm.collectionKindList.findIndex((k) => k.id === Number(routeType));
-            if (i >= 0) vm.setCurSelectedKind(i);
-          }
-          void vm.searchAllStoreTextureByType(String(vm.curSelectedKindIndex));
-          void models.get(AddressBookListViewModel).historyRecordsSync();
-        }, 0);
+        setTimeout(() => void openDeliverPage(visitModels(models), argument(args, 'type') ?? type), 0);
       }}
       onDestroy={() => {
         hasAddressNotifier.dispose();
-        setTimeout(() => {
-          const vm = models.get(DeliverIdentificationViewModel);
-          vm.resetFileUrlList();
-          vm.setCurSelectedStoreIndex(0);
-          models.get(OfflineIdentificationViewModel).resetSelectedCollectionList();
-          vm.setHasUnexpiredOrder(false);
-          vm.setHasReturnAddress(false);
-          vm.setIsPublishToGallery(false);
-        }, 0);
+        setTimeout(() => closeDeliverPage(visitModels(models)), 0);
       }}
     >
       <Body ownType={type} ownSelectedIndex={selectedIndex} hasAddressNotifier={hasAddressNotifier} />

@@ -7,12 +7,12 @@ import { showCustomPhotoView } from '@/common/widgets/photo_view/custom_photo_vi
 import { AddPhotoTile, DeleteButton, UploadOverlay } from '@/module/online_identification/view/form_parts';
 import { camera, type CameraPickOptions, type CapturedAsset } from '@/platform/camera';
 import type { CollectionSelectModel } from '../model/collection_select_model';
+import { coversOf, photoGridTiles } from '../model/send_in_photo_grid';
 import type { DeliverIdentificationViewModel } from '../view_model/deliver_identification_view_model';
 import { SectionTitle } from './send_in_parts';
 import './deliver_photo_section.css';
 
 const TAG = 'DeliverIdentificationPage';
-const MAX_PHOTOS = 6;
 
 /** One photo of the back lens at medium resolution, no video. */
 const PHOTO_OPTIONS: CameraPickOptions = {
@@ -28,11 +28,6 @@ const PHOTO_OPTIONS: CameraPickOptions = {
 export interface LocalPhoto {
   asset: CapturedAsset;
   url: string;
-}
-
-/** The covers of the chosen pieces (the first picture of each), blanks left out. */
-export function coversOf(pieces: readonly CollectionSelectModel[]): string[] {
-  return pieces.filter((p) => p.isSelect).map((p) => p.firstPicture).filter((u) => u !== '');
 }
 
 export interface PhotoSectionProps {
@@ -92,26 +87,30 @@ export function DeliverPhotoSection({ vm, chosenPieces, photos, setPhotos, onCho
         </button>
       </div>
       <div className="send-in-photos__grid">
-        {showCovers ? (
-          <div className="send-in-photos__tile" data-testid="cover-tile">
-            <img className="qlg-tile-img" src={covers[0]} alt="" onClick={() => view(0)} />
-          </div>
-        ) : (
-          <>
-            {photos.map((p, i) => (
-              <div key={p.asset.id} className="send-in-photos__tile" data-testid="photo-tile">
-                <img className="qlg-tile-img" src={p.url} alt="" onClick={() => view(i)} />
-                <UploadOverlay vm={vm} index={i} onRetry={() => void vm.uploadSlotFile({ path: p.asset.path, data: p.asset.file }, i)} />
-                <DeleteButton vm={vm} index={i} onDelete={() => remove(i)} />
+        {photoGridTiles(photos.length, covers).map((tile) => {
+          if (tile.kind === 'cover') {
+            return (
+              <div key="cover" className="send-in-photos__tile" data-testid="cover-tile">
+                <img className="qlg-tile-img" src={tile.url} alt="" onClick={() => view(0)} />
               </div>
-            ))}
-            {photos.length < MAX_PHOTOS ? (
-              <div className="send-in-photos__tile">
-                <AddPhotoTile first={photos.length === 0} onTap={() => void pick(photos.length)} />
+            );
+          }
+          if (tile.kind === 'add') {
+            return (
+              <div key="add" className="send-in-photos__tile">
+                <AddPhotoTile first={tile.caption === '首图'} onTap={() => void pick(tile.slot)} />
               </div>
-            ) : null}
-          </>
-        )}
+            );
+          }
+          const p = photos[tile.index];
+          return (
+            <div key={p.asset.id} className="send-in-photos__tile" data-testid="photo-tile">
+              <img className="qlg-tile-img" src={p.url} alt="" onClick={() => view(tile.index)} />
+              <UploadOverlay vm={vm} index={tile.index} onRetry={() => void vm.uploadSlotFile({ path: p.asset.path, data: p.asset.file }, tile.index)} />
+              <DeleteButton vm={vm} index={tile.index} onDelete={() => remove(tile.index)} />
+            </div>
+          );
+        })}
       </div>
     </div>
   );
