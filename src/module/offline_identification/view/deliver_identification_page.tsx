@@ -64,8 +64,9 @@ function StoreChooser({ vm }: { vm: DeliverIdentificationViewModel }) {
         {vm.storeList.map((s, i) => (
           <div key={s.id + ':' + i} className="store-chooser__row" role="button" tabIndex={0} data-testid="store-row" onClick={() => choose(i)}>
             <img src={s.pictureUrl || OfflineSettings.defaultStoreLogo} alt="" />
-            <span>{s.storeName}</span>
-            <CustomRadioBox selected={vm.curSelectedStoreIndex === i} dotSize={12} selectedColor="#960000" onTap={() => choose(i)} />
+            <span className="store-chooser__name">{s.storeName}</span>
+            {/* a tap on the radio reaches the row */}
+            <CustomRadioBox selected={vm.curSelectedStoreIndex === i} dotSize={12} selectedColor="#960000" />
           </div>
         ))}
       </div>

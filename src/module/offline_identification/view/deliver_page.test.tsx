@@ -102,6 +102,14 @@ describe('the institution and the category', () => {
     await waitFor(() => expect(screen.getByTestId('store-name').textContent).toBe('栖珑阁北京鉴定中心'));
     expect(screen.queryByTestId('store-chooser')).toBeNull();
     expect(screen.getByTestId('send-in-submit').textContent).toBe('提交鉴定¥1200');
+
+    // The radio of a row does the same, and closes only the sheet.
+    fireEvent.click(screen.getByTestId('store-arrow'));
+    fireEvent.click(within(await screen.findByTestId('store-chooser')).getAllByTestId('custom-radio-box')[0]);
+    await waitFor(() => expect(screen.getByTestId('store-name').textContent).toBe('栖珑阁上海鉴定中心'));
+    await settle(10);
+    expect(screen.queryByTestId('store-chooser')).toBeNull();
+    expect(screen.getByTestId('deliver-page')).toBeTruthy();
   });
 
   it('without a store: the default logo, no name, no scope, "预付鉴定费¥"', async () => {
