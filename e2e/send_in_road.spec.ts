@@ -97,11 +97,11 @@ test('the sheets and dialogs of the form; the address book hands an address back
   await expect(form.storeName).toHaveText('栖珑阁上海鉴定中心');
   await expect(form.photos).toHaveCount(0);
   await expect(form.sendTypeLabel).toContainText('自送');
-  await holdUploads(page, 'second-visit');
+  const held = await holdUploads(page, 'second-visit');
   await form.takePhoto();
   await expect(form.ring(0)).toBeVisible();
   await expect(form.tile(0).getByTestId('upload-done')).toHaveCount(0);
-  await releaseUploads(page, 'second-visit');
+  await releaseUploads(page, held);
   await form.expectUploaded(0);
 });
 
@@ -115,14 +115,14 @@ test('an upload shows its progress on the ring, and its check only once the uplo
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: -1, uploadThroughput: 8 * 1024 });
-  await holdUploads(page, 'ring');
+  const held = await holdUploads(page, 'ring');
   await form.takePhoto();
   await expect(form.ring(0)).toHaveText(/^([1-9]|[1-9]\d)\.\d %$/);
   await expect(form.tile(0).getByTestId('tile-delete')).toHaveCount(0);
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await expect(form.ring(0)).toHaveText('99.0 %');
   await expect(form.tile(0).getByTestId('upload-done')).toHaveCount(0);
-  await releaseUploads(page, 'ring');
+  await releaseUploads(page, held);
   await form.expectUploaded(0);
   await expect(form.tile(0).getByTestId('tile-delete')).toBeVisible();
 });

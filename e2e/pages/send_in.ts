@@ -254,9 +254,14 @@ export function clipboardText(page: Page): Promise<string | null> {
   return page.evaluate(() => (window as unknown as TestWindow).__qlg__.clipboard.text());
 }
 
-/** The stand-in upload server keeps its answers to the uploads back until `releaseUploads`. */
-export function holdUploads(page: Page, key: string): Promise<void> {
-  return page.evaluate((k) => void ((window as unknown as TestWindow).__mock__.controls.onlineAppraisal.sinkQuery = 'hold=' + k), key);
+/**
+ * The stand-in upload server keeps its answers to the uploads back until `releaseUploads` with the key this gives
+ * (a fresh key each time: the server remembers released keys).
+ */
+export async function holdUploads(page: Page, name: string): Promise<string> {
+  const key = name + '-' + Date.now().toString(36) + Math.random().toString(36).slice(2, 8);
+  await page.evaluate((k) => void ((window as unknown as TestWindow).__mock__.controls.onlineAppraisal.sinkQuery = 'hold=' + k), key);
+  return key;
 }
 
 export async function releaseUploads(page: Page, key: string): Promise<void> {

@@ -26,7 +26,7 @@ import { DeliverPhotoSection, useLocalPhotos } from './deliver_photo_section';
 import { IdentificationStatementDialog } from './identification_statement_dialog';
 import { offlineNavigation } from './offline_navigation';
 import { PartnerStoreDetailPage } from './partner_store_detail_page';
-import { SectionTitle } from './send_in_parts';
+import { SectionTitle, SheetCloseButton } from './send_in_parts';
 import { useSelect } from './use_select';
 import { AppraisalSendTypeDialog } from './widgets/appraisal_send_type_dialog';
 import './offline_pages.css';
@@ -54,11 +54,7 @@ function StoreChooser({ vm }: { vm: DeliverIdentificationViewModel }) {
     <div className="store-chooser" data-testid="store-chooser">
       <div className="store-chooser__head">
         选择鉴定机构
-        <button type="button" aria-label="关闭" onClick={() => nav.pop()}>
-          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6 6 18" stroke="#333" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
+        <SheetCloseButton className="send-in-close--pinned store-chooser__close" onClose={() => nav.pop()} />
       </div>
       <div className="store-chooser__list">
         {vm.storeList.map((s, i) => (

@@ -1,3 +1,4 @@
+import { SheetCloseButton } from '../send_in_parts';
 import './appraisal_send_type_dialog.css';
 
 export const SEND_TYPES = [
@@ -24,11 +25,7 @@ export function AppraisalSendTypeDialog({ currentType, onTypeSelected, onClose }
     <div className="send-type" data-testid="send-type-dialog">
       <div className="send-type__head">
         <span>选择送鉴方式</span>
-        <button type="button" aria-label="关闭" data-testid="send-type-close" onClick={onClose}>
-          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6 6 18" stroke="#333" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
+        <SheetCloseButton testId="send-type-close" onClose={onClose} />
       </div>
       {SEND_TYPES.map((t, i) => (
         <div key={t.code}>
