@@ -7,10 +7,10 @@ import type { NavigatorState } from '@/baselib/navigator/navigator';
 import { Get, GetRouteExtension } from './get';
 import { GetRouterUtil, pageRegistry, registryPageNames } from './get_router_util';
 import { joinPageName, PageRegistry } from './page_registry';
-import { attachRouteObservers, dependencyStore } from './route_observers';
+import { afterNextFrame, attachRouteObservers, dependencyStore } from './route_observers';
 import { Application } from './application';
 import type { GetMiddleware } from './screen_registry';
-import { registerRouteScreen, unregisterRouteScreen } from './screen_registry';
+import { registerRegistryPage, registerRouteScreen, registryPageScreen, unregisterRegistryPage, unregisterRouteScreen } from './screen_registry';
 import { captureLog } from '@/test/log_capture';
 
 class DeliverLogic {
@@ -68,7 +68,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const frame = () => act(() => new Promise((r) => setTimeout(r, 40)));
+// The clean-up is queued for the next frame before this wait is, so it has run when the wait ends.
+const frame = () => act(() => new Promise<void>((r) => afterNextFrame(r)));
 
 describe('children and middlewares', () => {
   it('builds a child page from its joined name with the argument map', async () => {
@@ -240,8 +241,15 @@ describe('the app registry', () => {
   });
 
   it('a known page without a screen yet shows the empty page', () => {
-    act(() => void Get.toNamed('/messagePage'));
-    expect(Get.currentRoute).toBe('/messagePage');
-    expect(screen.getByTestId('empty-route-page')).toBeTruthy();
+    // Its feature registered a screen since: take it out for this test.
+    const registered = registryPageScreen('/messagePage');
+    unregisterRegistryPage('/messagePage');
+    try {
+      act(() => void Get.toNamed('/messagePage'));
+      expect(Get.currentRoute).toBe('/messagePage');
+      expect(screen.getByTestId('empty-route-page')).toBeTruthy();
+    } finally {
+      if (registered) registerRegistryPage('/messagePage', registered);
+    }
   });
 });
