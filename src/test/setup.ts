@@ -30,3 +30,4 @@ afterEach(() => {
 // Screens of the route files a test imports render at once, as after their first fetch in the app. The
 // route files used to import them outright: this is that module loading, so it gets the time imports get.
 beforeAll(() => loadAllScreens(), 120_000);
+
