@@ -77,16 +77,21 @@ test('a signed-in customer sees profile, strip and counts; tab changes and retur
 });
 
 test('a non-member sees the price from the next rebuild on and opens the purchase page; the top level opens nothing', async ({ page }) => {
-  const mine = await MineTab.start(page, 3003);
+  // The packages stay out until the first look: the strip shows its placeholder price whatever the profile reply does.
+  const mine = await MineTab.start(page, 3003, { holdSaleList: true });
   await expect(mine.level).toHaveText('注册会员');
   await expect(mine.verified).toHaveCount(0);
   await expect(mine.avatar).toHaveAttribute('data-phase', 'failed');
   await expect(mine.strip).toContainText('开通会员，免费线上鉴定！');
   await expect(mine.strip).toContainText('立即升级 >');
   await expect(mine.strip.getByTestId('strip-price')).toHaveText('0.01');
-  await mine.frame.open('首页');
-  await mine.open();
-  await expect(mine.strip.getByTestId('strip-price')).toHaveText('99.0');
+  await page.evaluate(() => window.__mock__.controls.appShell.releaseSaleList());
+  // Storing the packages rebuilds nothing; a tab change does (once the reply is in).
+  await expect(async () => {
+    await mine.frame.open('首页');
+    await mine.open();
+    await expect(mine.strip.getByTestId('strip-price')).toHaveText('99.0', { timeout: 500 });
+  }).toPass();
   await expect(mine.strip).toContainText('¥99.0起/年');
   await expect(mine.count('我的藏品')).toHaveText('0');
   await expect(mine.count('我的收藏')).toHaveText('0');

@@ -37,8 +37,10 @@ export class MineTab {
   }
 
   /** Starts the app signed in as a stand-in customer and opens the mine tab, its first profile in. */
-  static async start(page: Page, customerId: number): Promise<MineTab> {
+  /** `holdSaleList`: the packages on sale stay out until `window.__mock__.controls.appShell.releaseSaleList()`. */
+  static async start(page: Page, customerId: number, options: { holdSaleList?: boolean } = {}): Promise<MineTab> {
     const frame = await startPastSplash(page, { signedInAs: customerId });
+    if (options.holdSaleList) await page.evaluate(() => window.__mock__.controls.appShell.holdSaleList());
     const mine = new MineTab(page, frame);
     await mine.open();
     await expect(mine.code).toHaveText('用户ID：C' + customerId);

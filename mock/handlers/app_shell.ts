@@ -39,6 +39,8 @@ function isSignedOut(request: Request): boolean {
 }
 
 const saleKnobs = { empty: false, lackMember: false };
+/** Sale-list replies held until `releaseSaleList`; null while replies go out at once. */
+let heldSaleReplies: (() => void)[] | null = null;
 
 /** Test controls (reached as `window.__mock__.controls.appShell` in the browser). */
 export const controls = {
@@ -49,6 +51,16 @@ export const controls = {
   /** One package of the sale list comes without "nextTicketsConfId". */
   setSalePackageLacksMember(on = true): void {
     saleKnobs.lackMember = on;
+  },
+  /** Sale-list replies wait until `releaseSaleList`. */
+  holdSaleList(): void {
+    heldSaleReplies ??= [];
+  },
+  /** Lets the held sale-list replies (and every later one) go. */
+  releaseSaleList(): void {
+    const held = heldSaleReplies ?? [];
+    heldSaleReplies = null;
+    for (const go of held) go();
   },
 };
 
@@ -80,8 +92,10 @@ export const handlers = [
 
   // Signed-out requests are answered too (the banners open the purchase page without a sign-in); a token the
   // stand-in never issued is refused.
-  http.get(apiPath('/app/ticket/vlr-tickets-config/search-vlr-tickets-config-sale-list'), ({ request }) => {
+  http.get(apiPath('/app/ticket/vlr-tickets-config/search-vlr-tickets-config-sale-list'), async ({ request }) => {
     hit('saleable');
+    const held = heldSaleReplies;
+    if (held) await new Promise<void>((go) => held.push(go));
     if (!isSignedOut(request) && !bearerCustomer(request)) return unauthorized();
     const url = new URL(request.url);
     const { missing } = requireParams(url, ['channel', 'state', 'apiVersion']);
@@ -99,4 +113,5 @@ export const handlers = [
 export function reset(): void {
   saleKnobs.empty = false;
   saleKnobs.lackMember = false;
+  controls.releaseSaleList();
 }
