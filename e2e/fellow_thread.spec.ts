@@ -74,7 +74,7 @@ test('a relay number that is no phone number shows "电话获取失败" and no d
   await centre.fellowCards.filter({ hasText: '雅集斋主' }).click();
   const thread = new ThreadPage(page);
   await expect(thread.piece(1004)).toBeVisible();
-  await page.evaluate(() => window.__mock__.controls.customerMessage.relayNext('malformed'));
+  await thread.relayNext('malformed');
   await loadingOverlaysClosed(page);
   await thread.piece(1004).getByTestId('thread-call').click();
   await expect(toast(page, '电话获取失败')).toBeVisible();

@@ -115,6 +115,11 @@ export class ThreadPage {
     return this.page.evaluate((o) => window.__mock__.controls.customerMessage.threadRequests(o).map((r) => r.params), op);
   }
 
+  /** How the stand-in answers the next relay-number request. */
+  relayNext(reply: 'empty' | 'malformed'): Promise<void> {
+    return this.page.evaluate((r) => window.__mock__.controls.customerMessage.relayNext(r), reply);
+  }
+
   dialled(): Promise<string[]> {
     return this.page.evaluate(() => window.__qlg__.urlLauncher.opened());
   }

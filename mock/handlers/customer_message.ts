@@ -62,9 +62,9 @@ export const customerMessageControl = {
   threadRequests(op?: ThreadOp): { op: ThreadOp; params: Record<string, unknown> }[] {
     return threadKnobs.seen.filter((r) => op === undefined || r.op === op);
   },
-  /** The messages the customer sees in the conversation with `peer`, oldest first, as [piece id, title code]. */
-  conversation(viewer: string, peer: string): [string, string | null][] {
-    return conversationOf(viewer, peer).map((e) => [e.pieceId, e.messageTitle]);
+  /** The messages the customer sees in the conversation with `peer`, oldest first. */
+  conversation(viewer: string, peer: string): { id: number; pieceId: string; title: string | null; readType: string }[] {
+    return conversationOf(viewer, peer).map((e) => ({ id: e.id, pieceId: e.pieceId, title: e.messageTitle, readType: e.readType }));
   },
   /** The next contact message is refused with this text. */
   refuseNext: null as string | null,
