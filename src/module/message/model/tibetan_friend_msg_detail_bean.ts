@@ -1,19 +1,11 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { BeanFactory } from '@/common/net/bean_factory';
 import { BeanTypeError, readSchema, recordBase, writeSchema } from '@/common/net/util/json_fields';
+import { CONTACT_MESSAGE_HEAD } from './tibetan_friend_msg_bean';
 
+// Its piece id is decimal digits, sent as an integer in a consent or rejection; the title picks the bubble.
 export const MESSAGE_LIST_SCHEMA = {
-  id: 'int',
-  // Decimal digits; sent as an integer in a consent or rejection.
-  pieceId: 'text',
-  pieceCode: 'text',
-  customerMessageType: 'text',
-  // "00" to "07": picks the bubble.
-  messageTitle: 'text',
-  messageContent: 'text',
-  // The party that asked for contact.
-  customerNickName: 'text',
-  customerCode: 'text',
+  ...CONTACT_MESSAGE_HEAD,
   sendAreaCode: 'text',
   // The party asked.
   receivUserId: 'text',
