@@ -19,6 +19,7 @@ import * as account from './account';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
+import * as research from './research';
 import * as messages from './messages';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
@@ -43,6 +44,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   onlineAppraisal,
   offlineAppraisal,
   addressBook,
+  research,
   messages,
   account,
 ];
@@ -64,6 +66,7 @@ export const controls = {
   offlineAppraisal: offlineAppraisal.controls,
   ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
+  research: research.controls,
   messages: messages.controls,
 };
 
