@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState } from 'react';
+import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { showModalBottomSheet, useNavigator, type Route } from '@/baselib/navigator';
+import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
+import { AppConfig } from '@/common/config/app_config';
+import { HttpUrls } from '@/common/net/http_urls';
+import { Utils } from '@/common/util/utils';
+import { CustomRadioBox } from '@/common/widgets/custom_radio_box';
+import { HostChannel, HostMethod, hostChannels } from '@/platform/host_channels';
+import { shortAmount } from '../../my_coupons_models/purchase_record';
+import { myCouponsNavigation } from '../../my_coupons_navigation';
+import { refundClient, RefundRequestError } from '../../refund_client';
+import { APPLE_CHANNEL, secondsOf, type PurchaseDetail, type RefundDetail } from '../purchase_detail/models/purchase_detail';
+import purchaseDetailPicture from '@/assets/images/purchase_detail.svg';
+import { CouponRefundController } from './coupon_refund_controller';
+import '../../my_coupons.css';
+
+const TAG = 'CouponRefundPage';
+const NO_REASON = '请选择';
+export const REFUND_SUBMITTED = '感谢您使用栖珑阁的服务，工作人员会在一个工作日核实您的退款，请耐心等待。';
+
+/** The reason sheet: one radio row per reason; a choice closes it with that description. */
+function ReasonSheet({ reasons, selected }: { reasons: readonly string[]; selected: string }) {
+  const nav = useNavigator();
+  return (
+    <div className="qlg-reason-sheet" data-testid="reason-sheet">
+      <div className="qlg-reason-head">
+        <span>退款原因</span>
+        <CustomClickButton className="qlg-reason-close" aria-label="关闭" data-testid="reason-close" onClick={() => nav.pop()}>
+          ×
+        </CustomClickButton>
+      </div>
+      <div className="qlg-reason-list">
+        {reasons.map((r) => (
+          <CustomClickButton key={r} className="qlg-reason-row" data-testid="reason-row" onClick={() => nav.pop(r)}>
+            <span>{r}</span>
+            <CustomRadioBox selected={r === selected} size={18} dotSize={10} />
+          </CustomClickButton>
+        ))}
+      </div>
+      <button type="button" className="qlg-reason-ok" data-testid="reason-ok" onClick={() => nav.pop()}>
+        确定
+      </button>
+    </div>
+  );
+}
+
+/** The App Store refund through the host app; its answer is only logged. */
+async function processRefund(transactionId: string): Promise<void> {
+  try {
+    const result = await hostChannels.invokeMethod(HostChannel.paymentManager, HostMethod.refund, { transactionId });
+    LogUtils.d(TAG, '退款结果: ' + JSON.stringify(result ?? null));
+  } catch (e) {
+    LogUtils.d(TAG, '退款失败: ' + String(e));
+  }
+}
+
+function Body({ detail, refundDetail, recordsRoute }: { detail: PurchaseDetail; refundDetail: RefundDetail; recordsRoute: Route | null }) {
+  const [controller] = useState(() => new CouponRefundController());
+  const [refundAmount] = useState(refundDetail.refundAmount);
+  const [reasons, setReasons] = useState<Map<string, string>>(() => new Map());
+  const [selectedReason, setSelectedReason] = useState(NO_REASON);
+  const [text, setText] = useState('');
+  const submitting = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void controller.fetchRefundReasons().then((m) => shown.current && setReasons(m));
+    return () => {
+      shown.current = false;
+    };
+  }, [controller]);
+
+  const pickReason = async () => {
+    const chosen = await showModalBottomSheet<string>(() => <ReasonSheet reasons={[...reasons.keys()]} selected={selectedReason} />);
+    if (chosen !== undefined && shown.current) setSelectedReason(chosen);
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    const reasonId = reasons.get(selectedReason) ?? '';
+    if (reasonId === '') {
+      ToastUtils.show('请选择退款原因');
+      return;
+    }
+    submitting.current = true;
+    try {
+      // On iOS an App Store purchase is refunded by the store; every other purchase goes to the server.
+      if (AppConfig.platform === 'ios' && detail.channelName === APPLE_CHANNEL) {
+        await processRefund(detail.transactionId);
+        return;
+      }
+      const reply = await refundClient.send(HttpUrls.vlr_refund_request_url, {
+        body: { orderNo: detail.orderNo, refundReason: text, refundType: reasonId },
+      });
+      if (reply.isOk) {
+        const nav = myCouponsNavigation();
+        await nav.alert(REFUND_SUBMITTED);
+        nav.freshRecords(recordsRoute);
+      } else {
+        ToastUtils.show('退款提交失败 ' + reply.desc);
+      }
+    } catch (e) {
+      LogUtils.d(TAG, '退款请求失败: ' + String(e));
+      ToastUtils.show(e instanceof RefundRequestError ? e.message : '退款提交失败，请稍后重试');
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const blur = () => {
+    const a = document.activeElement;
+    if (a instanceof HTMLTextAreaElement) a.blur();
+  };
+
+  return (
+    <div className="qlg-refund" data-testid="coupon-refund-page">
+      <div className="qlg-refund-body" onClick={blur}>
+        <div className="qlg-refund-product">
+          <img src={purchaseDetailPicture} alt="" />
+          <div className="qlg-detail-lines">
+            <div className="qlg-detail-name">{detail.desc}</div>
+            <div className="qlg-detail-sub">生效中</div>
+            <div className="qlg-detail-sub" data-testid="refund-validity">
+              {'有效期:' + Utils.convertTimestampToSeconds(secondsOf(detail.purchaseTime)) + ' ~ ' + Utils.convertTimestampToSeconds(secondsOf(detail.expiryTime))}
+            </div>
+          </div>
+        </div>
+        <div className="qlg-refund-divider" />
+        <div className="qlg-refund-label">支付金额：</div>
+        <div className="qlg-refund-paid" data-testid="refund-paid">
+          {'¥ ' + shortAmount(detail.price)}
+        </div>
+        <div className="qlg-refund-divider" />
+        <div className="qlg-refund-row">
+          <span>
+            退款原因<span className="qlg-refund-star">*</span>
+          </span>
+          <CustomClickButton className="qlg-refund-reason" data-testid="refund-reason" onClick={() => void pickReason()}>
+            {selectedReason}
+            <span aria-hidden> ›</span>
+          </CustomClickButton>
+        </div>
+        <div className="qlg-refund-divider" />
+        <div className="qlg-refund-row">
+          <span>退款金额</span>
+          <span data-testid="refund-amount">{'￥' + shortAmount(refundAmount)}</span>
+        </div>
+        <div className="qlg-refund-note" data-testid="refund-note">
+          {'（已使用' + detail.usedCount + '张券，预计退回¥' + shortAmount(refundAmount) + '）'}
+        </div>
+        <div className="qlg-refund-divider" />
+        <div className="qlg-refund-label">详细说明</div>
+        <div className="qlg-refund-box" onClick={(e) => e.stopPropagation()}>
+          <textarea aria-label="详细说明" data-testid="refund-text" placeholder="请描述详细问题" value={text} onChange={(e) => setText(e.target.value)} />
+        </div>
+        <div className="qlg-refund-divider" />
+      </div>
+      <button type="button" className="qlg-refund-submit" data-testid="refund-submit" onClick={() => void submit()}>
+        提交申请
+      </button>
+    </div>
+  );
+}
+
+/** The refund application of a purchase in effect (titled "购买详情"). */
+export function CouponRefundPage({ detail, refundDetail, recordsRoute = null }: { detail: PurchaseDetail; refundDetail: RefundDetail; recordsRoute?: Route | null }) {
+  return (
+    <BaseWidget
+      name="CouponRefundPage"
+      onCreate={(p) => {
+        p.backgroundColor = '#FFFFFF';
+        p.setAppBarTitle('购买详情');
+      }}
+    >
+      <Body detail={detail} refundDetail={refundDetail} recordsRoute={recordsRoute} />
+    </BaseWidget>
+  );
+}
