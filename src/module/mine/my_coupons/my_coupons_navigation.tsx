@@ -1,21 +1,21 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PageRoute, type Route } from '@/baselib/navigator';
 import { rootNavigator } from '@/baselib/navigator/root_navigator';
-import { lazyScreen } from '@/common/router/lazy_screen';
+import { lazyScreen, PageSuspense } from '@/common/router/lazy_screen';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { isInEffect, type PurchaseRecord } from './my_coupons_models/purchase_record';
 import { purchaseDetailOf, type PurchaseDetail, type RefundDetail } from './pages/purchase_detail/models/purchase_detail';
 import { showCupertinoAlert } from './pages/coupon_refund/cupertino_alert';
+import { openPurchaseRecordsPage, PurchasePage } from './my_coupons_entry';
 import purchaseDetailPicture from '@/assets/images/purchase_detail.svg';
 
-const PurchasePage = lazyScreen(() => import('./pages/purchase_record/purchase_page'), 'PurchasePage');
 const PurchaseDetailPage = lazyScreen(() => import('./pages/purchase_detail/purchase_detail_page'), 'PurchaseDetailPage');
 const PurchaseDetailExpiredPage = lazyScreen(() => import('./pages/purchase_detail/purchase_detail_expired_page'), 'PurchaseDetailExpiredPage');
 const CouponRefundPage = lazyScreen(() => import('./pages/coupon_refund/coupon_refund_page'), 'CouponRefundPage');
 const CouponPurchasePage = lazyScreen(() => import('@/module/pay/view/coupon_purchase_page'), 'CouponPurchasePage');
 
 function plain(build: () => ReactNode): PageRoute<unknown> {
-  return new PageRoute(() => <Suspense fallback={null}>{build()}</Suspense>);
+  return new PageRoute(() => <PageSuspense>{build()}</PageSuspense>);
 }
 
 /** Every page the ticket and purchase pages open, in one replaceable place. */
@@ -37,7 +37,7 @@ export interface MyCouponsNavigation {
 }
 
 const defaults: MyCouponsNavigation = {
-  openPurchaseRecords: () => rootNavigator().push(plain(() => <PurchasePage />)),
+  openPurchaseRecords: openPurchaseRecordsPage,
   openPurchasePage: () => rootNavigator().push(plain(() => <CouponPurchasePage />)),
   openDetail: (record, records) =>
     rootNavigator().push(

@@ -2,24 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { showModalBottomSheet, useNavigator, type Route } from '@/baselib/navigator';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
-import { LogUtils } from '@/baselib/util/log_utils';
-import { ToastUtils } from '@/baselib/util/toast_utils';
-import { AppConfig } from '@/common/config/app_config';
-import { HttpUrls } from '@/common/net/http_urls';
 import { Utils } from '@/common/util/utils';
 import { CustomRadioBox } from '@/common/widgets/custom_radio_box';
-import { HostChannel, HostMethod, hostChannels } from '@/platform/host_channels';
 import { shortAmount } from '../../my_coupons_models/purchase_record';
-import { myCouponsNavigation } from '../../my_coupons_navigation';
-import { refundClient, RefundRequestError } from '../../refund_client';
-import { APPLE_CHANNEL, secondsOf, type PurchaseDetail, type RefundDetail } from '../purchase_detail/models/purchase_detail';
+import { secondsOf, type PurchaseDetail, type RefundDetail } from '../purchase_detail/models/purchase_detail';
 import purchaseDetailPicture from '@/assets/images/purchase_detail.svg';
 import { CouponRefundController } from './coupon_refund_controller';
 import '../../my_coupons.css';
 
-const TAG = 'CouponRefundPage';
 const NO_REASON = '请选择';
-export const REFUND_SUBMITTED = '感谢您使用栖珑阁的服务，工作人员会在一个工作日核实您的退款，请耐心等待。';
 
 /** The reason sheet: one radio row per reason; a choice closes it with that description. */
 function ReasonSheet({ reasons, selected }: { reasons: readonly string[]; selected: string }) {
@@ -47,23 +38,12 @@ function ReasonSheet({ reasons, selected }: { reasons: readonly string[]; select
   );
 }
 
-/** The App Store refund through the host app; its answer is only logged. */
-async function processRefund(transactionId: string): Promise<void> {
-  try {
-    const result = await hostChannels.invokeMethod(HostChannel.paymentManager, HostMethod.refund, { transactionId });
-    LogUtils.d(TAG, '退款结果: ' + JSON.stringify(result ?? null));
-  } catch (e) {
-    LogUtils.d(TAG, '退款失败: ' + String(e));
-  }
-}
-
 function Body({ detail, refundDetail, recordsRoute }: { detail: PurchaseDetail; refundDetail: RefundDetail; recordsRoute: Route | null }) {
   const [controller] = useState(() => new CouponRefundController());
   const [refundAmount] = useState(refundDetail.refundAmount);
   const [reasons, setReasons] = useState<Map<string, string>>(() => new Map());
   const [selectedReason, setSelectedReason] = useState(NO_REASON);
   const [text, setText] = useState('');
-  const submitting = useRef(false);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -79,37 +59,7 @@ function Body({ detail, refundDetail, recordsRoute }: { detail: PurchaseDetail; 
     if (chosen !== undefined && shown.current) setSelectedReason(chosen);
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
-    const reasonId = reasons.get(selectedReason) ?? '';
-    if (reasonId === '') {
-      ToastUtils.show('请选择退款原因');
-      return;
-    }
-    submitting.current = true;
-    try {
-      // On iOS an App Store purchase is refunded by the store; every other purchase goes to the server.
-      if (AppConfig.platform === 'ios' && detail.channelName === APPLE_CHANNEL) {
-        await processRefund(detail.transactionId);
-        return;
-      }
-      const reply = await refundClient.send(HttpUrls.vlr_refund_request_url, {
-        body: { orderNo: detail.orderNo, refundReason: text, refundType: reasonId },
-      });
-      if (reply.isOk) {
-        const nav = myCouponsNavigation();
-        await nav.alert(REFUND_SUBMITTED);
-        nav.freshRecords(recordsRoute);
-      } else {
-        ToastUtils.show('退款提交失败 ' + reply.desc);
-      }
-    } catch (e) {
-      LogUtils.d(TAG, '退款请求失败: ' + String(e));
-      ToastUtils.show(e instanceof RefundRequestError ? e.message : '退款提交失败，请稍后重试');
-    } finally {
-      submitting.current = false;
-    }
-  };
+  const submit = () => void controller.submitApplication(detail, reasons.get(selectedReason) ?? '', text, recordsRoute);
 
   const blur = () => {
     const a = document.activeElement;
@@ -159,7 +109,7 @@ function Body({ detail, refundDetail, recordsRoute }: { detail: PurchaseDetail; 
         </div>
         <div className="qlg-refund-divider" />
       </div>
-      <button type="button" className="qlg-refund-submit" data-testid="refund-submit" onClick={() => void submit()}>
+      <button type="button" className="qlg-refund-submit" data-testid="refund-submit" onClick={submit}>
         提交申请
       </button>
     </div>

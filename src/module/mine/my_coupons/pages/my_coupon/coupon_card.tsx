@@ -29,7 +29,7 @@ const BADGE_TURN_RAD = 0.8377580266666668;
 export function CouponCard({ coupon, onTap }: { coupon: CouponModel; onTap: () => void }) {
   const total = coupon.totalNum;
   return (
-    <CustomClickButton className="qlg-my-coupon-card" data-testid="my-coupon-card" onClick={onTap} style={{ backgroundImage: `url(${cardPicture})` }}>
+    <CustomClickButton className="qlg-my-coupon-card" data-testid="my-coupon-card" onClick={onTap} style={{ backgroundImage: `url("${cardPicture}")` }}>
       <span className="qlg-my-coupon-info">
         <span className="qlg-my-coupon-type">{couponTypeName(coupon.ticketsType)}</span>
         <span className="qlg-my-coupon-expiry" data-testid="my-coupon-expiry">
