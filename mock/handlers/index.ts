@@ -20,6 +20,7 @@ import * as myCoupons from './my_coupons';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
+import * as messages from './messages';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
@@ -43,11 +44,11 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   onlineAppraisal,
   offlineAppraisal,
   addressBook,
+  messages,
   account,
   myCoupons,
 ];
 
-/** Areas' test controls by area name, for end-to-end tests. */
 /** Areas' test controls by area name, for end-to-end tests (typed there through `MockApi`). */
 export const controls = {
   account: account.controls,
@@ -66,6 +67,7 @@ export const controls = {
   offlineAppraisal: offlineAppraisal.controls,
   ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
+  messages: messages.controls,
 };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
