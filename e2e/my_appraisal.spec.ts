@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { OnlineFormPage, preparePhone, setOnlineAppraisal, startSignedIn, toast } from './pages/online_appraisal';
+import { loadingOverlaysClosed } from './pages/app';
 import type { TestWindow } from './pages/test_window';
 
 declare const window: TestWindow;
@@ -77,7 +78,11 @@ test('the online list: statuses, buttons, a kept cancel, a cancel from the card,
 
   await card(page, '白玉籽料把件').getByText('重新上传').click();
   await expect.poll(() => history(page)).toContain('change_online_identification_page?pieceId=2031&messageId=0');
+  // The first visit's notice and the record's loading overlay would each take the back press.
+  await page.getByTestId('agreement-ok').click();
+  await loadingOverlaysClosed(page);
   await page.goBack();
+  await expect(page.getByTestId('change-identification-page')).toHaveCount(0);
 
   await page.locator('[data-status="07"]').click();
   await expect(page.getByTestId('appraisal-detail')).toBeVisible();
@@ -108,6 +113,8 @@ test('a detail opened by route above the tab frame: re-upload with its message, 
   await expect(page.getByTestId('detail-status')).toHaveText('已驳回');
   await page.getByText('重新上传', { exact: true }).click();
   await expect.poll(() => history(page)).toContain('change_online_identification_page?pieceId=2031&messageId=88');
+  await page.getByTestId('agreement-ok').click();
+  await loadingOverlaysClosed(page);
   await page.goBack();
   await expect(page.getByTestId('appraisal-detail')).toBeVisible();
   // A refused cancel keeps the detail open and shows it afresh.

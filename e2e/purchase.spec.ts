@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pauseClock } from './pages/app';
 import { startPastSplash } from './pages/splash';
 import { OnlineFormPage, preparePhone, startSignedIn, toast } from './pages/online_appraisal';
 import { PurchasePage, type PurchaseWindow } from './pages/purchase';
@@ -122,12 +123,15 @@ test('the agreement page: an HTTP error, a retry, a page that never loads, and "
   await expect(page.getByTestId('h5-dialog-error-message')).toHaveText('HTTP错误 500: Internal Server Error');
 
   await page.evaluate(() => window.__mock__.controls.memberAgreement.setMode('stall'));
+  // The 30 s limit on a clock that moves only by hand, so a busy machine adds nothing to it.
+  await pauseClock(page);
   await page.getByTestId('h5-dialog-retry').click();
   await expect(page.getByTestId('h5-dialog-loading')).toBeVisible();
   await page.clock.runFor(29_000);
   await expect(page.getByTestId('h5-dialog-loading')).toBeVisible();
   await page.clock.runFor(1_000);
   await expect(page.getByTestId('h5-dialog-error-message')).toHaveText('加载超时，请检查网络连接');
+  await page.clock.resume();
 
   await page.evaluate(() => window.__mock__.controls.memberAgreement.setMode('ok'));
   await page.getByTestId('h5-dialog-retry').click();

@@ -20,6 +20,7 @@ import * as myCoupons from './my_coupons';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
+import * as research from './research';
 import * as messages from './messages';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
@@ -44,6 +45,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   onlineAppraisal,
   offlineAppraisal,
   addressBook,
+  research,
   messages,
   account,
   myCoupons,
@@ -67,6 +69,7 @@ export const controls = {
   offlineAppraisal: offlineAppraisal.controls,
   ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
+  research: research.controls,
   messages: messages.controls,
 };
 
