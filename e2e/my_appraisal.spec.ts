@@ -95,6 +95,7 @@ test('an empty list, a failed list with its retry, and a failed detail', async (
   await startSignedIn(page, 2005);
   await openMyAppraisals(page);
   await expect(page.getByTestId('appraisal-empty')).toContainText('暂无鉴定');
+  await loadingOverlaysClosed(page);
   await page.goBack();
   await expect(page.getByTestId('my-appraisal-page')).toHaveCount(0);
   await setOnlineAppraisal(page, { list: 'drop' } as never);

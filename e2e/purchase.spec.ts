@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pauseClock } from './pages/app';
+import { loadingOverlaysClosed, pauseClock } from './pages/app';
 import { startPastSplash } from './pages/splash';
 import { OnlineFormPage, preparePhone, startSignedIn, toast } from './pages/online_appraisal';
 import { PurchasePage, type PurchaseWindow } from './pages/purchase';
@@ -149,6 +149,7 @@ test('the sale list: a package lacking a member, an empty list; signed out, a ca
   await page.evaluate(() => window.__mock__.controls.appShell.setSalePackageLacksMember(true));
   await page.evaluate(() => window.__qlg__.router.toNamed('/membership_list_page'));
   await expect(page.getByTestId('purchase-error')).toHaveText('Error: 数据格式错误：缺少字段 nextTicketsConfId');
+  await loadingOverlaysClosed(page);
   await page.goBack();
   await page.evaluate(() => {
     window.__mock__.controls.appShell.setSalePackageLacksMember(false);
@@ -156,6 +157,7 @@ test('the sale list: a package lacking a member, an empty list; signed out, a ca
     window.__qlg__.router.toNamed('/membership_list_page');
   });
   await expect(page.getByTestId('purchase-empty')).toHaveText('No data available');
+  await loadingOverlaysClosed(page);
   await page.goBack();
   await page.evaluate(() => {
     window.__mock__.controls.appShell.setSaleListEmpty(false);
