@@ -9,7 +9,7 @@ const SHOTS = '/tmp/shots/';
 
 test('我的卡劵: cards and badges; 购买记录 → a record → 申请退款 → a reason → 提交申请 → alert → fresh list; 撤销退款', async ({ page }) => {
   const app = new MyCouponsPages(page);
-  await app.openMyCoupons(3001);
+  await app.openMyCoupons(3601);
   const { cards } = app;
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).toContainText('线上服务券');
@@ -33,7 +33,7 @@ test('我的卡劵: cards and badges; 购买记录 → a record → 申请退款
   await expect(records.nth(0).getByTestId('purchase-validity')).toHaveText('有效期:2024-01-02 08:00:00 ~ 2025-01-01 07:59:59');
   await expect(records.nth(4).getByTestId('purchase-time')).toHaveText('购买时间: ');
   const recordReads = await app.couponRequests('records');
-  expect(recordReads.map((r) => r.url)).toEqual(['/app/api/ticket/vlr-identify-tickets/searchVlrTicketsTradePay?customerCode=C3001']);
+  expect(recordReads.map((r) => r.url)).toEqual(['/app/api/ticket/vlr-identify-tickets/searchVlrTicketsTradePay?customerCode=C3601']);
   await page.screenshot({ path: SHOTS + 'purchase_records.png' });
 
   // A purchase in effect: its detail, then the refund with the server's amount.
@@ -105,7 +105,7 @@ test('我的卡劵: cards and badges; 购买记录 → a record → 申请退款
 
 test('购买详情: a used package shows the watermark and a "desc" of the amount only the alert; App Store on iOS goes to vlr_refund', async ({ page }) => {
   const app = new MyCouponsPages(page);
-  await app.openMyCoupons(3001);
+  await app.openMyCoupons(3601);
   await app.openRecords();
   await app.records.nth(1).click();
   await expect(page.getByTestId('used-watermark')).toBeVisible();
@@ -147,7 +147,7 @@ test('我的卡劵 without tickets: "暂无卡劵", and a pull reads the tickets
 
 test('购买记录: a null "data" shows the failure text; the ticket picker\'s history icon opens the records', async ({ page }) => {
   const app = new MyCouponsPages(page);
-  await app.openMyCoupons(3001);
+  await app.openMyCoupons(3601);
   await page.evaluate(() => window.__mock__.controls.myCoupons.nullDataNext());
   await app.openRecords();
   await expect(page.getByTestId('purchase-failed')).toHaveText('未检测到购买记录: \\没有返回记录列表');

@@ -20,6 +20,8 @@ import * as myCoupons from './my_coupons';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
+import * as mine from './mine';
+import * as mineSend from './mine_send';
 import * as research from './research';
 import * as messages from './messages';
 
@@ -45,6 +47,8 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   onlineAppraisal,
   offlineAppraisal,
   addressBook,
+  mine,
+  mineSend,
   research,
   messages,
   account,
@@ -69,6 +73,8 @@ export const controls = {
   offlineAppraisal: offlineAppraisal.controls,
   ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
+  mine: mine.controls,
+  mineSend: mineSend.controls,
   research: research.controls,
   messages: messages.controls,
 };

@@ -9,7 +9,7 @@ import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
 export type CouponsOp = 'records' | 'amount' | 'reasons' | 'apply' | 'withdraw';
 
 /** Purchases by customer code, as the server keeps them. */
-const purchases = persistedState('myCoupons', () => new Map<string, Record<string, unknown>[]>([['C3001', couponPurchases()]]));
+const purchases = persistedState('myCoupons', () => new Map<string, Record<string, unknown>[]>([['C3601', couponPurchases()]]));
 
 interface Seen {
   op: CouponsOp;

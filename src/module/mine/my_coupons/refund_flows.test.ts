@@ -34,7 +34,7 @@ const toastTexts = () => toasts.map((t) => t.text);
 
 beforeEach(async () => {
   ({ toasts } = installRequestCore());
-  await signInStandIn('3001');
+  await signInStandIn('3601');
   exits = [];
   connectMyCouponsNavigation({
     openRefund: async (detail, refund, records) => void exits.push(['refund', detail.orderNo, refund.refundAmount, records]),

@@ -20,7 +20,7 @@ let auth: (string | null)[];
 
 beforeEach(async () => {
   installRequestCore();
-  await signInStandIn('3001');
+  await signInStandIn('3601');
   logouts = 0;
   const sub = EventBusUtils.instance.on(LogoutEvent, () => logouts++);
   stop = () => EventBusUtils.instance.off(sub);
@@ -37,7 +37,7 @@ describe('the refund client', () => {
   it('asks the refund amount with the bearer header and hands back the reply', async () => {
     const reply = await refundClient.send(HttpUrls.vlr_get_refund_amount, { query: { ticketId: 'T3001-1' } });
     expect(reply.data).toBe(880);
-    expect(auth[0]).toMatch(/^Bearer tok-3001-/);
+    expect(auth[0]).toMatch(/^Bearer tok-3601-/);
     expect(coupons.requestsOf('amount')[0].url).toBe('/app/api/ticket/vlr-identify-tickets/getRefundAmount?ticketId=T3001-1');
   });
 
@@ -56,7 +56,7 @@ describe('the refund client', () => {
     server.use(http.put(apiPath('/api/ticket/vlrRefundDetails/cancelRefundDetailsApply'), async () => (await new Promise<void>((r) => (release = r)), HttpResponse.json({ code: 401 }))));
     const sent = refundClient.send(HttpUrls.vlr_cancel_refund_request_url, { body: { orderNo: 'X' } });
     await settle(10);
-    await signInStandIn('3001');
+    await signInStandIn('3601');
     release();
     await expect(sent).rejects.toMatchObject({ code: '401' });
     await settle();

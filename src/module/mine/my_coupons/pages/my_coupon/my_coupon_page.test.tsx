@@ -56,7 +56,7 @@ afterEach(() => {
 
 describe('我的卡劵', () => {
   it('the body is the spinner while the tickets are fetched, then the cards in cache order', async () => {
-    await signInStandIn('3001');
+    await signInStandIn('3601');
     const held = holdTickets();
     await openPage();
     expect(await screen.findByTestId('my-coupon-loading')).toBeTruthy();
@@ -68,7 +68,7 @@ describe('我的卡劵', () => {
   });
 
   it('a page closed above it reads the tickets again', async () => {
-    await signInStandIn('3001');
+    await signInStandIn('3601');
     await openPage();
     await waitFor(() => expect(screen.getAllByTestId('my-coupon-card')).toHaveLength(3));
     const before = fetches;
@@ -86,7 +86,7 @@ describe('我的卡劵', () => {
   });
 
   it('a tap: "1" the online form, "2" the offline selector, another type the snack; signed out only the login', async () => {
-    await signInStandIn('3001');
+    await signInStandIn('3601');
     await openPage();
     await waitFor(() => expect(screen.getAllByTestId('my-coupon-card')).toHaveLength(3));
     const cards = screen.getAllByTestId('my-coupon-card');
