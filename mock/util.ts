@@ -27,9 +27,16 @@ export function bearerCustomer(request: Request): string | null {
   return sessions.get(m[1]) ?? null;
 }
 
+/**
+ * How the stand-in refuses a session: envelope code 401 at HTTP 200 (the default, as the real server does), or
+ * HTTP status 401. Kept across a reload in the browser, like the sessions.
+ */
+export const refusal = persistedState('refusal', () => ({ form: 'envelope' as 'envelope' | 'http' }));
+
 /** The reply of the real server to a request without a valid session. */
 export function unauthorized() {
-  return HttpResponse.json({ code: 401, desc: '登录已过期，请重新登录', data: null });
+  const body = { code: 401, desc: '登录已过期，请重新登录', data: null };
+  return refusal.form === 'http' ? HttpResponse.json(body, { status: 401 }) : HttpResponse.json(body);
 }
 
 /** Query parameter, or a 400-style envelope when a required one is missing. */

@@ -16,6 +16,7 @@ import * as addressBook from './address_book';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
+import * as session from './session';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
@@ -36,6 +37,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   onlineAppraisal,
   offlineAppraisal,
   addressBook,
+  session,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests. */
@@ -52,6 +54,7 @@ export const controls: Record<string, object> = {
   signIn: signIn.controls,
   offlineAppraisal: offlineAppraisal.controls,
   offlineOrders: offlineOrders.controls,
+  session: session.controls,
 };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);
