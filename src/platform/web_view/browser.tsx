@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { urlLauncher } from '@/platform/url_launcher';
+import { schemeOf, urlLauncher } from '@/platform/url_launcher';
 import { registerTestHook } from '@/platform/test_hooks';
 import { decideNavigation, isLoadableStart } from './policy';
 import type { NavigationDecision } from './policy';
@@ -19,8 +19,7 @@ interface NavigateEventLike extends Event {
 
 /** Quick answer without the launcher: http(s) loads, refused schemes cancel, the rest needs the launcher. */
 function quick(url: string): 'load' | 'cancel' | 'ask' {
-  const m = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
-  const scheme = m ? m[1].toLowerCase() : null;
+  const scheme = schemeOf(url);
   if (scheme === null || scheme === 'http' || scheme === 'https') return 'load';
   return 'ask';
 }
