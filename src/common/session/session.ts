@@ -13,7 +13,8 @@ export const SessionKeys = {
   nickName: 'nick_name',
 } as const;
 
-markSecureKeys([SessionKeys.loginToken, SessionKeys.userData]);
+// The token, the record and the customer's name go to the secure store on phones.
+markSecureKeys([SessionKeys.loginToken, SessionKeys.userData, SessionKeys.nickName]);
 
 const log = LogUtils.tagged('Session');
 
