@@ -115,3 +115,20 @@ test('denying the camera twice hides the permission card and the vendor page sti
   await expect(frame.getByRole('button', { name: '模拟核验通过' })).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/face_camera_denied.png' });
 });
+
+test('a result address of another origin reported from the face frame is ignored; the user stays unverified', async ({ page }) => {
+  await startSignedIn(page);
+  const frame = await openFacePage(page);
+  // The frame goes to a page of another origin (the same stand-in server under another host name).
+  const foreign = new URL(page.url());
+  foreign.hostname = foreign.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  const forged = `${foreign.origin}/h5/face/authResult?token=pass-forged`;
+  await frame.locator('body').evaluate((_, to) => void (location.href = to), forged);
+  await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('main')).toBeVisible();
+  await expect(page.getByTestId('loading-manager')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await callbacks(page)).toEqual([]);
+  await expect(toast(page, '3s后返回上一页~')).toHaveCount(0);
+  expect(await history(page)).toEqual(['/bottom_bar_view', '/authentication_page']);
+  expect(await page.evaluate(() => window.__qlg__.faceVer.customerStatus())).toBe('00');
+});
