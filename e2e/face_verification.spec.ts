@@ -119,11 +119,12 @@ test('denying the camera twice hides the permission card and the vendor page sti
 test('a result address of another origin reported from the face frame is ignored; the user stays unverified', async ({ page }) => {
   await startSignedIn(page);
   const frame = await openFacePage(page);
-  // The frame goes to a page of another origin (the same stand-in server under another host name).
+  // The frame goes to a page of another origin (the same stand-in server under another host name), as the page's
+  // own script would: the web view sees the address and lets it load.
   const foreign = new URL(page.url());
   foreign.hostname = foreign.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   const forged = `${foreign.origin}/h5/face/authResult?token=pass-forged`;
-  await frame.locator('body').evaluate((_, to) => void (location.href = to), forged);
+  await frame.locator('body').evaluate((_, to) => (window as unknown as { qlgWebView: { go(u: string): void } }).qlgWebView.go(to), forged);
   await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('main')).toBeVisible();
   await expect(page.getByTestId('loading-manager')).toHaveCount(0);
   await page.waitForTimeout(300);

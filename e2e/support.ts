@@ -24,13 +24,15 @@ export async function startPastSplash(page: Page): Promise<Locator> {
   return frame;
 }
 
-/** Drags the captcha's slider to the end. */
+/** Drags the captcha's slider to the end of its track (inside the frame: a frame of its own process hears no pointer outside it). */
 export async function solveCaptcha(page: Page): Promise<void> {
-  const knob = page.frameLocator('[data-testid=captcha-dialog] iframe').locator('#knob');
+  const captcha = page.frameLocator('[data-testid=captcha-dialog] iframe');
+  const knob = captcha.locator('#knob');
   await expect(knob).toBeVisible();
   const box = (await knob.boundingBox())!;
+  const track = (await captcha.locator('#track').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.mouse.move(box.x + 240, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.move(track.x + track.width - 1, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
 }

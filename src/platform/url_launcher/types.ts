@@ -26,6 +26,7 @@ export const LAUNCHABLE_SCHEMES: readonly string[] = [
  * (U+0000 to U+0020) and removes every tab, line feed and carriage return before it parses.
  */
 export function urlAsParsed(url: string): string {
+  // eslint-disable-next-line no-control-regex -- the control characters are what is stripped
   return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 
