@@ -14,8 +14,17 @@ type Hooks = {
     reset(): void;
     controls: {
       faceVer: { openSession(id: string): { token: string; user: Record<string, unknown> } | null; callbacks(): { verToken: string; resultToken: string }[] };
+      session: {
+        forgetSessions(): void;
+        setRefusal(form: 'envelope' | 'http'): void;
+        holdRefusals(): void;
+        releaseRefusals(): number;
+        heldRefusals(): number;
+      };
     };
   };
+  /** A request started by the test and not awaited yet. */
+  __late?: Promise<{ error: { code: string | null } | null }>;
   /** Reads of the stored session token, counted from the page's start. */
   __tokenReads: number;
 };
@@ -154,4 +163,72 @@ test('the face-verification road: the console holds neither of its tokens nor th
 
   expect(leaks(lines, [report.verToken, report.resultToken, session.token, 'C1001', '13800001001'])).toEqual([]);
   expect(lines.some((l) => l.includes('/auth/baidu/callback/'))).toBe(true);
+});
+
+/** Signs a stand-in customer in as a sign-in road would leave the app (no reload). */
+async function signInQuietly(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const opened = window.__mock__.controls.faceVer.openSession('1001')!;
+    await window.__qlg__.faceVer.signIn(opened);
+    return opened.token;
+  });
+}
+
+for (const form of ['envelope', 'http'] as const) {
+  test(`a session the server forgot (${form === 'envelope' ? 'envelope code 401 at HTTP 200' : 'HTTP status 401'}): a favourite tap, a reload and "我的" each end on the one-step login`, async ({ page }) => {
+    // Three roads, one with a second start.
+    test.slow();
+    await startPastSplash(page);
+    await page.evaluate(() => window.__qlg__.operatorLogin.setAvailable(false));
+    await page.evaluate((f) => window.__mock__.controls.session.setRefusal(f), form);
+
+    // A favourite tap (a raw-reply request).
+    await signInQuietly(page);
+    await page.evaluate(() => window.__mock__.controls.session.forgetSessions());
+    await heart(page, 1045).click();
+    await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+    expect(await storedSession(page)).toEqual([]);
+    await page.goBack();
+    await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view']);
+
+    // A reload: the start-up user refresh and the unread count are refused.
+    await signInQuietly(page);
+    await page.evaluate(() => window.__mock__.controls.session.forgetSessions());
+    await page.reload();
+    await advanceUntilVisible(page, page.getByTestId('bottom-bar-view'));
+    await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+    expect(await storedSession(page)).toEqual([]);
+    await page.goBack();
+    await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view']);
+
+    // Signed out now: "我的" asks for a sign-in instead of opening as signed in.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  });
+}
+
+test('signed out and in again while an old request is outstanding: its late refusal leaves the new session in place', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
+  await signInQuietly(page);
+  await page.evaluate(() => {
+    const stand = window.__mock__.controls.session;
+    stand.forgetSessions();
+    stand.holdRefusals();
+    window.__late = window.__qlg__.xapi.request({ url: '/app/auth/baidu/token', queryParameters: { customerCode: 'C1001' } });
+  });
+  await expect.poll(() => page.evaluate(() => window.__mock__.controls.session.heldRefusals())).toBe(1);
+
+  // The old session ends and a new one starts while the refusal of the old one is on its way.
+  const fresh = await signInQuietly(page);
+  await page.evaluate(() => window.__mock__.controls.session.releaseRefusals());
+  const late = await page.evaluate(() => window.__late!);
+  expect(late.error?.code).toBe('401');
+  // A request of the new session afterwards goes through, and the frame is still alone.
+  const now = await page.evaluate(() => window.__qlg__.xapi.request({ url: '/app/base/app-users/get-customer-code/C1001' }));
+  expect(now.error).toBeNull();
+  expect(await pageRoutes(page)).toEqual(['/bottom_bar_view']);
+  expect(await storedToken(page)).toBe(fresh);
 });

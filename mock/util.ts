@@ -33,10 +33,16 @@ export function bearerCustomer(request: Request): string | null {
  */
 export const refusal = persistedState('refusal', () => ({ form: 'envelope' as 'envelope' | 'http' }));
 
+/** Refusals held back until released (a test knob: a late refusal); null while they are answered at once. */
+export const heldRefusals: { waiting: (() => void)[] | null } = { waiting: null };
+
 /** The reply of the real server to a request without a valid session. */
-export function unauthorized() {
+export function unauthorized(): Response | Promise<Response> {
   const body = { code: 401, desc: '登录已过期，请重新登录', data: null };
-  return refusal.form === 'http' ? HttpResponse.json(body, { status: 401 }) : HttpResponse.json(body);
+  const reply = () => (refusal.form === 'http' ? HttpResponse.json(body, { status: 401 }) : HttpResponse.json(body));
+  const waiting = heldRefusals.waiting;
+  if (!waiting) return reply();
+  return new Promise((resolve) => waiting.push(() => resolve(reply())));
 }
 
 /** Query parameter, or a 400-style envelope when a required one is missing. */

@@ -29,3 +29,21 @@ describe('refused sessions', () => {
     expect(await refresh(token)).toEqual({ status: 200, code: 401 });
   });
 });
+
+describe('late refusals', () => {
+  it('a held refusal is answered only when released', async () => {
+    controls.holdRefusals();
+    let answered = false;
+    const pending = refresh('tok-never-issued').then((r) => {
+      answered = true;
+      return r;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(answered).toBe(false);
+    expect(controls.heldRefusals()).toBe(1);
+    expect(controls.releaseRefusals()).toBe(1);
+    expect(await pending).toEqual({ status: 200, code: 401 });
+    // Released: answered at once again.
+    expect(await refresh('tok-never-issued')).toEqual({ status: 200, code: 401 });
+  });
+});
