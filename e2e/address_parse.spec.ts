@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { startPastSplash } from './support';
 
 type ParseHook = { addressParse(text: string): Promise<Record<string, string>> };

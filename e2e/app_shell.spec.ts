@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { advanceUntilVisible } from './support';
 
 const exitCalls = (page: Page) => page.evaluate(() => (window as any).__qlg__.appLifecycle.exitCalls() as number);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 
 type DetailHook = { open(pieceId?: string): Promise<void> };
 declare const window: Window & { __qlg__: { collectionDetail: DetailHook } };

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { startPastSplash } from './support';
 
 /** Paths of the script files the page fetches, in order. */

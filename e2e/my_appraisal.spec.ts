@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { OnlineFormPage, preparePhone, setOnlineAppraisal, startSignedIn, toast, type QlgHooks } from './pages/online_appraisal';
 
 declare const window: Window & { __qlg__: QlgHooks & { myAppraisal: { open(): Promise<void> } } };

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 
 type RouterHook = {
   navigateTo(path: string): void;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { OfflineOrderDetailPage, routeHistory, startSignedIn } from './pages/offline_orders';
 
 test('a "05" order: header, buttons and both loads; back from "立即寄出" reloads, a refused reload keeps it', async ({ page }) => {

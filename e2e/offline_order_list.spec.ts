@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { OfflineOrderListPage, routeHistory, startSignedIn } from './pages/offline_orders';
 
 test('the list shows every order in server order with its status, price, sentence and buttons', async ({ page }) => {

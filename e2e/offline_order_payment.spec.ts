@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { AlipayWallet, ContinuePaySheet, OfflineOrderDetailPage, OfflineOrderListPage, startSignedIn } from './pages/offline_orders';
 
 test('"我的鉴定" → 线下鉴定 → 继续支付 with Alipay → paid: the order\'s detail opens', async ({ page }) => {

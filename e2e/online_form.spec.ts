@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import type { QlgHooks } from './pages/online_appraisal';
+import { expect, test } from './console_guard';
+import { QlgHooks } from './pages/online_appraisal';
 import { OnlineFormPage, preparePhone, releaseAddresses, setOnlineAppraisal, startSignedIn, submissions, toast } from './pages/online_appraisal';
 
 declare const window: Window & { __qlg__: QlgHooks };

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { startPastSplash } from './support';
 
 test('pasted phone numbers and codes keep every digit: blanks, dashes, "+86" and full-width digits', async ({ page }) => {

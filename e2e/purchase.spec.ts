@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { startPastSplash } from './support';
 import { OnlineFormPage, preparePhone, startSignedIn, toast } from './pages/online_appraisal';
 import { PurchasePage, type PurchaseWindow } from './pages/purchase';

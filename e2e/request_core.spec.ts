@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 
 type Result = { events: string[]; data: unknown; error: { code: string; message: string } | null };
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 
 test('a web page of the app\'s own origin reaches none of the app\'s storage, yet its links still go through the app', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('qlg.login_token', JSON.stringify('tok-secret-1')));
