@@ -90,6 +90,18 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unused-vars': ['error', { vars: 'local' }] },
   },
   {
+    // Browser tests reach the test controls through their types (e2e/pages/test_window.ts) and wait for
+    // states, never for a fixed time.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-properties': [
+        'error',
+        { property: 'waitForTimeout', message: 'Wait for a state (expect, expect.poll, toPass) or move the page clock instead.' },
+      ],
+    },
+  },
+  {
     // Every browser test runs under the console guard.
     files: ['e2e/**/*.spec.ts'],
     rules: {

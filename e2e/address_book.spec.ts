@@ -236,3 +236,19 @@ test('the area-code sheet: 确定 without turning, turned to 852, 取消', async
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(code).toHaveText('+852');
 });
+
+test('a failed list shows the empty book, which the page reloads when it opens again', async ({ page }) => {
+  const book = new AddressBookPage(page);
+  await book.start(1001);
+  await book.refuseLists('服务繁忙，请稍后再试');
+  await book.open();
+  const empty = page.getByTestId('address-book-empty');
+  await expect(empty).toContainText('暂无地址');
+  await expect(empty.locator('img')).toHaveJSProperty('complete', true);
+  await expect(book.toast('服务繁忙，请稍后再试')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/address_book_empty.png' });
+  await book.refuseLists(null);
+  await page.getByTestId('app-bar-back').last().click();
+  await book.open();
+  await expect(book.cards).toHaveCount(3);
+});

@@ -1,8 +1,8 @@
 import { expect, test } from './console_guard';
-import { startPastSplash } from './support';
+import { startPastSplash } from './pages/splash';
+import type { TestWindow } from './pages/test_window';
 
-type ParseHook = { addressParse(text: string): Promise<Record<string, string>> };
-declare const window: Window & { __qlg__: ParseHook };
+declare const window: TestWindow;
 
 const isParserFile = (path: string) => /\.wasm$|address_parser/.test(path);
 

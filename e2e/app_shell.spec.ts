@@ -1,34 +1,23 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { advanceUntilVisible } from './support';
+import { animationsDone, exitCalls, loadingOverlaysClosed, pageNames, shot, toast } from './pages/app';
+import { OperatorLoginPage } from './pages/sign_in';
+import { SplashPage } from './pages/splash';
+import { TabFrame } from './pages/tab_frame';
+import type { TestWindow } from './pages/test_window';
 
-const exitCalls = (page: Page) => page.evaluate(() => (window as any).__qlg__.appLifecycle.exitCalls() as number);
-const routeNames = (page: Page) =>
-  page.evaluate(() => ((window as any).__qlg__.navigator.routes() as { name: string | null }[]).map((r) => r.name));
-const tabEvents = (page: Page) => page.evaluate(() => (window as any).__qlg__.bottomBar.tabEvents() as [number, number][]);
-
-async function shot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
-}
-
-async function start(page: Page, opts: { agreed?: boolean } = {}) {
-  await page.clock.install();
-  if (opts.agreed) await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-}
+declare const window: TestWindow;
 
 test('the splash shows the logo, then a newer build on return to the foreground asks once; ignoring stores the version', async ({ page }) => {
-  await start(page, { agreed: true });
-  await page.waitForTimeout(900);
+  const splash = new SplashPage(page);
+  await splash.open({ agreed: true });
+  await animationsDone(splash.root);
   await shot(page, 'shell-splash');
-  await advanceUntilVisible(page, page.getByTestId('bottom-bar-view'));
+  await splash.passToTabs();
 
   await page.evaluate(() =>
-    (window as any).__mock__.controls.appVersion.setLatest({ versionCode: 99, versionName: '2.1.0', updateContent: '新增藏品鉴定进度提醒<br>修复已知问题' }),
+    window.__mock__.controls.appVersion.setLatest({ versionCode: 99, versionName: '2.1.0', updateContent: '新增藏品鉴定进度提醒<br>修复已知问题' }),
   );
-  await page.evaluate(() => (window as any).__qlg__.appLifecycle.setActive(true));
+  await page.evaluate(() => window.__qlg__.appLifecycle.setActive(true));
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog.getByText('是否升级到2.1.0版本?')).toBeVisible();
   await expect(dialog.getByText('修复已知问题')).toBeVisible();
@@ -43,9 +32,9 @@ test('the splash shows the logo, then a newer build on return to the foreground 
 });
 
 test('first start: the agreement cannot be dismissed; agreeing opens the tabs, and the next start skips it', async ({ page }) => {
-  await start(page);
-  const agreement = page.getByTestId('first-use-agreement');
-  await advanceUntilVisible(page, agreement);
+  const splash = new SplashPage(page);
+  await splash.open();
+  const agreement = await splash.waitForAgreement();
   await expect(agreement.getByText('温馨提示')).toBeVisible();
   await shot(page, 'shell-agreement');
 
@@ -56,66 +45,67 @@ test('first start: the agreement cannot be dismissed; agreeing opens the tabs, a
   expect(await exitCalls(page)).toBe(0);
 
   await agreement.getByText('同意并使用').click();
-  await expect(page.getByTestId('bottom-bar-view')).toBeVisible();
+  const frame = new TabFrame(page);
+  await expect(frame.root).toBeVisible();
   await expect(agreement).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('qlg.not_first_use'))).toBe('true');
-  expect(await routeNames(page)).toEqual(['/bottom_bar_view']);
+  expect(await pageNames(page)).toEqual(['/bottom_bar_view']);
   await shot(page, 'shell-tabs');
 
-  await page.reload();
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-  await advanceUntilVisible(page, page.getByTestId('bottom-bar-view'));
+  await splash.reload();
+  await splash.passToTabs();
   await expect(agreement).toBeHidden();
 });
 
 test('first start: "不同意并退出" leaves the app', async ({ page }) => {
-  await start(page);
-  const agreement = page.getByTestId('first-use-agreement');
-  await advanceUntilVisible(page, agreement);
+  const splash = new SplashPage(page);
+  await splash.open();
+  const agreement = await splash.waitForAgreement();
   await agreement.getByText('不同意并退出').click();
   await expect.poll(() => exitCalls(page)).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem('qlg.not_first_use'))).toBeNull();
 });
 
 test('tab labels; signed out, 消息 and 我的 open the one-step login and the tab stays; re-tapping posts equal indices', async ({ page }) => {
-  await start(page, { agreed: true });
+  const splash = new SplashPage(page);
+  await splash.open({ agreed: true });
   // Without one-step login the login page stays, so the back action leaves it.
-  await page.evaluate(() => (window as any).__qlg__.operatorLogin.setAvailable(false));
-  const frame = page.getByTestId('bottom-bar-view');
-  await advanceUntilVisible(page, frame);
-  await expect(page.locator('nav.bottom-bar').getByRole('tab')).toHaveText(['首页', '研学', '消息', '我的']);
+  await new OperatorLoginPage(page).prepare({ available: false });
+  const frame = await splash.passToTabs();
+  await expect(frame.tabs).toHaveText(['首页', '研学', '消息', '我的']);
 
-  for (const label of ['消息', '我的']) {
-    await page.getByRole('tab', { name: label }).click();
-    await expect.poll(() => routeNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+  for (const label of ['消息', '我的'] as const) {
+    await frame.open(label);
+    await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
     await page.goBack();
-    await expect.poll(() => routeNames(page)).toEqual(['/bottom_bar_view']);
-    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view']);
+    await expect(frame.tab('首页')).toHaveAttribute('aria-selected', 'true');
   }
 
-  await page.getByRole('tab', { name: '研学' }).click();
-  await expect(page.getByRole('tab', { name: '研学' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('tab', { name: '研学' }).click();
-  expect(await tabEvents(page)).toEqual([
+  await frame.open('研学');
+  await expect(frame.tab('研学')).toHaveAttribute('aria-selected', 'true');
+  await frame.open('研学');
+  await expect.poll(() => frame.tabEvents()).toEqual([
     [0, 1],
     [1, 1],
   ]);
 });
 
 test('one back press toasts, a second within 2 s leaves the app', async ({ page }) => {
-  await start(page, { agreed: true });
-  await advanceUntilVisible(page, page.getByTestId('bottom-bar-view'));
+  const splash = new SplashPage(page);
+  await splash.open({ agreed: true });
+  await splash.passToTabs();
   // A back press first closes an open loading overlay (the home tab's first load shows one).
-  await expect.poll(() => page.evaluate(() => (window as any).__qlg__.loadingDialog.openTags().length)).toBe(0);
-  const toast = page.getByText('再按一次返回键退出应用!');
+  await loadingOverlaysClosed(page);
+  const backToast = toast(page, '再按一次返回键退出应用!');
 
   await page.goBack();
-  await expect(toast).toBeVisible();
+  await expect(backToast).toBeVisible();
   await shot(page, 'shell-back-toast');
   await page.clock.runFor(2100);
   await page.goBack();
   await expect.poll(() => exitCalls(page)).toBe(0);
-  await expect(toast).toBeVisible();
+  await expect(backToast).toBeVisible();
 
   await page.clock.runFor(1500);
   await page.goBack();

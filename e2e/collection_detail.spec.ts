@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
+import { animationsDone } from './pages/app';
+import type { TestWindow } from './pages/test_window';
 
-type DetailHook = { open(pieceId?: string): Promise<void> };
-declare const window: Window & { __qlg__: { collectionDetail: DetailHook } };
+declare const window: TestWindow;
 
 const toast = (page: Page) => page.locator('.qlg-toast .adm-toast-main');
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/collection_detail_${name}.png` });
@@ -29,7 +30,7 @@ test('a piece with a 3D model, a video and three pictures', async ({ page }) => 
   await expect(tags).toHaveText(/3D\s*视频\s*图片\(0 \/ 3\)/);
   await expect(page.getByRole('button', { name: '3D模型' })).toBeVisible();
   await expect(page.getByTestId('detail-assess')).toContainText('¥1200.00');
-  await page.waitForTimeout(300);
+  await animationsDone(page.locator('.media-pager'));
   await shot(page, 'top');
 
   await swipeLeft(page); // the video
@@ -38,7 +39,7 @@ test('a piece with a 3D model, a video and three pictures', async ({ page }) => 
   await expect(tags).toContainText('图片(1 / 3)');
   await swipeLeft(page); // p2
   await expect(tags).toContainText('图片(2 / 3)');
-  await page.waitForTimeout(350);
+  await animationsDone(page.locator('.media-pager'));
   await page.locator('[data-page="3"] .banner-view').click();
   await expect(page.getByText('2/3')).toBeVisible();
   await shot(page, 'photo_viewer');
@@ -47,7 +48,7 @@ test('a piece with a 3D model, a video and three pictures', async ({ page }) => 
 test('paging away from a playing video pauses it; coming back finds the same player', async ({ page }) => {
   await openDetail(page, '1007');
   await swipeLeft(page); // the video
-  await page.waitForTimeout(350);
+  await animationsDone(page.locator('.media-pager'));
   const video = page.locator('[data-page="1"] video');
   await page.locator('[data-page="1"]').getByTestId('video-play-toggle').click();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);

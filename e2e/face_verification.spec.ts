@@ -1,46 +1,24 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
+import { routeNames, shot, toast } from './pages/app';
+import { startPastSplash } from './pages/splash';
+import type { TestWindow } from './pages/test_window';
 
-type Hooks = {
-  __qlg__: {
-    faceVer: {
-      signIn(record: unknown): Promise<void>;
-      customerStatus(): string | null;
-      results(): (string | null)[];
-    };
-    permissions: { setRequestAnswers(p: string, s: string[]): void; requests(p: string): number };
-    navigator: { routes(): { name: string | null; kind: string }[] };
-  };
-  __mock__: {
-    controls: {
-      faceVer: {
-        openSession(id: string): unknown;
-        setTokenReply(r: string): void;
-        callbacks(): { verToken: string; resultToken: string }[];
-      };
-    };
-  };
-};
-declare const window: Window & Hooks;
+declare const window: TestWindow;
 
 /** Opens the tab frame, then signs in as customer 1001, who is not verified yet. */
-async function startSignedIn(page: Page, cameraAnswers: string[] = ['granted']) {
-  await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
-  await page.waitForFunction(() => !!window.__qlg__?.faceVer && !!window.__mock__);
+async function startSignedIn(page: Page, cameraAnswers: ('granted' | 'denied')[] = ['granted']) {
+  await startPastSplash(page);
   await page.evaluate(async (answers) => {
     window.__qlg__.permissions.setRequestAnswers('camera', answers);
-    await window.__qlg__.faceVer.signIn(window.__mock__.controls.faceVer.openSession('1001'));
+    await window.__qlg__.faceVer.signIn(window.__mock__.controls.faceVer.openSession('1001')!);
   }, cameraAnswers);
 }
 
 /** The centre button of the tab frame, the online appraisal entry. */
 const tapAppraisalEntry = (page: Page) => page.getByTestId('centre-button').click();
-const history = (page: Page) => page.evaluate(() => window.__qlg__.navigator.routes().map((r) => r.name ?? r.kind));
 const callbacks = (page: Page) => page.evaluate(() => window.__mock__.controls.faceVer.callbacks());
 const results = (page: Page) => page.evaluate(() => window.__qlg__.faceVer.results());
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
 async function openFacePage(page: Page) {
   await tapAppraisalEntry(page);
@@ -58,32 +36,33 @@ test('passing the face check verifies the user, returns after 3 s and lets the u
   await startSignedIn(page);
   await tapAppraisalEntry(page);
   await expect(page.getByTestId('auth-dialog')).toContainText('实名认证');
-  await page.screenshot({ path: '/tmp/shots/face_auth_dialog.png' });
+  await shot(page, 'face_auth_dialog');
   await page.getByRole('button', { name: '再想想' }).click();
   await expect(page.getByTestId('auth-dialog')).toHaveCount(0);
-  expect(await history(page)).toEqual(['/bottom_bar_view']);
+  expect(await routeNames(page)).toEqual(['/bottom_bar_view']);
 
   const frame = await openFacePage(page);
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '实名认证' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/face_page.png' });
+  await shot(page, 'face_page');
   await frame.getByRole('button', { name: '模拟核验通过' }).click();
 
   await expect(toast(page, '3s后返回上一页~')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/face_returning.png' });
+  await shot(page, 'face_returning');
   const reports = await callbacks(page);
   expect(reports).toHaveLength(1);
   expect(reports[0].resultToken).toMatch(/^pass-[0-9a-f]{16}$/);
   expect(await page.evaluate(() => window.__qlg__.faceVer.customerStatus())).toBe('01');
   // Still on the page for a while, then closed with the success text.
-  await page.waitForTimeout(1500);
-  expect(await history(page)).toEqual(['/bottom_bar_view', '/authentication_page']);
-  await expect.poll(() => results(page), { timeout: 4000 }).toEqual(['isVerifiedSuccess']);
-  expect(await history(page)).toEqual(['/bottom_bar_view']);
+  await page.clock.runFor(1500);
+  expect(await routeNames(page)).toEqual(['/bottom_bar_view', '/authentication_page']);
+  await page.clock.runFor(1600);
+  await expect.poll(() => results(page)).toEqual(['isVerifiedSuccess']);
+  expect(await routeNames(page)).toEqual(['/bottom_bar_view']);
   expect(await callbacks(page)).toHaveLength(1);
 
   // Verified now: the same entry goes straight on.
   await tapAppraisalEntry(page);
-  await expect.poll(() => history(page)).toEqual(['/bottom_bar_view', '/online_identification_page']);
+  await expect.poll(() => routeNames(page)).toEqual(['/bottom_bar_view', '/online_identification_page']);
   await expect(page.getByTestId('auth-dialog')).toHaveCount(0);
 });
 
@@ -92,7 +71,8 @@ test('failing the face check returns without a value and the user stays unverifi
   const frame = await openFacePage(page);
   await frame.getByRole('button', { name: '模拟核验失败' }).click();
   await expect(toast(page, '3s后返回上一页~')).toBeVisible();
-  await expect.poll(() => results(page), { timeout: 5000 }).toEqual([null]);
+  await page.clock.runFor(3100);
+  await expect.poll(() => results(page)).toEqual([null]);
   expect(await page.evaluate(() => window.__qlg__.faceVer.customerStatus())).toBe('00');
   expect(await callbacks(page)).toHaveLength(1);
   await tapAppraisalEntry(page);
@@ -105,7 +85,7 @@ test('a link reply without data says "数据为空" and opens nothing', async ({
   await tapAppraisalEntry(page);
   await page.getByRole('button', { name: '去填写' }).click();
   await expect(toast(page, '数据为空')).toBeVisible();
-  expect(await history(page)).toEqual(['/bottom_bar_view']);
+  expect(await routeNames(page)).toEqual(['/bottom_bar_view']);
 });
 
 test('denying the camera twice hides the permission card and the vendor page still loads', async ({ page }) => {
@@ -114,10 +94,11 @@ test('denying the camera twice hides the permission card and the vendor page sti
   expect(await page.evaluate(() => window.__qlg__.permissions.requests('camera'))).toBe(2);
   await expect(page.getByTestId('permission-card')).toHaveCount(0);
   await expect(frame.getByRole('button', { name: '模拟核验通过' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/face_camera_denied.png' });
+  await shot(page, 'face_camera_denied');
 });
 
-test('a result address of another origin reported from the face frame is ignored; the user stays unverified', async ({ page }) => {
+test('a result address of another origin reached from the face frame is ignored; the user stays unverified', async ({ page }) => {
+  const ignored = page.waitForEvent('console', (m) => m.text().includes('认证结果页面来源不符，已忽略'));
   await startSignedIn(page);
   const frame = await openFacePage(page);
   // The frame goes to a page of another origin (the same stand-in server under another host name), as the page's
@@ -126,11 +107,13 @@ test('a result address of another origin reported from the face frame is ignored
   foreign.hostname = foreign.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   const forged = `${foreign.origin}/h5/face/authResult?token=pass-forged`;
   await frame.locator('body').evaluate((_, to) => (window as unknown as { qlgWebView: { go(u: string): void } }).qlgWebView.go(to), forged);
+  await ignored;
   await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('main')).toBeVisible();
   await expect(page.getByTestId('loading-manager')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // Past the 3 s a report would have taken: nothing was reported and the page stays.
+  await page.clock.runFor(3500);
   expect(await callbacks(page)).toEqual([]);
   await expect(toast(page, '3s后返回上一页~')).toHaveCount(0);
-  expect(await history(page)).toEqual(['/bottom_bar_view', '/authentication_page']);
+  expect(await routeNames(page)).toEqual(['/bottom_bar_view', '/authentication_page']);
   expect(await page.evaluate(() => window.__qlg__.faceVer.customerStatus())).toBe('00');
 });

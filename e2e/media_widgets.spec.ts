@@ -1,5 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './console_guard';
+import { animationsDone } from './pages/app';
+import type { TestWindow } from './pages/test_window';
+
+declare const window: TestWindow;
 
 async function openGallery(page: Page) {
   await page.goto('/?gallery');
@@ -18,7 +22,10 @@ function activeDot(scope: Locator) {
   return scope.locator('[data-testid^="pagination_"]').evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-active')));
 }
 
-/** A horizontal mouse drag across `target` by `dx` pixels, slow enough not to fling. */
+/**
+ * A horizontal mouse drag across `target` by `dx` pixels. Unless it is a fling, the finger holds still
+ * for 150 ms of the page's clock before letting go (so the page's clock must be installed).
+ */
 async function drag(page: Page, target: Locator, dx: number, { fling = false, scroll = true } = {}) {
   if (scroll) await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
@@ -26,14 +33,9 @@ async function drag(page: Page, target: Locator, dx: number, { fling = false, sc
   const x0 = box.x + box.width / 2 - dx / 2;
   await page.mouse.move(x0, y);
   await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(x0 + (dx * i) / steps, y);
-    await page.waitForTimeout(10);
-  }
+  await page.mouse.move(x0 + dx, y, { steps: 8 });
   if (!fling) {
-    // hold still before letting go
-    await page.waitForTimeout(150);
+    await page.clock.runFor(150);
     await page.mouse.move(x0 + dx, y);
   }
   await page.mouse.up();
@@ -83,14 +85,17 @@ test.describe('carousel', () => {
   });
 
   test('swiping right from item 0 of a loop shows the last item; a single banner does not move', async ({ page }) => {
+    await page.clock.install();
     await openGallery(page);
+    await pauseClock(page);
     const banner = page.getByTestId('gallery-home-banner');
     await drag(page, banner, 220);
-    await expect.poll(() => activeDot(banner)).toBe(2);
+    await page.clock.runFor(600);
+    expect(await activeDot(banner)).toBe(2);
     const single = page.getByTestId('gallery-single-banner');
     expect(await single.locator('[data-testid^="pagination_"]').count()).toBe(1);
     await drag(page, single, -220);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(600);
     await expect(single.locator('[data-page-number]')).toHaveCount(1);
     expect(await single.locator('[data-page-number="0"]').evaluate((el) => (el as HTMLElement).style.transform)).toBe('translate3d(0%, 0px, 0px)');
   });
@@ -125,7 +130,7 @@ test.describe('photo viewer', () => {
     await expect(counter).toHaveText('3/3');
     await page.getByTestId('photo-view-download').click();
     await expect(page.getByText('保存成功')).toBeVisible();
-    const saved = await page.evaluate(() => (window as any).__qlg__.gallery.saved() as string[]);
+    const saved = await page.evaluate(() => window.__qlg__.gallery.saved());
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatch(/^qlg_\d+\.svg$/);
     await page.getByTestId('photo-view-back').click();
@@ -141,10 +146,10 @@ test.describe('photo viewer', () => {
     const viewer = page.getByTestId('photo-view');
     await drag(page, viewer, -280, { fling: true, scroll: false });
     await expect(counter).toHaveText('2/3');
-    await page.waitForTimeout(400); // the page turn settles
+    await animationsDone(viewer); // the page turn settles
     await drag(page, viewer, -280, { fling: true, scroll: false });
     await expect(counter).toHaveText('3/3');
-    await page.waitForTimeout(400);
+    await animationsDone(viewer);
     await expect(page.getByTestId('photo-custom-page')).toBeVisible();
     await expect(page.getByTestId('photo-view-download')).toBeHidden();
     await drag(page, viewer, 280, { fling: true, scroll: false });
@@ -216,7 +221,7 @@ test.describe('video', () => {
     await expect(page.getByTestId('video-duration')).toHaveText('00:00:12');
     await page.screenshot({ path: '/tmp/shots/media-video-full.png' });
 
-    const bars = () => page.evaluate(() => (window as any).__qlg__.systemBars.visible() as boolean);
+    const bars = () => page.evaluate(() => window.__qlg__.systemBars.visible());
     await page.mouse.click(187, 250);
     await expect(page.getByTestId('video-control-bar')).toBeHidden();
     expect(await bars()).toBe(false);

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { OnlineFormPage, preparePhone, setOnlineAppraisal, startSignedIn, toast, type QlgHooks } from './pages/online_appraisal';
+import { OnlineFormPage, preparePhone, setOnlineAppraisal, startSignedIn, toast } from './pages/online_appraisal';
+import type { TestWindow } from './pages/test_window';
 
-declare const window: Window & { __qlg__: QlgHooks & { myAppraisal: { open(): Promise<void> } } };
+declare const window: TestWindow;
 
 async function openMyAppraisals(page: Page): Promise<void> {
   await page.evaluate(() => window.__qlg__.myAppraisal.open());

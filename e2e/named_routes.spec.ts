@@ -1,11 +1,7 @@
 import { expect, test } from './console_guard';
+import type { TestWindow } from './pages/test_window';
 
-type RouterHook = {
-  navigateTo(path: string): void;
-  toNamed(name: string, args?: Record<string, unknown>): void;
-  history(): (string | null)[];
-};
-declare const window: Window & { __qlg__: { router: RouterHook } };
+declare const window: TestWindow;
 
 test('a route without its screen shows an empty page that the back arrow leaves', async ({ page }) => {
   const logs: string[] = [];

@@ -10,17 +10,19 @@ test('a "05" order: header, buttons and both loads; back from "立即寄出" rel
   await expect(detail.button('取消鉴定')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(detail.button('立即寄出')).toHaveCSS('background-color', 'rgb(150, 0, 0)');
   const orders = () => standIn.seen('/app/app/appraisal/offlines/search-piece-offline-appraisal').then((r) => r.filter((x) => !x.path.endsWith('by-user-id')));
-  const parcels = () => standIn.seen('get-express-by-business');
+  const parcels = () => standIn.seen('get-express-by-business').then((r) => r.filter((x) => x.query.businessType === '01'));
   await expect.poll(async () => (await orders()).length).toBe(2);
   expect((await orders())[0].query).toEqual({ offlineCode: 'OC5' });
   expect((await parcels()).map((p) => p.query)).toEqual([{ businessCode: 'OC5', businessType: '01' }]);
 
   await detail.button('立即寄出').click();
   await expect.poll(() => routeHistory(page)).toContain('/my_offline_appraisal_collection_delivery_page?offlineCode=OC5');
+  await expect(page.getByTestId('delivery-address')).toContainText('李四');
   await standIn.refuseNext();
   await page.goBack();
+  // The sending page fetched the order once; the detail asks for order and return parcel again.
   await expect.poll(async () => (await parcels()).length).toBe(2);
-  expect((await orders()).length).toBe(3);
+  expect((await orders()).length).toBe(4);
   await expect(detail.status).toContainText('待寄出');
   await expect(detail.button('立即寄出')).toBeVisible();
 });
@@ -85,4 +87,13 @@ test('the payment panel copies the order number; "查看地址" opens the centre
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('POC153');
   await detail.button('查看地址').click();
   await expect.poll(() => routeHistory(page)).toContain('/my_offline_appraisal_store_address_page?offlineCode=OC15');
+});
+
+test('"再次鉴定" without the send-in road open puts the offline entry page in place of the detail', async ({ page }) => {
+  await startSignedIn(page, 1002);
+  const detail = new OfflineOrderDetailPage(page);
+  await detail.open('OC12');
+  await detail.button('再次鉴定').click();
+  await expect.poll(() => routeHistory(page)).toContain('/offline_identification_selector_page');
+  expect(await routeHistory(page)).not.toContain('/my_offline_appraisal_item_detail_page');
 });

@@ -1,8 +1,8 @@
 import { expect, test } from './console_guard';
-import { QlgHooks } from './pages/online_appraisal';
+import type { TestWindow } from './pages/test_window';
 import { OnlineFormPage, preparePhone, releaseAddresses, setOnlineAppraisal, startSignedIn, submissions, toast } from './pages/online_appraisal';
 
-declare const window: Window & { __qlg__: QlgHooks };
+declare const window: TestWindow;
 
 test('home tile → two photos and a video → fields → ticks → free submission closes the form', async ({ page }) => {
   await startSignedIn(page, 2001);
@@ -20,7 +20,7 @@ test('home tile → two photos and a video → fields → ticks → free submiss
   await expect(form.addPhoto).toContainText('其他细节图');
   await form.takePhoto();
   await form.takeVideo();
-  await expect(form.uploadsDone()).toHaveCount(3);
+  await form.expectUploadsDone(3);
   await expect(page.getByTestId('video-preview')).toBeVisible();
 
   await form.fill('青花缠枝莲纹碗', '口径12cm', '祖传');
@@ -83,7 +83,7 @@ test('refused submits keep everything: the checks come in order, then a non-memb
   await form.submit.click();
   await expect(toast(page, '正在上传文件,请等待完成后提交')).toBeVisible();
   await releaseAddresses(page);
-  await expect(form.uploadsDone()).toHaveCount(1);
+  await form.expectUploadsDone(1);
   await form.submit.click();
   await expect(toast(page, '请先同意鉴定须知')).toBeVisible();
   expect(await submissions(page)).toHaveLength(0);
@@ -121,7 +121,7 @@ test('the notice opens by itself once; leaving the camera changes nothing; delet
   await page.evaluate(() => window.__qlg__.camera.deliver('cancel'));
   await expect(form.photos).toHaveCount(0);
   for (let i = 0; i < 4; i++) await form.takePhoto();
-  await expect(form.uploadsDone()).toHaveCount(4);
+  await form.expectUploadsDone(4);
   const srcs = await form.photos.locator('img.qlg-tile-img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
   await form.photos.nth(1).getByTestId('tile-delete').click();
   await expect(form.photos).toHaveCount(3);

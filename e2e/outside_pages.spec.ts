@@ -1,17 +1,29 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
+import { animationsDone, shot } from './pages/app';
+import type { TestWindow } from './pages/test_window';
 import { blankPng, qrPng } from './qr_png';
+
+declare const window: TestWindow;
 
 async function start(page: Page) {
   await page.goto('/?demo');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  await page.waitForFunction(() => !!(window as any).__qlg__?.outsidePages);
+  await page.waitForFunction(() => !!window.__qlg__?.outsidePages);
 }
 
 const abs = (page: Page, path: string) => new URL(path, page.url()).href;
 
-const hook = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__qlg__.outsidePages[f as string](...(a as unknown[])), [fn, args] as const);
+type OutsidePages = TestWindow['__qlg__']['outsidePages'];
+
+/** Calls one of the outside-pages controls in the page. */
+const hook = <K extends keyof OutsidePages>(page: Page, fn: K, ...args: Parameters<OutsidePages[K]>) =>
+  page.evaluate(
+    ([f, a]) => (window.__qlg__.outsidePages[f] as (...x: unknown[]) => unknown)(...a) as Awaited<ReturnType<OutsidePages[K]>>,
+    [fn, args] as const,
+  );
+
+const launched = (page: Page) => page.evaluate(() => window.__qlg__.urlLauncher.opened());
 
 test('the web page keeps its own title, hands phone links to the launcher and refuses script and file links', async ({ page }) => {
   await start(page);
@@ -23,14 +35,15 @@ test('the web page keeps its own title, hands phone links to the launcher and re
 
   await frame.locator('#tel').click();
   await frame.locator('#loc-tel').click();
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__qlg__.urlLauncher.opened()))
-    .toEqual(['tel:4008001234', 'tel:4008005678']);
+  await expect.poll(() => launched(page)).toEqual(['tel:4008001234', 'tel:4008005678']);
+  // Script and file links do nothing: by the time a phone link tapped after them is handed on, they
+  // have been refused.
   await frame.locator('#js').click();
   await frame.locator('#file').click();
-  await page.waitForTimeout(200);
+  await frame.locator('#tel').click();
+  await expect.poll(() => launched(page)).toHaveLength(3);
   await expect(frame.locator('#heading')).toHaveText('示例页面');
-  expect(await page.evaluate(() => (window as any).__qlg__.webView.currentUrl())).toContain('/h5/webview_demo.html');
+  expect(await page.evaluate(() => window.__qlg__.webView.currentUrl())).toContain('/h5/webview_demo.html');
 
   // An ordinary link loads inside the web view; the title stays, and back closes the page.
   await frame.locator('#next').click();
@@ -80,7 +93,7 @@ test('a PDF that cannot be loaded says so and offers to reload', async ({ page }
 test.describe('scanner', () => {
   test.beforeEach(async ({ page }) => {
     await start(page);
-    await page.evaluate(() => (window as any).__qlg__.scanner.setCameraPermission('granted'));
+    await page.evaluate(() => window.__qlg__.scanner.setCameraPermission('granted'));
   });
 
   test('a QR code in a picked picture is decoded and handled like a camera scan', async ({ page }) => {
@@ -89,8 +102,8 @@ test.describe('scanner', () => {
     await expect(page.getByText('扫码', { exact: true })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     await expect(page.getByTestId('qr-reader')).toHaveAttribute('data-scanning', 'true');
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/shots/scan-page.png' });
+    await animationsDone(page.getByTestId('qr-reader'));
+    await shot(page, 'scan-page');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('qr-gallery').click();
     await (await chooser).setFiles({ name: 'waybill.png', mimeType: 'image/png', buffer: qrPng('SF1234567890') });
@@ -111,8 +124,8 @@ test.describe('scanner', () => {
 
   test('the store code read by the camera closes the scanner with "01"', async ({ page }) => {
     await hook(page, 'openScan');
-    await expect.poll(() => page.evaluate(() => (window as any).__qlg__.scanner.isScanning())).toBe(true);
-    await page.evaluate(() => (window as any).__qlg__.scanner.deliver('01'));
+    await expect.poll(() => page.evaluate(() => window.__qlg__.scanner.isScanning())).toBe(true);
+    await page.evaluate(() => window.__qlg__.scanner.deliver('01'));
     await expect(page.getByText('扫码成功')).toBeVisible();
     expect(await hook(page, 'scanResults')).toEqual(['01']);
   });
@@ -122,15 +135,14 @@ test('the share sheet shares to WeChat and closes on success', async ({ page }) 
   await start(page);
   await hook(page, 'openShare', 'https://h5.test/collectionDetail/1', '成为栖珑阁会员，免费线上鉴定！', { title: '青花瓷瓶' });
   await expect(page.getByTestId('share-sheet')).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/shots/share-sheet.png' });
+  await animationsDone(page.getByTestId('share-sheet'));
+  await shot(page, 'share-sheet');
   await page.getByText('微信好友').click();
   await expect(page.getByTestId('share-sheet')).toHaveCount(0);
-  const shares = await page.evaluate(() => (window as any).__qlg__.wechat.shares());
+  const shares = await page.evaluate(() => window.__qlg__.wechat.shares());
   expect(shares).toMatchObject([{ webPage: 'https://h5.test/collectionDetail/1', title: '青花瓷瓶', scene: 'session' }]);
 
-  await page.evaluate(() => (window as any).__qlg__.wechat.setInstalled(false));
+  await page.evaluate(() => window.__qlg__.wechat.setInstalled(false));
   await hook(page, 'openShare', 'https://h5.test/collectionDetail/1', 'd');
   await page.getByText('朋友圈').click();
   await expect(page.getByText('请安装微信')).toBeVisible();

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
+import { exitCalls } from './pages/app';
+import type { TestWindow } from './pages/test_window';
 
-const exitCalls = (page: Page) => page.evaluate(() => (window as any).__qlg__.appLifecycle.exitCalls() as number);
+declare const window: TestWindow;
 
 async function openDemo(page: Page) {
   await page.goto('/?demo');
@@ -63,7 +65,7 @@ test('the back icon pops, and on the first route leaves the app', async ({ page 
   expect(await exitCalls(page)).toBe(0);
 
   // The demo in place of the first page: its back icon has nothing to pop.
-  await page.evaluate(() => (window as any).__qlg__.navigator.openDemo({ replace: true }));
+  await page.evaluate(() => window.__qlg__.navigator.openDemo({ replace: true }));
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '组件演示' })).toBeVisible();
   await expect(page.getByTestId('demo-first-page')).toHaveCount(0);
   await page.getByTestId('app-bar-back').click();

@@ -1,33 +1,26 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
+import { exitCalls, shot } from './pages/app';
+import type { TestWindow } from './pages/test_window';
 
-type Result = { events: string[]; data: unknown; error: { code: string; message: string } | null };
+declare const window: TestWindow & { pendingRequest?: ReturnType<TestWindow['__qlg__']['xapi']['request']> };
 
 async function ready(page: Page) {
   await page.goto('/?demo');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  await page.waitForFunction(() => Boolean((window as any).__qlg__?.xapi));
-}
-
-async function shot(page: Page, name: string) {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+  await page.waitForFunction(() => Boolean(window.__qlg__?.xapi));
 }
 
 const toast = (page: Page) => page.locator('.qlg-toast .adm-toast-main');
 
 test('a record comes back through the stand-in host with the loading overlay shown and hidden', async ({ page }) => {
   await ready(page);
-  await page.evaluate(() => (window as any).__mock__.controls.appVersion.setDelay(600));
-  const pending = page.evaluate(() =>
-    (window as any).__qlg__.xapi.request({ url: '/app/base/app-version/search-app-version', type: 'VersionData' }),
-  );
+  await page.evaluate(() => window.__mock__.controls.appVersion.setDelay(600));
+  const pending = page.evaluate(() => window.__qlg__.xapi.request({ url: '/app/base/app-version/search-app-version', type: 'VersionData' }));
   const overlay = page.locator('.qlg-loading-dialog');
   await expect(overlay).toBeVisible();
   await shot(page, 'request-loading');
-  const result = (await pending) as Result;
+  const result = await pending;
   expect(result.events).toEqual(['onSuccess', 'onSuccessResultCallback', 'onComplete']);
   expect(result.data).toMatchObject({ versionCode: 1, versionName: '1.0.0' });
   await expect(overlay).toHaveCount(0);
@@ -35,22 +28,22 @@ test('a record comes back through the stand-in host with the loading overlay sho
 
 test('the back button closes the loading overlay, cancels the request and keeps the page', async ({ page }) => {
   await ready(page);
-  await page.evaluate(() => (window as any).__mock__.controls.appVersion.setDelay(10000));
+  await page.evaluate(() => window.__mock__.controls.appVersion.setDelay(10000));
   await page.evaluate(() => {
-    (window as any).__pending = (window as any).__qlg__.xapi.request({
+    window.pendingRequest = window.__qlg__.xapi.request({
       url: '/app/base/app-version/search-app-version',
       isShowFailToast: true,
     });
   });
   await expect(page.locator('.qlg-loading-dialog')).toBeVisible();
   await page.goBack();
-  const result = (await page.evaluate(() => (window as any).__pending)) as Result;
+  const result = await page.evaluate(() => window.pendingRequest!);
   expect(result.error).toEqual({ code: '-8', message: '请求取消' });
   await expect(page.locator('.qlg-loading-dialog')).toHaveCount(0);
   await expect(toast(page)).toHaveText('关闭Native弹窗，取消请求');
   await shot(page, 'request-cancelled-toast');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  expect(await page.evaluate(() => (window as any).__qlg__.appLifecycle.exitCalls())).toBe(0);
+  expect(await exitCalls(page)).toBe(0);
 });
 
 test('without a connection nothing is sent and the long toast sits at the bottom', async ({ page }) => {
@@ -59,10 +52,8 @@ test('without a connection nothing is sent and the long toast sits at the bottom
   page.on('request', (r) => {
     if (r.url().includes('/app/app/')) sent.push(r.url());
   });
-  await page.evaluate(() => (window as any).__qlg__.network.setOnline(false));
-  const result = (await page.evaluate(() =>
-    (window as any).__qlg__.xapi.request({ url: '/app/piece/piece/detail', isShowFailToast: true }),
-  )) as Result;
+  await page.evaluate(() => window.__qlg__.network.setOnline(false));
+  const result = await page.evaluate(() => window.__qlg__.xapi.request({ url: '/app/piece/piece/detail', isShowFailToast: true }));
   expect(result.events).toEqual(['onComplete', 'onError']);
   expect(result.error?.code).toBe('-2');
   const box = await toast(page).boundingBox();

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { preparePhone, setOnlineAppraisal, startSignedIn, submissions, toast, type QlgHooks } from './pages/online_appraisal';
+import { preparePhone, setOnlineAppraisal, startSignedIn, submissions, toast } from './pages/online_appraisal';
+import type { TestWindow } from './pages/test_window';
 
-declare const window: Window & { __qlg__: QlgHooks & { myAppraisal: { open(): Promise<void> } } };
+declare const window: TestWindow;
 
 const tiles = (page: Page) => page.getByTestId('photo-tile');
 

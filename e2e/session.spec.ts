@@ -1,35 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { advanceUntilVisible, solveCaptcha, startPastSplash } from './support';
+import { pageNames, toast } from './pages/app';
+import { OperatorLoginPage, SmsLoginForm, storedToken } from './pages/sign_in';
+import { SplashPage, startPastSplash } from './pages/splash';
+import type { TestWindow } from './pages/test_window';
 
-type Hooks = {
-  __qlg__: {
-    navigator: { routes(): { name: string | null; kind: string }[] };
-    operatorLogin: { setAvailable(on: boolean): void };
-    faceVer: { signIn(record: unknown): Promise<void>; customerStatus(): string | null };
-    permissions: { setRequestAnswers(p: string, s: string[]): void };
-    push: { alias(): string | null };
-    xapi: { request(r: { url: string; queryParameters?: Record<string, unknown> }): Promise<{ events: string[]; error: { code: string | null } | null }> };
-  };
-  __mock__: {
-    reset(): void;
-    controls: {
-      faceVer: { openSession(id: string): { token: string; user: Record<string, unknown> } | null; callbacks(): { verToken: string; resultToken: string }[] };
-      session: {
-        forgetSessions(): void;
-        setRefusal(form: 'envelope' | 'http'): void;
-        holdRefusals(): void;
-        releaseRefusals(): number;
-        heldRefusals(): number;
-      };
-    };
-  };
-  /** A request started by the test and not awaited yet. */
-  __late?: Promise<{ error: { code: string | null } | null }>;
+declare const window: TestWindow & {
   /** Reads of the stored session token, counted from the page's start. */
   __tokenReads: number;
+  /** A request started by the test and not awaited yet. */
+  __late?: Promise<{ error: { code: string | null } | null }>;
 };
-declare const window: Window & Hooks;
 
 const SESSION_KEYS = ['qlg.login_token', 'qlg.user_data', 'qlg.customer_id', 'qlg.nick_name'];
 const SMS_CODE = '123456';
@@ -61,27 +42,24 @@ function leaks(lines: string[], secrets: (string | null | undefined)[]): string[
   return lines.filter((l) => !l.startsWith('[stand-in] SMS code') && wanted.some((s) => s.test(l)));
 }
 
-const pageRoutes = (page: Page) =>
-  page.evaluate(() => window.__qlg__.navigator.routes().filter((r) => r.kind === 'page').map((r) => r.name));
 const storedSession = (page: Page) => page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), SESSION_KEYS);
-const storedToken = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('qlg.login_token')))!) as string;
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 const heart = (page: Page, pieceId: number) => page.locator(`[data-testid="piece-card"][data-piece-id="${pieceId}"]`).getByTestId('piece-heart');
 
 async function signInBySms(page: Page): Promise<void> {
-  await page.evaluate(() => window.__qlg__.operatorLogin.setAvailable(false));
+  await new OperatorLoginPage(page).prepare({ available: false });
   await page.getByRole('tab', { name: '我的' }).click();
   await page.clock.runFor(600);
-  await expect(page.getByTestId('sms-login-form')).toBeVisible();
-  await page.getByLabel('手机号').fill('13800001001');
-  await page.getByTestId('agreement-tick').click();
-  await page.getByTestId('send-code').click();
-  await solveCaptcha(page);
+  const form = new SmsLoginForm(page);
+  await expect(form.root).toBeVisible();
+  await form.phone.fill('13800001001');
+  await form.agreementTick.click();
+  await form.sendCode.click();
+  await form.solveCaptcha();
   await expect(toast(page, '获取验证码成功')).toBeVisible();
-  await page.getByLabel('短信验证码').fill(SMS_CODE);
-  await page.getByTestId('login-submit').click();
+  await form.code.fill(SMS_CODE);
+  await form.submit.click();
   await expect(toast(page, '登录成功')).toBeVisible();
-  await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view']);
+  await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view']);
 }
 
 test('SMS sign-in, a favourite, a reload and another favourite: the header comes from memory, the console holds no secret', async ({ page }) => {
@@ -89,16 +67,18 @@ test('SMS sign-in, a favourite, a reload and another favourite: the header comes
   test.slow();
   const lines = watchConsole(page);
   await countTokenReads(page);
-  await startPastSplash(page);
+  const splash = new SplashPage(page);
+  await splash.open({ agreed: true });
+  await splash.passToTabs();
   await signInBySms(page);
-  const token = await storedToken(page);
+  const token = (await storedToken(page))!;
   expect(token).toMatch(/^tok-1001-/);
 
   await heart(page, 1045).click();
   await expect(toast(page, '收藏成功')).toBeVisible();
 
-  await page.reload();
-  await advanceUntilVisible(page, page.getByTestId('bottom-bar-view'));
+  await splash.reload();
+  await splash.passToTabs();
   await expect(heart(page, 1044)).toBeVisible();
   // Still signed in after the reload, with the favourite kept.
   await expect(heart(page, 1045)).toHaveAttribute('aria-pressed', 'true');
@@ -117,13 +97,8 @@ test('SMS sign-in, a favourite, a reload and another favourite: the header comes
 });
 
 test('a LogoutEvent: no stored session, values signed out, alias removed, one tab frame and one one-step login', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
-  await page.evaluate(async () => window.__qlg__.faceVer.signIn(window.__mock__.controls.faceVer.openSession('1001')));
   // Signed in at start: the tab frame registers the push alias.
-  await page.reload();
-  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
+  await startPastSplash(page, { signedInAs: 1001 });
   await expect.poll(() => page.evaluate(() => window.__qlg__.push.alias())).toBe('C1001');
   await page.getByRole('tab', { name: '我的' }).click();
 
@@ -132,22 +107,20 @@ test('a LogoutEvent: no stored session, values signed out, alias removed, one ta
   const reply = await page.evaluate(() => window.__qlg__.xapi.request({ url: '/app/auth/baidu/token', queryParameters: { customerCode: 'C1001' } }));
   expect(reply.error?.code).toBe('401');
 
-  await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+  await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
   expect(await storedSession(page)).toEqual([]);
   expect(await page.evaluate(() => window.__qlg__.push.alias())).toBeNull();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   // Signed out: back on the frame, "我的" asks for a sign-in again.
   await page.goBack();
-  await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view']);
+  await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view']);
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+  await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
 });
 
 test('the face-verification road: the console holds neither of its tokens nor the session', async ({ page }) => {
   const lines = watchConsole(page);
-  await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
+  await startPastSplash(page);
   const session = await page.evaluate(async () => {
     window.__qlg__.permissions.setRequestAnswers('camera', ['granted']);
     const opened = window.__mock__.controls.faceVer.openSession('1001')!;
@@ -166,7 +139,7 @@ test('the face-verification road: the console holds neither of its tokens nor th
   expect(lines.some((l) => l.includes('/auth/baidu/callback/'))).toBe(true);
 });
 
-/** Signs a stand-in customer in as a sign-in road would leave the app (no reload). */
+/** Signs a stand-in customer in as a sign-in road would leave the app (no reload); the new token. */
 async function signInQuietly(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const opened = window.__mock__.controls.faceVer.openSession('1001')!;
@@ -179,40 +152,40 @@ for (const form of ['envelope', 'http'] as const) {
   test(`a session the server forgot (${form === 'envelope' ? 'envelope code 401 at HTTP 200' : 'HTTP status 401'}): a favourite tap, a reload and "我的" each end on the one-step login`, async ({ page }) => {
     // Three roads, one with a second start.
     test.slow();
-    await startPastSplash(page);
-    await page.evaluate(() => window.__qlg__.operatorLogin.setAvailable(false));
+    const splash = new SplashPage(page);
+    await splash.open({ agreed: true });
+    await splash.passToTabs();
+    await new OperatorLoginPage(page).prepare({ available: false });
     await page.evaluate((f) => window.__mock__.controls.session.setRefusal(f), form);
 
     // A favourite tap (a raw-reply request).
     await signInQuietly(page);
     await page.evaluate(() => window.__mock__.controls.session.forgetSessions());
     await heart(page, 1045).click();
-    await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+    await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
     expect(await storedSession(page)).toEqual([]);
     await page.goBack();
-    await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view']);
+    await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view']);
 
     // A reload: the start-up user refresh and the unread count are refused.
     await signInQuietly(page);
     await page.evaluate(() => window.__mock__.controls.session.forgetSessions());
-    await page.reload();
-    await advanceUntilVisible(page, page.getByTestId('bottom-bar-view'));
-    await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+    await splash.reload();
+    await splash.passToTabs();
+    await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
     expect(await storedSession(page)).toEqual([]);
     await page.goBack();
-    await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view']);
+    await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view']);
 
     // Signed out now: "我的" asks for a sign-in instead of opening as signed in.
     await page.getByRole('tab', { name: '我的' }).click();
-    await expect.poll(() => pageRoutes(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+    await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });
 }
 
 test('signed out and in again while an old request is outstanding: its late refusal leaves the new session in place', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10000 });
+  await startPastSplash(page);
   await signInQuietly(page);
   await page.evaluate(() => {
     const stand = window.__mock__.controls.session;
@@ -230,6 +203,6 @@ test('signed out and in again while an old request is outstanding: its late refu
   // A request of the new session afterwards goes through, and the frame is still alone.
   const now = await page.evaluate(() => window.__qlg__.xapi.request({ url: '/app/base/app-users/get-customer-code/C1001' }));
   expect(now.error).toBeNull();
-  expect(await pageRoutes(page)).toEqual(['/bottom_bar_view']);
+  expect(await pageNames(page)).toEqual(['/bottom_bar_view']);
   expect(await storedToken(page)).toBe(fresh);
 });

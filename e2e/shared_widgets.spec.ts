@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
+import { exitCalls } from './pages/app';
+import type { TestWindow } from './pages/test_window';
+
+declare const window: TestWindow;
 
 async function openDemo(page: Page) {
   await page.goto('/?demo');
@@ -37,8 +41,8 @@ test('the shared spinner is shown once and the back button does not close it', a
   await page.goBack();
   await page.mouse.click(10, 650);
   await expect(page.getByTestId('loading-manager')).toBeVisible();
-  expect(await page.evaluate(() => (window as any).__qlg__.appLifecycle.exitCalls())).toBe(0);
-  await page.evaluate(() => (window as any).__qlg__.demo.hideLoading());
+  expect(await exitCalls(page)).toBe(0);
+  await page.evaluate(() => window.__qlg__.demo.hideLoading());
   await expect(page.getByTestId('loading-manager')).toHaveCount(0);
   await expect(page.getByTestId('second-result')).toHaveText('返回值：加载结束');
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '组件演示' })).toBeVisible();
@@ -110,9 +114,9 @@ test('a failed load-more offers a retry instead of asking again and again', asyn
   await items.nth(19).scrollIntoViewIfNeeded();
   await expect(page.getByText('加载失败，点击重试')).toBeVisible();
   await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
-  await page.waitForTimeout(400);
-  expect(asked).toBe(2);
   await expect(items).toHaveCount(20);
   await page.getByText('加载失败，点击重试').click();
   await expect(items).toHaveCount(40);
+  // The first page, the failed one and the retry: the failure asked nothing by itself.
+  expect(asked).toBe(3);
 });

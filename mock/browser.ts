@@ -2,6 +2,14 @@ import { setupWorker } from 'msw/browser';
 import { controls, handlers, resetMockState } from './handlers';
 import { restorePersistedState, savePersistedState } from './state';
 
+/** `window.__mock__` of development and test builds. */
+export interface MockApi {
+  /** Back to the fixtures and the knobs' defaults (the saved copy too). */
+  reset(): void;
+  worker: ReturnType<typeof setupWorker>;
+  controls: typeof controls;
+}
+
 /**
  * Starts the stand-in API host in the page (development and test builds only). Its data survives a reload:
  * it is read back from local storage here and written after every reply and when the page goes away.
@@ -20,5 +28,6 @@ export async function startMockWorker(): Promise<void> {
     resetMockState();
     save();
   };
-  (window as unknown as { __mock__: unknown }).__mock__ = { reset, worker, controls };
+  const api: MockApi = { reset, worker, controls };
+  (window as unknown as { __mock__: MockApi }).__mock__ = api;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigatorHost, PageRoute, installAppLifecycle, rootNavigator, type NavigatorObserver } from '@/baselib/navigator';
+import { NavigatorHost, PageRoute, installAppLifecycle, rootNavigator, type NavigatorObserver, type RouteKind } from '@/baselib/navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { isTestBuild } from '@/common/config/app_config';
 import { AppContextController } from '@/common/controllers/app_context_controller';
@@ -155,4 +155,10 @@ export async function main(container: HTMLElement): Promise<void> {
   await session.start();
   await initializeDependencies();
   createRoot(container).render(buildApp(store));
+}
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    navigator: { routes(): { name: string | null; kind: RouteKind }[]; openDemo: typeof openDemo; openGallery: typeof openGallery };
+  }
 }

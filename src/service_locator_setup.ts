@@ -1,5 +1,5 @@
 import { CollectionPreservationBlocFFiBeta } from '@/module/collection_preservation_beta/collection_preservation_bloc_ffi_beta';
-import { MembershipBlocFFI } from '@/module/membership_beta/membership_bloc_ffi';
+import { MembershipBlocFFI } from '@/module/membership_beta/view_model/membership_bloc_ffi_beta';
 import { sId, sl } from './service_locator';
 
 /** Registers the locator's lazy singletons. */

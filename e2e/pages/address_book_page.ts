@@ -1,20 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestWindow } from './test_window';
 
-type AddressRequest = { op: string; text: string };
-export type AddressBookControls = {
-  requestsOf(op: string): string[];
-  refuseNext(desc?: string): void;
-  book(customerId: string): Record<string, unknown>[];
-};
-type Hooks = {
-  __qlg__: {
-    home: { signIn(customerId: number): Promise<void> };
-    router: { navigateTo(path: string): void; toNamed(name: string, args?: Record<string, unknown>): void };
-    clipboard: { set(text: string): void; clear(): void; text(): string | null };
-  };
-  __mock__: { controls: { addressBook: AddressBookControls & { requests: AddressRequest[] } } };
-};
-declare const window: Window & Hooks;
+export type AddressBookControls = TestWindow['__mock__']['controls']['addressBook'];
+declare const window: TestWindow;
 
 /** The address book road: "地址管理", its cards, the add and edit forms and their sheets. */
 export class AddressBookPage {
@@ -62,8 +50,12 @@ export class AddressBookPage {
     return this.page.evaluate((t) => window.__qlg__.clipboard.set(t), text);
   }
 
-  requests(op: string): Promise<string[]> {
+  requests(op: Parameters<AddressBookControls['requestsOf']>[0]): Promise<string[]> {
     return this.page.evaluate((o) => window.__mock__.controls.addressBook.requestsOf(o), op);
+  }
+
+  refuseLists(desc: string | null): Promise<void> {
+    return this.page.evaluate((d) => window.__mock__.controls.addressBook.refuseLists(d), desc);
   }
 
   refuseNext(desc: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { startPastSplash } from '../support';
+import { startPastSplash } from './splash';
+import type { TestWindow } from './test_window';
 
 // Page models of the offline order pages, and the stand-in controls they steer.
 
@@ -10,33 +11,7 @@ export interface SeenRequest {
   body: string | null;
 }
 
-interface OfflineOrdersControl {
-  refuseNext(desc?: string): void;
-  codeTextNext(): void;
-  mistypeNext(): void;
-  setStatus(code: string, status: string): boolean;
-  status(code: string): string | undefined;
-  seen(): SeenRequest[];
-}
-
-interface PaymentControl {
-  settle(orderNo?: string): string | null;
-  refuseNextOrder(how?: { desc?: string | null; httpStatus?: number }): void;
-  orderBodies(): Record<string, unknown>[];
-}
-
-interface Hooks {
-  __qlg__: {
-    myAppraisal: { open(): Promise<void> };
-    alipay: { setAnswer(answer: '9000' | '6001' | '4000' | 'later'): void; respond(status: string): void; pays(): string[] };
-    home: { signIn(customerId: number): Promise<void> };
-    router: { toNamed(name: string, args?: Record<string, unknown>): void; navigateTo(path: string): void; history(): (string | null)[] };
-    network: { setOnline(online: boolean): void };
-  };
-  __mock__: { controls: { offlineOrders: OfflineOrdersControl; payment: PaymentControl } };
-}
-
-declare const window: Window & Hooks;
+declare const window: TestWindow;
 
 /** The stand-in's offline order area. */
 export class OfflineOrderStandIn {
@@ -202,4 +177,59 @@ export class ContinuePaySheet {
   close(): Promise<void> {
     return this.root.getByRole('button', { name: '关闭' }).click();
   }
+}
+
+/** "寄送藏品". */
+export class DeliveryPage {
+  readonly root: Locator;
+  readonly address: Locator;
+  readonly courier: Locator;
+  readonly number: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('delivery-page');
+    this.address = this.root.getByTestId('delivery-address');
+    this.courier = this.root.getByTestId('delivery-courier');
+    this.number = this.root.getByTestId('delivery-number');
+  }
+
+  /** Turns the wheel down row by row to the first courier of this label, then "确定". */
+  async chooseCourier(label: string): Promise<void> {
+    await this.courier.click();
+    const picker = this.page.getByTestId('courier-picker');
+    const current = picker.locator('[aria-label^="当前选择的是："]');
+    for (let step = 0; step < 20; step++) {
+      await expect(current).toHaveCount(1);
+      if ((await current.getAttribute('aria-label')) === `当前选择的是：${label}`) break;
+      await picker.locator('[aria-label^="选择下一项："]').dispatchEvent('click');
+    }
+    // The wheel tells its choice after a zero-delay timer; the page's clock is the test's.
+    await this.page.clock.runFor(100);
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toHaveCount(0);
+  }
+
+  /** Scans a waybill: opens the scanner and lets its camera read `text`. */
+  async scan(text: string): Promise<void> {
+    await this.page.evaluate(() => window.__qlg__.scanner.setCameraPermission('granted'));
+    await this.root.getByRole('button', { name: '扫码' }).click();
+    // The scanner starts its camera on timers of the page's clock, which the test moves on.
+    await expect
+      .poll(async () => {
+        await this.page.clock.runFor(200);
+        return this.page.evaluate(() => window.__qlg__.scanner.isScanning());
+      })
+      .toBe(true);
+    await this.page.evaluate((t) => window.__qlg__.scanner.deliver(t), text);
+    await expect(this.page.getByTestId('qr-reader')).toHaveCount(0);
+  }
+
+  submit(): Promise<void> {
+    return this.root.getByRole('button', { name: '确认提交' }).click();
+  }
+}
+
+/** Opens an order page by its path, as the navigation functions do. */
+export function openPath(page: Page, path: string): Promise<void> {
+  return page.evaluate((p) => window.__qlg__.router.navigateTo(p), path);
 }

@@ -1,37 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { startPastSplash } from '../support';
+import { startPastSplash } from './splash';
+import type { TestWindow } from './test_window';
 
 // Page models of the online appraisal road, and the test controls it steers.
 
-export type SinkQuery = string;
+declare const window: TestWindow;
 
-interface OnlineAppraisalControl {
-  address: 'ok' | 'refuse' | 'drop' | 'nourl' | 'foreign';
-  holdAddresses: boolean;
-  sinkQuery: SinkQuery;
-  nextSubmission: 'ok' | 'refuse' | 'drop';
-  refuseDesc: string;
-  submissions: Record<string, unknown>[];
-  releaseAddresses(): number;
-}
-
-type Placemark = { administrativeArea?: string; locality?: string; subLocality?: string; name?: string };
-type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'permanentlyDenied';
-
-export interface QlgHooks {
-  home: { signIn(customerId: number): Promise<void> };
-  router: { navigateTo(path: string): void; toNamed(name: string): void; history(): (string | null)[] };
-  camera: { isOpen(): boolean; deliver(answer?: 'photo' | 'video' | 'cancel'): Promise<boolean>; queue(...a: ('photo' | 'video' | 'cancel')[]): void };
-  location: { setPosition(p: { latitude: number; longitude: number } | 'fail' | null): void; setPlaces(p: Placemark[] | 'fail'): void };
-  permissions: { setStatus(p: string, s: PermissionStatus | null): void; setRequestAnswers(p: string, s: PermissionStatus[]): void; requests(p: string): number };
-  keyboard: { raise(state: 'shown' | 'hidden'): void };
-}
-
-export interface MockHooks {
-  controls: { onlineAppraisal: OnlineAppraisalControl };
-}
-
-declare const window: Window & { __qlg__: QlgHooks; __mock__: MockHooks };
+type OnlineAppraisalControl = TestWindow['__mock__']['controls']['onlineAppraisal'];
 
 /** The app past the splash with a signed-in stand-in customer. */
 export async function startSignedIn(page: Page, customerId: number): Promise<void> {
@@ -72,7 +47,7 @@ export class SelectCouponPage {
 /** Grants the permissions the form asks for and puts the phone at a place. */
 export async function preparePhone(page: Page, place = { latitude: 30, longitude: 120 }): Promise<void> {
   await page.evaluate((p) => {
-    for (const name of ['camera', 'microphone', 'storage', 'location']) window.__qlg__.permissions.setStatus(name, 'granted');
+    for (const name of ['camera', 'microphone', 'storage', 'location'] as const) window.__qlg__.permissions.setStatus(name, 'granted');
     window.__qlg__.location.setPosition(p);
     window.__qlg__.location.setPlaces([{ administrativeArea: '浙江省', locality: '杭州市', subLocality: '西湖区', name: '文三路' }]);
   }, place);
@@ -133,11 +108,16 @@ export class OnlineFormPage {
     await this.openFromHomeTile();
     await this.closeNotice();
     await this.takePhoto();
-    await expect(this.uploadsDone()).toHaveCount(1);
+    await this.expectUploadsDone(1);
     await this.fill(name, size);
     await this.chooseKind(kind);
     await this.page.getByTestId('agree-tick').click();
     await this.submit.click();
+  }
+
+  /** Uploads go through the real upload server: allow them the time a busy machine takes. */
+  async expectUploadsDone(count: number): Promise<void> {
+    await expect(this.uploadsDone()).toHaveCount(count, { timeout: 20000 });
   }
 
   uploadsDone(): Locator {

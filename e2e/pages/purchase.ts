@@ -1,38 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { SmsLoginForm } from './sign_in';
+import type { TestWindow } from './test_window';
 
 // Page models of the ticket purchase road, and the wallet and stand-in controls it steers.
 
-type PayOutcome = 'success' | 'cancel' | 'fail' | 'manual';
-
-export interface PurchaseHooks {
-  home: { signIn(customerId: number): Promise<void> };
-  router: { toNamed(name: string): void; history(): (string | null)[] };
-  wechat: { setPayOutcome(o: PayOutcome): void; respond(r: { kind: 'pay'; errCode: number }): void; pays(): unknown[] };
-  alipay: { setAnswer(a: '9000' | '6001' | '4000' | 'later'): void; respond(status: string): void; pays(): string[] };
-  bottomBar: { tabEvents(): { fromIndex: number; toIndex: number }[] };
-  platform: { setOs(os: 'android' | 'ios'): void };
-  hostChannels: { calls(channel?: string): { channel: string; method: string; arguments: unknown }[] };
-  storePurchase: { finished(): string[]; unfinished(): unknown[] };
-}
-
-export interface PaymentMockControls {
-  settle(orderNo?: string): string | null;
-  setAutoSettle(on?: boolean): void;
-  refuseNextOrder(how?: { desc?: string | null; textCode?: boolean; httpStatus?: number }): void;
-  orderBodies(): Record<string, unknown>[];
-  verifyBodies(): Record<string, unknown>[];
-  orders(): { orderNo: string; payChannel: number; state: string }[];
-}
-
-export interface PurchaseMockHooks {
-  controls: {
-    payment: PaymentMockControls;
-    appShell: { setSaleListEmpty(on?: boolean): void; setSalePackageLacksMember(on?: boolean): void };
-    memberAgreement: { setMode(m: 'ok' | '500' | 'stall'): void };
-  };
-}
-
-export type PurchaseWindow = Window & { __qlg__: PurchaseHooks; __mock__: PurchaseMockHooks };
+export type PurchaseWindow = TestWindow;
 
 /** "会员列表" with its cards, the member agreement and the pay sheet. */
 export class PurchasePage {
@@ -78,4 +50,44 @@ export class PurchasePage {
 /** The newest toast's text. */
 export function lastToast(page: Page): Locator {
   return page.locator('.adm-toast-main').last();
+}
+
+/** The membership popup over the tab frame. */
+export class MembershipPopup {
+  readonly root: Locator;
+  readonly panel: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('membership-popup');
+    this.panel = page.getByTestId('membership-panel');
+  }
+
+  /** Moves the page's clock on until the panel shows (the popup waits for the tab frame on timers). */
+  async waitShown(): Promise<void> {
+    await expect(async () => {
+      if (!(await this.panel.isVisible())) await this.page.clock.runFor(200);
+      await expect(this.panel).toBeVisible({ timeout: 1 });
+    }).toPass({ intervals: [20], timeout: 15000 });
+  }
+
+  card(name: string): Locator {
+    return this.page.locator('[data-testid="membership-paid-card"], [data-testid="membership-new-user-card"]').filter({ hasText: name });
+  }
+
+  async tap(name: string): Promise<void> {
+    await this.card(name).getByTestId('membership-action').click();
+  }
+}
+
+/** Signs in on the SMS form of a login page: phone, ticked agreement, captcha, the stand-in's code. */
+export async function signInBySms(page: Page, phone: string): Promise<void> {
+  const form = new SmsLoginForm(page);
+  await expect(form.root).toBeVisible();
+  await form.phone.fill(phone);
+  await form.agreementTick.click();
+  await form.sendCode.click();
+  await form.solveCaptcha();
+  await expect(form.captcha).toBeHidden();
+  await form.code.fill('123456');
+  await form.submit.click();
 }

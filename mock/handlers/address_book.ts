@@ -35,9 +35,15 @@ export const addressBookControl = {
   requests: [] as AddressRequest[],
   knobs: [] as { knob: Knob; desc?: string }[],
   held: [] as (() => void)[],
+  /** While set, every list request is refused with this text. */
+  listRefusal: null as string | null,
   /** The next request is refused (code 500) with this text ("" for none). */
   refuseNext(desc = '服务繁忙，请稍后再试'): void {
     addressBookControl.knobs.push({ knob: 'refuse', desc });
+  },
+  /** Every list request is refused with this text until `refuseLists(null)`. */
+  refuseLists(desc: string | null): void {
+    addressBookControl.listRefusal = desc;
   },
   /** The next reply carries "code" as the text "0" (not a success) with this desc. */
   textCodeNext(desc = '参数不全'): void {
@@ -67,6 +73,7 @@ export const controls = addressBookControl;
 export function reset(): void {
   addressBookControl.requests = [];
   addressBookControl.knobs = [];
+  addressBookControl.listRefusal = null;
   addressBookControl.release();
 }
 
@@ -92,6 +99,7 @@ function route(op: AddressRequest['op'], answer: (customerId: string, body: unkn
     const knob = addressBookControl.knobs.shift();
     if (knob?.knob === 'hold') await new Promise<void>((r) => addressBookControl.held.push(r));
     if (knob?.knob === 'refuse') return fail(500, knob.desc ?? '');
+    if (op === 'list' && addressBookControl.listRefusal !== null) return fail(500, addressBookControl.listRefusal);
     if (knob?.knob === 'textCode') return HttpResponse.json({ code: '0', desc: knob.desc, data: null });
     let body: unknown;
     try {

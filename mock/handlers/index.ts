@@ -3,6 +3,7 @@ import { resetPersistedState } from '../state';
 import * as devDemo from './dev_demo';
 import * as media from './media';
 import * as pieceDetail from './piece_detail';
+import * as ownPieces from './own_pieces';
 import * as pieces from './pieces';
 import * as users from './users';
 import * as appVersion from './app_version';
@@ -12,6 +13,7 @@ import * as faceVer from './face_ver';
 import * as signIn from './sign_in';
 import * as payment from './payment';
 import * as memberAgreement from './member_agreement';
+import * as membership from './membership';
 import * as addressBook from './address_book';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
@@ -21,6 +23,8 @@ import * as session from './session';
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
 const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
+  // Before the public pieces: the own-pieces list shares their path.
+  ownPieces,
   pieces,
   pieceDetail,
   customerMessage,
@@ -33,6 +37,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   faceVer,
   payment,
   memberAgreement,
+  membership,
   offlineOrders,
   onlineAppraisal,
   offlineAppraisal,
@@ -40,8 +45,8 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   session,
 ];
 
-/** Areas' test controls by area name, for end-to-end tests. */
-export const controls: Record<string, object> = {
+/** Areas' test controls by area name, for end-to-end tests (typed there through `MockApi`). */
+export const controls = {
   appShell: appShell.controls,
   addressBook: addressBook.controls,
   appVersion: appVersion.controls,
@@ -50,9 +55,11 @@ export const controls: Record<string, object> = {
   pieces: pieces.controls,
   payment: payment.controls,
   memberAgreement: memberAgreement.controls,
+  membership: membership.controls,
   onlineAppraisal: onlineAppraisal.controls,
   signIn: signIn.controls,
   offlineAppraisal: offlineAppraisal.controls,
+  ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
   session: session.controls,
 };

@@ -1,9 +1,13 @@
-// Stand-in of the offline appraisal submission: new orders of the send-in road, kept with the other
-// offline orders (mock/fixtures/offline_order_store.ts), so the order pages find them.
-import { http, HttpResponse } from 'msw';
+// Stand-in of the offline appraisal submission: the partner institutions of a category, and new orders
+// of the send-in road, kept with the other offline orders (mock/fixtures/offline_order_store.ts), so the
+// order pages find them.
+import { delay, http, HttpResponse } from 'msw';
+import { offerCharge, storeReply } from '../fixtures/offline_stores';
+import { ownPiece } from '../fixtures/own_pieces';
 import { addOfflineOrder, offlineOrder, setOfflineOrderStatus } from '../fixtures/offline_order_store';
 import type { OfflineOrderFixture } from '../fixtures/offline_orders';
 import { users } from '../fixtures/users';
+import { appShellState } from './app_shell';
 import { persistedState } from '../state';
 import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
 import { registerPayForType } from './payment';
@@ -46,7 +50,15 @@ const created: CreatedOrder[] = [];
 
 type Answer = { kind: 'refuse'; desc: string } | { kind: 'textCode' } | null;
 
-const knobs = { nextOrder: null as Answer };
+type InStore = 'arrive' | 'apply' | 'appoint';
+
+const knobs = {
+  nextOrder: null as Answer,
+  storeDelays: new Map<string, number>(),
+  inStore: new Map<InStore, Answer | { kind: 'delay'; ms: number }>(),
+};
+/** The in-store requests received since the last reset, oldest first. */
+const inStoreSeen: { kind: InStore; body: unknown }[] = [];
 
 /** Test controls (`window.__mock__.controls.offlineAppraisal`). */
 export const controls = {
@@ -59,10 +71,28 @@ export const controls = {
     knobs.nextOrder = { kind: 'textCode' };
   },
   orders: (): CreatedOrder[] => structuredClone(created),
+  /** The next in-store request of this kind ("arrive", "apply", "appoint") is refused, text-coded or delayed. */
+  refuseNextInStore(kind: InStore, desc = '提交失败'): void {
+    knobs.inStore.set(kind, { kind: 'refuse', desc });
+  },
+  textCodeNextInStore(kind: InStore): void {
+    knobs.inStore.set(kind, { kind: 'textCode' });
+  },
+  delayNextInStore(kind: InStore, ms: number): void {
+    knobs.inStore.set(kind, { kind: 'delay', ms });
+  },
+  inStoreRequests: () => structuredClone(inStoreSeen),
+  /** The institutions of this category id answer `ms` later. */
+  delayStores(type: string, ms: number): void {
+    knobs.storeDelays.set(type, ms);
+  },
 };
 
 export function reset(): void {
   knobs.nextOrder = null;
+  knobs.storeDelays.clear();
+  knobs.inStore.clear();
+  inStoreSeen.length = 0;
   created.length = 0;
 }
 
@@ -86,12 +116,25 @@ function refusal(body: Record<string, unknown>, customerCode: string): string | 
   if (body.customerCode !== customerCode) return '用户信息不匹配';
   if (!filled(body.pieceCategoryId)) return '请选择藏品类型';
   if (!filled(body.storeCollectibleTextureId) || !filled(body.storeId)) return '请选择鉴定机构';
+  if (offerCharge(Number(body.storeCollectibleTextureId)) === null) return '鉴定机构不存在';
   if (body.appraisalSendType !== '00' && body.appraisalSendType !== '01') return '送鉴方式错误';
   if (!filled(body.pieceId) && !filled(body.appendPictureUrl)) return '请上传藏品图片';
+  if (filled(body.pieceId) && !ownPiece(customerCode, Number(body.pieceId))) return '藏品不存在';
   for (const k of ['openFlag', 'payType', 'castTicketNum'] as const) {
     if (typeof body[k] !== 'number') return `参数 ${k} 格式错误`;
   }
+  if (body.payType === 0) {
+    if (body.castTicketNum !== 1 || !usableOfflineTicket(customerCode, body.ticketsId)) return '线下鉴定券不可用';
+  } else if (body.payType !== 1 || body.castTicketNum !== 0 || body.ticketsId !== null) {
+    return '参数错误';
+  }
   return null;
+}
+
+/** The customer's unused offline appraisal ticket with this id, or undefined. */
+function usableOfflineTicket(code: string, ticketsId: unknown): Record<string, unknown> | undefined {
+  if (typeof ticketsId !== 'string' || ticketsId === '') return undefined;
+  return (appShellState.tickets.get(code) ?? []).find((t) => t.ticketsId === ticketsId && t.ticketsType === '2' && t.state === 0);
 }
 
 function newCode(): string {
@@ -121,11 +164,70 @@ function keep(offlineCode: string, customerCode: string, body: Record<string, un
     storeCollectibleTextureId: numberOrNull(body.storeCollectibleTextureId),
     appraisalSendType: body.appraisalSendType,
     piecePictureUrl: body.appendPictureUrl ?? '',
+    appraisalPrice: offerCharge(Number(body.storeCollectibleTextureId)),
+    appraisalBalancePayment: offerCharge(Number(body.storeCollectibleTextureId)),
     ...(filled(body.ticketsId) ? { ticketsUsedId: body.ticketsId } : {}),
   });
 }
 
+const APPLY_KEYS = ['mandataryName', 'mandataryCellphone', 'mandataryNumber', 'ids'];
+const APPOINT_KEYS = ['customerName', 'cellphone', 'mandataryName', 'mandataryCellphone', 'mandataryNumber', 'pieceIdList', 'pieceNameList'];
+
+/** Why a list of piece ids is refused: not numbers, not the customer's own, or locked. */
+function piecesRefusal(ids: unknown, code: string): string | null {
+  if (!Array.isArray(ids) || ids.length === 0) return '请选择藏品';
+  for (const id of ids) {
+    if (typeof id !== 'number') return '藏品编号格式错误';
+    const p = ownPiece(code, id);
+    if (!p) return '藏品不存在';
+    if (p.lockType !== '00') return '藏品已锁定';
+  }
+  return null;
+}
+
+function inStoreRefusal(kind: InStore, body: Record<string, unknown>, code: string): string | null {
+  if (kind === 'arrive') return null;
+  const keys = kind === 'apply' ? APPLY_KEYS : APPOINT_KEYS;
+  const bad = keysInOrder(body, keys);
+  if (bad) return bad;
+  for (const k of keys.slice(0, kind === 'apply' ? 3 : 5)) if (typeof body[k] !== 'string') return `参数 ${k} 格式错误`;
+  if (kind === 'appoint' && (!Array.isArray(body.pieceNameList) || body.pieceNameList.length !== (body.pieceIdList as unknown[])?.length)) {
+    return '藏品名称与编号不符';
+  }
+  return piecesRefusal(kind === 'apply' ? body.ids : body.pieceIdList, code);
+}
+
+/** One in-store request: the session, the knob of its kind, then the server's checks. */
+function inStore(kind: InStore) {
+  return async ({ request }: { request: Request }) => {
+    const customerId = bearerCustomer(request);
+    if (customerId === null) return unauthorized();
+    const body = request.method === 'GET' ? {} : ((await request.json().catch(() => null)) as Record<string, unknown> | null);
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(400, '参数错误');
+    inStoreSeen.push({ kind, body: request.method === 'GET' ? null : body });
+    const knob = knobs.inStore.get(kind) ?? null;
+    knobs.inStore.delete(kind);
+    if (knob?.kind === 'delay') await delay(knob.ms);
+    if (knob?.kind === 'refuse') return fail(500, knob.desc);
+    if (knob?.kind === 'textCode') return HttpResponse.json({ code: '0', desc: '请勿重复提交' });
+    const why = inStoreRefusal(kind, body, String(users.get(customerId)?.customerCode ?? ''));
+    return why ? fail(400, why) : ok(null);
+  };
+}
+
 export const handlers = [
+  http.get(apiPath('/app/appraisal/offlines/apply-to-store'), inStore('arrive')),
+  http.post(apiPath('/app/appraisal/offlines/apply-to-store-offline'), inStore('apply')),
+  http.post(apiPath('/app/appraisal/piece-appointment'), inStore('appoint')),
+  http.get(apiPath('/app/piece/texture/search-all-store-texture-by-type'), async ({ request }) => {
+    if (bearerCustomer(request) === null) return unauthorized();
+    const url = new URL(request.url);
+    const type = url.searchParams.get('type');
+    if (type === null || type === '') return fail(400, '缺少参数 type');
+    const wait = knobs.storeDelays.get(type);
+    if (wait) await delay(wait);
+    return HttpResponse.json(storeReply(url.origin, type));
+  }),
   http.post(apiPath('/app/appraisal/offlines/create-piece-offline-appraisal'), async ({ request }) => {
     const customerId = bearerCustomer(request);
     if (customerId === null) return unauthorized();
@@ -138,6 +240,12 @@ export const handlers = [
     const why = refusal(body, customerCode);
     if (why) return fail(400, why);
     const offlineCode = newCode();
+    const ticket = body.payType === 0 ? usableOfflineTicket(customerCode, body.ticketsId) : undefined;
+    if (ticket) {
+      // The ticket is used up by the order.
+      ticket.state = 1;
+      ticket.usedNum = Number(ticket.usedNum ?? 0) + 1;
+    }
     created.push({ offlineCode, customerCode, body });
     keep(offlineCode, customerCode, body);
     if (answer?.kind === 'textCode') return HttpResponse.json({ code: '0', data: offlineCode });

@@ -3,7 +3,7 @@
 // moved as the server moves them (receipt "10" → "11", cancel → "13", announcement "05" → "06").
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { users } from '../fixtures/users';
-import { DICTIONARIES, STORES, detailJson, type Json, type OfflineOrderFixture } from '../fixtures/offline_orders';
+import { COURIER_LOGOS, DICTIONARIES, STORES, detailJson, type Json, type OfflineOrderFixture } from '../fixtures/offline_orders';
 import { announceParcel, offlineOrder, offlineOrderById, offlineOrdersOf, setOfflineOrderStatus } from '../fixtures/offline_order_store';
 import { apiPath, bearerCustomer, fail, missingParam, requireParams, unauthorized } from '../util';
 import { registerPayForType } from './payment';
@@ -157,7 +157,22 @@ async function accept(request: Request, params: string[] = [], refusal = true): 
   return { customer, url };
 }
 
+const LOGO_MARKS: Record<string, [string, string]> = { shunfeng: ['SF', '#222222'], zhongtong: ['ZTO', '#1F4EA1'], yuantong: ['YTO', '#5B2C83'] };
+
+/** A courier's logo on the image host (a few couriers only, as a real host may lack some). */
+function courierLogo(code: string) {
+  const mark = COURIER_LOGOS.includes(code) ? LOGO_MARKS[code] : undefined;
+  if (!mark) return new HttpResponse(null, { status: 404 });
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="40" viewBox="0 0 44 40"><rect width="44" height="40" fill="${mark[1]}"/><text x="22" y="26" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" font-size="${mark[0].length > 2 ? 13 : 16}" fill="#FFFFFF">${mark[0]}</text></svg>`;
+  return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
+}
+
 export const handlers: RequestHandler[] = [
+  http.get(/\/mock-media\/appLogo\/express\/([^/?]+)\.jpg$/, ({ request }) => {
+    const file = new URL(request.url).pathname.split('/').pop() ?? '';
+    return courierLogo(decodeURIComponent(file.replace(/\.jpg$/, '')));
+  }),
+
   http.get(apiPath('/app/appraisal/offlines/search-piece-offline-appraisal-by-user-id'), async ({ request }) => {
     const ok = await accept(request, ['customerCode']);
     if (ok instanceof Response) return ok;

@@ -9,9 +9,16 @@ export function platformOs(): 'android' | 'ios' {
 }
 
 // Test builds: the browser build may act as either platform.
-registerTestHook('platform', {
+const platformControl = {
   setOs(os: 'android' | 'ios'): void {
     platformSetting.platform = os;
   },
   os: platformOs,
-});
+};
+registerTestHook('platform', platformControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    platform: typeof platformControl;
+  }
+}

@@ -45,6 +45,23 @@ export class ChangeNotifier {
   }
 }
 
+/** One value that tells its listeners when it changes (a new value that is the same tells nobody). */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
 /**
  * Re-renders the component whenever `notifier` notifies. Returns the notifier, so a component can
  * write `const vm = useListenable(model)`.

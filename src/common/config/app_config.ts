@@ -45,6 +45,8 @@ export interface AppConfigShape {
   review: { phone: string; code: string; session: string };
   /** The operator's terms of the one-step login ("中国移动认证服务条款"). */
   operatorTermsUrl: string;
+  /** Host of the courier logos ("/appLogo/express/<code>.jpg"). */
+  imageHost: string;
 }
 
 const apiHost = (env.VITE_API_HOST || ownOrigin()).replace(/\/+$/, '');
@@ -86,6 +88,8 @@ export const AppConfig: AppConfigShape = {
     : { phone: env.VITE_REVIEW_PHONE ?? '', code: env.VITE_REVIEW_CODE ?? '', session: env.VITE_REVIEW_SESSION ?? '' },
   operatorTermsUrl:
     env.VITE_OPERATOR_TERMS_URL || (mockWanted ? h5Host + '/operator_terms.html' : 'https://wap.cmpassport.com/resources/html/contract.html'),
+  // The stand-in serves a few courier logos under its own media path.
+  imageHost: (env.VITE_IMAGE_HOST || (mockWanted ? ownOrigin() + '/mock-media' : '')).replace(/\/+$/, ''),
 };
 
 /** Base URL of every relative request path. */

@@ -80,6 +80,41 @@ export const HttpUrls = {
 
   // ---- offline appraisal
 
+  /** The signed-in user's own pieces that are free for an offline appraisal. */
+  offline_own_pieces: endpoint({
+    method: 'GET',
+    path: '/app/piece/piece/detail',
+    type: 'CollectionSelectModel',
+    query: shape<{ page: number; size: number; pieceType: string; sort: string; customerCode: string | null; lockType: string }>(),
+  }),
+  /** The user is at the store for an appointment made before. */
+  offline_apply_to_store: endpoint({ method: 'GET', path: '/app/appraisal/offlines/apply-to-store' }),
+  /** An in-store application without an appointment. */
+  offline_apply_to_store_offline: endpoint({
+    method: 'POST',
+    path: '/app/appraisal/offlines/apply-to-store-offline',
+    body: shape<{ mandataryName: string; mandataryCellphone: string; mandataryNumber: string; ids: readonly (number | string)[] }>(),
+  }),
+  /** An appointment request for the appraisal centre. */
+  offline_piece_appointment: endpoint({
+    method: 'POST',
+    path: '/app/appraisal/piece-appointment',
+    body: shape<{
+      customerName: string;
+      cellphone: string;
+      mandataryName: string;
+      mandataryCellphone: string;
+      mandataryNumber: string;
+      pieceIdList: readonly (number | string)[];
+      pieceNameList: readonly string[];
+    }>(),
+  }),
+  /** The partner institutions' offers for one category ("type": the category id). */
+  offline_store_textures: endpoint({
+    method: 'GET',
+    path: '/app/piece/texture/search-all-store-texture-by-type',
+    query: shape<{ type: string }>(),
+  }),
   /** A new offline appraisal order: the 20 keys of the send-in form; "data" is the new offline code. */
   offline_create_appraisal_order: endpoint({
     method: 'POST',
@@ -121,6 +156,18 @@ export const HttpUrls = {
   app_version: endpoint({ method: 'GET', path: '/app/base/app-version/search-app-version', type: 'VersionData' }),
   baidu_face_token: endpoint({ method: 'GET', path: '/app/auth/baidu/token', query: shape<{ customerCode: string }>() }),
   baidu_face_callback: endpoint({ method: 'GET', path: '/app/auth/baidu/callback/{verToken}/{resultToken}' }),
+  /** The packages of the membership popup (customerCode "" when signed out). */
+  index_show_tickets_config: endpoint({
+    method: 'GET',
+    path: '/app/ticket/vlr-tickets-config/get-index-show-tickets-config',
+    query: shape<{ customerCode: string; channel: string }>(),
+  }),
+  /** The claim of the new-user package: parameters in the query, no body. */
+  create_identify_tickets: endpoint({
+    method: 'POST',
+    path: '/api/ticket/vlr-identify-tickets/createIdentifyTickets',
+    query: shape<{ customerCode: string | null; ticketsConfId: string }>(),
+  }),
   tickets_sale_list: endpoint({
     method: 'GET',
     path: '/app/ticket/vlr-tickets-config/search-vlr-tickets-config-sale-list',

@@ -25,8 +25,15 @@ export class Application {
 }
 
 // Lets end-to-end tests open any route by name (development and test builds only).
-registerTestHook('router', {
+const routerControl = {
   navigateTo: (path: string) => void Application.router.navigateTo(path),
   toNamed: (name: string, args?: Record<string, unknown>) => void Get.toNamed(name, { arguments: args }),
   history: () => Get.history.map((r) => r.settings.name ?? null),
-});
+};
+registerTestHook('router', routerControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    router: typeof routerControl;
+  }
+}

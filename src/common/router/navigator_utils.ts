@@ -21,7 +21,7 @@ type Plain = string | number | boolean | null | undefined;
 const plain = (v: Plain): string => encodeURIComponent(v === null || v === undefined ? 'null' : String(v));
 const uri = (v: string | null | undefined): string => encodeURIComponent(v ?? '');
 const text = (v: string | null | undefined): string => StringUtils.encode(v ?? '');
-const textList = (v: readonly string[]): string => StringUtils.encode(JSON.stringify(v));
+const textList = (v: readonly (string | number)[]): string => StringUtils.encode(JSON.stringify(v));
 
 function path(name: string, query: [string, string][] = []): string {
   return query.length ? `${name}?${query.map(([k, v]) => `${k}=${v}`).join('&')}` : name;
@@ -186,7 +186,8 @@ export const NavigatorUtils = {
     });
   },
 
-  goFillInformationPage(pieceIds: readonly string[], pieceNames: readonly string[], type: Plain): Promise<unknown> {
+  /** Piece ids go as they are given: numbers stay JSON numbers. */
+  goFillInformationPage(pieceIds: readonly (string | number)[], pieceNames: readonly string[], type: Plain): Promise<unknown> {
     return go(
       path('/fill_information_page', [
         ['pieceId', textList(pieceIds)],

@@ -1,3 +1,4 @@
+import { observeSize } from '@/baselib/util/observe_size';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { sw } from '@/baselib/util/screen_util';
@@ -49,12 +50,7 @@ export function ExpandableText({ text, maxLines = 4, style, expandWidget = defau
     const clamped = probe.current;
     const whole = full.current;
     if (!clamped || !whole) return;
-    const measure = () => setOverflows(whole.offsetHeight > clamped.offsetHeight + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(whole);
-    return () => ro.disconnect();
+    return observeSize(whole, () => setOverflows(whole.offsetHeight > clamped.offsetHeight + 1));
   }, [text, maxLines]);
 
   const clamp: CSSProperties = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };

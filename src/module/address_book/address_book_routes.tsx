@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/common/router/lazy_screen';
 import { registerRegistryPage, registerRouteScreen } from '@/common/router/screen_registry';
 
-const AddressBookManagerPage = lazy(() => import('./view/address_book_manager_page').then((m) => ({ default: m.AddressBookManagerPage })));
+const AddressBookManagerPage = lazyScreen(() => import('./view/address_book_manager_page'), 'AddressBookManagerPage');
 
 // From the settings page; in select mode as the send-in page's child.
 registerRouteScreen('/address_book_manage_page', () => <AddressBookManagerPage />);

@@ -14,11 +14,18 @@ rootNavigator().addObserver({
   },
 });
 
-registerTestHook('faceVer', {
+const faceVerControl = {
   async signIn(record: Record<string, unknown>) {
     await LoginUtils.saveLoginData(LoginDataBean.fromJson(record));
   },
   customerStatus: () => ConstKey.userData.user?.customerStatus ?? null,
   /** The values the face page closed with, in order (null: no value). */
   results: () => results.slice(),
-});
+};
+registerTestHook('faceVer', faceVerControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    faceVer: typeof faceVerControl;
+  }
+}

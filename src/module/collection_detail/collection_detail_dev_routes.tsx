@@ -14,3 +14,9 @@ export async function openCollectionDetailDevPage(pieceId?: string): Promise<voi
 if (isTestBuild) {
   registerTestHook('collectionDetail', { open: (pieceId?: string) => openCollectionDetailDevPage(pieceId) });
 }
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    collectionDetail: { open(pieceId?: string): Promise<void> };
+  }
+}

@@ -10,7 +10,7 @@ const scanResults: (string | null)[] = [];
 
 const navigation = () => import('@/common/router/navigator_utils').then((m) => m.NavigatorUtils);
 
-registerTestHook('outsidePages', {
+const outsidePagesControl = {
   async openWebView(url: string, title: string) {
     void (await navigation()).goCommonWebViewPage(url, title);
   },
@@ -27,4 +27,11 @@ registerTestHook('outsidePages', {
     SharePage.show(rootNavigator(), link, description, options);
   },
   scanResults: () => scanResults.slice(),
-});
+};
+registerTestHook('outsidePages', outsidePagesControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    outsidePages: typeof outsidePagesControl;
+  }
+}

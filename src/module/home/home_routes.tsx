@@ -6,13 +6,22 @@ const CollectionListPage = lazyScreen(() => import('./view/collection_list_page'
 
 registerRouteScreen('/collection_list_page', () => <CollectionListPage />);
 
-// The home tab in a stand-in tab frame, for end-to-end tests (compiled out of release builds).
+// Sign-in and stand-in steps for end-to-end tests (compiled out of release builds).
 if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') {
   registerTestHook('home', {
-    open: async () => (await import('./view/home_dev_page')).openHomeDevPage(),
-    signIn: async (customerId: number) => (await import('./view/home_dev_page')).signInForDev(customerId),
+    signIn: async (customerId: number) => (await import('./view/home_dev_hooks')).signInForDev(customerId),
     serverFavorite: async (customerId: number, pieceId: number, on: boolean) =>
-      (await import('./view/home_dev_page')).setServerFavorite(customerId, pieceId, on),
-    pop: async (result: unknown) => (await import('./view/home_dev_page')).popWith(result),
+      (await import('./view/home_dev_hooks')).setServerFavorite(customerId, pieceId, on),
+    pop: async (result: unknown) => (await import('./view/home_dev_hooks')).popWith(result),
   });
+}
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    home: {
+      signIn(customerId: number): Promise<void>;
+      serverFavorite(customerId: number, pieceId: number, on: boolean): Promise<boolean>;
+      pop(result: unknown): Promise<void>;
+    };
+  }
 }

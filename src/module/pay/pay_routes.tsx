@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/common/router/lazy_screen';
 import { registerRegistryPage } from '@/common/router/screen_registry';
 
-const CouponPurchasePage = lazy(() => import('./view/coupon_purchase_page').then((m) => ({ default: m.CouponPurchasePage })));
+const CouponPurchasePage = lazyScreen(() => import('./view/coupon_purchase_page'), 'CouponPurchasePage');
 
 // The purchase page under both of its names: from the submission footer, and from banners, the popup and the strip.
 registerRegistryPage('/purchase_coupon', { page: () => <CouponPurchasePage /> });

@@ -58,3 +58,9 @@ export const alipayControl = {
 };
 
 registerTestHook('alipay', alipayControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    alipay: typeof alipayControl;
+  }
+}

@@ -80,3 +80,9 @@ export class BrowserAppLifecycle implements AppLifecyclePlatform {
     for (const h of [...this.stateHandlers]) h(active);
   }
 }
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    appLifecycle: { exitCalls(): number; back(): void; setActive(active: boolean): void };
+  }
+}

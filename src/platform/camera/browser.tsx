@@ -266,3 +266,9 @@ export const cameraControl = {
 };
 
 registerTestHook('camera', cameraControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    camera: typeof cameraControl;
+  }
+}

@@ -69,3 +69,9 @@ export const clipboardControl = {
 };
 
 registerTestHook('clipboard', clipboardControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    clipboard: typeof clipboardControl;
+  }
+}

@@ -37,3 +37,9 @@ export class BrowserGallery implements GalleryPlatform {
     return file;
   }
 }
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    gallery: { saved(): string[]; setFailing(failing: boolean): void };
+  }
+}

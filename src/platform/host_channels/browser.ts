@@ -100,3 +100,9 @@ export const hostChannelsControl = {
 };
 
 registerTestHook('hostChannels', hostChannelsControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    hostChannels: typeof hostChannelsControl;
+  }
+}

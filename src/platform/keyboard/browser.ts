@@ -49,3 +49,9 @@ export const keyboardControl = {
 };
 
 registerTestHook('keyboard', keyboardControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    keyboard: typeof keyboardControl;
+  }
+}

@@ -73,3 +73,9 @@ export class BrowserLoadingDialogChannel implements LoadingDialogChannel {
     this.open.delete(tag);
   }
 }
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    loadingDialog: { openTags(): string[]; pressBack(): boolean };
+  }
+}

@@ -63,3 +63,9 @@ export const locationControl = {
 };
 
 registerTestHook('location', locationControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    location: typeof locationControl;
+  }
+}

@@ -40,6 +40,13 @@ export function setConnectivityOverride(online: boolean | null): void {
   override = online;
 }
 
-registerTestHook('network', {
+const networkControl = {
   setOnline: (online: boolean | null) => setConnectivityOverride(online),
-});
+};
+registerTestHook('network', networkControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    network: typeof networkControl;
+  }
+}

@@ -528,3 +528,9 @@ export const operatorLoginControl = {
 };
 
 registerTestHook('operatorLogin', operatorLoginControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    operatorLogin: typeof operatorLoginControl;
+  }
+}

@@ -135,3 +135,9 @@ export const permissionsControl = {
 };
 
 registerTestHook('permissions', permissionsControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    permissions: typeof permissionsControl;
+  }
+}

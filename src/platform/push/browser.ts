@@ -82,7 +82,7 @@ export class BrowserPush implements PushPlatform {
     for (const h of this.handlers) await h.onOpenNotification?.(notice);
   }
 
-  private control() {
+  control() {
     return {
       deliver: (notice?: PushNotice) => this.deliver(notice),
       tap: (notice?: PushNotice) => this.tap(notice),
@@ -96,5 +96,11 @@ export class BrowserPush implements PushPlatform {
         this.failNextSetAlias = n;
       },
     };
+  }
+}
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    push: ReturnType<BrowserPush['control']>;
   }
 }

@@ -80,3 +80,9 @@ export const qrScannerControl = {
 };
 
 registerTestHook('scanner', qrScannerControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    scanner: typeof qrScannerControl;
+  }
+}

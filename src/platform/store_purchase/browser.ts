@@ -97,3 +97,9 @@ export const storePurchaseControl = {
 };
 
 registerTestHook('storePurchase', storePurchaseControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    storePurchase: typeof storePurchaseControl;
+  }
+}

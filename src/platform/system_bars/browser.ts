@@ -29,3 +29,9 @@ export class BrowserSystemBars implements SystemBarsPlatform {
     this.style = { ...style };
   }
 }
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    systemBars: { visible(): boolean; calls(): ('hide' | 'show')[]; style(): { darkIcons: boolean; color: string } | null };
+  }
+}

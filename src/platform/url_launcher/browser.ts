@@ -49,3 +49,9 @@ export const urlLauncherControl = {
 };
 
 registerTestHook('urlLauncher', urlLauncherControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    urlLauncher: typeof urlLauncherControl;
+  }
+}

@@ -75,12 +75,13 @@ async function checkPage(url: string): Promise<{ code: number | string; message:
 
 /** The live web views, newest last, each with the address of its page when the app may know it. */
 const frames: { frame: HTMLIFrameElement; address: () => string | null }[] = [];
-registerTestHook('webView', {
+const webViewControl = {
   /** The address of the page shown in the top web view, when the browser lets the app see it. */
   currentUrl(): string | null {
     return frames[frames.length - 1]?.address() ?? null;
   },
-});
+};
+registerTestHook('webView', webViewControl);
 
 /** The address of the page in a frame; null when the page is of another origin. */
 function frameAddress(f: HTMLIFrameElement | null): string | null {
@@ -380,4 +381,10 @@ export function BrowserWebView({
       }}
     />
   );
+}
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    webView: typeof webViewControl;
+  }
 }

@@ -123,3 +123,9 @@ export const weChatControl = {
 };
 
 registerTestHook('wechat', weChatControl);
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    wechat: typeof weChatControl;
+  }
+}

@@ -13,6 +13,11 @@ export abstract class PageTransformer {
   }
 
   abstract transform(child: ReactNode, info: TransformInfo): ReactNode;
+
+  /** Whether a page looks the same at every position (then a turn can slide the pages on the compositor). */
+  get isStatic(): boolean {
+    return false;
+  }
 }
 
 /** Scale factor of a page: `scale` at the sides, 1 in the middle. */
@@ -27,6 +32,10 @@ export class ScaleAndFadeTransformer extends PageTransformer {
   constructor({ scale = 0.8 }: { scale?: number } = {}) {
     super();
     this.scale = scale;
+  }
+
+  override get isStatic(): boolean {
+    return this.scale === 1;
   }
 
   transform(child: ReactNode, info: TransformInfo): ReactNode {

@@ -193,3 +193,58 @@ describe('ScaleAndFadeTransformer', () => {
     expect(scaleForPosition(scale, pos)).toBeCloseTo(factor, 9);
   });
 });
+
+describe('compositor turns', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const setup = (answer: 'play' | 'refuse') => {
+    const c = new TransformerPageController({ itemCount: 3, loop: true });
+    c.attach();
+    const played: { from: number; to: number; duration: number; easing: string }[] = [];
+    const ended: string[] = [];
+    c.setAnimator((from, to, duration, easing) => {
+      played.push({ from, to, duration, easing });
+      if (answer === 'refuse') return null;
+      return { stop: () => (ended.push('stop'), from + 0.4), end: () => ended.push('end') };
+    });
+    const events: string[] = [];
+    c.addActivityListener({ onScrollStart: (drag) => events.push(drag ? 'start drag' : 'start'), onScrollEnd: () => events.push('end') });
+    return { c, played, ended, events };
+  };
+
+  it('hands a turn to the view and moves the page when it has run its course', async () => {
+    const { c, played, ended, events } = setup('play');
+    const done = c.animateToPage(kMiddleValue + 1, { duration: 300 });
+    expect(played).toEqual([{ from: kMiddleValue, to: kMiddleValue + 1, duration: 300, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' }]);
+    expect(c.isScrolling).toBe(true);
+    vi.advanceTimersByTime(299);
+    expect(c.realPage).toBe(kMiddleValue);
+    vi.advanceTimersByTime(1);
+    await done;
+    expect(c.realPage).toBe(kMiddleValue + 1);
+    expect(ended).toEqual(['end']);
+    expect(events).toEqual(['start', 'end']);
+  });
+
+  it('a finger stops the turn where the view has got to', () => {
+    const { c, ended, events } = setup('play');
+    void c.animateToPage(kMiddleValue + 1);
+    c.dragStart();
+    expect(ended).toEqual(['stop']);
+    expect(c.realPage).toBeCloseTo(kMiddleValue + 0.4, 6);
+    expect(c.isDragging).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(c.realPage).toBeCloseTo(kMiddleValue + 0.4, 6);
+    expect(events).toEqual(['start', 'start drag']);
+  });
+
+  it('steps the page in frames when the view cannot play the turn', async () => {
+    const { c, played } = setup('refuse');
+    const done = c.animateToPage(kMiddleValue + 1, { duration: 100 });
+    expect(played).toHaveLength(1);
+    for (let i = 0; i < 20 && c.isScrolling; i++) vi.advanceTimersByTime(16);
+    await done;
+    expect(c.realPage).toBe(kMiddleValue + 1);
+  });
+});

@@ -11,6 +11,13 @@ const kMinFlingVelocity = 50;
 
 type Activity = 'idle' | 'drag' | 'animate';
 
+/**
+ * Plays a turn from page `from` to `to` off the main thread (a compositor animation of the view), or
+ * answers null when it cannot. `stop` ends it early and tells the fractional page it had reached; `end`
+ * clears it when it has run its course.
+ */
+export type PageAnimator = (from: number, to: number, duration: number, easing: string) => { stop(): number; end(): void } | null;
+
 export interface ScrollActivityListener {
   /** Scrolling began; `fromDrag` when the user's finger started it. */
   onScrollStart?(fromDrag: boolean): void;
@@ -51,6 +58,7 @@ export class TransformerPageController extends Listenable {
   private _activity: Activity = 'idle';
   private _anim: { frame: number | null; finish: () => void } | null = null;
   private readonly _activityListeners = new Set<ScrollActivityListener>();
+  private _animator: PageAnimator | null = null;
 
   constructor({ initialPage = 0, itemCount = 0, loop = false }: { initialPage?: number; itemCount?: number; loop?: boolean } = {}) {
     super();
@@ -131,6 +139,11 @@ export class TransformerPageController extends Listenable {
     this.notifyListeners();
   }
 
+  /** The attached view's compositor turns (null: turns step the page in every frame). */
+  setAnimator(animator: PageAnimator | null): void {
+    this._animator = animator;
+  }
+
   addActivityListener(l: ScrollActivityListener): () => void {
     this._activityListeners.add(l);
     return () => this._activityListeners.delete(l);
@@ -179,6 +192,28 @@ export class TransformerPageController extends Listenable {
       this.setPage(target);
       if (this._activity !== 'idle') this.setActivity('idle');
       return Promise.resolve();
+    }
+    const played = curve.css !== undefined ? (this._animator?.(from, target, duration, curve.css) ?? null) : null;
+    if (played) {
+      // The view slides on the compositor; the page number moves when the turn has run its course.
+      this.setActivity('animate');
+      return new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          this._anim = null;
+          played.end();
+          this.setPage(target);
+          resolve();
+          this.setActivity('idle');
+        }, duration);
+        this._anim = {
+          frame: null,
+          finish: () => {
+            clearTimeout(timer);
+            this.setPage(played.stop());
+            resolve();
+          },
+        };
+      });
     }
     this.setActivity('animate');
     return new Promise<void>((resolve) => {

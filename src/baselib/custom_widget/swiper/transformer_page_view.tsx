@@ -3,6 +3,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
@@ -11,6 +12,7 @@ import {
 import { Curves, type Curve } from './curves';
 import { IndexController } from './index_controller';
 import type { PageTransformer } from './page_transformer';
+import { flushSync } from 'react-dom';
 import { kMiddleValue, type TransformerPageController } from './transformer_page_controller';
 
 /** Distance a finger moves before a gesture counts as a horizontal drag (px). */
@@ -90,6 +92,9 @@ export function TransformerPageView(props: TransformerPageViewProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
   const rootRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  /** A turn that slides on the compositor: the pages from `from` to `to`, placed around `from`. */
+  const [slide, setSlide] = useState<{ from: number; to: number } | null>(null);
   const activeRef = useRef(Math.round(pageController.realPage));
   const dragRef = useRef<DragState | null>(null);
   const suppressClickRef = useRef(false);
@@ -123,12 +128,42 @@ export function TransformerPageView(props: TransformerPageViewProps) {
       propsRef.current.onPageChanged?.(pageController.getRenderIndexFromRealIndex(rounded));
     };
     pageController.addListener(onChange);
+    // Turns (autoplay, requests, a released drag settling) slide the track on the compositor, with no
+    // render per frame; only where pages look the same at every position and the browser animates.
+    const still = !propsRef.current.transformer || propsRef.current.transformer.isStatic;
+    if (still && typeof el?.animate === 'function') {
+      pageController.setAnimator((from, to, duration, easing) => {
+        const w = pageController.viewportWidth;
+        if (!w) return null;
+        flushSync(() => setSlide({ from, to }));
+        const track = trackRef.current;
+        if (!track) return null;
+        const anim = track.animate([{ transform: 'translate3d(0, 0, 0)' }, { transform: `translate3d(${-(to - from) * w}px, 0, 0)` }], {
+          duration,
+          easing,
+          fill: 'forwards',
+        });
+        const clear = () => {
+          anim.cancel();
+          flushSync(() => setSlide(null));
+        };
+        return {
+          stop: () => {
+            const dx = new DOMMatrixReadOnly(getComputedStyle(track).transform).m41;
+            clear();
+            return from - dx / w;
+          },
+          end: clear,
+        };
+      });
+    }
     const offActivity = pageController.addActivityListener({
       onScrollStart: (fromDrag) => propsRef.current.onScrollStart?.(fromDrag),
       onScrollEnd: () => propsRef.current.onScrollEnd?.(),
     });
     return () => {
       ro?.disconnect();
+      pageController.setAnimator(null);
       pageController.removeListener(onChange);
       offActivity();
       detach();
@@ -238,15 +273,17 @@ export function TransformerPageView(props: TransformerPageViewProps) {
   const count = pageController.pageCount;
   const pages: ReactNode[] = [];
   if (count > 0) {
-    const first = Math.max(0, Math.floor(realPage) - 1);
-    const last = Math.min(count - 1, Math.ceil(realPage) + 1);
+    // During a compositor turn the pages stand around its start and the track moves.
+    const at = slide ? slide.from : realPage;
+    const first = Math.max(0, Math.floor(slide ? Math.min(slide.from, slide.to) : realPage) - 1);
+    const last = Math.min(count - 1, Math.ceil(slide ? Math.max(slide.from, slide.to) : realPage) + 1);
     for (let p = first; p <= last; p++) {
-      const offset = p - realPage;
+      const offset = p - at;
       let child = itemBuilder(pageController.getRenderIndexFromRealIndex(p));
       if (width != null && transformer) {
         child = transformer.transform(child, { position: Math.max(-1, Math.min(1, offset)) });
       }
-      const onScreen = Math.abs(offset) < 1;
+      const onScreen = slide ? p >= Math.floor(Math.min(slide.from, slide.to)) && p <= Math.ceil(Math.max(slide.from, slide.to)) : Math.abs(offset) < 1;
       pages.push(
         <div
           key={p}
@@ -284,7 +321,9 @@ export function TransformerPageView(props: TransformerPageViewProps) {
         }
       }}
     >
-      {pages}
+      <div ref={trackRef} style={{ position: 'absolute', inset: 0 }}>
+        {pages}
+      </div>
     </div>
   );
 }

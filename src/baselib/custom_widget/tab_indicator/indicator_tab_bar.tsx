@@ -1,3 +1,4 @@
+import { observeSize } from '@/baselib/util/observe_size';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, type Argb } from '@/baselib/util/color_utils';
 import { EdgeInsets, insetsCss } from '../geometry';
@@ -74,12 +75,15 @@ export function IndicatorTabBar({
       const r = el.getBoundingClientRect();
       setShape(indicator.createBoxPainter().paint({ dx: r.left - base.left, dy: 0 }, { width: r.width, height: content.clientHeight || height }));
     };
-    measure();
-    if (isScrollable) tabRefs.current[index]?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(content);
-    return () => ro.disconnect();
+    const reveal = () => {
+      if (isScrollable) tabRefs.current[index]?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
+    };
+    let first = true;
+    return observeSize(content, () => {
+      measure();
+      if (first) reveal();
+      first = false;
+    });
   }, [index, indicator, size, isScrollable, height, tabs.length]);
 
   const shapeStyle = shape ? indicatorShapeStyle(shape) : null;

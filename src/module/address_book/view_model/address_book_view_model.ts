@@ -28,7 +28,8 @@ export class ShowType extends ShowTypeGeometry {
 const loadParser = () => import('../model/address_parse/address_parser');
 
 // Development and test builds: the smart fill on its own.
-registerTestHook('addressParse', (text: string) => loadParser().then((m) => m.parseAddressFromText(text)));
+const addressParseControl = (text: string) => loadParser().then((m) => m.parseAddressFromText(text));
+registerTestHook('addressParse', addressParseControl);
 
 export const HOT_CITIES = ['北京市', '南京市', '广州市', '天津市', '杭州市', '长沙市', '上海市', '苏州市', '深圳市', '武汉市'] as const;
 
@@ -195,5 +196,11 @@ export class AddressBookViewModel extends ChangeNotifier {
       LogUtils.d('AddressBookViewModel', `Error parsing address: ${String(e)}`);
       return { ...PARSE_FAILURE };
     }
+  }
+}
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    addressParse: typeof addressParseControl;
   }
 }

@@ -56,7 +56,8 @@ export interface BottomBarViewState extends BottomBarViewStateHandle {
 
 /** Tab events posted by the frame, kept for the browser tests' control surface. */
 const postedTabEvents: [number, number][] = [];
-registerTestHook('bottomBar', { tabEvents: () => postedTabEvents.map((e) => [...e]) });
+const bottomBarControl = { tabEvents: () => postedTabEvents.map((e) => [...e]) };
+registerTestHook('bottomBar', bottomBarControl);
 
 function postTabEvent(fromIndex: number, toIndex: number): void {
   if (isTestBuild) postedTabEvents.push([fromIndex, toIndex]);
@@ -275,4 +276,10 @@ export function BottomBarView() {
       </nav>
     </div>
   );
+}
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    bottomBar: typeof bottomBarControl;
+  }
 }

@@ -7,6 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { observeSize } from '@/baselib/util/observe_size';
 
 /** Distance a pointer moves before a gesture counts as a horizontal drag (px). */
 const TOUCH_SLOP = 8;
@@ -47,11 +48,7 @@ export function MediaPager({ count, index, itemBuilder, onPageChanged, className
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
+    return observeSize(el, () => setWidth(el.clientWidth));
   }, []);
 
   // The page on screen and its neighbours are built; once built a page stays.

@@ -20,7 +20,8 @@ import { DemoListViewModel } from '../view_model/demo_list_view_model';
 
 // The splash page initialises the request service in the app; the demo may open before it.
 if (!XApi.isInitialised) XApi.init(new HttpConfigImpl());
-registerTestHook('demo', { hideLoading: () => LoadingManager.hideLoading() });
+const demoControl = { hideLoading: () => LoadingManager.hideLoading() };
+registerTestHook('demo', demoControl);
 
 // A page of the test builds that exercises the page stack and the shared components.
 
@@ -235,4 +236,10 @@ function DemoWidgetsPage() {
 
 export function demoRoute(): PageRoute {
   return new PageRoute(() => <DemoPage />, { name: '/dev_demo' });
+}
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    demo: typeof demoControl;
+  }
 }

@@ -22,6 +22,10 @@ import { CircleProgressWidget } from '@/common/widgets/circle_progress/circle_pr
 import { showCustomPhotoView } from '@/common/widgets/photo_view/custom_photo_view';
 import { PaintCirLineItem } from '@/common/widgets/time_axis/paint_cir_line_item';
 import { VideoWidget } from '@/common/widgets/video/video_widget';
+import { User } from '@/common/models/login_data_bean';
+import { Coupon } from '@/common/models/coupon';
+import { memberStripValues } from '@/module/membership_beta/model/member_strip';
+import { MembershipInfoBox } from '@/module/membership_beta/view/membership_info_box';
 import photo1 from '../assets/photo_1.svg';
 import photo2 from '../assets/photo_2.svg';
 import photo3 from '../assets/photo_3.svg';
@@ -294,6 +298,39 @@ function VideoSection() {
   );
 }
 
+function samplePackage(count: number, fen: number): Coupon {
+  return Coupon.fromJson({
+    ticketsConfId: 'G' + count, channel: '00', ticketsConfType: '02', ticketsConfName: '会员', ticketsConfIcon: '', ticketsConfAttr: '',
+    ticketsConfDesc: '', money: fen, state: '1', ticketsIndateYear: 1, ticketsIndateMonth: 0, ticketsIndateDay: 0, goodsName: '2',
+    goodsTotalNum: count, nextTicketsConfId: '',
+  });
+}
+
+// The mine tab's member strip for every level (the tab itself comes later).
+function MemberStripSection() {
+  const packages = useMemo(() => [samplePackage(12, 39900), samplePackage(5, 12800), samplePackage(1, 9900)], []);
+  const levels: [string, string | undefined, string | undefined][] = [
+    ['未设置等级', undefined, undefined],
+    ['注册会员 "0"', '0', undefined],
+    ['银卡 "1"', '1', '2025-12-01 10:00:00'],
+    ['金卡 "2"', '2', '2027-01-15'],
+    ['钻石 "3"', '3', '2026-03-31 23:59:59'],
+    ['金卡，无到期日', '2', undefined],
+  ];
+  return (
+    <Section title="会员条（我的页）" testId="gallery-member-strip">
+      {levels.map(([label, level, date]) => (
+        <div key={label} data-testid="gallery-member-strip-row" style={{ marginBottom: 10 }}>
+          <div style={{ margin: '0 16px 4px', fontSize: 12, color: '#999' }}>{label}</div>
+          <MembershipInfoBox {...memberStripValues(new User({ customerMemberLevel: level, customerMemberLimitDate: date }), packages)} />
+        </div>
+      ))}
+      <div style={{ margin: '0 16px 4px', fontSize: 12, color: '#999' }}>注册会员，无在售卡券</div>
+      <MembershipInfoBox {...memberStripValues(new User({ customerMemberLevel: '0' }), [])} />
+    </Section>
+  );
+}
+
 export function ComponentGalleryPage() {
   return (
     <BaseWidget name="ComponentGalleryPage" onCreate={(p) => p.setAppBarTitle('媒体与绘制组件')}>
@@ -305,6 +342,7 @@ export function ComponentGalleryPage() {
         <TimeAxisSection />
         <PhotoSection />
         <VideoSection />
+        <MemberStripSection />
       </div>
     </BaseWidget>
   );

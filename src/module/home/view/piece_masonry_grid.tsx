@@ -150,15 +150,22 @@ export function PieceMasonryGrid({ pieces, renderCard, gap }: PieceMasonryGridPr
     const grid = gridRef.current;
     const root = scrollArea?.current;
     if (!grid || !root || typeof ResizeObserver === 'undefined') return;
+    const content = root.firstElementChild ?? grid;
     let frame = 0;
-    // One layout read per frame: where the grid lies in the visible part of the scroll area.
+    // Geometry is read where layout is done anyway (in the observers' callbacks); a frame after a
+    // scroll reads only scrollTop.
+    const geometry = { gridTop: 0, viewHeight: 0 };
+    const measure = () => {
+      geometry.viewHeight = root.clientHeight;
+      geometry.gridTop = grid.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
+      const w = grid.clientWidth;
+      if (w > 0) state.columnWidth = (w - gap) / 2;
+    };
     const sync = () => {
       frame = 0;
-      const view = root.getBoundingClientRect();
-      if (view.height <= 0) return;
-      const box = grid.getBoundingClientRect();
-      if (box.width > 0) state.columnWidth = (box.width - gap) / 2;
-      state.band = { top: view.top - box.top, bottom: view.bottom - box.top };
+      if (geometry.viewHeight <= 0) return;
+      const top = root.scrollTop - geometry.gridTop;
+      state.band = { top, bottom: top + geometry.viewHeight };
       if (!sameWindows(layout().windows, state.shown)) state.redraw.bump();
     };
     const schedule = () => {
@@ -194,10 +201,15 @@ export function PieceMasonryGrid({ pieces, renderCard, gap }: PieceMasonryGridPr
       }
     };
     state.observeCards();
-    const area = new ResizeObserver(schedule);
+    const area = new ResizeObserver(() => {
+      measure();
+      schedule();
+    });
+    // The scroll area's size, and its content's (anything above the grid that grows moves it).
     area.observe(root);
+    area.observe(content);
+    area.observe(grid);
     root.addEventListener('scroll', schedule, { passive: true });
-    sync();
     return () => {
       if (frame) cancelAnimationFrame(frame);
       root.removeEventListener('scroll', schedule);

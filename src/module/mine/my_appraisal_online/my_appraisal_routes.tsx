@@ -16,3 +16,9 @@ if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') {
     },
   });
 }
+
+declare module '@/platform/test_hooks' {
+  interface TestHooks {
+    myAppraisal: { open(): Promise<void> };
+  }
+}

@@ -17,6 +17,6 @@ export type OfflinePayOrderBody = {
 };
 
 /** The pay-order body, members in this order: the customer code, channel, the store's offer id, the order's code. */
-export function offlinePayOrderBody(customerCode: string, payChannel: number, storeOfferId: number, offlineCode: string): OfflinePayOrderBody {
+export function offlinePayOrderBody(customerCode: string, payChannel: number, storeOfferId: number | string, offlineCode: string): OfflinePayOrderBody {
   return { userId: customerCode, payChannel, productId: String(storeOfferId), count: 1, payForType: OFFLINE_PAY_FOR_TYPE, payForCode: offlineCode };
 }

@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { openSession } from '@mock/fixtures/users';
 import { controls as orderControls } from '@mock/handlers/offline_appraisal';
+import { appShellState } from '@mock/handlers/app_shell';
+import { ticket } from '@mock/fixtures/online_appraisal';
 import { controls as payControls } from '@mock/handlers/payment';
 import { controls as orderStore } from '@mock/handlers/offline_orders';
 import { apiPath } from '@mock/util';
@@ -50,6 +52,7 @@ beforeEach(async () => {
   ConstKey.token = token;
   ConstKey.customerCode = 'C1001';
   await SpUtils.setString('login_token', token);
+  appShellState.tickets.set('C1001', [ticket('T1', 'C1001', '2', 0, 100, '线下鉴定券')]);
 });
 
 const texts = () => core.toasts.map((t) => t.text);
@@ -85,6 +88,14 @@ describe('orders', () => {
     expect(await new DeliverIdentificationServiceViewModel().createPieceOfflineAppraisalOrder(orderBody(changes))).toEqual({});
     expect(texts()).toHaveLength(1);
     expect(orderControls.orders()).toEqual([]);
+  });
+
+  it('an offline ticket pays one order only', async () => {
+    const vm = new DeliverIdentificationServiceViewModel();
+    expect((await vm.createPieceOfflineAppraisalOrder(orderBody())).code).toBe(0);
+    expect(await vm.createPieceOfflineAppraisalOrder(orderBody())).toEqual({});
+    expect(texts()).toEqual(['线下鉴定券不可用']);
+    expect(appShellState.tickets.get('C1001')![0].state).toBe(1);
   });
 
   it('the stand-in refuses keys out of order', async () => {

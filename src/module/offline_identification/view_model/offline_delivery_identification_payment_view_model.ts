@@ -1,5 +1,7 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import type { JsonMap } from '@/baselib/net/bean_types';
+import type { CollectionSelectModel } from '../model/collection_select_model';
+import type { DeliverIdentificationStoreBean } from '../model/deliver_identification_store_bean';
 import { DeliverIdentificationServiceViewModel } from './deliver_identification_service_view_model';
 import { PaymentMixin } from './payment/payment_mixin';
 
@@ -30,6 +32,16 @@ export class OfflineDeliveryIdentificationPaymentViewModel extends PaymentMixin(
   /** Returns without waiting for Apple Pay's reply; its outcome comes as an event. */
   async payWithApple(data: JsonMap): Promise<void> {
     void this.payWithAppleMixin(data);
+  }
+
+  /** Opens the send-in pay sheet over the page on top; does not wait for it. */
+  async showOfflineIdentificationPayDialog(
+    collection: CollectionSelectModel | null | undefined,
+    store: DeliverIdentificationStoreBean | null | undefined,
+    sendBackAddressId: string | null | undefined,
+  ): Promise<void> {
+    const { DeliverIdentificationPayDialog } = await import('../view/deliver_identification_pay_dialog');
+    DeliverIdentificationPayDialog.show(collection ?? null, store ?? null, sendBackAddressId ?? null);
   }
 
   override dispose(): void {

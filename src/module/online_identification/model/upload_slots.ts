@@ -1,3 +1,5 @@
+import { RawReply } from '@/baselib/net/raw_reply';
+import type { RawResponse } from '@/baselib/net/xapi';
 // The seven upload slots of an appraisal form: six photos (0 is the cover) and the video (6). Each upload belongs to
 // the capture it was started for, not to a slot number: removing a photo moves running uploads with their photos,
 // and the replies of a removed or replaced capture change nothing.
@@ -116,6 +118,23 @@ export class UploadSlots {
     const photos = this.slots.slice(0, PHOTO_SLOTS).map((s) => s.url).filter((u) => u !== '');
     return { appendPictureUrl: photos.join(','), videoUrl: this.slots[VIDEO_SLOT].url };
   }
+}
+
+/**
+ * What an upload server answered: done when its "code" is the integer 0 (absent, or no answer at all,
+ * is a failure), with "data"."url" as the file's URL ("" when there is none).
+ */
+export function uploadAnswer(response: RawResponse): { done: boolean; url: string } {
+  let reply: RawReply | null;
+  try {
+    reply = RawReply.ofResponse(response);
+  } catch {
+    reply = null;
+  }
+  const code = reply?.code;
+  if (typeof code !== 'number' || code !== 0) return { done: false, url: '' };
+  const url = reply?.dataMap?.url;
+  return { done: true, url: typeof url === 'string' ? url : '' };
 }
 
 /**

@@ -2,14 +2,12 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
-import { openSession, users } from '@mock/fixtures/users';
 import { onlineAppraisalControl, onlineAppraisalState } from '@mock/handlers/online_appraisal';
 import { appShellState } from '@mock/handlers/app_shell';
 import { releaseHold } from '@mock/upload_sink';
 import { apiPath } from '@mock/util';
-import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
-import { LoginDataBean, User } from '@/common/models/login_data_bean';
+import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { OnlineIdentificationBean } from '../model/online_identification_bean';
 import { connectOnlineIdentificationNavigation } from '../view/online_identification_navigation';
@@ -19,18 +17,7 @@ const server = withMockServer();
 let core: RequestCoreHarness;
 let seen: { method: string; url: string; auth: string | null; file?: string }[];
 
-async function signIn(customerId: string): Promise<void> {
-  const token = openSession(customerId);
-  const json = users.get(customerId)!;
-  const bean = new LoginDataBean();
-  bean.token = token;
-  bean.user = User.fromJson(json);
-  ConstKey.userData = bean;
-  ConstKey.token = token;
-  ConstKey.customerId = Number(customerId);
-  ConstKey.customerCode = String(json.customerCode);
-  await SpUtils.setString('login_token', token);
-}
+const signIn = (customerId: string) => signInStandIn(customerId);
 
 const photo = (name = 'IMG_1.jpg') => ({ path: 'capture/' + name, data: new Blob([new Uint8Array(2048)], { type: 'image/jpeg' }) });
 

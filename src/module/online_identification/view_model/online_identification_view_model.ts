@@ -1,15 +1,15 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import { RawReply } from '@/baselib/net/raw_reply';
 import type { UploadSource } from '@/baselib/net/xapi';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
+import { session } from '@/common/session/session';
 import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
 import type { OnlineIdentificationBean } from '../model/online_identification_bean';
 import { submissionBody } from '../model/submission_body';
-import { isAcceptedUploadAddress, UploadSlots, VIDEO_SLOT, type UploadTicket } from '../model/upload_slots';
+import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, VIDEO_SLOT, type UploadTicket } from '../model/upload_slots';
 import { onlineIdentificationNavigation, type FormRoute } from '../view/online_identification_navigation';
 
 const TAG = 'OnlineIdentificationViewModel';
@@ -19,12 +19,6 @@ export type UploadFileSource = UploadSource;
 
 function sourcePath(file: UploadFileSource): string {
   return file instanceof File ? file.name : file.path;
-}
-
-/** The integer "code" of an upload reply; -1 when the reply or the key is missing or not a whole number. */
-function uploadCode(reply: RawReply | null): number {
-  const c = reply?.code;
-  return typeof c === 'number' && Number.isInteger(c) ? c : -1;
 }
 
 /** The piece id of an accepted submission: an integer, or none. */
@@ -86,18 +80,12 @@ export class OnlineIdentificationViewModel extends BaseCommonViewModel {
         if (total > 0 && this.slots.progress(ticket, sent / total) >= 0) this.notifyListeners();
       },
       onSuccess: (response) => {
-        let reply: RawReply | null;
-        try {
-          reply = RawReply.ofResponse(response);
-        } catch {
-          reply = null;
-        }
-        if (uploadCode(reply) !== 0) {
+        const answer = uploadAnswer(response);
+        if (!answer.done) {
           this.failed(ticket);
           return;
         }
-        const url: unknown = reply?.dataMap?.url;
-        const text = typeof url === 'string' ? url : '';
+        const text = answer.url;
         const slot = this.slots.succeed(ticket, text);
         if (slot === VIDEO_SLOT) this.videoUrl = text;
         this.notifyListeners();
@@ -119,7 +107,7 @@ export class OnlineIdentificationViewModel extends BaseCommonViewModel {
   /** A fresh upload address, or null when none came. */
   private async uploadAddress(): Promise<unknown> {
     const reply = await this.commonRequestJson(HttpUrls.upload_base_url, {
-      headers: { Authorization: 'Bearer ' + ConstKey.token },
+      headers: { Authorization: 'Bearer ' + (await session.headerToken()) },
       isShowLoading: false,
       onError: (e) => LogUtils.d(TAG, '获取上传地址失败: ' + e.code),
     });

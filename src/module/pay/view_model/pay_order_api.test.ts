@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
-import { openSession, users } from '@mock/fixtures/users';
+import { users } from '@mock/fixtures/users';
 import { appShellState } from '@mock/handlers/app_shell';
 import { controls as payment } from '@mock/handlers/payment';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
@@ -9,7 +9,7 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { LogoutEvent } from '@/common/event/app_events';
-import { LoginDataBean, User } from '@/common/models/login_data_bean';
+import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle, type RecordedToast } from '@/test/request_core';
 import { alipayControl, resetWalletSimulations, storePurchaseControl, weChatControl } from '@/test/wallets';
 import { paymentMethodsFor } from '../model/payment_method';
@@ -25,16 +25,6 @@ let logs: string[];
 let logouts: number;
 let stopLogout: () => void;
 
-async function signIn(): Promise<string> {
-  const token = openSession('1001');
-  ConstKey.token = token;
-  ConstKey.customerId = 1001;
-  ConstKey.customerCode = 'C1001';
-  ConstKey.userData = Object.assign(new LoginDataBean(), { token, user: User.fromJson(users.get('1001')!) });
-  await SpUtils.setString('login_token', token);
-  return token;
-}
-
 function collect(stream: PayDialogState['wechatStatusStream']): boolean[] {
   const got: boolean[] = [];
   stream.listen((v) => got.push(v));
@@ -48,7 +38,7 @@ async function drain(): Promise<void> {
 
 beforeEach(async () => {
   ({ toasts } = installRequestCore());
-  await signIn();
+  await signInStandIn('1001');
   await SpUtils.setMap({ couponId: 'VIP5', couponQuantity: 5, couponPrice: '128.0', couponName: '金卡会员' });
   logs = [];
   LogUtils.enabled = true;

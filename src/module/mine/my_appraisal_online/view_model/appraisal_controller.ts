@@ -1,15 +1,15 @@
 import { Requests } from '@/baselib/net/requests';
 import type { RawReply } from '@/baselib/net/raw_reply';
 import { LogUtils } from '@/baselib/util/log_utils';
-import { SpUtils } from '@/baselib/util/sp_utils';
-import { ConstKey, SessionKeys } from '@/common/config/const_key';
+import { ConstKey } from '@/common/config/const_key';
+import { session } from '@/common/session/session';
 import { HttpUrls } from '@/common/net/http_urls';
 import { Appraisal } from '../model/appraisal';
 
 const TAG = 'AppraisalController';
 
 async function headers(): Promise<Record<string, string>> {
-  return { Authorization: 'Bearer ' + ((await SpUtils.getString(SessionKeys.loginToken)) ?? '') };
+  return { Authorization: 'Bearer ' + (await session.headerToken()) };
 }
 
 const logError = (e: { code: string | null }) => LogUtils.d(TAG, '请求失败: ' + e.code);

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '@/baselib/base/change_notifier';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import { useRoute } from '@/baselib/navigator/navigator_host';
+import { Get } from '@/common/router/get';
 import { routeObserver } from '@/common/router/route_observers';
+import { DeliverIdentificationLogic } from '@/module/offline_identification/view_model/binding/deliver_identification_logic';
 import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
 import { OfflineAppraisalActionLabel, getTitleDescription } from '../../model/offline_appraisal_status_enum';
 import { MyOfflineAppraisalItemDetailPageState } from './my_offline_appraisal_item_detail_page_state';
@@ -23,21 +24,14 @@ import {
 import './my_offline_appraisal_item_detail_page.css';
 
 const TAG = 'MyOfflineAppraisalItemDetailPage';
-const SEND_IN_PAGE = '/deliver_identification_page';
-const SELECTOR_PAGE = '/offline_identification_selector_page';
-
 /**
- * "再次鉴定": back to the offline entry page when the send-in road is on the stack (never past the
- * first route), else the entry page in place of this one.
+ * "再次鉴定": with the send-in road open (its controller registered), back to the offline entry page;
+ * else the entry page in place of this one.
  */
 function appraiseAgain(): void {
-  const nav = rootNavigator();
-  if (!nav.routes.some((r) => r.settings.name === SEND_IN_PAGE)) {
-    offlineOrderNavigation().replaceWithSelector();
-    return;
-  }
-  const first = nav.routes[0];
-  nav.popUntil((r) => r === first || r.settings.name === SELECTOR_PAGE);
+  const logic = Get.tryFind(DeliverIdentificationLogic);
+  if (logic) logic.backToOfflineIdentificationSelectorPage();
+  else offlineOrderNavigation().replaceWithSelector();
 }
 
 /** One offline order in full, with every action on it in the bottom bar. */

@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
-import { openSession } from '@mock/fixtures/users';
 import { controls } from '@mock/handlers/offline_orders';
-import { SpUtils } from '@/baselib/util/sp_utils';
-import { ConstKey } from '@/common/config/const_key';
+import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, type RequestCoreHarness } from '@/test/request_core';
 import { myOfflineAppraisalServiceProvider } from '../../view_model/binding/my_offline_appraisal_service_view_model_beta';
 import { myOfflineAppraisalItemDetailProvider } from '../../view_model/binding/offline_order_state';
@@ -15,10 +13,7 @@ let h: RequestCoreHarness;
 
 beforeEach(async () => {
   h = installRequestCore();
-  const token = openSession('1002');
-  ConstKey.token = token;
-  ConstKey.customerCode = 'C1002';
-  await SpUtils.setString('login_token', token);
+  await signInStandIn('1002');
   myOfflineAppraisalItemDetailProvider.reset();
 });
 

@@ -98,7 +98,7 @@ describe('service card', () => {
     ['the first of the piece\'s pictures', { customerPiece: { appendPictureUrl: 'a.jpg,b.jpg' } }, 'a.jpg'],
   ])('%s', (_n, json, picture) => {
     const { container } = render(<AppraisalServiceCard detail={order(json)} kinds={[]} />);
-    const src = container.querySelector('.detail-service__picture img')?.getAttribute('src') ?? null;
+    const src = container.querySelector('.order-summary__picture img')?.getAttribute('src') ?? null;
     expect(src).toBe(picture);
   });
 

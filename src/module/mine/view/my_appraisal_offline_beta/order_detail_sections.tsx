@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { writeClipboardText } from '@/common/util/clipboard';
@@ -10,40 +10,59 @@ import type { MyOfflineAppraisalDetailItemBean, VlrTradePay } from '../../model/
 import { hasAppraisalChargeComponent, hasAppraisalConclusion, type OfflineAppraisalStatusEnum } from '../../model/offline_appraisal_status_enum';
 import { categoryName, conclusionRun, firstPicture, money2, moneyShort, paymentTime } from '../../model/offline_order_rules';
 import { PictureOrNothing } from './my_offline_appraisal_list_page';
+import './order_summary_card.css';
 
 const TAG = 'MyOfflineAppraisalItemDetailPage';
 
-/** The piece, its category, the fee and the statement. */
-export function AppraisalServiceCard({ detail, kinds }: { detail: MyOfflineAppraisalDetailItemBean | null; kinds: readonly CollectionKindBean[] }) {
-  const order = detail?.pieceOfflineAppraisalVO;
+/** The piece's picture, what `middle` says of the order, and the statement of the institution's offer. */
+export function OrderSummaryCard({
+  detail,
+  middle,
+  className,
+  testId,
+}: {
+  detail: MyOfflineAppraisalDetailItemBean | null;
+  middle: ReactNode;
+  className: string;
+  testId: string;
+}) {
   const piece = detail?.customerPiece;
   return (
-    <div className="detail-card detail-service" data-testid="detail-service-card">
-      <div className="detail-service__picture">
+    <div className={`order-summary ${className}`} data-testid={testId}>
+      <div className="order-summary__picture">
         {piece ? (
           piece.appendPictureUrl !== '' && <PictureOrNothing src={firstPicture(piece.appendPictureUrl)} />
         ) : (
           <img src={placeholder} alt="" />
         )}
       </div>
-      <div className="detail-service__middle">
-        {order && (
-          <>
-            <div className="detail-service__name">{categoryName(kinds, order.pieceCategoryId, '')}</div>
-            <div className="detail-service__kind">线下鉴定</div>
-            <div className="detail-service__fee">鉴定费用 ￥{money2(order.appraisalBalancePayment)}</div>
-          </>
-        )}
-      </div>
-      <button
-        type="button"
-        className="detail-service__statement"
-        onClick={() => IdentificationStatementDialog.showByMyOfflineAppraisalDetailItemBean(detail)}
-      >
+      <div className="order-summary__middle">{middle}</div>
+      <button type="button" className="order-summary__statement" onClick={() => IdentificationStatementDialog.showByMyOfflineAppraisalDetailItemBean(detail)}>
         <img src={infoIcon} alt="" />
         鉴定说明
       </button>
     </div>
+  );
+}
+
+/** The piece, its category, the fee and the statement. */
+export function AppraisalServiceCard({ detail, kinds }: { detail: MyOfflineAppraisalDetailItemBean | null; kinds: readonly CollectionKindBean[] }) {
+  const order = detail?.pieceOfflineAppraisalVO;
+  return (
+    <OrderSummaryCard
+      detail={detail}
+      className="detail-card detail-service"
+      testId="detail-service-card"
+      middle={
+        order && (
+          <>
+            <div className="order-summary__name">{categoryName(kinds, order.pieceCategoryId, '')}</div>
+            <div className="order-summary__kind">线下鉴定</div>
+            <div>鉴定费用 ￥{money2(order.appraisalBalancePayment)}</div>
+          </>
+        )
+      }
+    />
   );
 }
 

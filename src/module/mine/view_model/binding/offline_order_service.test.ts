@@ -2,12 +2,10 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
-import { openSession } from '@mock/fixtures/users';
 import { controls } from '@mock/handlers/offline_orders';
 import { apiPath } from '@mock/util';
-import { SpUtils } from '@/baselib/util/sp_utils';
-import { ConstKey } from '@/common/config/const_key';
 import { AppConfig } from '@/common/config/app_config';
+import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { MyOfflineAppraisalServiceViewModelBeta, type ServiceFailure } from './my_offline_appraisal_service_view_model_beta';
 import { myOfflineAppraisalItemDetailProvider, myOfflineAppraisalItemListProvider } from './offline_order_state';
@@ -28,12 +26,7 @@ let sent: Sent[];
 
 beforeEach(async () => {
   h = installRequestCore();
-  ConstKey.reset();
-  token = openSession('1002');
-  ConstKey.token = token;
-  ConstKey.customerId = 1002;
-  ConstKey.customerCode = 'C1002';
-  await SpUtils.setString('login_token', token);
+  token = await signInStandIn('1002');
   service = new MyOfflineAppraisalServiceViewModelBeta();
   myOfflineAppraisalItemDetailProvider.reset();
   myOfflineAppraisalItemListProvider.reset();

@@ -1,0 +1,108 @@
+import { expect, test } from './console_guard';
+import { DeliveryPage, OfflineOrderDetailPage, openPath, routeHistory, startSignedIn } from './pages/offline_orders';
+
+test('a "05" order: 立即寄出 → courier and scanned waybill → 确认提交 → back on the detail, now "送鉴中"', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const standIn = await startSignedIn(page, 1002);
+  const detail = new OfflineOrderDetailPage(page);
+  await detail.open('OC5');
+  await detail.button('立即寄出').click();
+  const delivery = new DeliveryPage(page);
+  await expect(delivery.address).toContainText('上海市 黄浦区 中山东一路1号');
+  await expect(delivery.address).toContainText('李四 13900000000');
+  await delivery.root.getByRole('button', { name: '复制' }).click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('收货人:李四 \n地址号码:13900000000 \n详细地址:上海市 黄浦区 中山东一路1号');
+
+  await delivery.submit();
+  await expect(page.getByText('请选择快递公司').last()).toBeVisible();
+  await delivery.chooseCourier('中通快递');
+  await expect(delivery.courier).toContainText('中通快递');
+  await delivery.number.fill('ZT123');
+  await delivery.scan('YT1234567890');
+  await expect(delivery.number).toHaveValue('YT1234567890');
+  await delivery.root.getByRole('button', { name: '扫码' }).click();
+  await expect(page.getByTestId('qr-reader')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('qr-reader')).toHaveCount(0);
+  await expect(delivery.number).toHaveValue('YT1234567890');
+  await delivery.submit();
+  await expect(delivery.root).toHaveCount(0);
+  const announced = (await standIn.seen('/express/subscribe')).at(-1);
+  expect(announced?.body).toBe('{"businessType":"00","businessCode":"OC5","number":"YT1234567890","company":"zhongtong"}');
+  await expect(detail.status).toContainText('送鉴中');
+});
+
+test('a refused announcement keeps the page and what was entered', async ({ page }) => {
+  await startSignedIn(page, 1002);
+  await openPath(page, '/my_offline_appraisal_collection_delivery_page?offlineCode=OC5');
+  const delivery = new DeliveryPage(page);
+  await expect(delivery.address).toContainText('李四');
+  await delivery.chooseCourier('顺丰速运');
+  await delivery.number.fill('SF 1');
+  await delivery.submit();
+  await expect(page.getByText('快递单号无效')).toBeVisible();
+  await expect(delivery.number).toHaveValue('SF 1');
+  await expect(delivery.courier).toContainText('顺丰速运');
+});
+
+test('tracking from a "02" node: logo, courier, number to copy, address and the events', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await startSignedIn(page, 1002);
+  await openPath(page, '/my_offline_appraisal_collection_logistics_page?offlineCode=OC6&vlrOfflineAppraisalNodeIndex=0');
+  const root = page.getByTestId('logistics-page');
+  await expect(root.getByTestId('logistics-event')).toHaveCount(4);
+  await expect(root.getByTestId('logistics-company')).toHaveText('中通快递');
+  await expect(root.getByTestId('logistics-number')).toHaveText('ZT7500001234');
+  await expect(root.getByTestId('logistics-badge').locator('img')).toHaveAttribute('src', /\/appLogo\/express\/zhongtong\.jpg$/);
+  await expect.poll(() => root.getByTestId('logistics-badge').locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await expect(root.getByTestId('logistics-address')).toHaveText('[收货地址] 上海市黄浦区中山东一路1号 李四 13900000000');
+  const events = root.getByTestId('logistics-event');
+  await expect(events.nth(0).locator('[data-current="true"]')).toHaveCount(1);
+  await expect(events.nth(3)).toContainText('N/A');
+  await root.getByRole('button', { name: '复制' }).click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ZT7500001234');
+});
+
+test('cancelling: no reason gives the alert; a reason and a description cancel and close', async ({ page }) => {
+  const standIn = await startSignedIn(page, 1002);
+  const detail = new OfflineOrderDetailPage(page);
+  await detail.open('OC4');
+  await detail.button('取消鉴定').click();
+  const cancel = page.getByTestId('cancel-page');
+  await expect(cancel.getByTestId('cancel-prepaid')).toHaveText('预付鉴定费 ￥0.0');
+  await cancel.getByRole('button', { name: '确认取消' }).click();
+  const alert = page.getByTestId('show-define-alert');
+  await expect(alert).toContainText('提示');
+  await expect(alert).toContainText('请选择取消原因');
+  await alert.getByRole('button', { name: '确定' }).click();
+  expect(await standIn.seen('cancel-offline-appraisal')).toHaveLength(0);
+
+  await expect.poll(() => standIn.seen('search-dict').then((r) => r.length)).toBe(1);
+  await cancel.getByTestId('cancel-reason').click();
+  const sheet = page.getByTestId('reason-sheet');
+  await sheet.getByRole('radio', { name: '藏品损坏' }).click();
+  await expect(sheet.getByRole('radio', { name: '藏品损坏' })).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(cancel.getByTestId('cancel-reason')).toHaveText('藏品损坏');
+  await cancel.getByTestId('cancel-text').fill('\t 盒子损坏 \n');
+  await cancel.getByRole('button', { name: '确认取消' }).click();
+  await expect(cancel).toHaveCount(0);
+  expect((await standIn.seen('cancel-offline-appraisal'))[0].body).toBe('{"id":4,"cancelReason":"盒子损坏","cancelType":"03"}');
+  await expect(detail.status).toContainText('已取消');
+});
+
+test('the centre\'s address: loading, the address over contact and phone; an invalid code offers "重试"', async ({ page }) => {
+  await startSignedIn(page, 1002);
+  await openPath(page, '/my_offline_appraisal_store_address_page?offlineCode=OC15');
+  const address = page.getByTestId('store-address');
+  await expect(address).toContainText('北京市北京市朝阳区建国路88号');
+  await expect(address).toContainText('王五 13700000000');
+  await page.goBack();
+  await openPath(page, '/my_offline_appraisal_store_address_page?offlineCode=null');
+  await expect(page.getByTestId('store-error-text')).toHaveText('无效的订单编号');
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('store-error-text')).toHaveText('订单信息不完整');
+  expect(await routeHistory(page)).toContain('/my_offline_appraisal_store_address_page?offlineCode=null');
+});

@@ -1,0 +1,69 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestWindow } from './test_window';
+
+declare const window: TestWindow;
+
+// What every page model shares: toasts, screenshots, the page stack as the app sees it.
+
+/** The newest toast with this text (one it replaced may still be fading out). */
+export function toast(page: Page, text: string | RegExp): Locator {
+  return page.locator('.adm-toast-main').filter({ hasText: text }).last();
+}
+
+/** Waits until the finite CSS animations and transitions in `target` have run (they run on real time). */
+export async function animationsDone(target: Locator): Promise<void> {
+  await target.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** A screenshot under /tmp/shots once the fonts are in. */
+export async function shot(page: Page, name: string, target: Page | Locator = page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await target.screenshot({ path: `/tmp/shots/${name}.png` });
+}
+
+/** Names of the pages on the stack, oldest first (dialogs and sheets left out). */
+export function pageNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => window.__qlg__.navigator.routes().filter((r) => r.kind === 'page').map((r) => r.name));
+}
+
+/** Every route on the stack, oldest first: its name, or its kind when it has none. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__qlg__.navigator.routes().map((r) => r.name ?? r.kind));
+}
+
+/** The named routes in the order they were opened, as the router's history has them. */
+export function history(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => window.__qlg__.router.history());
+}
+
+/** How often the app asked to be left. */
+export function exitCalls(page: Page): Promise<number> {
+  return page.evaluate(() => window.__qlg__.appLifecycle.exitCalls());
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page): Locator {
+  return page.locator('.qlg-route-page:not(.qlg-route--hidden)');
+}
+
+/** Waits until no loading overlay is open (a back press would close one first). */
+export async function loadingOverlaysClosed(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__qlg__.loadingDialog.openTags().length)).toBe(0);
+}
+
+/** Query strings of the requests to an endpoint, in order, from now on. */
+export function watchRequests(page: Page, pathEnd: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith(pathEnd)) seen.push(url.search.slice(1));
+  });
+  return seen;
+}

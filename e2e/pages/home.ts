@@ -1,0 +1,50 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { watchRequests } from './app';
+import { PieceGrid } from './piece_grid';
+import { PieceListPage } from './piece_list';
+
+/** Query strings of the public piece page requests (the home grid's and the piece list's), in order. */
+export function watchPieceRequests(page: Page): string[] {
+  return watchRequests(page, '/app/app/piece/piece/detail');
+}
+
+/** The home tab of the tab frame: banners, tiles, category tabs over the piece grid. */
+export class HomeTab extends PieceGrid {
+  readonly scroll: Locator;
+  readonly banner: Locator;
+  readonly empty: Locator;
+  readonly refreshIndicator: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly root: Locator,
+  ) {
+    super(root);
+    this.scroll = root.getByTestId('home-scroll');
+    this.banner = root.getByTestId('home-banner');
+    this.empty = root.getByTestId('pieces-empty');
+    this.refreshIndicator = root.getByTestId('refresh-indicator');
+  }
+
+  /** A category tab above the grid ("全部", "书画", …). */
+  category(name: string): Locator {
+    return this.root.getByRole('tab', { name, exact: true });
+  }
+
+  /** Scrolls the grid to its end (a load-more starts there). */
+  async scrollToEnd(): Promise<void> {
+    await this.scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
+
+  async scrollToTop(): Promise<void> {
+    await this.scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+  }
+
+  /** The search field opens the piece list. */
+  async openSearch(): Promise<PieceListPage> {
+    await this.root.getByTestId('home-search').click();
+    const list = new PieceListPage(this.page);
+    await expect(list.searchInput).toBeVisible();
+    return list;
+  }
+}

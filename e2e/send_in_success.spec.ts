@@ -1,0 +1,36 @@
+import { expect, test } from './console_guard';
+import { startSignedIn } from './pages/offline_orders';
+import { notificationSettingsOpened, openRegistryPages, routeHistory, setNotificationsEnabled } from './pages/send_in';
+
+const SUCCESS = '/deliver_identification_page/deliver_identification_payment_success_page';
+const ROAD: [string, Record<string, unknown>?][] = [['/offline_identification_selector_page'], ['/deliver_identification_page'], [SUCCESS, { offlineCode: 'OC5' }]];
+
+test('the success page: the notification alert, 查看鉴定单 and back, then 继续鉴定 to the selector', async ({ page }) => {
+  await startSignedIn(page, 1002);
+  await setNotificationsEnabled(page, false);
+  await openRegistryPages(page, ROAD);
+  await expect(page.getByText('开启消息通知')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/success_alert.png' });
+  await page.getByText('去开启').click();
+  expect(await notificationSettingsOpened(page)).toBe(1);
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/success_page.png' });
+
+  const search = page.waitForRequest((r) => r.url().includes('/app/app/appraisal/offlines/search-piece-offline-appraisal?offlineCode=OC5'));
+  await page.getByTestId('view-order').click();
+  await search;
+  await expect.poll(() => routeHistory(page).then((h) => h.at(-1))).toBe('/my_offline_appraisal_item_detail_page');
+  await page.goBack();
+  await expect(page.getByTestId('send-in-success')).toBeVisible();
+
+  await page.getByTestId('appraise-again').click();
+  await expect.poll(() => routeHistory(page)).toEqual(['/bottom_bar_view', '/offline_identification_selector_page']);
+});
+
+test('the system back on the success page also ends on the selector', async ({ page }) => {
+  await startSignedIn(page, 1002);
+  await openRegistryPages(page, ROAD);
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => routeHistory(page)).toEqual(['/bottom_bar_view', '/offline_identification_selector_page']);
+});
