@@ -37,12 +37,21 @@ export const refusal = persistedState('refusal', () => ({ form: 'envelope' as 'e
 export const heldRefusals: { waiting: (() => void)[] | null } = { waiting: null };
 
 /** The reply of the real server to a request without a valid session. */
-export function unauthorized(): Response | Promise<Response> {
-  const body = { code: 401, desc: '登录已过期，请重新登录', data: null };
-  const reply = () => (refusal.form === 'http' ? HttpResponse.json(body, { status: 401 }) : HttpResponse.json(body));
+export function unauthorized(): Response {
+  const body = JSON.stringify({ code: 401, desc: '登录已过期，请重新登录', data: null });
+  const init = { status: refusal.form === 'http' ? 401 : 200, headers: { 'Content-Type': 'application/json' } };
   const waiting = heldRefusals.waiting;
-  if (!waiting) return reply();
-  return new Promise((resolve) => waiting.push(() => resolve(reply())));
+  if (!waiting) return new HttpResponse(body, init);
+  // Held: the reply's body comes only when released, so the request ends late.
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      waiting.push(() => {
+        controller.enqueue(new TextEncoder().encode(body));
+        controller.close();
+      });
+    },
+  });
+  return new HttpResponse(stream, init);
 }
 
 /** Query parameter, or a 400-style envelope when a required one is missing. */

@@ -1,5 +1,5 @@
 // Stand-in of the version check: the newest published version, with a reply delay that tests can set.
-import { delay, http, type RequestHandler } from 'msw';
+import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { apiPath, ok } from '../util';
 
 const DEFAULT_VERSION = {
@@ -20,10 +20,12 @@ const DEFAULT_VERSION = {
 
 let latest: Record<string, unknown> = { ...DEFAULT_VERSION };
 let delayMs = 0;
+let failing = false;
 
 export const handlers: RequestHandler[] = [
   http.get(apiPath('/app/base/app-version/search-app-version'), async () => {
     if (delayMs > 0) await delay(delayMs);
+    if (failing) return HttpResponse.json({ code: 500, desc: '服务繁忙' }, { status: 500 });
     return ok(latest);
   }),
 ];
@@ -31,6 +33,7 @@ export const handlers: RequestHandler[] = [
 export function reset(): void {
   latest = { ...DEFAULT_VERSION };
   delayMs = 0;
+  failing = false;
 }
 
 /** Test controls (reached as `window.__mock__.controls.appVersion` in the browser). */
@@ -40,5 +43,9 @@ export const controls = {
   },
   setDelay(ms: number): void {
     delayMs = ms;
+  },
+  /** Every version request fails with HTTP 500 while on. */
+  setFailing(on: boolean): void {
+    failing = on;
   },
 };

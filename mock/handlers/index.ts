@@ -15,6 +15,7 @@ import * as payment from './payment';
 import * as memberAgreement from './member_agreement';
 import * as membership from './membership';
 import * as addressBook from './address_book';
+import * as account from './account';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
@@ -43,10 +44,12 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   offlineAppraisal,
   addressBook,
   session,
+  account,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests (typed there through `MockApi`). */
 export const controls = {
+  account: account.controls,
   appShell: appShell.controls,
   addressBook: addressBook.controls,
   appVersion: appVersion.controls,

@@ -134,7 +134,7 @@ type Signed = { customerId: string; body: Json } | { reply: Response };
 /** The session's customer and the JSON body, or the reply that refuses the request (a set refusal included). */
 async function signedBody(request: Request, bodies: Json[], takeRefusal: () => Refusal | null, textCode: () => Response): Promise<Signed> {
   const customerId = bearerCustomer(request);
-  if (!customerId) return { reply: await unauthorized() };
+  if (!customerId) return { reply: unauthorized() };
   const body = (await request.json().catch(() => null)) as Json | null;
   if (!body || typeof body !== 'object' || Array.isArray(body)) return { reply: fail(400, '请求体格式错误') };
   bodies.push(body);

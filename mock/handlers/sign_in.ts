@@ -166,6 +166,15 @@ const platFormLogin = http.post(apiPath('/app/auth/platFormLogin'), async ({ req
 
 export const handlers: RequestHandler[] = [sendCode, smsLogin, oauthLogin, platFormLogin];
 
+/** Checks an SMS code sent to a phone and uses it up when it is right (other endpoints that take a code). */
+export function consumeSentCode(phone: string, code: string): 'ok' | 'expired' | 'wrong' {
+  const issued = state.sent.get(phone);
+  if (!issued || Date.now() - issued.at > CODE_VALID_MS) return 'expired';
+  if (code !== issued.code) return 'wrong';
+  state.sent.delete(phone);
+  return 'ok';
+}
+
 export function reset(): void {
   sendRequests = 0;
 }

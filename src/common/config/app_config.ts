@@ -45,6 +45,8 @@ export interface AppConfigShape {
   review: { phone: string; code: string; session: string };
   /** The operator's terms of the one-step login ("中国移动认证服务条款"). */
   operatorTermsUrl: string;
+  /** The mobile carrier's agreement of the relay-number registration ("中间号实名认证服务协议"). */
+  middleNumberAgreementUrl: string;
   /** Host of the courier logos ("/appLogo/express/<code>.jpg"). */
   imageHost: string;
 }
@@ -88,6 +90,8 @@ export const AppConfig: AppConfigShape = {
     : { phone: env.VITE_REVIEW_PHONE ?? '', code: env.VITE_REVIEW_CODE ?? '', session: env.VITE_REVIEW_SESSION ?? '' },
   operatorTermsUrl:
     env.VITE_OPERATOR_TERMS_URL || (mockWanted ? h5Host + '/operator_terms.html' : 'https://wap.cmpassport.com/resources/html/contract.html'),
+  middleNumberAgreementUrl:
+    env.VITE_MIDDLE_NUMBER_AGREEMENT_URL || (mockWanted ? h5Host + '/agreement/trustedAuthServiceZjh.html?from=h5' : ''),
   // The stand-in serves a few courier logos under its own media path.
   imageHost: (env.VITE_IMAGE_HOST || (mockWanted ? ownOrigin() + '/mock-media' : '')).replace(/\/+$/, ''),
 };

@@ -256,6 +256,33 @@ export const HttpUrls = {
   address_update_acquiesce: endpoint({ method: 'POST', path: '/app/user/addressManage/updateAcquiesce', body: shape<string>() }),
   address_delete: endpoint({ method: 'POST', path: '/app/user/addressManage/deletes', body: shape<string>() }),
 
+  // ---- account (settings, nickname, bound phone, relay-number registration)
+
+  auth_logout: endpoint({ method: 'DELETE', path: '/app/auth/logout' }),
+  /** Saves the user's avatar; the path ends with the user's id. */
+  user_head_portrait: endpoint({ method: 'POST', path: '/app/base/app-users/{id}', body: shape<{ headPortrait: string }>() }),
+  user_nick_name: endpoint({
+    method: 'POST',
+    path: '/app/base/app-users/update-customer-nick-name/{id}',
+    body: shape<{ customerNickName: string }>(),
+  }),
+  check_update_cellphone_code: endpoint({
+    method: 'POST',
+    path: '/app/base/app-users/check-update-cellphone-code',
+    body: shape<{ id: number; cellphone: string; verificationCode: string }>(),
+  }),
+  change_cellphone: endpoint({
+    method: 'POST',
+    path: '/app/base/app-users/change-cellphone',
+    body: shape<{ id: number; cellphone: string; updateAfterCellphone: string; verificationCode: string }>(),
+  }),
+  /** The relay-number registration: six query values in this order, no body. */
+  middle_register: endpoint({
+    method: 'POST',
+    path: '/app/base/app-users/in-the-middle-register',
+    query: shape<{ id: number | null; name: string; phoneNo: string; identifyCardNO: string; photo: string; isRealNameAuth: string }>(),
+  }),
+
   // ---- development and test builds
 
   dev_demo_pieces: endpoint({ method: 'GET', path: '/app/dev_demo/pieces', query: shape<{ page: number; size: number }>() }),

@@ -129,7 +129,7 @@ describe('the route table', () => {
 
   it('a route whose screen is not built yet shows the empty page and logs "handler not find"', () => {
     render(<NavigatorHost navigator={resetRootNavigator()} />);
-    act(() => void Application.router.navigateTo('/change_phone_page'));
+    act(() => void Application.router.navigateTo('/artist_signature_page'));
     expect(log.lines).toContain('[Routers] handler not find');
     expect(screen.getByTestId('empty-route-page')).toBeTruthy();
   });

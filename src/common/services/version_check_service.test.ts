@@ -141,3 +141,29 @@ describe('VersionCheckService.checkUpdateVersion', () => {
     expect(versionRequests).toBe(0);
   });
 });
+
+describe('VersionCheckService.checkNow (the user asks from the settings)', () => {
+  it.each<[string, () => void, string]>([
+    ['a newer build', () => serverBuild(11), 'newer'],
+    ['the same build', () => serverBuild(10), 'current'],
+    ['a reply without a record', () => server.use(http.get(apiPath('/app/base/app-version/search-app-version'), () => HttpResponse.json({ code: 0, data: null }))), 'failed'],
+    ['a failing server', () => appVersion.setFailing(true), 'failed'],
+  ])('signed in, %s answers %s', async (_what, arrange, outcome) => {
+    arrange();
+    ConstKey.token = 'tok';
+    const service = new VersionCheckService();
+    expect(await service.checkNow()).toBe(outcome);
+    expect(versionRequests).toBe(1);
+    expect(UpdateDialog.isShowing).toBe(false);
+  });
+
+  it('answers "busy" without a request while another check runs', async () => {
+    serverBuild(11);
+    appVersion.setDelay(30);
+    const service = new VersionCheckService();
+    const first = service.checkUpdateVersion(true, false);
+    expect(await service.checkNow()).toBe('busy');
+    expect(await first).toBe(true);
+    expect(versionRequests).toBe(1);
+  });
+});

@@ -15,6 +15,9 @@ const QUIET_MINUTES = 30;
 
 const log = LogUtils.tagged(TAG);
 
+/** What a check found: a newer build, none newer, no answer, or another check still running. */
+export type VersionCheckOutcome = 'newer' | 'current' | 'failed' | 'busy';
+
 /** Asks the API host for the newest published build and compares it with the running one. */
 export class VersionCheckService extends BaseCommonViewModel {
   /** The latest record received. */
@@ -57,8 +60,24 @@ export class VersionCheckService extends BaseCommonViewModel {
         return false;
       }
     }
+    return (await this.runCheck(showDialog)) === 'newer';
+  }
+
+  /**
+   * The user's own check (signed in or not): asks the server now and tells what it found. "busy" while
+   * another check runs (nothing is asked), "failed" when no version record came.
+   */
+  async checkNow(): Promise<VersionCheckOutcome> {
+    if (this.running) {
+      log('版本检查进行中，跳过');
+      return 'busy';
+    }
+    return this.runCheck(false);
+  }
+
+  private async runCheck(showDialog: boolean): Promise<VersionCheckOutcome> {
     this.running = true;
-    let result = false;
+    let outcome: VersionCheckOutcome = 'failed';
     try {
       const info = await getPackageInfo();
       await this.request(HttpUrls.app_version, {
@@ -70,19 +89,21 @@ export class VersionCheckService extends BaseCommonViewModel {
           const build = parseInt(info.buildNumber, 10);
           if ((Number.isNaN(build) ? 0 : build) < (data.versionCode ?? 0)) {
             this.lastFoundTime = clock().now();
-            result = true;
+            outcome = 'newer';
             if (showDialog && !this.dialogShown) this.showUpdateDialog();
+          } else {
+            outcome = 'current';
           }
         },
         onError: (e) => log('版本检查失败: ' + e.message),
       });
     } catch (e) {
       log('版本检查异常: ' + String(e));
-      result = false;
+      outcome = 'failed';
     } finally {
       this.running = false;
     }
-    return result;
+    return outcome;
   }
 
   private showUpdateDialog(): void {

@@ -28,13 +28,13 @@ export async function ensurePermission(permission: AppPermission): Promise<boole
 
 /**
  * Asks for a permission only when it is not granted, with the card up while the system asks; the card is hidden
- * afterwards. The answer is not returned: callers go on either way.
+ * afterwards. True when it is granted then (callers that go on either way ignore it).
  */
-export async function askShowingCard(permission: AppPermission, type: PermissionType): Promise<void> {
-  if (isGranted(await permissions.status(permission))) return;
+export async function askShowingCard(permission: AppPermission, type: PermissionType): Promise<boolean> {
+  if (isGranted(await permissions.status(permission))) return true;
   PermissionExplanationOverlay.show(type);
   try {
-    await permissions.request(permission);
+    return isGranted(await permissions.request(permission));
   } finally {
     PermissionExplanationOverlay.hide();
   }

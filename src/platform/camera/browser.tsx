@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
-import { claimBackButton } from '@/platform/back_claims';
+import { showFullScreenSheet } from '@/platform/full_screen_sheet';
 import { registerTestHook } from '@/platform/test_hooks';
 import { captureFileName, presetHeight, type CameraPickOptions, type CameraPicker, type CapturedAsset } from './types';
 import './browser.css';
@@ -11,6 +9,7 @@ import './browser.css';
 // control answers an open sheet, or the next picks, with a fixture picture or video, or with a cancel.
 
 type Answer = 'photo' | 'video' | 'cancel' | { type: 'image' | 'video'; file: Blob; name?: string };
+type GalleryAnswer = 'photo' | 'cancel' | { type: 'image'; file: Blob; name?: string };
 
 interface OpenSheet {
   options: CameraPickOptions;
@@ -19,6 +18,8 @@ interface OpenSheet {
 
 let serial = 0;
 const queued: Answer[] = [];
+const galleryQueued: GalleryAnswer[] = [];
+let galleryPicks = 0;
 let sheet: OpenSheet | null = null;
 const seenOptions: CameraPickOptions[] = [];
 
@@ -194,28 +195,46 @@ function CaptureSheet({ options, onDone }: { options: CameraPickOptions; onDone:
 }
 
 function openSheet(options: CameraPickOptions): Promise<CapturedAsset | null> {
+  return showFullScreenSheet<CapturedAsset>(
+    (finish) => <CaptureSheet options={options} onDone={finish} />,
+    (finish) => {
+      const entry: OpenSheet = { options, finish };
+      sheet = entry;
+      return () => {
+        if (sheet === entry) sheet = null;
+      };
+    },
+  );
+}
+
+/** The browser's photo library: the system file chooser for one picture. */
+function chooseFile(): Promise<CapturedAsset | null> {
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root: Root = createRoot(host);
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    document.body.appendChild(input);
     let done = false;
-    const finish = (asset: CapturedAsset | null) => {
+    const finish = (file: File | null) => {
       if (done) return;
       done = true;
-      releaseBack();
-      if (sheet === entry) sheet = null;
-      root.unmount();
-      host.remove();
-      resolve(asset);
+      input.remove();
+      resolve(file ? makeAsset('image', file, file.name) : null);
     };
-    const entry: OpenSheet = { options, finish };
-    const releaseBack = claimBackButton(() => finish(null));
-    sheet = entry;
-    flushSync(() => root.render(<CaptureSheet options={options} onDone={finish} />));
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    input.click();
   });
 }
 
 export const browserCamera: CameraPicker = {
+  async pickFromGallery() {
+    galleryPicks++;
+    const next = galleryQueued.shift();
+    if (next !== undefined) return resolveAnswer(next);
+    return chooseFile();
+  },
   async pickFromCamera(options) {
     seenOptions.push({ ...options });
     const next = queued.shift();
@@ -254,12 +273,22 @@ export const cameraControl = {
   queue(...answers: Answer[]): void {
     queued.push(...answers);
   },
+  /** Answers the next photo-library picks in order without the file chooser. */
+  queueGallery(...answers: GalleryAnswer[]): void {
+    galleryQueued.push(...answers);
+  },
+  /** How many photo-library picks were made since the last reset. */
+  galleryPicks(): number {
+    return galleryPicks;
+  },
   /** The options of every pick since the last reset. */
   picks(): CameraPickOptions[] {
     return seenOptions.map((o) => ({ ...o }));
   },
   reset(): void {
     queued.length = 0;
+    galleryQueued.length = 0;
+    galleryPicks = 0;
     seenOptions.length = 0;
     sheet?.finish(null);
   },

@@ -3,9 +3,12 @@ import type { CameraPickOptions, CameraPicker, CapturedAsset } from './types';
 
 // The host app's camera plugin: it shows the native capture screen and answers the stored file.
 interface QlgCameraPlugin {
-  pick(options: CameraPickOptions): Promise<{ cancelled: boolean; id?: string; path?: string; mimeType?: string; duration?: number }>;
+  pick(options: CameraPickOptions): Promise<PickReply>;
+  pickFromLibrary(options: { mediaType: 'image' }): Promise<PickReply>;
   thumbnail(options: { path: string; width: number; height: number }): Promise<{ path?: string }>;
 }
+
+type PickReply = { cancelled: boolean; id?: string; path?: string; mimeType?: string; duration?: number };
 
 const plugin = registerPlugin<QlgCameraPlugin>('QlgCamera');
 
@@ -13,20 +16,25 @@ async function readFile(path: string): Promise<Blob> {
   return (await fetch(Capacitor.convertFileSrc(path))).blob();
 }
 
+async function assetOf(r: PickReply, fallbackType: string): Promise<CapturedAsset | null> {
+  if (r.cancelled || !r.path) return null;
+  const mimeType = r.mimeType ?? fallbackType;
+  return {
+    id: r.id ?? r.path,
+    type: mimeType.startsWith('video') ? 'video' : 'image',
+    path: r.path,
+    file: await readFile(r.path),
+    mimeType,
+    duration: r.duration ?? 0,
+  };
+}
+
 export const capacitorCamera: CameraPicker = {
   async pickFromCamera(options) {
-    const r = await plugin.pick(options);
-    if (r.cancelled || !r.path) return null;
-    const mimeType = r.mimeType ?? (options.onlyEnableRecording ? 'video/mp4' : 'image/jpeg');
-    const asset: CapturedAsset = {
-      id: r.id ?? r.path,
-      type: mimeType.startsWith('video') ? 'video' : 'image',
-      path: r.path,
-      file: await readFile(r.path),
-      mimeType,
-      duration: r.duration ?? 0,
-    };
-    return asset;
+    return assetOf(await plugin.pick(options), options.onlyEnableRecording ? 'video/mp4' : 'image/jpeg');
+  },
+  async pickFromGallery() {
+    return assetOf(await plugin.pickFromLibrary({ mediaType: 'image' }), 'image/jpeg');
   },
   async thumbnail(asset, width, height) {
     try {

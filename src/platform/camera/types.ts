@@ -33,8 +33,22 @@ export interface CapturedAsset {
 export interface CameraPicker {
   /** Opens the camera; the photo or video taken, or null when the user leaves without one. */
   pickFromCamera(options: CameraPickOptions): Promise<CapturedAsset | null>;
+  /** Lets the user pick one picture from the photo library; null when the user leaves without one. */
+  pickFromGallery(): Promise<CapturedAsset | null>;
   /** A picture of the asset no larger than the given size in pixels (a video's first frame); null when none can be made. */
   thumbnail(asset: CapturedAsset, width: number, height: number): Promise<Blob | null>;
+}
+
+/** One photo with the back lens in high resolution, no recording (the ID card photo). */
+export function singlePhotoOptions(): CameraPickOptions {
+  return {
+    enableRecording: false,
+    onlyEnableRecording: false,
+    enableTapRecording: false,
+    maximumRecordingDuration: 0,
+    resolutionPreset: 'high',
+    preferredLensDirection: 'back',
+  };
 }
 
 /** The options of a photo or a video of an appraisal: tap to record, at most 90 s, back lens. */

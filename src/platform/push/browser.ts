@@ -18,6 +18,8 @@ export class BrowserPush implements PushPlatform {
   permissionAsked = false;
   notificationsEnabled = true;
   settingsOpened = 0;
+  /** How often the app asked whether notifications are on. */
+  notificationQueries = 0;
   /** Number of coming setAlias calls that fail. */
   failNextSetAlias = 0;
 
@@ -65,6 +67,7 @@ export class BrowserPush implements PushPlatform {
   }
 
   async isNotificationEnabled(): Promise<boolean> {
+    this.notificationQueries++;
     return this.notificationsEnabled;
   }
 
@@ -92,6 +95,7 @@ export class BrowserPush implements PushPlatform {
         this.notificationsEnabled = on;
       },
       settingsOpened: () => this.settingsOpened,
+      notificationQueries: () => this.notificationQueries,
       failNextSetAlias: (n: number) => {
         this.failNextSetAlias = n;
       },

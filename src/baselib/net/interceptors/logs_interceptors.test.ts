@@ -62,6 +62,7 @@ describe('redaction', () => {
     ['/x?loginToken=abc&page=2', '/x?loginToken=***&page=2'],
     ['/x?idCard=110101199003071234', '/x?idCard=***'],
     ['/user/13812345678/info', '/user/138****78/info'],
+    ['/x?id=1001&name=%E5%BC%A0%E4%B8%89&phoneNo=13812345678&identifyCardNO=11010119900307&photo=p', '/x?id=1001&name=***&phoneNo=***&identifyCardNO=***&photo=p'],
   ])('url %s', (url, want) => {
     expect(redactUrl(url)).toBe(want);
   });

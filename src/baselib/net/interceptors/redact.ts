@@ -23,6 +23,10 @@ const SECRET_KEYS = new Set(
     'cardno',
     'cellphone',
     'phone',
+    'phoneno',
+    'identifycardno',
+    // The legal name a request sends (the relay-number registration); replies use "name" for other things.
+    'name',
     'phonenumber',
     'mobile',
     // The real name of a customer (a public piece carries its owner's).
@@ -40,8 +44,8 @@ const SECRET_KEYS = new Set(
   ].map((k) => k.toLowerCase()),
 );
 
-/** Keys of replies whose values are secret; "code" there is the envelope's result code. */
-const REPLY_EXEMPT = new Set(['code']);
+/** Keys that are secret in requests only: "code" in a reply is the envelope's result code, "name" a thing's name. */
+const REPLY_EXEMPT = new Set(['code', 'name']);
 
 const MASK = '***';
 

@@ -1,0 +1,33 @@
+import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
+import { ConstKey } from '@/common/config/const_key';
+import { HttpUrls } from '@/common/net/http_urls';
+
+const TAG = 'changeNickName';
+
+/** Sends a new nickname for the signed-in user. */
+export class ChangeUserInformViewModel extends BaseCommonViewModel {
+  /** The user id as text, read at each request; "-1" without a user. */
+  userId = '-1';
+
+  override getTag(): string {
+    return TAG;
+  }
+
+  /** Accepted ("code" the number 0): `onSuccess` runs; refused: the server's text; a transport failure: nothing. */
+  async changeUserInform(nickName: string, onSuccess: () => void): Promise<void> {
+    const id = ConstKey.userData.user?.id;
+    this.userId = id === undefined || id === null ? '-1' : String(id);
+    await this.requestJson(HttpUrls.user_nick_name, {
+      path: { id: this.userId },
+      body: { customerNickName: nickName },
+      isShowFailToast: false,
+      onReply: (reply) => {
+        if (reply.isOk) onSuccess();
+        else ToastUtils.show(reply.desc);
+      },
+      onError: (e) => LogUtils.d(TAG, '修改昵称失败: ' + e.code),
+    });
+  }
+}
