@@ -2,13 +2,14 @@ import { http, HttpResponse } from 'msw';
 import { persistedState } from '../state';
 import { SALE_PACKAGES, saleJson } from '../fixtures/ticket_packages';
 import { appraisalTickets } from '../fixtures/online_appraisal';
+import { unreadMessageCount } from './messages';
 import { apiPath, bearerCustomer, missingParam, ok, requireParams, unauthorized } from '../util';
 
 // The app shell's endpoints: the unread total, the user's tickets and the packages on sale (the version
 // check has its own area, app_version.ts).
 
 export interface AppShellState {
-  /** Unread totals per customer id. */
+  /** Unread totals per customer id, set by tests; without one the messages' unread count answers. */
   unread: Map<string, number>;
   /** Owned tickets per customer code. */
   tickets: Map<string, Record<string, unknown>[]>;
@@ -63,7 +64,7 @@ export const handlers = [
     const url = new URL(request.url);
     const { missing } = requireParams(url, ['userId']);
     if (missing) return missingParam(missing);
-    return HttpResponse.json({ code: 0, desc: 'success', total: appShellState.unread.get(customer) ?? 0 });
+    return HttpResponse.json({ code: 0, desc: 'success', total: appShellState.unread.get(customer) ?? unreadMessageCount(customer) });
   }),
 
   http.get(apiPath('/api/ticket/vlr-identify-tickets/searchVlrIdentifyTickets'), ({ request }) => {

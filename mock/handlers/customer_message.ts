@@ -55,7 +55,7 @@ export function reset(): void {
 const ownerCodes = [...new Set(publicPieces.map((p) => p.customerCode))];
 
 /** What another customer may see of a piece owner: no phone number, no real name. */
-function ownerRecord(code: string, origin: string): Record<string, unknown> | null {
+export function ownerRecord(code: string, origin: string): Record<string, unknown> | null {
   const piece = publicPieces.find((p) => p.customerCode === code);
   if (piece) {
     return {

@@ -20,6 +20,7 @@ import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
 import * as session from './session';
+import * as messages from './messages';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
 // declared with `persistedState`, which resets itself).
@@ -44,6 +45,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   offlineAppraisal,
   addressBook,
   session,
+  messages,
   account,
 ];
 
@@ -65,6 +67,7 @@ export const controls = {
   ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
   session: session.controls,
+  messages: messages.controls,
 };
 
 export const handlers: RequestHandler[] = areas.flatMap((a) => a.handlers);

@@ -2,6 +2,7 @@
 // dev or preview server's own), and the submission of a piece, which spends the ticket and records an appraisal "00".
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { appShellState } from './app_shell';
+import { markPieceMessageRead } from './messages';
 import { users } from '../fixtures/users';
 import { appraisalFixtures, rejectedRecords } from '../fixtures/online_appraisal';
 import { persistedState } from '../state';
@@ -192,7 +193,10 @@ export const handlers: RequestHandler[] = [
     const appraisal = own.list.find((a) => String(a.pieceId) === pieceId);
     const record = onlineAppraisalState.rejected.get(pieceId);
     if (!appraisal || appraisal.status !== '02' || !record) return fail(500, '藏品不存在或未被驳回');
-    if (messageId !== '0') onlineAppraisalState.readMessages.add(messageId);
+    if (messageId !== '0') {
+      onlineAppraisalState.readMessages.add(messageId);
+      markPieceMessageRead(String(own.user.customerCode), messageId);
+    }
     return ok(record);
   }),
 

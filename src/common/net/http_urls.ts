@@ -248,6 +248,36 @@ export const HttpUrls = {
     query: shape<{ messageId: string; pieceId: string }>(),
   }),
 
+  // ---- messages (the list requests decode records; the piece message by id serves mark-read and the redirect page)
+
+  piece_message_list: endpoint({
+    method: 'GET',
+    path: '/app/message/piece-message/list-piece-message',
+    type: 'CollectionMsgBean',
+    query: shape<{ customerCode: string }>(),
+  }),
+  /** Marks a piece message read; the raw reply is used. */
+  piece_message_read: endpoint({ method: 'GET', path: '/app/message/piece-message/{id}', query: shape<{ id: string }>() }),
+  piece_message_detail: endpoint({ method: 'GET', path: '/app/message/piece-message/{id}', type: 'CollectionMsgDetailBean' }),
+  system_message_list: endpoint({
+    method: 'GET',
+    path: '/app/message/system-message/list-system-message',
+    type: 'SystemMsgBean',
+    query: shape<{ userId: string | number }>(),
+  }),
+  system_message_detail: endpoint({
+    method: 'GET',
+    path: '/app/message/system-message/get-system-message',
+    type: 'SystemMsgDetailBean',
+    query: shape<{ messageId: string; userId: string | number }>(),
+  }),
+  fellow_message_list: endpoint({
+    method: 'GET',
+    path: '/app/message/customer-message/customer-message-list',
+    type: 'TibetanFriendMsgBean',
+    query: shape<{ customerCode: string }>(),
+  }),
+
   // ---- address book (POSTs with JSON bodies; the default mark and the delete send JSON text)
 
   address_list: endpoint({ method: 'POST', path: '/app/user/addressManage/list', body: shape<{ userId: number | null }>() }),

@@ -48,6 +48,14 @@ export function lazyScreen<K extends string, M extends Record<K, ComponentType<a
   return Screen;
 }
 
+/** Shows a failed fetch of a screen's code (toast and log) and lets its next showing fetch again; other errors pass. */
+export function reportScreenLoadError(error: unknown, tag: string): void {
+  if (!(error instanceof ScreenLoadError)) return;
+  error.allowRetry();
+  LogUtils.w(tag, error.message);
+  ToastUtils.show(SCREEN_LOAD_FAILED);
+}
+
 class ScreenLoadBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
   override state: { error: unknown } = { error: null };
 
@@ -56,10 +64,7 @@ class ScreenLoadBoundary extends Component<{ children: ReactNode }, { error: unk
   }
 
   override componentDidCatch(error: unknown): void {
-    if (!(error instanceof ScreenLoadError)) return;
-    error.allowRetry();
-    LogUtils.w('LazyScreen', error.message);
-    ToastUtils.show(SCREEN_LOAD_FAILED);
+    reportScreenLoadError(error, 'LazyScreen');
   }
 
   override render(): ReactNode {

@@ -10,7 +10,7 @@ import { joinPageName, PageRegistry } from './page_registry';
 import { attachRouteObservers, dependencyStore } from './route_observers';
 import { Application } from './application';
 import type { GetMiddleware } from './screen_registry';
-import { registerRouteScreen, unregisterRouteScreen } from './screen_registry';
+import { registerRegistryPage, registerRouteScreen, registryPageScreen, unregisterRegistryPage, unregisterRouteScreen } from './screen_registry';
 import { captureLog } from '@/test/log_capture';
 
 class DeliverLogic {
@@ -240,8 +240,15 @@ describe('the app registry', () => {
   });
 
   it('a known page without a screen yet shows the empty page', () => {
-    act(() => void Get.toNamed('/messagePage'));
-    expect(Get.currentRoute).toBe('/messagePage');
-    expect(screen.getByTestId('empty-route-page')).toBeTruthy();
+    // Its feature registered a screen since: take it out for this test.
+    const registered = registryPageScreen('/messagePage');
+    unregisterRegistryPage('/messagePage');
+    try {
+      act(() => void Get.toNamed('/messagePage'));
+      expect(Get.currentRoute).toBe('/messagePage');
+      expect(screen.getByTestId('empty-route-page')).toBeTruthy();
+    } finally {
+      if (registered) registerRegistryPage('/messagePage', registered);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { showFullScreenSheet } from '@/platform/full_screen_sheet';
 import { registerTestHook } from '@/platform/test_hooks';
+import { scaledPicture } from './scaled_picture';
 import { captureFileName, presetHeight, type CameraPickOptions, type CameraPicker, type CapturedAsset } from './types';
 import './browser.css';
 
@@ -242,18 +243,7 @@ export const browserCamera: CameraPicker = {
     return openSheet(options);
   },
   async thumbnail(asset, width, height) {
-    if (typeof document === 'undefined' || typeof createImageBitmap === 'undefined' || asset.type !== 'image') return asset.file;
-    try {
-      const bitmap = await createImageBitmap(asset.file);
-      const scale = Math.min(1, width / bitmap.width, height / bitmap.height);
-      const canvas = document.createElement('canvas');
-      canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-      canvas.height = Math.max(1, Math.round(bitmap.height * scale));
-      canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-      return await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8));
-    } catch {
-      return asset.file;
-    }
+    return asset.type === 'image' ? scaledPicture(asset.file, width, height) : asset.file;
   },
 };
 

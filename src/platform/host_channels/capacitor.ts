@@ -1,9 +1,12 @@
-import { registerPlugin } from '@capacitor/core';
-import { HostChannelError, answerHostCall, type HostChannels, type MethodCallHandler } from './types';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { startStorePurchase } from '@/platform/store_purchase/capacitor';
+import { HostChannel, HostChannelError, HostMethod, answerHostCall, type HostChannels, type MethodCallHandler } from './types';
 
 // The host app's channel plugin. `invoke` calls a host method; the host calls the app through
 // `methodCall` events and gets its answer through `reply`. `handle` tells the host which channels the app serves.
-interface QlgHostChannelsPlugin {
+// On iOS "vlr_purchase" is served here: the App Store purchase starts through the store plugin, as the simulated
+// host app of the browser build starts its store's.
+export interface QlgHostChannelsPlugin {
   invoke(options: { channel: string; method: string; arguments: unknown }): Promise<{ value?: unknown }>;
   handle(options: { channel: string; enabled: boolean }): Promise<void>;
   reply(options: { callId: string; ok: boolean; value?: unknown; code?: string; message?: string }): Promise<void>;
@@ -28,6 +31,10 @@ function listen(): void {
 
 export const capacitorHostChannels: HostChannels = {
   async invokeMethod(channel, method, args) {
+    if (channel === HostChannel.paymentManager && method === HostMethod.purchase && Capacitor.getPlatform() === 'ios') {
+      startStorePurchase((args as { paymentData?: unknown } | null)?.paymentData ?? null);
+      return null;
+    }
     try {
       const reply = await plugin.invoke({ channel, method, arguments: args ?? null });
       return reply.value ?? null;

@@ -1,13 +1,20 @@
-import { registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { NativeGeocoder, type Address } from '@capgo/nativegeocoder';
 import type { LocationService, Placemark } from './types';
 
-// Positions through @capacitor/geolocation; the reverse lookup through the host app's geocoder plugin.
-interface QlgGeocoderPlugin {
-  reverse(options: { latitude: number; longitude: number }): Promise<{ places: Placemark[] }>;
-}
+// Positions through @capacitor/geolocation; the reverse lookup through the system geocoder (@capgo/nativegeocoder),
+// in Chinese whatever the phone's language.
 
-const geocoder = registerPlugin<QlgGeocoderPlugin>('QlgGeocoder');
+/** One address of the system geocoder as a place: its point of interest, else its street and number, is the name. */
+export function placemarkOf(a: Address): Placemark {
+  const street = (a.thoroughfare ?? '') + (a.subThoroughfare ?? '');
+  return {
+    administrativeArea: a.administrativeArea ?? '',
+    locality: a.locality ?? '',
+    subLocality: a.subLocality ?? '',
+    name: a.areasOfInterest?.find((n) => n) ?? street,
+  };
+}
 
 export const capacitorLocation: LocationService = {
   async getCurrentPosition() {
@@ -15,6 +22,7 @@ export const capacitorLocation: LocationService = {
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   },
   async placemarkFromCoordinates(latitude, longitude) {
-    return (await geocoder.reverse({ latitude, longitude })).places ?? [];
+    const r = await NativeGeocoder.reverseGeocode({ latitude, longitude, useLocale: true, defaultLocale: 'zh-CN', maxResults: 5 });
+    return (r.addresses ?? []).map(placemarkOf);
   },
 };

@@ -1,8 +1,8 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { PushCollectionControl, PushHandlers, PushNotice, PushPlatform, PushSetup } from './types';
 
-// The host app's push plugin (native side of the phone build).
-interface NativePush {
+// The host app's push plugin over the push SDK (JPush). Notices arrive as events; every call may be refused.
+export interface QlgPushPlugin {
   setup(options: PushSetup): Promise<void>;
   setAuth(options: { enable: boolean }): Promise<void>;
   applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
@@ -12,20 +12,24 @@ interface NativePush {
   deleteAlias(): Promise<void>;
   isNotificationEnabled(): Promise<{ enabled: boolean }>;
   openSettingsForNotification(): Promise<void>;
-  addListener(event: string, fn: (data: any) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'receiveNotification' | 'openNotification' | 'receiveMessage', fn: (notice: PushNotice) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'notifyAuthorization', fn: (data: { granted: boolean }) => void): Promise<PluginListenerHandle>;
 }
 
-const Native = registerPlugin<NativePush>('QlgPush');
+const Native = registerPlugin<QlgPushPlugin>('QlgPush');
+
+type NoticeHandler = (notice: PushNotice) => void | Promise<void>;
 
 export class CapacitorPush implements PushPlatform {
   addEventHandler(handlers: PushHandlers): void {
-    const on = (event: string, fn?: (data: any) => void | Promise<void>) => {
-      if (fn) void Native.addListener(event, (data) => void fn(data));
+    const on = (event: 'receiveNotification' | 'openNotification' | 'receiveMessage', fn?: NoticeHandler) => {
+      if (fn) void Native.addListener(event, (notice) => void fn(notice));
     };
-    on('receiveNotification', handlers.onReceiveNotification as ((n: PushNotice) => void) | undefined);
-    on('openNotification', handlers.onOpenNotification as ((n: PushNotice) => void) | undefined);
-    on('receiveMessage', handlers.onReceiveMessage as ((n: PushNotice) => void) | undefined);
-    on('notifyAuthorization', handlers.onNotifyAuthorization && ((d: { granted: boolean }) => handlers.onNotifyAuthorization!(d.granted)));
+    on('receiveNotification', handlers.onReceiveNotification);
+    on('openNotification', handlers.onOpenNotification);
+    on('receiveMessage', handlers.onReceiveMessage);
+    const authorization = handlers.onNotifyAuthorization;
+    if (authorization) void Native.addListener('notifyAuthorization', (d) => void authorization(d.granted));
   }
 
   setAuth(enable: boolean): Promise<void> {

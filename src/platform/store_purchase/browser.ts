@@ -1,6 +1,6 @@
 import { LaterBroadcast } from '@/platform/broadcast';
 import { registerTestHook } from '@/platform/test_hooks';
-import type { StorePurchase, StorePurchaseError, StorePurchaseService } from './types';
+import { purchaseRequestOf, type StorePurchase, type StorePurchaseError, type StorePurchaseService } from './types';
 
 /** What the simulated store does with a purchase the host app starts: report it, fail it, or wait for a test. */
 export type StoreOutcome = 'purchased' | 'error' | 'manual';
@@ -19,10 +19,6 @@ const fresh = (): State => ({ outcome: 'purchased', initialized: 0, started: [],
 let state = fresh();
 const updates = new LaterBroadcast<StorePurchase | null>('store purchase update');
 const errors = new LaterBroadcast<StorePurchaseError>('store purchase error');
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 function base64(s: string): string {
   return btoa(String.fromCharCode(...new TextEncoder().encode(s)));
@@ -44,9 +40,9 @@ function report(purchase: StorePurchase | null): void {
 /** Called by the simulated host app when the app asks it to buy ("vlr_purchase" with the pay order's reply). */
 export function startSimulatedPurchase(paymentData: unknown): void {
   state.started.push(paymentData);
-  const data = (paymentData as { data?: Record<string, unknown> } | null)?.data ?? {};
-  const orderNo = text(data.orderNo) ?? '';
-  const productId = text(data.productId) ?? text(data.appleProductId) ?? 'vlr.ticket';
+  const request = purchaseRequestOf(paymentData);
+  const orderNo = request.orderNo;
+  const productId = request.productId ?? 'vlr.ticket';
   if (state.outcome === 'error') {
     errors.emit({ code: 'storekit_purchase_failed', message: '无法连接到 App Store' });
     return;

@@ -32,3 +32,10 @@ export interface StorePurchaseService {
   /** Tells the store the transaction is delivered; an unfinished one is reported again later. */
   finishTransaction(transactionId: string): Promise<void>;
 }
+
+/** What a "vlr_purchase" call asks the store for: the pay order's number and the product, read from its payment data. */
+export function purchaseRequestOf(paymentData: unknown): { orderNo: string; productId: string | null } {
+  const data = (paymentData as { data?: Record<string, unknown> } | null)?.data ?? {};
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  return { orderNo: text(data.orderNo) ?? '', productId: text(data.productId) ?? text(data.appleProductId) };
+}

@@ -19,6 +19,7 @@ import { registerTestHook } from '@/platform/test_hooks';
 import { isTestBuild } from '@/common/config/app_config';
 import { BottomBarViewModel } from '../view_model/bottom_bar_view_model';
 import { tabPages } from './tab_pages';
+import { TabShownProvider } from './kept_tab';
 import homeDefault from '@/assets/images/bottom_bar/ic_home_default.svg';
 import homeActive from '@/assets/images/bottom_bar/ic_home_active.svg';
 import researchDefault from '@/assets/images/bottom_bar/ic_reseach_default.svg';
@@ -261,7 +262,7 @@ export function BottomBarView() {
       <div className="bottom-bar-view__pages">
         {pages.map((page, i) => (
           <div key={i} className="bottom-bar-view__page" hidden={i !== currentIndex} data-testid={`tab-page-${i}`}>
-            {page}
+            <TabShownProvider value={i === currentIndex}>{page}</TabShownProvider>
           </div>
         ))}
       </div>

@@ -1,12 +1,24 @@
 import type { ReactNode } from 'react';
+import { lazyScreen } from '@/common/router/lazy_screen';
 import { HomePage } from '@/module/home/view/home_page';
+import { KeptTab } from './kept_tab';
+
+const MessagePage = lazyScreen(() => import('@/module/message/view/message_page'), 'MessagePage');
 
 /** A tab whose page has not been built yet. */
 function EmptyTab() {
   return <div className="bottom-bar-view__empty" />;
 }
 
-/** The four tab pages, made once with the frame: home, research, messages, mine. */
+/**
+ * The four tab pages, made once with the frame: home, research, messages, mine. The messages tab is
+ * built on its first showing and dropped on a sign-out (`KeptTab`).
+ */
 export function tabPages(): ReactNode[] {
-  return [<HomePage key="home" />, <EmptyTab key="research" />, <EmptyTab key="message" />, <EmptyTab key="mine" />];
+  return [
+    <HomePage key="home" />,
+    <EmptyTab key="research" />,
+    <KeptTab key="message" build={() => <MessagePage />} />,
+    <EmptyTab key="mine" />,
+  ];
 }
