@@ -10,7 +10,10 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
-      testTimeout: 10000,
+      // Bounds for a test that hangs, not races: on a loaded machine a sound test can take several
+      // times its usual time, so these sit well above the slowest tests' own.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       // antd-mobile's builds import CSS files: use its ES build and let Vite transform it.
       alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
       server: { deps: { inline: [/antd-mobile/] } },

@@ -20,6 +20,8 @@ test('地址管理 → 添加地址 by hand with the region picker → 确认 �
   await expect(page.getByTestId('app-bar-title').last()).toHaveText('添加地址');
   await expect(form.getByTestId('country-code')).toHaveText('+86');
   await expect(book.regionRow()).toHaveText('省、 市、 区');
+  // The bottom button spans the screen exactly, its label in the middle.
+  expect(await page.getByTestId('address-confirm').evaluate((b) => [b.getBoundingClientRect().left, b.getBoundingClientRect().right])).toEqual([0, 375]);
 
   await book.fill('张三', '13900001111', null);
   const sheet = await book.openRegionPicker();

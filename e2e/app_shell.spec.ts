@@ -1,5 +1,5 @@
 import { expect, test } from './console_guard';
-import { animationsDone, exitCalls, loadingOverlaysClosed, pageNames, shot, toast } from './pages/app';
+import { animationsDone, exitCalls, loadingOverlaysClosed, pageNames, pauseClock, runClockUntil, shot, toast } from './pages/app';
 import { OperatorLoginPage } from './pages/sign_in';
 import { SplashPage } from './pages/splash';
 import { TabFrame } from './pages/tab_frame';
@@ -102,10 +102,13 @@ test('one back press toasts, a second within 2 s leaves the app', async ({ page 
   await page.goBack();
   await expect(backToast).toBeVisible();
   await shot(page, 'shell-back-toast');
+  // The 2 s window on a clock that moves only by hand: a busy machine adds no time between the presses.
+  await pauseClock(page);
   await page.clock.runFor(2100);
   await page.goBack();
   await expect.poll(() => exitCalls(page)).toBe(0);
-  await expect(backToast).toBeVisible();
+  const shown = await runClockUntil(page, () => expect(backToast).toBeVisible({ timeout: 1 }));
+  expect(shown).toBeLessThan(400);
 
   await page.clock.runFor(1500);
   await page.goBack();

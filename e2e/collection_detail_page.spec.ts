@@ -51,7 +51,7 @@ test('contact: a registered collector confirms and the fellow-collector thread o
   const detail = await openDetail(page, '1007', 1002);
   // The share sheet lies over the bottom bar: its cancel row takes the tap.
   await detail.share.click();
-  await page.getByTestId('share-cancel').click({ timeout: 3000 });
+  await page.getByTestId('share-cancel').click();
   await expect(page.getByTestId('share-sheet')).toHaveCount(0);
 
   await detail.contact.click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { routeNames, shot, toast } from './pages/app';
+import { pauseClock, routeNames, runClockUntil, shot, toast } from './pages/app';
 import { startPastSplash } from './pages/splash';
 import type { TestWindow } from './pages/test_window';
 
@@ -44,9 +44,12 @@ test('passing the face check verifies the user, returns after 3 s and lets the u
   const frame = await openFacePage(page);
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '实名认证' })).toBeVisible();
   await shot(page, 'face_page');
+  // The 3 s wait on a clock that moves only by hand: no real time of a busy machine shortens it.
+  await pauseClock(page);
   await frame.getByRole('button', { name: '模拟核验通过' }).click();
 
-  await expect(toast(page, '3s后返回上一页~')).toBeVisible();
+  const shown = await runClockUntil(page, () => expect(toast(page, '3s后返回上一页~')).toBeVisible({ timeout: 1 }));
+  expect(shown).toBeLessThan(1400);
   await shot(page, 'face_returning');
   const reports = await callbacks(page);
   expect(reports).toHaveLength(1);
@@ -59,6 +62,7 @@ test('passing the face check verifies the user, returns after 3 s and lets the u
   await expect.poll(() => results(page)).toEqual(['isVerifiedSuccess']);
   expect(await routeNames(page)).toEqual(['/bottom_bar_view']);
   expect(await callbacks(page)).toHaveLength(1);
+  await page.clock.resume();
 
   // Verified now: the same entry goes straight on.
   await tapAppraisalEntry(page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
 import { OnlineFormPage, preparePhone, setOnlineAppraisal, startSignedIn, toast } from './pages/online_appraisal';
+import { loadingOverlaysClosed } from './pages/app';
 import type { TestWindow } from './pages/test_window';
 
 declare const window: TestWindow;
@@ -78,7 +79,11 @@ test('the online list: statuses, buttons, a kept cancel, a cancel from the card,
 
   await card(page, '白玉籽料把件').getByText('重新上传').click();
   await expect.poll(() => history(page)).toContain('change_online_identification_page?pieceId=2031&messageId=0');
+  // The first visit's notice and the record's loading overlay would each take the back press.
+  await page.getByTestId('agreement-ok').click();
+  await loadingOverlaysClosed(page);
   await page.goBack();
+  await expect(page.getByTestId('change-identification-page')).toHaveCount(0);
 
   await page.locator('[data-status="07"]').click();
   await expect(page.getByTestId('appraisal-detail')).toBeVisible();
@@ -91,6 +96,7 @@ test('an empty list, a failed list with its retry, and a failed detail', async (
   await startSignedIn(page, 2005);
   await openMyAppraisals(page);
   await expect(page.getByTestId('appraisal-empty')).toContainText('暂无鉴定');
+  await loadingOverlaysClosed(page);
   await page.goBack();
   await expect(page.getByTestId('my-appraisal-page')).toHaveCount(0);
   await setOnlineAppraisal(page, { list: 'drop' } as never);
@@ -109,6 +115,8 @@ test('a detail opened by route above the tab frame: re-upload with its message, 
   await expect(page.getByTestId('detail-status')).toHaveText('已驳回');
   await page.getByText('重新上传', { exact: true }).click();
   await expect.poll(() => history(page)).toContain('change_online_identification_page?pieceId=2031&messageId=88');
+  await page.getByTestId('agreement-ok').click();
+  await loadingOverlaysClosed(page);
   await page.goBack();
   await expect(page.getByTestId('appraisal-detail')).toBeVisible();
   // A refused cancel keeps the detail open and shows it afresh.

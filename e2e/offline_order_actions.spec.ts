@@ -1,4 +1,5 @@
 import { expect, test } from './console_guard';
+import { loadingOverlaysClosed } from './pages/app';
 import { DeliveryPage, OfflineOrderDetailPage, openPath, routeHistory, startSignedIn } from './pages/offline_orders';
 
 test('a "05" order: 立即寄出 → courier and scanned waybill → 确认提交 → back on the detail, now "送鉴中"', async ({ page, context }) => {
@@ -99,6 +100,7 @@ test('the centre\'s address: loading, the address over contact and phone; an inv
   const address = page.getByTestId('store-address');
   await expect(address).toContainText('北京市北京市朝阳区建国路88号');
   await expect(address).toContainText('王五 13700000000');
+  await loadingOverlaysClosed(page);
   await page.goBack();
   await openPath(page, '/my_offline_appraisal_store_address_page?offlineCode=null');
   await expect(page.getByTestId('store-error-text')).toHaveText('无效的订单编号');

@@ -1,4 +1,5 @@
 import { expect, test } from './console_guard';
+import { loadingOverlaysClosed } from './pages/app';
 import { OfflineOrderDetailPage, routeHistory, startSignedIn } from './pages/offline_orders';
 
 test('a "05" order: header, buttons and both loads; back from "立即寄出" reloads, a refused reload keeps it', async ({ page }) => {
@@ -18,6 +19,7 @@ test('a "05" order: header, buttons and both loads; back from "立即寄出" rel
   await detail.button('立即寄出').click();
   await expect.poll(() => routeHistory(page)).toContain('/my_offline_appraisal_collection_delivery_page?offlineCode=OC5');
   await expect(page.getByTestId('delivery-address')).toContainText('李四');
+  await loadingOverlaysClosed(page);
   await standIn.refuseNext();
   await page.goBack();
   // The sending page fetched the order once; the detail asks for order and return parcel again.

@@ -1,5 +1,6 @@
 import { expect, test } from './console_guard';
-import { OfflineOrderListPage, routeHistory, startSignedIn } from './pages/offline_orders';
+import { loadingOverlaysClosed } from './pages/app';
+import { OfflineOrderDetailPage, OfflineOrderListPage, routeHistory, startSignedIn } from './pages/offline_orders';
 
 test('the list shows every order in server order with its status, price, sentence and buttons', async ({ page }) => {
   const standIn = await startSignedIn(page, 1002);
@@ -41,6 +42,9 @@ test('"确认收货" sends the receipt at once and reloads; the detail opens on 
 
   await list.card('OC6').click();
   await expect.poll(() => routeHistory(page)).toContain('/my_offline_appraisal_item_detail_page');
+  // A back press while the detail's loading overlay shows would close only the overlay.
+  await expect(new OfflineOrderDetailPage(page).root).toBeVisible();
+  await loadingOverlaysClosed(page);
   await page.goBack();
   await expect.poll(async () => (await standIn.seen('search-piece-offline-appraisal-by-user-id')).length).toBe(3);
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './console_guard';
+import { loadingOverlaysClosed } from './pages/app';
 import { AlipayWallet, ContinuePaySheet, OfflineOrderDetailPage, OfflineOrderListPage, startSignedIn } from './pages/offline_orders';
 
 test('"我的鉴定" → 线下鉴定 → 继续支付 with Alipay → paid: the order\'s detail opens', async ({ page }) => {
@@ -30,6 +31,7 @@ test('"我的鉴定" → 线下鉴定 → 继续支付 with Alipay → paid: the
   await expect(sheet.root).toHaveCount(0);
   const detail = new OfflineOrderDetailPage(page);
   await expect(detail.status).toContainText('待寄出');
+  await loadingOverlaysClosed(page);
   await page.goBack();
   await expect(list.status('OC4')).toHaveText('待寄出');
 });

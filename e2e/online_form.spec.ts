@@ -14,6 +14,15 @@ test('home tile → two photos and a video → fields → ticks → free submiss
   await form.closeNotice();
   await expect(page.getByTestId('address-text')).toHaveText('浙江省杭州市西湖区文三路');
   await expect(form.addPhoto).toContainText('首图');
+  // The size hint is wider than its field: it ends in an ellipsis rather than a cut character.
+  const size = page.getByTestId('size-input');
+  const overflow = await size.evaluate((e: HTMLInputElement) => {
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = getComputedStyle(e).font;
+    return ctx.measureText(e.placeholder).width > e.clientWidth;
+  });
+  expect(overflow).toBe(true);
+  await expect(size).toHaveCSS('text-overflow', 'ellipsis');
 
   await form.takePhoto();
   await expect(form.photos).toHaveCount(1);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
+import { loadingOverlaysClosed, pauseClock } from './pages/app';
 import { startPastSplash } from './pages/splash';
 import { OnlineFormPage, preparePhone, startSignedIn, toast } from './pages/online_appraisal';
 import { PurchasePage, type PurchaseWindow } from './pages/purchase';
@@ -123,12 +124,15 @@ test('the agreement page: an HTTP error, a retry, a page that never loads, and "
   await expect(page.getByTestId('h5-dialog-error-message')).toHaveText('HTTP错误 500: Internal Server Error');
 
   await page.evaluate(() => window.__mock__.controls.memberAgreement.setMode('stall'));
+  // The 30 s limit on a clock that moves only by hand, so a busy machine adds nothing to it.
+  await pauseClock(page);
   await page.getByTestId('h5-dialog-retry').click();
   await expect(page.getByTestId('h5-dialog-loading')).toBeVisible();
   await page.clock.runFor(29_000);
   await expect(page.getByTestId('h5-dialog-loading')).toBeVisible();
   await page.clock.runFor(1_000);
   await expect(page.getByTestId('h5-dialog-error-message')).toHaveText('加载超时，请检查网络连接');
+  await page.clock.resume();
 
   await page.evaluate(() => window.__mock__.controls.memberAgreement.setMode('ok'));
   await page.getByTestId('h5-dialog-retry').click();
@@ -146,6 +150,7 @@ test('the sale list: a package lacking a member, an empty list; signed out, a ca
   await page.evaluate(() => window.__mock__.controls.appShell.setSalePackageLacksMember(true));
   await page.evaluate(() => window.__qlg__.router.toNamed('/membership_list_page'));
   await expect(page.getByTestId('purchase-error')).toHaveText('Error: 数据格式错误：缺少字段 nextTicketsConfId');
+  await loadingOverlaysClosed(page);
   await page.goBack();
   await page.evaluate(() => {
     window.__mock__.controls.appShell.setSalePackageLacksMember(false);
@@ -153,6 +158,7 @@ test('the sale list: a package lacking a member, an empty list; signed out, a ca
     window.__qlg__.router.toNamed('/membership_list_page');
   });
   await expect(page.getByTestId('purchase-empty')).toHaveText('No data available');
+  await loadingOverlaysClosed(page);
   await page.goBack();
   await page.evaluate(() => {
     window.__mock__.controls.appShell.setSaleListEmpty(false);

@@ -1,5 +1,6 @@
 import { expect, test } from './console_guard';
-import { startSignedIn } from './pages/offline_orders';
+import { loadingOverlaysClosed } from './pages/app';
+import { OfflineOrderDetailPage, startSignedIn } from './pages/offline_orders';
 import { notificationSettingsOpened, openRegistryPages, routeHistory, setNotificationsEnabled } from './pages/send_in';
 
 const SUCCESS = '/deliver_identification_page/deliver_identification_payment_success_page';
@@ -20,6 +21,8 @@ test('the success page: the notification alert, 查看鉴定单 and back, then �
   await page.getByTestId('view-order').click();
   await search;
   await expect.poll(() => routeHistory(page).then((h) => h.at(-1))).toBe('/my_offline_appraisal_item_detail_page');
+  await expect(new OfflineOrderDetailPage(page).root).toBeVisible();
+  await loadingOverlaysClosed(page);
   await page.goBack();
   await expect(page.getByTestId('send-in-success')).toBeVisible();
 

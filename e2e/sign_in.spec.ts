@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { animationsDone, pageNames, shot, toast } from './pages/app';
+import { animationsDone, pageNames, pauseClock, runClockUntil, shot, toast } from './pages/app';
 import { OperatorLoginPage, SmsLoginForm, storedToken } from './pages/sign_in';
 import { startPastSplash } from './pages/splash';
 import type { TabFrame } from './pages/tab_frame';
@@ -55,14 +55,18 @@ test('SMS road: checks, captcha, signed send, 60 s countdown, a wrong code, then
   await expect(page.frameLocator('[data-testid=captcha-dialog] iframe').locator('#knob')).toBeVisible();
   await animationsDone(form.captcha);
   await shot(page, 'sign-in-captcha');
-  const request = page.waitForRequest((r) => r.url().includes('/auth/v2/send-verification-code'));
+  // From the send on the page's clock moves only by hand, so the countdown's seconds are exact however
+  // long the machine takes between two steps.
+  await pauseClock(page);
+  const reply = page.waitForResponse((r) => r.url().includes('/auth/v2/send-verification-code'));
   await form.solveCaptcha();
-  const url = new URL((await request).url());
+  const url = new URL((await reply).url());
   expect(url.searchParams.get('cellphone')).toBe('13800001001');
   expect(url.searchParams.get('time')).toMatch(/^\d{13}$/);
   expect(url.searchParams.get('sign')).toMatch(/^[0-9a-f]{32}$/);
-  await expect(toast(page, '获取验证码成功')).toBeVisible();
-  await expect(form.captcha).toBeHidden();
+  // The countdown runs from the reply; the toast and the captcha's close take a few steps of the clock.
+  let counted = await runClockUntil(page, () => expect(toast(page, '获取验证码成功')).toBeVisible({ timeout: 1 }));
+  counted += await runClockUntil(page, () => expect(form.captcha).toBeHidden({ timeout: 1 }));
 
   await page.clock.runFor(1000);
   await expect(form.sendCode).toHaveText('已发送(59s)');
@@ -71,8 +75,11 @@ test('SMS road: checks, captcha, signed send, 60 s countdown, a wrong code, then
   await shot(page, 'sign-in-countdown');
 
   // A wrong code keeps what was entered and the countdown.
+  const refused = page.waitForResponse((r) => r.url().includes('/auth/login'));
   await form.submit.click();
-  await expect(toast(page, '验证码错误')).toBeVisible();
+  await refused;
+  counted += await runClockUntil(page, () => expect(toast(page, '验证码错误')).toBeVisible({ timeout: 1 }));
+  expect(counted).toBeLessThan(1000);
   await expect(form.phone).toHaveValue('13800001001');
   await expect(form.code).toHaveValue('000000');
   await expect(form.agreementTick.locator('img')).toHaveAttribute('data-checked', 'true');
@@ -83,6 +90,7 @@ test('SMS road: checks, captcha, signed send, 60 s countdown, a wrong code, then
   await expect(form.sendCode).toHaveText('已发送(1s)');
   await page.clock.runFor(1000);
   await expect(form.sendCode).toHaveText('重新获取');
+  await page.clock.resume();
 
   await form.code.fill('123456');
   await form.submit.click();

@@ -67,3 +67,39 @@ export function watchRequests(page: Page, pathEnd: string): string[] {
   });
   return seen;
 }
+
+/**
+ * Stops the page's clock (installed by the splash page model); from here time moves only by `runFor`,
+ * so a timed step no longer loses the real time a busy machine spends between two test steps.
+ * `page.clock.resume()` lets it flow again.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // The page's time flows on while the target is sent; a target already passed is tried again later.
+  for (let lead = 50; ; lead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(new Date(now + lead));
+      return;
+    } catch (e) {
+      if (lead > 5000 || !String(e).includes('to the past')) throw e;
+    }
+  }
+}
+
+/**
+ * On a paused clock: moves it on in small steps until `check` passes (a reply, a toast). Returns the time
+ * moved, at most one step past the moment the awaited state began.
+ */
+export async function runClockUntil(page: Page, check: () => Promise<unknown>, stepMs = 20): Promise<number> {
+  let moved = 0;
+  await expect(async () => {
+    try {
+      await check();
+    } catch (e) {
+      await page.clock.runFor(stepMs);
+      moved += stepMs;
+      throw e;
+    }
+  }).toPass({ intervals: [0], timeout: 15000 });
+  return moved;
+}

@@ -27,11 +27,11 @@ export class SplashPage {
   }
 
   /**
-   * Opens the app; `agreed` starts as a user who accepted the agreement before. Unless `membershipPopup` is set,
-   * the membership popup of the start finds no packages and goes by itself.
+   * Opens the app; `agreed` starts as a user who accepted the agreement before; `time` sets the page clock.
+   * Unless `membershipPopup` is set, the membership popup of the start finds no packages and goes by itself.
    */
-  async open(options: { agreed?: boolean; membershipPopup?: boolean } = {}): Promise<void> {
-    await this.page.clock.install();
+  async open(options: { agreed?: boolean; membershipPopup?: boolean; time?: Date } = {}): Promise<void> {
+    await this.page.clock.install(options.time ? { time: options.time } : undefined);
     this.withPopup = options.membershipPopup === true;
     if (!this.withPopup) await withoutMembershipPopup(this.page);
     if (options.agreed) await this.page.addInitScript(() => localStorage.setItem('qlg.not_first_use', 'true'));
@@ -86,8 +86,11 @@ export class SplashPage {
  * starts as that stand-in customer, signed in on an earlier run (the session is stored, the stand-in
  * keeps it across the reload).
  */
-export async function startPastSplash(page: Page, options: { signedInAs?: number; membershipPopup?: boolean } = {}): Promise<TabFrame> {
+export async function startPastSplash(
+  page: Page,
+  options: { signedInAs?: number; membershipPopup?: boolean; time?: Date } = {},
+): Promise<TabFrame> {
   const splash = new SplashPage(page);
-  await splash.open({ agreed: true, membershipPopup: options.membershipPopup });
+  await splash.open({ agreed: true, membershipPopup: options.membershipPopup, time: options.time });
   return options.signedInAs === undefined ? splash.passToTabs() : splash.restartSignedInAs(options.signedInAs);
 }

@@ -20,6 +20,7 @@ import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
 import * as session from './session';
+import * as research from './research';
 import * as messages from './messages';
 
 // Each area of the stand-in adds its handlers and, for its test knobs, its reset here (its server data is
@@ -45,6 +46,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   offlineAppraisal,
   addressBook,
   session,
+  research,
   messages,
   account,
 ];
@@ -67,6 +69,7 @@ export const controls = {
   ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
   session: session.controls,
+  research: research.controls,
   messages: messages.controls,
 };
 

@@ -3,14 +3,16 @@ import { http, delay, HttpResponse, type RequestHandler } from 'msw';
 import { apiPath, bearerCustomer, fail, missingParam, ok, unauthorized } from '../util';
 import { REFUSED_DESC, SPECIAL_IDS, pieceDetailJson } from '../fixtures/piece_details';
 
-/** Knobs for tests: a reply delay in milliseconds, and the requests seen. */
+/** Knobs for tests: a reply delay in milliseconds, a wait the reply holds for, and the requests seen. */
 export const pieceDetailControl = {
   delayMs: 0,
+  hold: null as (() => Promise<void>) | null,
   requests: [] as URL[],
 };
 
 export function reset(): void {
   pieceDetailControl.delayMs = 0;
+  pieceDetailControl.hold = null;
   pieceDetailControl.requests = [];
 }
 
@@ -19,6 +21,7 @@ export const handlers: RequestHandler[] = [
     const url = new URL(request.url);
     pieceDetailControl.requests.push(url);
     if (pieceDetailControl.delayMs > 0) await delay(pieceDetailControl.delayMs);
+    await pieceDetailControl.hold?.();
     // Signed out the header carries an empty token; a token the server does not know is a session error.
     const auth = request.headers.get('Authorization') ?? '';
     const token = auth.replace(/^Bearer\s?/, '');

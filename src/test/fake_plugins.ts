@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 // Fakes of Capacitor plugins for the bridge tests. A fake is typed with the plugin's own interface; a member the
@@ -99,4 +100,15 @@ export async function outcomeOf(call: () => Promise<unknown> | unknown): Promise
 /** Resolves after the tasks queued so far (streams of the platform layers deliver in a later task). */
 export async function nextTasks(count = 3): Promise<void> {
   for (let i = 0; i < count; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** Files of the device by the address the web view reads them from: `fetch` answers them until the globals are unstubbed. */
+export function stubDeviceFiles(): Map<string, Blob> {
+  const files = new Map<string, Blob>();
+  vi.stubGlobal('fetch', async (src: string) => {
+    const file = files.get(src);
+    if (!file) throw new TypeError('Failed to fetch ' + src);
+    return { blob: async () => file };
+  });
+  return files;
 }

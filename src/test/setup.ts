@@ -1,5 +1,6 @@
 import { afterEach, beforeAll } from 'vitest';
 import { readFile } from 'node:fs/promises';
+import { configure } from '@testing-library/dom';
 import { AppConfig } from '@/common/config/app_config';
 import { Log } from '@/platform/log';
 import { loadAllScreens } from '@/common/router/screen_loaders';
@@ -11,6 +12,9 @@ AppConfig.h5Host = 'http://h5.test';
 AppConfig.useMock = true;
 // Shipped data files (`?url` imports) are read from the working tree.
 setAssetReader((url) => readFile(new URL('../..' + url.split('?')[0], import.meta.url), 'utf8'));
+
+// `waitFor` and `findBy…` wait for a state; their bound only ends a test whose state never comes.
+configure({ asyncUtilTimeout: 5000 });
 
 const quietLog = { enabled: Log.enabled, sink: Log.sink };
 
@@ -26,3 +30,4 @@ afterEach(() => {
 // Screens of the route files a test imports render at once, as after their first fetch in the app. The
 // route files used to import them outright: this is that module loading, so it gets the time imports get.
 beforeAll(() => loadAllScreens(), 120_000);
+

@@ -7,6 +7,7 @@ import { eventBus } from '@/baselib/util/event_bus_utils';
 import { LogoutEvent } from '@/common/event/app_events';
 import { CollectionBean } from '@/module/home/model/collection_bean';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
+import { until } from '@/test/waits';
 import { HttpConfigImpl } from '@/common/net/config/http_config_impl';
 import { CancelToken, XApi } from './xapi';
 import { RequestDeadline } from './request_deadline';
@@ -141,6 +142,8 @@ describe('request', () => {
       onError: (e) => log.push(`onError ${e.code}`),
       onComplete: () => log.push('onComplete'),
     });
+    await until(() => expect(log).toContain('LogoutEvent'));
+    // A second event would follow within the same turns.
     await settle(5);
     eventBus.off(sub);
     expect(log).toEqual(['onError 401', 'onComplete', 'LogoutEvent']);
@@ -161,8 +164,7 @@ describe('request', () => {
       onError: (e) => (error = e),
       onComplete: () => (completed = true),
     });
-    await settle(20);
-    expect(api.liveTokens).toContain(token);
+    await until(() => expect(api.liveTokens).toContain(token));
     api.cancelList([token]);
     await done;
     expect(error?.code).toBe('-8');

@@ -16,6 +16,7 @@ import { MembershipPopupManager } from '@/module/membership_beta/membership_popu
 import '@/module/membership_beta/membership_beta_routes';
 import { installFakeClock, type FakeClock } from '@/test/fake_clock';
 import { installRequestCore, settle } from '@/test/request_core';
+import { until } from '@/test/waits';
 import { dependencyStore } from '@/common/router/route_observers';
 import { AppContextController } from './app_context_controller';
 import { captureLog } from '@/test/log_capture';
@@ -273,9 +274,9 @@ describe('coupon cache', () => {
       ticket('E', '2', 1, 800),
     ]);
     expect(app.getLatestCouponByType()).toBeNull();
-    await settle(20);
+    await until(() => expect(app.isLoadingCouponList).toBe(false));
     expect(app.getLatestCouponByType()?.ticketsId).toBe('A');
-    await settle(20);
+    await until(() => expect(app.isLoadingCouponList).toBe(false));
     expect(tickets()).toBe(2);
   });
 

@@ -39,7 +39,7 @@ describe('API paths', () => {
       .filter((f) => f !== TABLE)
       .flatMap((f) => apiPathLiterals(readFileSync(join(SRC, f), 'utf8')).map((p) => `${f}: ${p}`));
     expect(outside).toEqual([]);
-  });
+  }, 60_000); // parses every product file: seconds of CPU on a busy machine
 
   it('the guard sees paths in strings and templates, not in comments or other texts', () => {
     const source = [

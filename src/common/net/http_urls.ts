@@ -22,6 +22,8 @@ type PiecePageQuery = {
 /** The body of a new offline appraisal order (its 20 keys in order; see the offline road's order body). */
 export type OfflineOrderBody = Record<string, string | number | null>;
 
+type ArticleFavoriteBody = { customerId: number | null | undefined; articleId: number };
+
 type FavoriteBody = { customerId: string | number | null | undefined; pieceId: string | number | undefined };
 
 export const HttpUrls = {
@@ -193,6 +195,29 @@ export const HttpUrls = {
   piece_cancel_favorite: endpoint({ method: 'PUT', path: '/app/piece/piece/click-cancel-favorite', body: shape<FavoriteBody>() }),
   rotation_chart: endpoint({ method: 'GET', path: '/app/content/rotation-chart/list-rotation-chart-detail-by-id/{id}', type: 'BannerBean' }),
   customer_message: endpoint({ method: 'POST', path: '/app/message/customer-message', body: shape<JsonMap>() }),
+
+  // ---- research articles and the further services
+
+  research_articles: endpoint({
+    method: 'GET',
+    path: '/app/content/article',
+    type: 'ResearchListDean',
+    query: shape<{ size: number; page: number }>(),
+  }),
+  research_article_detail: endpoint({
+    method: 'GET',
+    path: '/app/content/article/search-article-detail',
+    type: 'ResearchDataBean',
+    query: shape<{ customerId: number | null; id: string }>(),
+  }),
+  research_favorite: endpoint({ method: 'PUT', path: '/app/content/article/click-favorite', body: shape<ArticleFavoriteBody>() }),
+  research_cancel_favorite: endpoint({ method: 'PUT', path: '/app/content/article/click-cancel-favorite', body: shape<ArticleFavoriteBody>() }),
+  standard_warehouse: endpoint({
+    method: 'GET',
+    path: '/app/content/standard_warehouse/get-app-standard-house',
+    type: 'StandardWarehouseBean',
+    query: shape<{ status: string }>(),
+  }),
 
   // ---- offline appraisal orders (raw replies; paths under "/app" hold it twice on the wire)
 

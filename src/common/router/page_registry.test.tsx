@@ -7,7 +7,7 @@ import type { NavigatorState } from '@/baselib/navigator/navigator';
 import { Get, GetRouteExtension } from './get';
 import { GetRouterUtil, pageRegistry, registryPageNames } from './get_router_util';
 import { joinPageName, PageRegistry } from './page_registry';
-import { attachRouteObservers, dependencyStore } from './route_observers';
+import { afterNextFrame, attachRouteObservers, dependencyStore } from './route_observers';
 import { Application } from './application';
 import type { GetMiddleware } from './screen_registry';
 import { registerRegistryPage, registerRouteScreen, registryPageScreen, unregisterRegistryPage, unregisterRouteScreen } from './screen_registry';
@@ -68,7 +68,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const frame = () => act(() => new Promise((r) => setTimeout(r, 40)));
+// The clean-up is queued for the next frame before this wait is, so it has run when the wait ends.
+const frame = () => act(() => new Promise<void>((r) => afterNextFrame(r)));
 
 describe('children and middlewares', () => {
   it('builds a child page from its joined name with the argument map', async () => {

@@ -1,13 +1,21 @@
 import DOMPurify from 'dompurify';
 
-// Server HTML (institution introductions, articles) reduced to text markup before it is rendered:
-// no script, no event handler, no style sheet or form; pictures only from http(s); links only to
-// http(s), opened outside the app.
+// Server HTML (institution introductions, articles, further services) reduced to text, layout, list,
+// table and picture markup before it is rendered: no script, no style sheet or style attribute, no frame,
+// object, form or event handler; pictures only from http(s); links only to http(s), opened outside the app.
 
 const TAGS = [
-  'p', 'br', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'sub', 'sup', 'small', 'mark',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'hr', 'pre', 'code',
-  'table', 'thead', 'tbody', 'tr', 'th', 'td', 'img', 'a', 'figure', 'figcaption',
+  // text
+  'p', 'br', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small', 'mark', 'q', 'cite',
+  'abbr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'hr', 'pre', 'code', 'a',
+  // layout
+  'div', 'section', 'article', 'header', 'footer', 'figure', 'figcaption',
+  // lists
+  'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+  // tables
+  'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'colgroup', 'col',
+  // pictures
+  'img',
 ];
 const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'];
 

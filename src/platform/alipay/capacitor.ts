@@ -3,7 +3,7 @@ import { LaterBroadcast } from '@/platform/broadcast';
 import type { AlipayResult, AlipaySdk } from './types';
 
 // The host app's Alipay plugin: `pay` starts the wallet, `payResult` reports its outcome.
-interface QlgAlipayPlugin {
+export interface QlgAlipayPlugin {
   pay(options: { orderInfo: string }): Promise<void>;
   addListener(event: 'payResult', listener: (r: { resultStatus: number | string; result?: string; memo?: string }) => void): Promise<PluginListenerHandle>;
 }
@@ -23,6 +23,7 @@ function listen(): Promise<PluginListenerHandle> {
 
 export const capacitorAlipay: AlipaySdk = {
   async pay(orderInfo) {
+    if (!orderInfo) throw new Error('empty order string');
     await listen();
     await plugin.pay({ orderInfo });
   },

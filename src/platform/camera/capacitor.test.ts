@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraPlugin, ImageOptions } from '@capacitor/camera';
-import { fakePlugin, installPlugin, resetPlugins } from '@/test/fake_plugins';
+import { fakePlugin, installPlugin, resetPlugins, stubDeviceFiles } from '@/test/fake_plugins';
 import { browserCamera, cameraControl } from './browser';
 import { capacitorCamera, type QlgCameraPlugin } from './capacitor';
 import { appraisalCaptureOptions, type CameraPickOptions, type CapturedAsset } from './types';
@@ -12,8 +12,7 @@ vi.mock('@capacitor/core', async (original) => ({ ...(await original<object>()),
 const photoOptions = appraisalCaptureOptions(false);
 const videoOptions = appraisalCaptureOptions(true);
 
-/** Files of the device by the address the web view reads them from. */
-const files = new Map<string, Blob>();
+let files: Map<string, Blob>;
 let photoAnswer: () => Promise<Awaited<ReturnType<CameraPlugin['getPhoto']>>>;
 let recordAnswer: () => Promise<Awaited<ReturnType<QlgCameraPlugin['pick']>>>;
 const photoCalls: ImageOptions[] = [];
@@ -21,15 +20,10 @@ const recordCalls: CameraPickOptions[] = [];
 const thumbnailCalls: unknown[] = [];
 
 beforeEach(() => {
-  files.clear();
+  files = stubDeviceFiles();
   photoCalls.length = 0;
   recordCalls.length = 0;
   thumbnailCalls.length = 0;
-  vi.stubGlobal('fetch', async (src: string) => {
-    const file = files.get(src);
-    if (!file) throw new TypeError('Failed to fetch ' + src);
-    return { blob: async () => file };
-  });
   installPlugin(
     'Camera',
     fakePlugin<CameraPlugin>('Camera', {

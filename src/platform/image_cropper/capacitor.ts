@@ -2,7 +2,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { CropOptions, CroppedImage, CropSource, ImageCropper } from './types';
 
 // The host app's cropper plugin: the native crop screen over a file of the device; it answers the written file.
-interface QlgImageCropperPlugin {
+export interface QlgImageCropperPlugin {
   crop(options: CropOptions & { path: string }): Promise<{ cancelled: boolean; path?: string }>;
 }
 

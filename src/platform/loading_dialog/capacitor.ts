@@ -1,7 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { InboundHandler, LoadingDialogChannel, LoadingDialogMethod } from './index';
 
-interface LoadingDialogNative {
+export interface LoadingDialogNative {
   showHttpLoading(args: Record<string, unknown>): Promise<unknown>;
   hideHttpLoading(args: Record<string, unknown>): Promise<unknown>;
   addListener(event: 'backButtonCloseDialogEvent', fn: (data: { tag?: string }) => void): Promise<PluginListenerHandle>;
@@ -13,8 +13,9 @@ const LoadingDialog = registerPlugin<LoadingDialogNative>('LoadingDialog');
 export class CapacitorLoadingDialogChannel implements LoadingDialogChannel {
   private listener: Promise<PluginListenerHandle> | undefined;
 
-  invokeMethod(method: LoadingDialogMethod, args: Record<string, unknown>): Promise<unknown> {
-    return method === 'showHttpLoading' ? LoadingDialog.showHttpLoading(args) : LoadingDialog.hideHttpLoading(args);
+  async invokeMethod(method: LoadingDialogMethod, args: Record<string, unknown>): Promise<unknown> {
+    await (method === 'showHttpLoading' ? LoadingDialog.showHttpLoading(args) : LoadingDialog.hideHttpLoading(args));
+    return null;
   }
 
   setMethodCallHandler(handler: InboundHandler): void {

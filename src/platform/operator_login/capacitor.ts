@@ -1,15 +1,17 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type {
-  AuthorizationViewOptions,
-  OperatorEvent,
-  OperatorLoginResult,
-  OperatorLoginSdk,
-  OperatorSetupOptions,
+import { Log } from '@/platform/log';
+import {
+  OperatorCode,
+  type AuthorizationViewOptions,
+  type OperatorEvent,
+  type OperatorLoginResult,
+  type OperatorLoginSdk,
+  type OperatorSetupOptions,
 } from './types';
 
 // The host app's plugin over the operator SDK (JVerification). The SDK draws the authorisation page natively; the
 // plugin passes the layout through and forwards the SDK's events. Tokens arrive in login results only.
-interface QlgOperatorLoginPlugin {
+export interface QlgOperatorLoginPlugin {
   setup(options: OperatorSetupOptions): Promise<void>;
   setDebugMode(options: { on: boolean }): Promise<void>;
   checkVerifyEnable(): Promise<{ result: boolean }>;
@@ -24,6 +26,11 @@ interface QlgOperatorLoginPlugin {
 const plugin = registerPlugin<QlgOperatorLoginPlugin>('QlgOperatorLogin');
 
 type ResultListener = (r: OperatorLoginResult) => void;
+
+/** A call whose refusal the SDK reports nowhere else: it is logged. */
+function logged(what: string, call: Promise<unknown>): void {
+  call.catch((e: unknown) => Log.w('OperatorLogin', what + ' failed', e));
+}
 
 const setupListeners: ((e: OperatorEvent) => void)[] = [];
 const pageListeners: ((e: OperatorEvent) => void)[] = [];
@@ -52,11 +59,11 @@ export const capacitorOperatorLogin: OperatorLoginSdk = {
     setupListeners.push(listener);
   },
   setDebugMode(on) {
-    void plugin.setDebugMode({ on });
+    logged('setDebugMode', plugin.setDebugMode({ on }));
   },
   setup(options) {
     wire();
-    void plugin.setup(options);
+    logged('setup', plugin.setup(options));
   },
   async checkVerifyEnable() {
     try {
@@ -66,7 +73,7 @@ export const capacitorOperatorLogin: OperatorLoginSdk = {
     }
   },
   setCustomAuthorizationView(options) {
-    void plugin.setCustomAuthorizationView(options);
+    logged('setCustomAuthorizationView', plugin.setCustomAuthorizationView(options));
   },
   addClickWidgetEventListener(widgetId, listener) {
     wire();
@@ -81,11 +88,18 @@ export const capacitorOperatorLogin: OperatorLoginSdk = {
     pending.push(listener);
   },
   loginAuth(options) {
-    current = pending;
+    const listeners = (current = pending);
     pending = [];
-    void plugin.loginAuth(options);
+    // A page that cannot open ends its login at once, as a failed one.
+    plugin.loginAuth(options).catch((e: unknown) => {
+      Log.w('OperatorLogin', 'loginAuth failed', e);
+      if (current !== listeners) return;
+      current = [];
+      const message = String((e as { message?: unknown })?.message ?? e);
+      listeners.forEach((l) => l({ code: OperatorCode.loginFailed, message, operator: '' }));
+    });
   },
   dismissLoginAuthView() {
-    void plugin.dismissLoginAuthView();
+    logged('dismissLoginAuthView', plugin.dismissLoginAuthView());
   },
 };

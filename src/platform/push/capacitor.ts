@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { PushCollectionControl, PushHandlers, PushNotice, PushPlatform, PushSetup } from './types';
+import { PushPlatformError, type PushCollectionControl, type PushHandlers, type PushNotice, type PushPlatform, type PushSetup } from './types';
 
 // The host app's push plugin over the push SDK (JPush). Notices arrive as events; every call may be refused.
 export interface QlgPushPlugin {
@@ -20,6 +20,17 @@ const Native = registerPlugin<QlgPushPlugin>('QlgPush');
 
 type NoticeHandler = (notice: PushNotice) => void | Promise<void>;
 
+/** A refusal of the SDK as the platform's error, with the SDK's code when it gives one. */
+async function refusable<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (e) {
+    const err = e as { message?: unknown; code?: unknown };
+    const code = typeof err.code === 'string' || typeof err.code === 'number' ? String(err.code) : undefined;
+    throw new PushPlatformError(typeof err.message === 'string' ? err.message : String(e), code);
+  }
+}
+
 export class CapacitorPush implements PushPlatform {
   addEventHandler(handlers: PushHandlers): void {
     const on = (event: 'receiveNotification' | 'openNotification' | 'receiveMessage', fn?: NoticeHandler) => {
@@ -33,38 +44,38 @@ export class CapacitorPush implements PushPlatform {
   }
 
   setAuth(enable: boolean): Promise<void> {
-    return Native.setAuth({ enable });
+    return refusable(() => Native.setAuth({ enable }));
   }
 
   setup(config: PushSetup): Promise<void> {
-    return Native.setup(config);
+    return refusable(() => Native.setup(config));
   }
 
   applyPushAuthority(settings: { sound: boolean; alert: boolean; badge: boolean }): Promise<void> {
-    return Native.applyPushAuthority(settings);
+    return refusable(() => Native.applyPushAuthority(settings));
   }
 
   async getRegistrationId(): Promise<string> {
-    return (await Native.getRegistrationID()).registrationId;
+    return (await refusable(() => Native.getRegistrationID())).registrationId;
   }
 
   setCollectionControl(control: PushCollectionControl): Promise<void> {
-    return Native.setCollectControl(control);
+    return refusable(() => Native.setCollectControl(control));
   }
 
   setAlias(alias: string): Promise<{ alias: string }> {
-    return Native.setAlias({ alias });
+    return refusable(() => Native.setAlias({ alias }));
   }
 
   deleteAlias(): Promise<void> {
-    return Native.deleteAlias();
+    return refusable(() => Native.deleteAlias());
   }
 
   async isNotificationEnabled(): Promise<boolean> {
-    return (await Native.isNotificationEnabled()).enabled;
+    return (await refusable(() => Native.isNotificationEnabled())).enabled;
   }
 
   openSettingsForNotification(): Promise<void> {
-    return Native.openSettingsForNotification();
+    return refusable(() => Native.openSettingsForNotification());
   }
 }

@@ -6,7 +6,7 @@ import type { MediaResource, NavigationInfo, WebViewController, WebViewProps } f
 
 // The host app's web view plugin: a native web view laid over the given rectangle of the page, separate from the
 // app's own web view, asking the app about every navigation.
-interface QlgWebViewPlugin {
+export interface QlgWebViewPlugin {
   open(options: {
     url: string;
     frame: { x: number; y: number; width: number; height: number };

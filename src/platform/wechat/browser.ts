@@ -1,6 +1,6 @@
 import { platformSetting } from '@/platform/build_flags';
 import { registerTestHook } from '@/platform/test_hooks';
-import { Broadcast, WeChatErrCode, type AuthRequest, type PayRequest, type ShareWebPageRequest, type WeChatSdk } from './types';
+import { Broadcast, WeChatErrCode, registrationRefusal, type AuthRequest, type PayRequest, type ShareWebPageRequest, type WeChatSdk } from './types';
 
 /** How the simulated WeChat answers a request: at once with a result, or only when the test says (`respond`). */
 export type Outcome = 'success' | 'cancel' | 'fail' | 'deny' | 'manual';
@@ -53,10 +53,8 @@ function errCodeOf(outcome: Outcome): number {
 // A stand-in for WeChat in the browser build: it keeps what it was asked and answers on the response stream.
 export const browserWeChat: WeChatSdk = {
   async registerApp({ appId, universalLink }) {
-    if (!appId) throw new Error('missing WeChat app id');
-    if (platformSetting.platform === 'ios' && !universalLink.startsWith('https')) {
-      throw new Error('universal link must start with https');
-    }
+    const refusal = registrationRefusal({ appId, universalLink }, platformSetting.platform);
+    if (refusal) throw new Error(refusal);
     state.registrations.push({ appId, universalLink });
     return true;
   },

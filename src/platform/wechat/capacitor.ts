@@ -1,8 +1,9 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { Broadcast, type AuthRequest, type PayRequest, type ShareWebPageRequest, type WeChatResponse, type WeChatSdk } from './types';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Log } from '@/platform/log';
+import { Broadcast, registrationRefusal, type AuthRequest, type PayRequest, type ShareWebPageRequest, type WeChatResponse, type WeChatSdk } from './types';
 
-// The host app's WeChat plugin.
-interface QlgWeChatPlugin {
+// The host app's WeChat plugin over the WeChat OpenSDK.
+export interface QlgWeChatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
   isInstalled(): Promise<{ value: boolean }>;
   authorize(options: AuthRequest): Promise<{ value: boolean }>;
@@ -23,11 +24,19 @@ function listen(): void {
 
 export const capacitorWeChat: WeChatSdk = {
   async registerApp(options) {
+    const refusal = registrationRefusal(options, Capacitor.getPlatform());
+    if (refusal) throw new Error(refusal);
     listen();
     return (await plugin.register(options)).value;
   },
   async isInstalled() {
-    return (await plugin.isInstalled()).value;
+    // An SDK that cannot answer is as good as no WeChat: the app offers no WeChat road.
+    try {
+      return (await plugin.isInstalled()).value;
+    } catch (e) {
+      Log.w('WeChat', 'isInstalled failed', e);
+      return false;
+    }
   },
   async authorize(request) {
     listen();

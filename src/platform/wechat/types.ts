@@ -15,6 +15,13 @@ export interface WeChatSdk {
   responses: ResponseStream;
 }
 
+/** Why WeChat refuses a registration, or null: an app id is needed, and on iOS an https universal link. */
+export function registrationRefusal(options: { appId: string; universalLink: string }, platform: string): string | null {
+  if (!options.appId) return 'missing WeChat app id';
+  if (platform === 'ios' && !options.universalLink.startsWith('https')) return 'universal link must start with https';
+  return null;
+}
+
 export type ShareScene = 'session' | 'timeline';
 
 export interface ShareWebPageRequest {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { apiPath } from '@mock/util';
@@ -7,7 +7,8 @@ import { endpoint, shape } from '@/baselib/net/endpoint';
 import { HttpCode } from '@/baselib/net/http_codes';
 import type { HttpErrorBean } from '@/baselib/net/model';
 import type { RawReply } from '@/baselib/net/raw_reply';
-import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
+import { Gate } from '@/test/waits';
+import { installRequestCore, type RequestCoreHarness } from '@/test/request_core';
 import { BaseCommonViewModel } from './base_common_view_model';
 
 const server = withMockServer();
@@ -59,25 +60,28 @@ describe('requests of a view model', () => {
   it.each(['request', 'requestList', 'requestJson', 'commonRequestJson', 'uploadFile'] as const)(
     '%s holds its token while in flight, forgets it when done, and is cancelled by dispose',
     async (call) => {
+      const gate = new Gate();
       server.use(
         http.all(apiPath('/app/slow'), async () => {
-          await delay(30);
+          await gate.pass();
           return HttpResponse.json({ code: 0, data: null });
         }),
       );
       const vm = new ProbeViewModel();
       const done = vm.calls[call]();
-      await settle(5);
+      await gate.arrived(1);
       expect(vm.cancelTokenList).toHaveLength(1);
+      gate.release();
       await done;
       expect(vm.cancelTokenList).toEqual([]);
       expect(vm.errors).toEqual([]);
 
       const second = vm.calls[call]();
-      await settle(5);
+      await gate.arrived(2);
       const [token] = vm.cancelTokenList;
       vm.dispose();
       await second;
+      gate.open();
       expect(token.isCancelled).toBe(true);
       expect(vm.errors.map((e) => e.code)).toEqual([HttpCode.cancelled]);
       expect(vm.cancelTokenList).toEqual([]);

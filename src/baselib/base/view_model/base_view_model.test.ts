@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { apiPath } from '@mock/util';
 import type { JsonMap } from '@/baselib/net/bean_types';
+import { Gate } from '@/test/waits';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { endpoint } from '@/baselib/net/endpoint';
 import { BaseViewModel, type BaseViewModelOptions } from './base_view_model';
@@ -42,7 +43,7 @@ class PieceListViewModel extends BaseViewModel<'Map'> {
 const items = (page: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: page * 100 + i }));
 
 /** Serves pages of the given sizes (page 1 first); `fail` pages answer with a server error. */
-function servePages(sizes: Record<number, number | 'fail'>, opts: { wait?: number } = {}) {
+function servePages(sizes: Record<number, number | 'fail'>, opts: { wait?: number; gate?: Gate } = {}) {
   server.use(
     http.all(apiPath('/app/pieces'), async ({ request }) => {
       const url = new URL(request.url);
@@ -53,6 +54,7 @@ function servePages(sizes: Record<number, number | 'fail'>, opts: { wait?: numbe
         body: request.method === 'POST' ? await request.json() : undefined,
       });
       if (opts.wait) await delay(opts.wait);
+      await opts.gate?.pass();
       const n = sizes[page] ?? 0;
       if (n === 'fail') return HttpResponse.json({ code: 500, desc: '服务繁忙，请稍后再试' });
       return HttpResponse.json({ code: 0, desc: 'ok', data: items(page, n) });
@@ -190,17 +192,25 @@ describe('BaseViewModel list paging', () => {
 
 describe('BaseViewModel disposal', () => {
   it.each(['onLoading', 'onLoadingMore'] as const)('disposing during %s cancels the request, toasts nothing and notifies nobody', async (op) => {
-    servePages({ 1: 20, 2: 20 }, { wait: 50 });
+    const gate = new Gate();
+    servePages({ 1: 20, 2: 20 }, { gate });
     const vm = new PieceListViewModel();
-    if (op === 'onLoadingMore') await vm.onLoading();
+    if (op === 'onLoadingMore') {
+      const first = vm.onLoading();
+      await gate.arrived(1);
+      gate.release();
+      await first;
+    }
     const counter = counted(vm);
     const before = vm.dataList.length;
     const pending = vm[op]();
-    await settle(5);
+    await gate.arrived(op === 'onLoadingMore' ? 2 : 1);
     const token = vm.cancelTokenList[0];
     vm.dispose();
     await pending;
-    await settle(60);
+    // The reply still comes; the disposed model must not take it.
+    gate.open();
+    await settle(20);
     expect(token.isCancelled).toBe(true);
     expect(vm.isDispose).toBe(true);
     expect(vm.isLoading).toBe(false);

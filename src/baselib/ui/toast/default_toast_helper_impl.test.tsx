@@ -1,11 +1,15 @@
 import { act, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DefaultToastHelperImpl, TOAST_LONG_MS, TOAST_SHORT_MS } from './default_toast_helper_impl';
+import { loadToast } from './toast_loader';
 
 const shown = () => [...document.querySelectorAll<HTMLElement>('.qlg-toast .adm-toast-main')].map((e) => e.textContent);
 
 describe('DefaultToastHelperImpl', () => {
+  // Loaded on first use in the app; here before the cases that check the call in the same tick.
+  beforeAll(() => loadToast().then(() => undefined), 60_000);
+
   afterEach(() => {
     act(() => Toast.clear());
     vi.useRealTimers();

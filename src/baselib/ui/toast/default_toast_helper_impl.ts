@@ -1,5 +1,5 @@
-import { Toast } from 'antd-mobile';
 import type { ToastHelper } from '@/baselib/interfaces/toast_helper';
+import { withToast } from './toast_loader';
 import './toast.css';
 
 /** Android's toast durations. */
@@ -12,17 +12,17 @@ export class DefaultToastHelperImpl implements ToastHelper {
 
   show(text: string | null | undefined, isShowLong: boolean): void {
     if (text == null || text === '') return;
-    if (DefaultToastHelperImpl.isFirstToast) {
-      DefaultToastHelperImpl.isFirstToast = false;
-    } else {
-      Toast.clear();
-    }
-    Toast.show({
-      content: text,
-      position: 'bottom',
-      duration: isShowLong ? TOAST_LONG_MS : TOAST_SHORT_MS,
-      maskClassName: 'qlg-toast',
-      maskClickable: true,
+    const first = DefaultToastHelperImpl.isFirstToast;
+    DefaultToastHelperImpl.isFirstToast = false;
+    withToast((Toast) => {
+      if (!first) Toast.clear();
+      Toast.show({
+        content: text,
+        position: 'bottom',
+        duration: isShowLong ? TOAST_LONG_MS : TOAST_SHORT_MS,
+        maskClassName: 'qlg-toast',
+        maskClickable: true,
+      });
     });
   }
 }

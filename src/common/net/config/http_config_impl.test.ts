@@ -1,21 +1,25 @@
 // @vitest-environment node
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { apiPath } from '@mock/util';
 import { HttpErrorBean } from '@/baselib/net/model';
 import { XApi } from '@/baselib/net/xapi';
 import { AppConfig } from '@/common/config/app_config';
-import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
+import { Gate } from '@/test/waits';
+import { installRequestCore, type RequestCoreHarness } from '@/test/request_core';
 import { HttpConfigImpl } from './http_config_impl';
 
 const server = withMockServer();
 let h: RequestCoreHarness;
+let gate: Gate;
 
 beforeEach(() => {
   h = installRequestCore();
+  gate = new Gate();
+  gate.open();
   server.use(http.get(apiPath('/slow'), async () => {
-    await delay(40);
+    await gate.pass();
     return HttpResponse.json({ code: 0 });
   }));
 });
@@ -54,16 +58,18 @@ describe('HttpConfigImpl', () => {
   });
 
   it('the back button on the dialog cancels the request: one toast, then "-8" with no failure toast', async () => {
+    gate = new Gate();
     const errors: string[] = [];
     const done = XApi.instance.request('/slow', true, 'GET', null, {
       type: 'Map',
       isShowFailToast: true,
       onError: (e) => errors.push(e.code!),
     });
-    await settle(5);
+    await gate.arrived();
     h.channel.pressBack(h.channel.shownTags[0]);
     h.channel.pressBack(h.channel.shownTags[0]);
     await done;
+    gate.open();
     expect(errors).toEqual(['-8']);
     expect(h.toasts).toEqual([{ text: '关闭Native弹窗，取消请求', isShowLong: false }]);
     expect(h.channel.calls.map((c) => c.method)).toEqual(['showHttpLoading', 'hideHttpLoading']);

@@ -10,10 +10,13 @@ import { prepareShareLink, SharePage } from './share_page';
 let nav: NavigatorState;
 let toasts: string[];
 
+/**
+ * Lets queued work run. The WeChat layer answers in a task of its own, queued once the promise work
+ * of a tap has run; a later turn's task is queued after it, so three turns see the answer however
+ * slow the machine is.
+ */
 async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 5));
-  });
+  for (let i = 0; i < 3; i++) await act(() => new Promise<void>((r) => setTimeout(r, 0)));
 }
 
 async function openSheet(link: string, description: string, options: { title?: string | null; thumbnail?: string | null } = {}) {

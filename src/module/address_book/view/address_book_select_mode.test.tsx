@@ -10,7 +10,7 @@ import { Get } from '@/common/router/get';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { dependencyStore } from '@/common/router/route_observers';
 import { DeliverIdentificationLogic } from '@/module/offline_identification/view_model/binding/deliver_identification_logic';
-import { installRequestCore, settle } from '@/test/request_core';
+import { installRequestCore } from '@/test/request_core';
 import { signInStandIn } from '@/test/stand_in_session';
 import { checkRouterSettings } from './address_book_manager_page';
 
@@ -46,11 +46,10 @@ async function openBook(args?: Record<string, unknown>): Promise<HTMLElement[]> 
 describe('the address book in select mode', () => {
   it('a tap on the second card returns to the send-in page with {"selectedIndex":"1"}', async () => {
     await act(async () => void Get.toNamed('/deliver_identification_page'));
-    await settle(20);
+    await waitFor(() => expect(names()).toEqual(['/', '/deliver_identification_page']));
     const cards = await openBook({ source: 'deliver_identification_page', type: 1, timestamp: Date.now() });
     await act(async () => fireEvent.click(cards[1].querySelector('.qlg-card-name')!));
-    await settle(20);
-    expect(names()).toEqual(['/', '/deliver_identification_page']);
+    await waitFor(() => expect(names()).toEqual(['/', '/deliver_identification_page']));
     expect(Get.find(DeliverIdentificationLogic).state.parameters.value).toEqual({ selectedIndex: '1' });
   });
 

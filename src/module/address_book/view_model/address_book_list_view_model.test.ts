@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addressBookControl } from '@mock/handlers/address_book';
 import { openSession } from '@mock/fixtures/users';
 import { useMockServer as withMockServer } from '@mock/node';
@@ -27,8 +27,15 @@ async function signIn(customerId: number): Promise<void> {
 /** The holder after its first reload, and a count of its notifications from then on. */
 async function book(): Promise<{ list: AddressBookListViewModel; heard: () => number }> {
   const list = new AddressBookListViewModel(new AddressBookServiceViewModel(), new AddressBookViewModel(), new CountryCodeViewModel());
-  await vi.waitFor(() => expect(addressBookControl.requestsOf('list').length).toBeGreaterThan(0));
-  await settle(20);
+  // The first reload ends with a notification.
+  await new Promise<void>((resolve) => {
+    const loaded = () => {
+      list.removeListener(loaded);
+      resolve();
+    };
+    list.addListener(loaded);
+  });
+  expect(addressBookControl.requestsOf('list')).toHaveLength(1);
   let n = 0;
   list.addListener(() => n++);
   return { list, heard: () => n };

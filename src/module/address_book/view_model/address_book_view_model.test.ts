@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('../model/pinyin_initial', async (original) => {
+  const real = await original<typeof import('../model/pinyin_initial')>();
+  return { ...real, loadPinyinInitial: vi.fn(real.loadPinyinInitial) };
+});
 import { AddressBookManageBean } from '../model/address_book_manage_bean';
+import { loadPinyinInitial } from '../model/pinyin_initial';
 import { AddressBookViewModel, modsText, Mods, ShowType } from './address_book_view_model';
 
 const ASSET = [
@@ -100,6 +106,19 @@ describe('address form state', () => {
     expect(vm.provinceList).toEqual([]);
     finish(ASSET);
     return vm.ready.then(() => expect(vm.provinceList).toHaveLength(3));
+  });
+
+  it('the pinyin converter loads only once a list is read, not when the state is made at start', async () => {
+    vi.mocked(loadPinyinInitial).mockClear();
+    const bean = new AddressBookManageBean(() => Promise.resolve(ASSET));
+    const vm = new AddressBookViewModel(bean);
+    await bean.loaded;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loadPinyinInitial).not.toHaveBeenCalled();
+    expect(vm.provinceList).toEqual([]);
+    await vm.ready;
+    expect(loadPinyinInitial).toHaveBeenCalledTimes(1);
+    expect(vm.provinceList).toEqual(['安徽省', '广东省', '浙江省']);
   });
 
   it('levels read as their enumeration names', () => {

@@ -42,9 +42,7 @@ export class AddressBookViewModel extends ChangeNotifier {
   selectedProvince = '';
   selectedCity = '';
   selectedDistrict = '';
-  provinceList: string[] = [];
-  cityList: string[] = [];
-  districtList: string[] = [];
+  private lists = { province: [] as string[], city: [] as string[], district: [] as string[] };
   readonly addressBookManageBean: AddressBookManageBean;
   recipientName = '';
   phoneNumber = '';
@@ -52,13 +50,17 @@ export class AddressBookViewModel extends ChangeNotifier {
   private level: ShowType = ShowType.province;
   private initialOf: InitialOf | null = null;
   private tableRead = false;
-  /** Ends once the table has been read and the name lists could be sorted. */
-  readonly ready: Promise<void>;
+  private readonly sorting: Promise<void>;
+  private wanted: () => void = () => undefined;
 
   constructor(bean: AddressBookManageBean = new AddressBookManageBean()) {
     super();
     this.addressBookManageBean = bean;
-    this.ready = bean.loaded
+    // The pinyin converter is large: it loads when the lists are first read, not at start.
+    const firstRead = new Promise<void>((resolve) => {
+      this.wanted = resolve;
+    });
+    this.sorting = Promise.all([bean.loaded, firstRead])
       .then(() => loadPinyinInitial())
       .then((f) => {
         this.initialOf = f;
@@ -68,6 +70,39 @@ export class AddressBookViewModel extends ChangeNotifier {
         this.tableRead = true;
         this.updateData();
       });
+  }
+
+  /** Ends once the table has been read and the name lists could be sorted. */
+  get ready(): Promise<void> {
+    this.wanted();
+    return this.sorting;
+  }
+
+  get provinceList(): string[] {
+    this.wanted();
+    return this.lists.province;
+  }
+
+  set provinceList(v: string[]) {
+    this.lists.province = v;
+  }
+
+  get cityList(): string[] {
+    this.wanted();
+    return this.lists.city;
+  }
+
+  set cityList(v: string[]) {
+    this.lists.city = v;
+  }
+
+  get districtList(): string[] {
+    this.wanted();
+    return this.lists.district;
+  }
+
+  set districtList(v: string[]) {
+    this.lists.district = v;
   }
 
   get showType(): ShowType {
@@ -99,7 +134,8 @@ export class AddressBookViewModel extends ChangeNotifier {
   /** Fills the three lists once the table has been read and while they are all empty. */
   updateData(): void {
     if (!this.tableRead) return;
-    if (this.provinceList.length > 0 || this.cityList.length > 0 || this.districtList.length > 0) return;
+    const { province, city, district } = this.lists;
+    if (province.length > 0 || city.length > 0 || district.length > 0) return;
     this.provinceList = this.getSortedProvinces();
     this.cityList = this.getSortedCities();
     this.districtList = this.getSortedDistricts();

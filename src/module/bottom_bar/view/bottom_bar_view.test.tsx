@@ -22,6 +22,7 @@ import { setPushPlatform } from '@/platform/push';
 import { installFakeAppLifecycle, type FakeAppLifecycle } from '@/test/fake_app_lifecycle';
 import { installFakeClock, type FakeClock } from '@/test/fake_clock';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
+import { until } from '@/test/waits';
 import { BottomBarView } from './bottom_bar_view';
 import { installSessionSeams } from '@/common/session/install_session_seams';
 import { resetSessionSeams } from '@/common/session/session_seams';
@@ -279,10 +280,10 @@ describe('BottomBarView', () => {
     server.events.on('request:start', ({ request }) => {
       if (request.url.includes('search-app-version')) asked++;
     });
-    await act(async () => {
-      lifecycle.setActive(true);
-      await settle(30);
-    });
+    act(() => lifecycle.setActive(true));
+    await until(() => expect(asked).toBe(requests));
+    // No further request follows.
+    await idle(30);
     server.events.removeAllListeners();
     expect(asked).toBe(requests);
   });

@@ -1,17 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import { BaseWidget, type BaseWidgetState } from '@/baselib/base/widget/base_widget';
+import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { usePageCloser } from '@/baselib/base/widget/page_closer';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { useWillPop } from '@/baselib/navigator';
-import { ssp, sw } from '@/baselib/util/screen_util';
+import { sw } from '@/baselib/util/screen_util';
 import { ConstKey } from '@/common/config/const_key';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { UserService } from '@/common/services/user_service';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
+import { FavoriteBottomBar } from '@/common/widgets/favorite_bottom_bar';
 import { SharePage } from '@/common/widgets/share/share_page';
 import { buildCustomerMessageParam, CollectionDetailViewModel } from '@/module/home/view_model/collection_detail_view_model';
-import collectActive from '@/assets/images/ic_collect_active.svg';
-import collectDefault from '@/assets/images/ic_collect_default.svg';
 import messageIcon from '@/assets/images/ic_message.svg';
 import shareBlack from '@/assets/images/ic_share_black.svg';
 import { CollectionDetailBean } from '../model/collection_detail_bean';
@@ -39,18 +39,7 @@ export function CollectionDetailPage({ pieceId, isFavoritePage }: CollectionDeta
   // The record the view handed over last; an empty one until then.
   const record = useRef(new CollectionDetailBean());
   const [loaded, setLoaded] = useState<CollectionDetailBean | null>(null);
-  const page = useRef<BaseWidgetState | null>(null);
-  const closed = useRef(false);
-
-  const close = useCallback((result: CollectionDetailResult) => {
-    const p = page.current;
-    const nav = p?.context.navigator;
-    const route = p?.context.route;
-    if (closed.current || !nav || !route || !route.isActive) return;
-    closed.current = true;
-    if (nav.currentRoute === route) nav.pop(result);
-    else nav.removeRoute(route, result);
-  }, []);
+  const { page, close, closed } = usePageCloser<CollectionDetailResult>();
 
   const onBackPressed = useCallback(() => {
     close({ isFavoritePage: false, favoriteFlag: vm.favoriteFlag ?? null });
@@ -140,23 +129,13 @@ export function CollectionDetailPage({ pieceId, isFavoritePage }: CollectionDeta
           <CollectionDetailView pieceId={pieceId} onLoaded={onLoaded} />
         </div>
         {showBar && (
-          <div className="qlg-detail-bar" data-testid="detail-bottom-bar" style={{ height: sw(48) }}>
-            <CustomClickButton
-              className="qlg-detail-bar__favorite"
-              data-testid="detail-favorite"
-              aria-label={active ? '已收藏' : '收藏'}
-              style={{ width: sw(215) }}
-              onClick={() => void tapFavorite()}
-            >
-              <img src={active ? collectActive : collectDefault} alt="" width={sw(24)} height={sw(24)} data-active={active} />
-              <span style={{ fontSize: ssp(12), color: active ? '#C9AB85' : '#2A2A2A' }}>收藏</span>
-            </CustomClickButton>
-            <CustomClickButton className="qlg-detail-bar__contact" data-testid="detail-contact" onClick={() => void tapContact()}>
-              <img src={messageIcon} alt="" width={sw(24)} height={sw(24)} />
-              <span style={{ width: sw(8) }} />
-              <span style={{ fontSize: ssp(16), fontWeight: 700 }}>联系藏友</span>
-            </CustomClickButton>
-          </div>
+          <FavoriteBottomBar
+            testId="detail-bottom-bar"
+            favoriteTestId="detail-favorite"
+            active={active}
+            onFavorite={() => void tapFavorite()}
+            action={{ icon: messageIcon, label: '联系藏友', testId: 'detail-contact', onClick: () => void tapContact() }}
+          />
         )}
       </div>
     </BaseWidget>

@@ -8,6 +8,7 @@ import { MediaEvent } from '@/common/event/app_events';
 import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
+import { Gate } from '@/test/waits';
 import type { CollectionDetailBean } from '../model/collection_detail_bean';
 import {
   connectCollectionDetailNavigation,
@@ -97,11 +98,13 @@ describe('loading', () => {
   });
 
   it('cancels its load when removed: no callback and no toast afterwards', async () => {
-    pieceDetailControl.delayMs = 150;
+    const gate = new Gate();
+    pieceDetailControl.hold = () => gate.pass();
     const onLoaded = vi.fn();
     const { unmount } = render(<CollectionDetailView pieceId="1007" onLoaded={onLoaded} />);
-    await act(() => settle(20));
+    await act(() => gate.arrived());
     unmount();
+    gate.open();
     await act(() => settle(250));
     expect(onLoaded).not.toHaveBeenCalled();
     expect(h.toasts).toEqual([]);

@@ -7,6 +7,7 @@ import { sessions } from '@mock/util';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
+import { Gate } from '@/test/waits';
 import { CollectionDetailBean } from '../model/collection_detail_bean';
 import { CollectionDetailViewModel } from './collection_detail_view_model';
 
@@ -140,13 +141,15 @@ describe('CollectionDetailViewModel', () => {
   });
 
   it('cancels its load when disposed: no toast, no callback, no notification', async () => {
-    pieceDetailControl.delayMs = 80;
+    const gate = new Gate();
+    pieceDetailControl.hold = () => gate.pass();
     const { vm, loaded, order } = model();
     const done = vm.getData('1007');
-    await settle(10);
+    await gate.arrived();
     const [token] = vm.cancelTokenList;
     vm.dispose();
     await done;
+    gate.open();
     await settle(100);
     expect(token.isCancelled).toBe(true);
     expect(loaded).toEqual([]);

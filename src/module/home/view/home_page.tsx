@@ -7,7 +7,6 @@ import { BubbleTabIndicator, IndicatorTabBar } from '@/baselib/custom_widget/tab
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { sw, ssp } from '@/baselib/util/screen_util';
-import { ToastUtils } from '@/baselib/util/toast_utils';
 import { MainTabEvent } from '@/common/event/app_events';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { NetworkPicture } from '@/common/widgets/network_picture';
@@ -18,10 +17,10 @@ import offlineIcon from '@/assets/images/home/ic_offline_appraisal.svg';
 import warehouseIcon from '@/assets/images/home/ic_standard_warehouse.svg';
 import type { BannerBean } from '../model/banner_bean';
 import type { CollectionBean } from '../model/collection_bean';
-import { BAD_LINK_TOAST, homeBannerTarget, launchableAddress } from '../view_model/banner_rule';
+import { homeBannerTarget } from '../view_model/banner_rule';
 import { takeHomeController } from '../view_model/home_first_loads';
 import { EmptyPieces } from './empty_pieces';
-import { HomeLinks, openOutside, userIsLogin } from './home_links';
+import { HomeLinks, openBannerTarget, userIsLogin } from './home_links';
 import { PieceCard } from './piece_card';
 import { PieceMasonryGrid } from './piece_masonry_grid';
 import { PullRefreshScroll, RefreshController } from './pull_refresh_scroll';
@@ -92,28 +91,10 @@ function HomeBody() {
     [controller],
   );
 
-  const openBanner = (banner: BannerBean) => {
-    const target = homeBannerTarget(banner);
-    switch (target.kind) {
-      case 'membership':
-        HomeLinks.openMembershipList();
-        break;
-      case 'none':
-        break;
-      case 'outside': {
-        const address = launchableAddress(target.address);
-        if (address === null) ToastUtils.show(BAD_LINK_TOAST);
-        else openOutside(address);
-        break;
-      }
-      case 'article':
-        void NavigatorUtils.goResearchDetailPage(target.articleId);
-        break;
-      case 'piece':
-        void NavigatorUtils.goCollectionDetailPage(target.pieceId, { result: () => void controller.grid.onLoading() });
-        break;
-    }
-  };
+  const openBanner = (banner: BannerBean) =>
+    openBannerTarget(homeBannerTarget(banner), (pieceId) => {
+      void NavigatorUtils.goCollectionDetailPage(pieceId, { result: () => void controller.grid.onLoading() });
+    });
 
   const pieces = grid.dataList;
   const footer =

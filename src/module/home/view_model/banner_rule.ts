@@ -1,7 +1,7 @@
 import type { BannerBean } from '../model/banner_bean';
 
 export const MEMBERSHIP_LIST_ROUTE = '/membership_list_page';
-export const BAD_LINK_TOAST = '错误链接,无法访问';
+export { BAD_LINK_TOAST, launchableAddress } from '@/common/util/outside_link';
 
 export type BannerTarget =
   | { kind: 'membership' }
@@ -10,28 +10,24 @@ export type BannerTarget =
   | { kind: 'article'; articleId: number }
   | { kind: 'piece'; pieceId: string };
 
-/** What a tap on a home banner opens. */
-export function homeBannerTarget(banner: BannerBean): BannerTarget {
+/** The in-app page of type "02" or the outside address of a banner without article; null for an article id. */
+function pageOrAddress(banner: BannerBean): BannerTarget | null {
   if (banner.innerChainType === '02') {
     return banner.innerChain === MEMBERSHIP_LIST_ROUTE ? { kind: 'membership' } : { kind: 'none' };
   }
   if (banner.articleId === undefined) return { kind: 'outside', address: banner.resourceAddress ?? '' };
-  if (banner.innerChainType === '00') return { kind: 'article', articleId: banner.articleId };
+  return null;
+}
+
+/** What a tap on a home banner opens: type "00" an article, any other type a piece. */
+export function homeBannerTarget(banner: BannerBean): BannerTarget {
+  const target = pageOrAddress(banner);
+  if (target) return target;
+  if (banner.innerChainType === '00') return { kind: 'article', articleId: banner.articleId! };
   return { kind: 'piece', pieceId: String(banner.articleId) };
 }
 
-/**
- * The address a banner may open outside the app: an http or https address after its leading blanks are
- * removed, else null (the caller toasts the bad link).
- */
-export function launchableAddress(address: string): string | null {
-  const text = address.trimStart();
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  return text;
+/** What a tap on a research banner opens: never a piece; an article id opens the article whatever the type. */
+export function researchBannerTarget(banner: BannerBean): BannerTarget {
+  return pageOrAddress(banner) ?? { kind: 'article', articleId: banner.articleId! };
 }

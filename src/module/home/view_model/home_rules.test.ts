@@ -3,7 +3,7 @@ import { RawReply } from '@/baselib/net/raw_reply';
 import { BannerBean } from '../model/banner_bean';
 import { CollectionBean } from '../model/collection_bean';
 import { CollectionKindBean } from '../model/collection_kind_bean';
-import { homeBannerTarget, launchableAddress } from './banner_rule';
+import { homeBannerTarget, launchableAddress, researchBannerTarget } from './banner_rule';
 import { nextSort, selectedCategoryIds } from './collection_list_rules';
 import { adoptDetailResult, applyFavoriteReply } from './piece_favorite';
 
@@ -60,6 +60,18 @@ describe('homeBannerTarget', () => {
     [{ innerChainType: '01' }, { kind: 'outside', address: '' }],
   ])('%j opens %j', (json, target) => {
     expect(homeBannerTarget(BannerBean.fromJson(json))).toEqual(target);
+  });
+});
+
+describe('researchBannerTarget', () => {
+  it.each([
+    [{ innerChainType: '02', innerChain: '/membership_list_page', articleId: 5 }, { kind: 'membership' }],
+    [{ innerChainType: '02', innerChain: '/spring_event_page', articleId: 5 }, { kind: 'none' }],
+    [{ innerChainType: '01', articleId: 1007 }, { kind: 'article', articleId: 1007 }],
+    [{ articleId: 9 }, { kind: 'article', articleId: 9 }],
+    [{ innerChainType: '00', resourceAddress: ' https://a.example/x' }, { kind: 'outside', address: ' https://a.example/x' }],
+  ])('%j opens %j, never a piece', (json, target) => {
+    expect(researchBannerTarget(BannerBean.fromJson(json))).toEqual(target);
   });
 });
 

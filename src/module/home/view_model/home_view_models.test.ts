@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { apiPath, sessions } from '@mock/util';
 import { isFavorite, favoriteCount, setFavorite } from '@mock/fixtures/pieces';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
-import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
+import { installRequestCore, type RequestCoreHarness } from '@/test/request_core';
+import { Gate, until } from '@/test/waits';
 import { CollectionKindBean } from '../model/collection_kind_bean';
 import { CollectionListViewModel } from './collection_list_view_model';
 import { HomeBannerViewModel } from './home_banner_view_model';
@@ -91,18 +92,20 @@ describe('HomeViewModel', () => {
   });
 
   it('a category change during a running load cancels it, so the list matches the new category', async () => {
+    const gate = new Gate();
     server.use(
       http.get(apiPath('/app/piece/piece/detail'), async ({ request }) => {
         const cat = new URL(request.url).searchParams.get('pieceCategoryId');
-        if (!cat) await delay(80);
+        if (!cat) await gate.pass();
         const data = cat ? [{ id: 1002, pieceCategoryId: Number(cat) }] : [{ id: 1 }, { id: 2 }];
         return HttpResponse.json({ code: 0, data });
       }),
     );
     const vm = new HomeViewModel();
     const first = vm.onLoading();
-    await settle(10);
+    await gate.arrived();
     await vm.changeCategory(2);
+    gate.open();
     await first;
     expect(vm.dataList.map((p) => p.id)).toEqual([1002]);
     expect(toastTexts()).toEqual([]);
@@ -205,17 +208,20 @@ describe('favourite toggle', () => {
   });
 
   it('a reload does not cancel a favourite in flight', async () => {
+    const gate = new Gate();
     await signIn(7);
     server.use(
       http.put(apiPath('/app/piece/piece/click-favorite'), async () => {
-        await delay(40);
+        await gate.pass();
         return HttpResponse.json({ code: 0 });
       }),
     );
     const vm = new CollectionListViewModel();
     const piece = await firstPiece(vm);
     const fav = vm.favorite(piece);
+    await gate.arrived();
     await vm.tapSort('create_time', '1');
+    gate.open();
     await fav;
     expect(piece.favoriteFlag).toBe('1');
   });
@@ -246,6 +252,7 @@ describe('HomeBannerViewModel', () => {
 describe('HomePageController', () => {
   let c: HomePageController;
   afterEach(() => c?.dispose());
+  const gridLoaded = () => until(() => expect(c.grid.isLoading).toBe(false));
 
   function categories(list: { id: number; pieceCategoryName: string }[]) {
     server.use(http.get(apiPath('/app/piece/texture/search-all-big-texture'), () => HttpResponse.json({ code: 0, data: list })));
@@ -265,12 +272,12 @@ describe('HomePageController', () => {
     c = new HomePageController();
     await c.create();
     c.selectTab(2);
-    await settle(30);
+    await gridLoaded();
     expect(pageQueries.at(-1)).toBe('size=20&page=1&pieceCategoryId=2&customerId&openFlag=1&sort=create_time%3Adesc');
     expect(c.grid.dataList.every((p) => p.pieceCategoryId === 2)).toBe(true);
     c.selectTab(2);
     c.selectTab(0);
-    await settle(30);
+    await gridLoaded();
     expect(pageQueries.filter((q) => q.includes('pieceCategoryId=2'))).toHaveLength(1);
     expect(pageQueries.at(-1)).toContain('pieceCategoryId&');
   });
@@ -287,7 +294,7 @@ describe('HomePageController', () => {
     c = new HomePageController();
     await c.create();
     c.selectTab(3); // 书画, id 3
-    await settle(30);
+    await gridLoaded();
     categories([{ id: 3, pieceCategoryName: '书画' }, { id: 1, pieceCategoryName: '瓷器' }]);
     const before = pageQueries.length;
     await c.loadCategories();
@@ -300,10 +307,10 @@ describe('HomePageController', () => {
     c = new HomePageController();
     await c.create();
     c.selectTab(4); // 铜器, id 4
-    await settle(30);
+    await gridLoaded();
     categories([{ id: 1, pieceCategoryName: '瓷器' }]);
     await c.loadCategories();
-    await settle(30);
+    await gridLoaded();
     expect(c.selectedTab).toBe(0);
     expect(c.grid.pieceCategoryId).toBeUndefined();
     expect(pageQueries.at(-1)).toContain('page=1&pieceCategoryId&');
@@ -386,17 +393,19 @@ describe('CollectionListViewModel', () => {
   });
 
   it('a search during a running load still gets its results', async () => {
+    const gate = new Gate();
     server.use(
       http.get(apiPath('/app/piece/piece/detail'), async ({ request }) => {
         const name = new URL(request.url).searchParams.get('pieceName');
-        if (!name) await delay(80);
+        if (!name) await gate.pass();
         return HttpResponse.json({ code: 0, data: name ? [{ id: 1007, pieceName: name }] : [{ id: 1 }] });
       }),
     );
     const vm = new CollectionListViewModel();
     const first = vm.onLoading();
-    await settle(10);
+    await gate.arrived();
     await vm.search('梅瓶');
+    gate.open();
     await first;
     expect(vm.dataList.map((p) => p.id)).toEqual([1007]);
   });

@@ -1,10 +1,11 @@
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ssp, sw } from '@/baselib/util/screen_util';
+import { appFontFamily } from '@/common/config/app_colors';
 import { Get } from '@/common/router/get';
 import { DIAMOND, expiryText, stripGradientColors, stripOpensPurchase, type MemberStripValues } from '../model/member_strip';
 
-const FONT = '"PingFang SC", "SourceHanSans", sans-serif';
+const FONT = '"PingFang SC", ' + appFontFamily;
 
 /**
  * The member strip at the bottom of the mine tab's header card: the level, and either the membership's end or

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ssp, sw } from '@/baselib/util/screen_util';
+import { appFontFamily } from '@/common/config/app_colors';
 import { Get } from '@/common/router/get';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import bg3 from '@/assets/images/membership_popup/popViewBG3.png';
@@ -15,7 +16,7 @@ import { MembershipPopupLoading } from './membership_popup_loading';
 import './membership_popup_view.css';
 
 const TAG = 'MembershipPopupView';
-const SERIF = '"Source Han Serif CN", "Noto Serif SC", "Songti SC", "SourceHanSans", serif';
+const SERIF = '"Source Han Serif CN", "Noto Serif SC", "Songti SC", ' + appFontFamily;
 const BROWN = '#784A39';
 
 function log(message: string): void {

@@ -1,12 +1,10 @@
-import { useMemo } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { sanitizeServerHtml } from '@/common/util/server_html';
+import { ServerHtmlView } from '@/common/widgets/server_html_view';
 import type { DeliverIdentificationStoreBean } from '../model/deliver_identification_store_bean';
 import './partner_store_detail_page.css';
 
 /** "合作机构": a partner institution's logo, name and introduction (server HTML, sanitised). */
 export function PartnerStoreDetailPage({ store }: { store: DeliverIdentificationStoreBean | null }) {
-  const html = useMemo(() => sanitizeServerHtml(store?.storeIntroduce ?? ''), [store]);
   return (
     <BaseWidget
       name="PartnerStoreDetailPage"
@@ -24,8 +22,7 @@ export function PartnerStoreDetailPage({ store }: { store: DeliverIdentification
           </div>
         </div>
         <div className="partner-store__divider" />
-        {/* The introduction is server HTML reduced to text markup. */}
-        <div className="partner-store__intro" data-testid="partner-store-intro" dangerouslySetInnerHTML={{ __html: html }} />
+        <ServerHtmlView html={store?.storeIntroduce} className="partner-store__intro" testId="partner-store-intro" />
       </div>
     </BaseWidget>
   );

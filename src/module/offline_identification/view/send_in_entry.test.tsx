@@ -11,6 +11,7 @@ import { ConstKey } from '@/common/config/const_key';
 import { dependencyStore } from '@/common/router/route_observers';
 import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
+import { until } from '@/test/waits';
 import { DeliverIdentificationStoreBean } from '../model/deliver_identification_store_bean';
 import { DeliverIdentificationViewModel } from '../view_model/deliver_identification_view_model';
 import { OfflineDeliveryIdentificationPaymentViewModel } from '../view_model/offline_delivery_identification_payment_view_model';
@@ -29,7 +30,7 @@ let opened: string[];
 
 async function model(): Promise<DeliverIdentificationViewModel> {
   const vm = new DeliverIdentificationViewModel(new OfflineDeliveryIdentificationPaymentViewModel());
-  await settle(30);
+  await until(() => expect(vm.collectionKindList.length).toBeGreaterThan(0));
   return vm;
 }
 

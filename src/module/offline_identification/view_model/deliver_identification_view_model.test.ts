@@ -12,6 +12,7 @@ import { ConstKey } from '@/common/config/const_key';
 import { dependencyStore } from '@/common/router/route_observers';
 import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
+import { until } from '@/test/waits';
 import { DeliverIdentificationViewModel } from './deliver_identification_view_model';
 import { OfflineDeliveryIdentificationPaymentViewModel } from './offline_delivery_identification_payment_view_model';
 import { PaymentStreamManager } from './payment/payment_stream_manager';
@@ -27,7 +28,7 @@ const photo = (name: string) => ({ path: 'capture/' + name, data: new Blob([new 
 /** A view model whose categories have loaded. */
 async function model(): Promise<DeliverIdentificationViewModel> {
   const vm = new DeliverIdentificationViewModel(new OfflineDeliveryIdentificationPaymentViewModel());
-  await settle(20);
+  await until(() => expect(vm.collectionKindList.length).toBeGreaterThan(0));
   return vm;
 }
 

@@ -13,6 +13,7 @@ import { ConstKey } from '@/common/config/const_key';
 import { dependencyStore } from '@/common/router/route_observers';
 import { alipayControl, resetWalletSimulations, weChatControl } from '@/test/wallets';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
+import { until } from '@/test/waits';
 import { signInStandIn } from '@/test/stand_in_session';
 import { connectOfflineNavigation, offlineNavigation, type OfflineNavigation } from '../view/offline_navigation';
 import { DeliverIdentificationViewModel } from './deliver_identification_view_model';
@@ -36,7 +37,7 @@ const photo = (name: string) => ({ path: 'capture/' + name, data: new Blob([new 
 async function sendIn(id: string): Promise<DeliverIdentificationViewModel> {
   await signInStandIn(id);
   const vm = new DeliverIdentificationViewModel(new OfflineDeliveryIdentificationPaymentViewModel());
-  await settle(30);
+  await until(() => expect(vm.collectionKindList.length).toBeGreaterThan(0));
   await vm.searchAllStoreTextureByType('0');
   await vm.uploadSlotFile(photo('a'), 0);
   await vm.uploadSlotFile(photo('b'), 1);
@@ -175,7 +176,7 @@ describe('the send-in pay sheet', () => {
     expect(offlineCodeProvider.value).toBe(order.offlineCode);
 
     alipayControl.respond(9000);
-    await settle(5);
+    await until(() => expect(dispatched).toEqual(['success']));
     alipayControl.respond(9000);
     await settle(5);
     expect(dispatched).toEqual(['success']);
@@ -187,8 +188,7 @@ describe('the send-in pay sheet', () => {
     weChatControl.setPayOutcome('cancel');
     const s = sheet(vm);
     await s.pay();
-    await settle(5);
-    expect(dispatched).toEqual(['fail']);
+    await until(() => expect(dispatched).toEqual(['fail']));
     expect(steps).toEqual(['selector, then detail ' + offlineControls.orders()[0].offlineCode]);
   });
 

@@ -11,6 +11,7 @@ import { ConstKey } from '@/common/config/const_key';
 import { LogoutEvent } from '@/common/event/app_events';
 import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle, type RecordedToast } from '@/test/request_core';
+import { until } from '@/test/waits';
 import { alipayControl, resetWalletSimulations, storePurchaseControl, weChatControl } from '@/test/wallets';
 import { paymentMethodsFor } from '../model/payment_method';
 import { PayDialogState } from './pay_dialog_state';
@@ -31,7 +32,7 @@ function collect(stream: PayDialogState['wechatStatusStream']): boolean[] {
   return got;
 }
 
-/** Lets wallet, store and request callbacks run. */
+/** Lets wallet, store and request callbacks run (before checking that something did not happen). */
 async function drain(): Promise<void> {
   for (let i = 0; i < 6; i++) await settle(5);
 }
@@ -65,8 +66,7 @@ describe('pay orders against the stand-in', () => {
     const [pay] = weChatControl.pays();
     expect(pay).toMatchObject({ appId: 'wx-standin-app', packageValue: 'Sign=WXPay' });
     expect(Number.isInteger(pay.timeStamp)).toBe(true);
-    await drain();
-    expect(got).toEqual([true]);
+    await until(() => expect(got).toEqual([true]));
     expect(toasts.map((t) => t.text)).toEqual(['购买成功']);
   });
 
@@ -95,6 +95,7 @@ describe('pay orders against the stand-in', () => {
   it('a session the stand-in does not know signs the user out once, without a toast', async () => {
     ConstKey.token = 'tok-never-issued';
     await state.handlePayment(WECHAT);
+    await until(() => expect(logouts).toBe(1));
     await drain();
     expect(logouts).toBe(1);
     expect(toasts).toEqual([]);
@@ -105,7 +106,7 @@ describe('the App Store against the stand-in', () => {
   it('orders, buys through the host app, verifies the receipt once, finishes and grants', async () => {
     const got = collect(state.iosPaymentStatusStream);
     await state.purchaseNativeIos();
-    await drain();
+    await until(() => expect([got, storePurchaseControl.finished()]).toEqual([[true], ['sim-tx-1']]));
     const [order] = payment.orders();
     expect(order).toMatchObject({ payChannel: 3, state: 'paid' });
     expect(await SpUtils.getString('couponOrderNo')).toBe(order.orderNo);
@@ -120,11 +121,12 @@ describe('the App Store against the stand-in', () => {
     payment.refuseNextVerify({ textCode: true });
     const got = collect(state.iosPaymentStatusStream);
     await state.purchaseNativeIos();
+    await until(() => expect(payment.verifyBodies()).toHaveLength(1));
     await drain();
     expect(storePurchaseControl.finished()).toEqual([]);
     expect(got).toEqual([]);
     storePurchaseControl.redeliverUnfinished();
-    await drain();
+    await until(() => expect([got, storePurchaseControl.finished()]).toEqual([[true], ['sim-tx-1']]));
     expect(payment.verifyBodies()).toHaveLength(2);
     expect(storePurchaseControl.finished()).toEqual(['sim-tx-1']);
     expect(got).toEqual([true]);
@@ -134,7 +136,7 @@ describe('the App Store against the stand-in', () => {
     await state.handlePayment(WECHAT);
     await state.handlePayment(ALIPAY);
     await state.purchaseNativeIos();
-    await drain();
+    await until(() => expect(storePurchaseControl.finished()).toEqual(['sim-tx-1']));
     const all = logs.join('\n');
     const receipt = String(payment.verifyBodies()[0].receiptData);
     const order = alipayControl.pays()[0];

@@ -1,6 +1,6 @@
-import { Toast } from 'antd-mobile';
 import type { ResConfigHelper } from '@/baselib/interfaces/res_config_helper';
 import type { ToastHelper } from '@/baselib/interfaces/toast_helper';
+import { withToast } from '@/baselib/ui/toast/toast_loader';
 import './splash_config.css';
 
 const SHORT_MS = 2000;
@@ -13,13 +13,15 @@ export class ResConfigImpl implements ResConfigHelper {}
 export class ToastHelperImpl implements ToastHelper {
   show(text: string | null | undefined, isShowLong: boolean): void {
     if (text == null || text === '') return;
-    Toast.clear();
-    Toast.show({
-      content: text,
-      position: 'bottom',
-      duration: isShowLong ? LONG_MS : SHORT_MS,
-      maskClassName: 'qlg-app-toast',
-      maskClickable: true,
+    withToast((Toast) => {
+      Toast.clear();
+      Toast.show({
+        content: text,
+        position: 'bottom',
+        duration: isShowLong ? LONG_MS : SHORT_MS,
+        maskClassName: 'qlg-app-toast',
+        maskClickable: true,
+      });
     });
   }
 }

@@ -1,11 +1,24 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuickJSWASMModule } from 'quickjs-emscripten-core';
+import { setClock, systemClock, type Clock } from '@/baselib/util/clock';
 import { LogUtils } from '@/baselib/util/log_utils';
-import { cleanAddressText, loadQuickJS, parseAddressFromText } from './address_parser';
+import { installFakeClock } from '@/test/fake_clock';
+import { cleanAddressText, loadQuickJS, parseAddressFromText, type ParseOptions } from './address_parser';
 import { addressParseScript } from './address_parse_script';
 
 const row = (name: string, phone: string, region: string, address: string) => ({ name, phone, region, address });
+
+// The run's deadline is on the app clock: here time stands still unless a test moves it, so a slow
+// machine never cuts a parse short.
+beforeEach(() => void installFakeClock());
+afterEach(() => setClock(null));
+
+/** A clock that moves on by `stepMs` every time it is read, as during a long run. */
+function runningClock(stepMs: number) {
+  let t = 0;
+  return { ...systemClock, now: () => (t += stepMs) };
+}
 
 describe('smart fill of copied addresses', () => {
   it.each([
@@ -84,11 +97,12 @@ describe('smart fill failures', () => {
     return { made, engine: () => Promise.resolve(engine) };
   }
 
-  it.each([
+  it.each<[string, ParseOptions & { clock?: Clock }, string]>([
     ['a script that fails to evaluate', { script: addressParseScript + '\nthrow new Error("broken table")' }, 'broken table'],
-    ['a run past the deadline', { script: 'while (true) {}', deadlineMs: 50 }, 'interrupted'],
+    ['a run past the deadline', { script: 'while (true) {}', deadlineMs: 50, clock: runningClock(10) }, 'interrupted'],
     ['a result that is not an object', { script: 'function parseArea() {} var areaList = []; function parse() { return [1]; }' }, '结果不是对象'],
-  ])('%s answers four empty values, logs one line and disposes what it made', async (_label, options, detail) => {
+  ])('%s answers four empty values, logs one line and disposes what it made', async (_label, { clock, ...options }, detail) => {
+    if (clock) setClock(clock);
     vi.spyOn(LogUtils, 'enabled', 'get').mockReturnValue(true);
     vi.spyOn(LogUtils, 'sink').mockImplementation((l) => void lines.push(l));
     const { made, engine } = await countingEngine();

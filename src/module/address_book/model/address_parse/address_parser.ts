@@ -1,12 +1,12 @@
 import releaseSync from '@jitl/quickjs-wasmfile-release-sync';
 import {
   newQuickJSWASMModuleFromVariant,
-  shouldInterruptAfterDeadline,
   type QuickJSContext,
   type QuickJSHandle,
   type QuickJSRuntime,
   type QuickJSWASMModule,
 } from 'quickjs-emscripten-core';
+import { clock } from '@/baselib/util/clock';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { PARSE_FAILURE, type AddressParseResult } from './address_parse_result';
 import { addressParseScript } from './address_parse_script';
@@ -73,7 +73,8 @@ export async function parseAddressFromText(input: string, options: ParseOptions 
     const qjs = await (options.engine ?? loadQuickJS)();
     runtime = qjs.newRuntime();
     runtime.setMemoryLimit(MEMORY_LIMIT);
-    runtime.setInterruptHandler(shouldInterruptAfterDeadline(Date.now() + (options.deadlineMs ?? PARSE_DEADLINE_MS)));
+    const deadline = clock().now() + (options.deadlineMs ?? PARSE_DEADLINE_MS);
+    runtime.setInterruptHandler(() => clock().now() > deadline);
     context = runtime.newContext();
     const ctx = context;
     valueOf(ctx, ctx.evalCode(options.script ?? addressParseScript, 'address_parse.js')).dispose();

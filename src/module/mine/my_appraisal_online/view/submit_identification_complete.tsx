@@ -2,6 +2,7 @@ import { useRoute } from '@/baselib/navigator';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ssp, sw } from '@/baselib/util/screen_util';
+import { appFontFamily } from '@/common/config/app_colors';
 import checkMark from '@/assets/image/check_mark_new.png';
 import type { AppraisalController } from '../view_model/appraisal_controller';
 import { myAppraisalNavigation } from './my_appraisal_navigation';
@@ -20,7 +21,7 @@ function Body({ pieceId, controller }: { pieceId: number | null; controller: App
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sw(60), height: '100%', overflow: 'hidden' }} data-testid="submit-complete">
       <img src={checkMark} width={sw(90)} height={sw(90)} alt="" />
-      <div style={{ marginTop: sw(16), fontSize: ssp(18), fontFamily: '"PingFang SC", sans-serif', color: '#000' }}>提交成功</div>
+      <div style={{ marginTop: sw(16), fontSize: ssp(18), fontFamily: '"PingFang SC", ' + appFontFamily, color: '#000' }}>提交成功</div>
       <div style={{ marginTop: sw(10), fontSize: ssp(13), color: '#999', textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.6 }}>
         {'预计一个工作日后完成鉴定\n您可以在藏品消息中查看结果'}
       </div>

@@ -1,0 +1,81 @@
+import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
+import type { RawReply } from '@/baselib/net/raw_reply';
+import { clock } from '@/baselib/util/clock';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
+import { ConstKey } from '@/common/config/const_key';
+import { HttpUrls } from '@/common/net/http_urls';
+import { relativeTime } from '../model/relative_time';
+import { ResearchDataBean } from '../model/research_data_bean';
+
+/** The article id as the favourite requests need it: a decimal integer, else null. */
+export function articleIdNumber(articleId: string): number | null {
+  if (!/^\d{1,15}$/.test(articleId)) return null;
+  return Number(articleId);
+}
+
+/** One article in full and its favourite. */
+export class ResearchDetailViewModel extends BaseCommonViewModel {
+  articleId = '';
+  /** Empty until the article has loaded. */
+  article = new ResearchDataBean();
+  currentTime = new Date(clock().now());
+
+  override getTag(): string {
+    return 'ResearchLearnViewModel';
+  }
+
+  async getResearchLearnData(): Promise<void> {
+    await this.request(HttpUrls.research_article_detail, {
+      query: { customerId: ConstKey.customerId ?? null, id: this.articleId },
+      onSuccess: (bean) => {
+        if (!bean) return;
+        bean.createTime = this.changeTimeFormat(bean.createTime ?? '');
+        this.article = bean;
+        this.notifyListeners();
+      },
+      onError: (e) => LogUtils.d(this.tag, `${e.code} ${e.message ?? ''}`),
+      onComplete: () => this.notifyListeners(),
+    });
+  }
+
+  /** True only when the server accepted the favourite. */
+  favorite(): Promise<boolean> {
+    return this.setFavorite(true);
+  }
+
+  /** True only when the server accepted the cancellation. */
+  cancelFavorite(): Promise<boolean> {
+    return this.setFavorite(false);
+  }
+
+  private async setFavorite(on: boolean): Promise<boolean> {
+    const articleId = articleIdNumber(this.articleId);
+    if (articleId === null) {
+      LogUtils.d(this.tag, '文章编号无效，不发送收藏请求');
+      return false;
+    }
+    let accepted = false;
+    await this.requestJson(on ? HttpUrls.research_favorite : HttpUrls.research_cancel_favorite, {
+      body: { customerId: ConstKey.customerId, articleId },
+      isShowLoading: true,
+      isShowFailToast: true,
+      onReply: (reply: RawReply) => {
+        if (this.isDispose) return;
+        if (!reply.isOk) {
+          ToastUtils.show(reply.desc);
+          return;
+        }
+        accepted = true;
+        ToastUtils.show(on ? '收藏成功' : '收藏已取消');
+        if (on) this.notifyListeners();
+      },
+    });
+    return accepted;
+  }
+
+  changeTimeFormat(text: string): string {
+    this.currentTime = new Date(clock().now());
+    return relativeTime(text, this.currentTime);
+  }
+}

@@ -1,0 +1,2 @@
+// The further-services record, registered with the bean factory at start-up.
+import './model/standard_warehouse_bean';
