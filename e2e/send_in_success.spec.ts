@@ -1,15 +1,27 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
 import { loadingOverlaysClosed } from './pages/app';
 import { OfflineOrderDetailPage, startSignedIn } from './pages/offline_orders';
-import { notificationSettingsOpened, openRegistryPages, routeHistory, setNotificationsEnabled } from './pages/send_in';
+import { DeliverPage, notificationSettingsOpened, openRegistryPages, routeHistory, setNotificationsEnabled } from './pages/send_in';
 
 const SUCCESS = '/deliver_identification_page/deliver_identification_payment_success_page';
-const ROAD: [string, Record<string, unknown>?][] = [['/offline_identification_selector_page'], ['/deliver_identification_page'], [SUCCESS, { offlineCode: 'OC5' }]];
+
+/** Selector, send-in page (its loading done: an open loading dialog would take the back press) and the success page. */
+async function openRoad(page: Page): Promise<void> {
+  const form = new DeliverPage(page);
+  // Location granted: otherwise the send-in page's permission card would take the first back press.
+  await form.grantPermissions();
+  await openRegistryPages(page, [['/offline_identification_selector_page'], ['/deliver_identification_page']]);
+  // The address shows once the page's requests have all started; then their loading dialogs close.
+  await expect(form.returnAddress).not.toBeEmpty();
+  await loadingOverlaysClosed(page);
+  await openRegistryPages(page, [[SUCCESS, { offlineCode: 'OC5' }]]);
+}
 
 test('the success page: the notification alert, 查看鉴定单 and back, then 继续鉴定 to the selector', async ({ page }) => {
   await startSignedIn(page, 1002);
   await setNotificationsEnabled(page, false);
-  await openRegistryPages(page, ROAD);
+  await openRoad(page);
   await expect(page.getByText('开启消息通知')).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/success_alert.png' });
   await page.getByText('去开启').click();
@@ -32,7 +44,7 @@ test('the success page: the notification alert, 查看鉴定单 and back, then �
 
 test('the system back on the success page also ends on the selector', async ({ page }) => {
   await startSignedIn(page, 1002);
-  await openRegistryPages(page, ROAD);
+  await openRoad(page);
   await expect(page.getByText('提交成功')).toBeVisible();
   await page.goBack();
   await expect.poll(() => routeHistory(page)).toEqual(['/bottom_bar_view', '/offline_identification_selector_page']);

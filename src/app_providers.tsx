@@ -86,8 +86,9 @@ export function useAppViewModels(): AppViewModels {
   return models;
 }
 
-export function ViewModelProviders({ children }: { children: ReactNode }) {
-  const [models] = useState(() => new AppViewModels());
+/** The app-wide view models for the tree below (tests may hand in their own set). */
+export function ViewModelProviders({ children, models: given }: { children: ReactNode; models?: AppViewModels }) {
+  const [models] = useState(() => given ?? new AppViewModels());
   useEffect(() => () => models.dispose(), [models]);
   return <ViewModelsContext.Provider value={models}>{children}</ViewModelsContext.Provider>;
 }

@@ -6,7 +6,7 @@ import { AppRouter } from './app_router';
 import { Application } from './application';
 import { routeNames, routeTable, type RouteName } from './route_table';
 import { Routers } from './routers';
-import { registerRouteScreen, unregisterRouteScreen } from './screen_registry';
+import { registerRouteScreen, routeScreen, unregisterRouteScreen } from './screen_registry';
 import { captureLog, type CapturedLog } from '@/test/log_capture';
 
 const seen: Record<string, unknown>[] = [];
@@ -129,9 +129,16 @@ describe('the route table', () => {
 
   it('a route whose screen is not built yet shows the empty page and logs "handler not find"', () => {
     render(<NavigatorHost navigator={resetRootNavigator()} />);
-    act(() => void Application.router.navigateTo('/artist_signature_page'));
-    expect(log.lines).toContain('[Routers] handler not find');
-    expect(screen.getByTestId('empty-route-page')).toBeTruthy();
+    // Its feature registered a screen since: take it out for this test.
+    const built = routeScreen('/artist_signature_page');
+    unregisterRouteScreen('/artist_signature_page');
+    try {
+      act(() => void Application.router.navigateTo('/artist_signature_page'));
+      expect(log.lines).toContain('[Routers] handler not find');
+      expect(screen.getByTestId('empty-route-page')).toBeTruthy();
+    } finally {
+      if (built) registerRouteScreen('/artist_signature_page', built);
+    }
   });
 
   it.each([

@@ -1,36 +1,72 @@
+import { ChangeNotifier } from '@/baselib/base/change_notifier';
 import { clock } from '@/baselib/util/clock';
+import { SharedState } from './model/artist_state';
+import { CollectionPreservationRepositoryImpl } from './model/collection_preservation_repository_impl';
+import { deleteFlag } from './model/tagged_flags';
 
-const CLEAN_UP_MS = 30000;
+export const CLEAN_UP_MS = 30000;
+
+/** What a weak reference still holds; tests replace it, since collection cannot be forced. */
+export type Deref = <T extends object>(ref: WeakRef<T>) => T | undefined;
+
+const standardDeref: Deref = (ref) => ref.deref();
 
 /**
- * The evidence-preservation state holder: repositories per session key, held weakly and swept every
- * 30 s. The evidence-preservation screens fill it; start-up only makes it (lazily, through `sl`).
+ * The evidence-preservation state holder (one for the app, made on its first lookup through `sl`):
+ * repositories per key, held weakly (the page that uses one holds it), swept every 30 s on the app's clock.
  */
-export class CollectionPreservationBlocFFiBeta {
-  readonly repositories = new Map<string, WeakRef<object>>();
-  readonly services = new Map<string, WeakRef<object>>();
+export class CollectionPreservationBlocFFiBeta extends ChangeNotifier {
+  /** Artist repositories by key; nothing in this app makes one. */
+  readonly artistRepositories = new Map<string, WeakRef<object>>();
+  readonly preservationRepositories = new Map<string, WeakRef<CollectionPreservationRepositoryImpl>>();
   private timer: unknown = null;
+  private readonly deref: Deref;
 
-  constructor() {
+  constructor(options: { deref?: Deref } = {}) {
+    super();
+    this.deref = options.deref ?? standardDeref;
     this.schedule();
   }
 
   private schedule(): void {
     this.timer = clock().setTimeout(() => {
-      this.cleanUp();
+      this._cleanupInvalidReferences();
       this.schedule();
     }, CLEAN_UP_MS);
   }
 
-  /** Drops the entries whose object is gone. */
-  cleanUp(): void {
-    for (const map of [this.repositories, this.services]) {
-      for (const [key, ref] of map) if (ref.deref() === undefined) map.delete(key);
+  /** The live repository of `key`, or a new one (its flag registered first) in place of a gone one. */
+  getCollectionPreservationState(key: string): CollectionPreservationRepositoryImpl {
+    const ref = this.preservationRepositories.get(key);
+    const live = ref && this.deref(ref);
+    if (live) return live;
+    CollectionPreservationRepositoryImpl.init(key);
+    const made = new CollectionPreservationRepositoryImpl();
+    this.preservationRepositories.set(key, new WeakRef(made));
+    return made;
+  }
+
+  /** Drops the entries whose repository is gone, with their state. */
+  _cleanupInvalidReferences(): void {
+    for (const [key, ref] of [...this.artistRepositories]) {
+      if (this.deref(ref)) continue;
+      SharedState.clearAllStates(key);
+      this.artistRepositories.delete(key);
+    }
+    for (const [key, ref] of [...this.preservationRepositories]) {
+      if (this.deref(ref)) continue;
+      CollectionPreservationRepositoryImpl.delete(key);
+      this.preservationRepositories.delete(key);
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this.timer !== null) clock().clearTimeout(this.timer);
     this.timer = null;
+    for (const key of this.artistRepositories.keys()) SharedState.clearAllStates(key);
+    this.artistRepositories.clear();
+    for (const key of this.preservationRepositories.keys()) deleteFlag(CollectionPreservationRepositoryImpl.tag(key));
+    this.preservationRepositories.clear();
+    super.dispose();
   }
 }

@@ -1,4 +1,3 @@
-import { EmptyRoutePage } from '@/common/router/empty_route_page';
 import { lazyScreen } from '@/common/router/lazy_screen';
 import { registerRegistryPage, registerRouteScreen } from '@/common/router/screen_registry';
 import {
@@ -10,6 +9,7 @@ import {
 const OfflineIdentificationSelectorPage = lazyScreen(() => import('./view/offline_identification_selector_page'), 'OfflineIdentificationSelectorPage');
 const OfflineHomePage = lazyScreen(() => import('./view/offline_home_page'), 'OfflineHomePage');
 const CollectionSelectPage = lazyScreen(() => import('./view/collection_select_page'), 'CollectionSelectPage');
+const DeliverIdentificationPage = lazyScreen(() => import('./view/deliver_identification_page'), 'DeliverIdentificationPage');
 const FillInformationPage = lazyScreen(() => import('./view/fill_information_page'), 'FillInformationPage');
 const DeliveryIdentificationPaymentSuccessPage = lazyScreen(
   () => import('./view/delivery_identification_payment_success_page'),
@@ -24,14 +24,18 @@ registerRegistryPage('/offline_identification_selector_page', {
 });
 registerRouteScreen('/offline_identification_selector_page', () => <OfflineIdentificationSelectorPage />);
 
-// The send-in route: its controller and middleware; the form itself is still the empty page.
+// The send-in form: through the registry with its controller and middleware, and on the named route.
 registerRegistryPage('/deliver_identification_page', {
   load: async () => {
-    const { DeliverIdentificationBinding } = await import('./view_model/binding/deliver_identification_logic');
-    return { page: () => <EmptyRoutePage />, bindings: [new DeliverIdentificationBinding()] };
+    const [{ DeliverIdentificationBinding }, { DeliverIdentificationPage }] = await Promise.all([
+      import('./view_model/binding/deliver_identification_logic'),
+      import('./view/deliver_identification_page'),
+    ]);
+    return { page: () => <DeliverIdentificationPage />, bindings: [new DeliverIdentificationBinding()] };
   },
   middlewares: [new DeliverIdentificationPageMiddleWare()],
 });
+registerRouteScreen('/deliver_identification_page', (p) => <DeliverIdentificationPage type={p.type} selectedIndex={p.selectedIndex} />);
 
 // The in-store road: the centre's page, the piece picker (also the send-in page's) and the applicant form.
 registerRouteScreen('/offline_home_page', (p) => <OfflineHomePage type={p.type} />);

@@ -9,7 +9,8 @@ import './browser.css';
 // are recorded with MediaRecorder (a tap starts, a second tap stops, the longest length stops by itself). The test
 // control answers an open sheet, or the next picks, with a fixture picture or video, or with a cancel.
 
-type Answer = 'photo' | 'video' | 'cancel' | { type: 'image' | 'video'; file: Blob; name?: string };
+/** 'again': the asset handed out last, once more (as a camera that returns the same picture twice). */
+type Answer = 'photo' | 'video' | 'cancel' | 'again' | { type: 'image' | 'video'; file: Blob; name?: string };
 type GalleryAnswer = 'photo' | 'cancel' | { type: 'image'; file: Blob; name?: string };
 
 interface OpenSheet {
@@ -81,11 +82,15 @@ async function fixtureVideo(): Promise<Blob> {
   return new Blob([new Uint8Array([0x1a, 0x45, 0xdf, 0xa3])], { type: 'video/webm' });
 }
 
+let lastAsset: CapturedAsset | null = null;
+
 async function resolveAnswer(answer: Answer): Promise<CapturedAsset | null> {
   if (answer === 'cancel') return null;
-  if (answer === 'photo') return makeAsset('image', await fixturePhoto(serial + 1));
-  if (answer === 'video') return makeAsset('video', await fixtureVideo(), undefined, 3);
-  return makeAsset(answer.type, answer.file, answer.name);
+  if (answer === 'again') return lastAsset;
+  if (answer === 'photo') lastAsset = makeAsset('image', await fixturePhoto(serial + 1));
+  else if (answer === 'video') lastAsset = makeAsset('video', await fixtureVideo(), undefined, 3);
+  else lastAsset = makeAsset(answer.type, answer.file, answer.name);
+  return lastAsset;
 }
 
 // ---- the capture sheet
@@ -280,6 +285,7 @@ export const cameraControl = {
     galleryQueued.length = 0;
     galleryPicks = 0;
     seenOptions.length = 0;
+    lastAsset = null;
     sheet?.finish(null);
   },
 };

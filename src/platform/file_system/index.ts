@@ -32,3 +32,5 @@ export function fileSystem(): FileSystemPlatform {
 export function setFileSystem(platform: FileSystemPlatform | null): void {
   current = platform ?? (Capacitor.isNativePlatform() ? capacitorFileSystem : browserFileSystem);
 }
+
+export { documentsDirectory, setDocumentsDirectory, fileNameOf, type DocumentsDirectory } from './documents';

@@ -17,6 +17,7 @@ import { DeliverIdentificationViewModel } from '../view_model/deliver_identifica
 import { DeliverPaymentSheetState, PaymentController, sheetAmount, type DeliverPaymentPorts, type PaymentMethod } from '../view_model/payment/deliver_payment_sheet_state';
 import { PaymentAction, usePaymentDispatch } from '../view_model/redux/payment_store';
 import { offlineNavigation } from './offline_navigation';
+import { SheetCloseButton } from './send_in_parts';
 import './deliver_identification_pay_dialog.css';
 
 const ICONS: Record<string, string> = {
@@ -80,11 +81,7 @@ export function PaymentBottomSheet({ collection, store, sendBackAddressId }: Pay
     <div className="send-in-pay" data-testid="send-in-pay-sheet">
       <div className="send-in-pay__title">
         选择支付方式
-        <button type="button" className="send-in-pay__close" aria-label="关闭" data-testid="send-in-pay-close" onClick={() => nav.pop()}>
-          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6 6 18" stroke="#333" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
+        <SheetCloseButton className="send-in-close--pinned send-in-pay__close" testId="send-in-pay-close" onClose={() => nav.pop()} />
       </div>
       <div className="send-in-pay__what">
         <span>支付</span>

@@ -134,6 +134,17 @@ describe('photo slots', () => {
     expect(logs.some((l) => /uploadFile\(\) count:\d+ {2}total:\d+/.test(l))).toBe(true);
   });
 
+  it('a file sent whole keeps the ring until the upload is answered', async () => {
+    const vm = await model();
+    onlineAppraisalControl.sinkQuery = 'hold=sent-whole';
+    const upload = vm.uploadSlotFile(photo('a'), 0);
+    await settle(40);
+    expect(vm.progressOf(0)).toBe(0.99);
+    releaseHold('sent-whole');
+    await upload;
+    expect(vm.progressOf(0)).toBe(1);
+  });
+
   it.each<[string, () => void, number, string]>([
     ['{"code":0,"data":{}} is done without a URL', () => void (onlineAppraisalControl.sinkQuery = 'outcome=nourl'), 1, ''],
     ['an answer without "code" fails', () => server.use(http.post('*/upload-sink/:n', () => HttpResponse.json({ desc: 'ok' }))), -1, ''],

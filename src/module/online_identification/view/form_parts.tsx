@@ -16,8 +16,15 @@ import type { OnlineIdentificationViewModel } from '../view_model/online_identif
 import { AgreementDialog } from './agreement_dialog';
 import './form_parts.css';
 
+/** What the upload tiles read: a notifier with a progress per slot (the appraisal forms' view models). */
+export interface SlotProgressSource {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  progressOf(index: number): number;
+}
+
 /** One value of the view model; the component re-renders only when that value changes. */
-export function useViewModelValue<T>(vm: OnlineIdentificationViewModel, read: () => T): T {
+export function useViewModelValue<T>(vm: SlotProgressSource | OnlineIdentificationViewModel, read: () => T): T {
   const subscribe = useCallback(
     (cb: () => void) => {
       vm.addListener(cb);
@@ -29,8 +36,8 @@ export function useViewModelValue<T>(vm: OnlineIdentificationViewModel, read: ()
 }
 
 /** The progress of one slot; the component re-renders only when that slot's value changes. */
-export function useSlotProgress(vm: OnlineIdentificationViewModel, index: number): number {
-  return useViewModelValue(vm, () => vm.slots.progressOf(index));
+export function useSlotProgress(vm: SlotProgressSource, index: number): number {
+  return useViewModelValue(vm, () => vm.progressOf(index));
 }
 
 /** A white card with the red bar, its title and an optional hint. */
@@ -55,7 +62,7 @@ export function FormCard({ title, required = false, hint, children, testId }: { 
 }
 
 /** The upload state over a tile: check mark when done, "重试" after a failure, the ring while waiting or sending. */
-export function UploadOverlay({ vm, index, onRetry, showCheck = true }: { vm: OnlineIdentificationViewModel; index: number; onRetry: () => void; showCheck?: boolean }) {
+export function UploadOverlay({ vm, index, onRetry, showCheck = true }: { vm: SlotProgressSource; index: number; onRetry: () => void; showCheck?: boolean }) {
   const progress = useSlotProgress(vm, index);
   if (progress === DONE) {
     return showCheck ? <img className="qlg-upload-check" src={checkIcon} width={sw(24)} height={sw(24)} alt="" data-testid="upload-done" /> : null;
@@ -87,7 +94,7 @@ export function UploadOverlay({ vm, index, onRetry, showCheck = true }: { vm: On
 }
 
 /** The delete button of a tile; shown only while its slot is done or failed. */
-export function DeleteButton({ vm, index, onDelete }: { vm: OnlineIdentificationViewModel; index: number; onDelete: () => void }) {
+export function DeleteButton({ vm, index, onDelete }: { vm: SlotProgressSource; index: number; onDelete: () => void }) {
   const progress = useSlotProgress(vm, index);
   if (progress !== DONE && progress !== FAILED) return null;
   return (

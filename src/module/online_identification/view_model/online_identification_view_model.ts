@@ -48,6 +48,10 @@ export class OnlineIdentificationViewModel extends BaseCommonViewModel {
     return this.slots.urlList;
   }
 
+  progressOf(index: number): number {
+    return this.slots.progressOf(index);
+  }
+
   /** True while any slot's own upload runs (from the call until its end). */
   get isUploading(): boolean {
     return this.slots.isUploading;
