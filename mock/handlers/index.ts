@@ -20,6 +20,8 @@ import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
 import * as session from './session';
+import * as mine from './mine';
+import * as mineSend from './mine_send';
 import * as research from './research';
 import * as messages from './messages';
 
@@ -46,6 +48,8 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   offlineAppraisal,
   addressBook,
   session,
+  mine,
+  mineSend,
   research,
   messages,
   account,
@@ -69,6 +73,8 @@ export const controls = {
   ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
   session: session.controls,
+  mine: mine.controls,
+  mineSend: mineSend.controls,
   research: research.controls,
   messages: messages.controls,
 };

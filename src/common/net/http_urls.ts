@@ -181,6 +181,46 @@ export const HttpUrls = {
     query: shape<{ userId: string | number | null | undefined }>(),
   }),
 
+  // ---- mine area
+
+  /** The signed-in user's profile; `{id}` is the session user's id. */
+  user_information: endpoint({ method: 'GET', path: '/app/base/app-users/{id}', type: 'UserInformationBean' }),
+  /** The user's own pieces by visibility ("00" all, "01" shown, "02" hidden); the query is also the body. */
+  own_piece_list: endpoint({ method: 'POST', path: '/app/base/app-users/get-piece-list', type: 'CollectionManageBean' }),
+  own_piece_hide_or_open: endpoint({
+    method: 'GET',
+    path: '/app/base/app-users/hide-or-open-piece',
+    query: shape<{ openFlag: string; pieceId: string }>(),
+  }),
+  own_piece_delete: endpoint({ method: 'DELETE', path: '/app/piece/piece/{id}' }),
+  favorite_piece_list: endpoint({
+    method: 'POST',
+    path: '/app/base/app-users/get-favorite-piece-list-by-customer-id',
+    type: 'MyCollectionObjectBean',
+  }),
+  favorite_article_list: endpoint({
+    method: 'POST',
+    path: '/app/base/app-users/get-favorite-article-list-by-customer-id',
+    type: 'MyCollectionArticleBean',
+  }),
+  /** Deregisters the signed-in account. */
+  auth_unsubscribe: endpoint({ method: 'DELETE', path: '/app/auth/unsubscribe' }),
+  invite_statistics: endpoint({
+    method: 'GET',
+    path: '/app/authInvite/queryMyInviteStatistics',
+    query: shape<{ inviteUserId: string | number | null }>(),
+  }),
+  invite_friend_page: endpoint({
+    method: 'POST',
+    path: '/app/authInvite/queryCustomerInvitePage',
+    body: shape<{ page: number; size: number; inviteUserId: string | number | null }>(),
+  }),
+  invite_order_page: endpoint({
+    method: 'POST',
+    path: '/app/authInvite/queryCustomerInviteOrderPage',
+    body: shape<{ page: number; size: number; inviteUserId: string | number | null }>(),
+  }),
+
   // ---- pieces
 
   piece_page: endpoint({ method: 'GET', path: '/app/piece/piece/detail', type: 'CollectionBean', query: shape<PiecePageQuery>() }),
