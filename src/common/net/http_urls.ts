@@ -342,6 +342,18 @@ export const HttpUrls = {
     type: 'TibetanFriendMsgBean',
     query: shape<{ customerCode: string }>(),
   }),
+  /** The thread with one fellow collector: each piece with its messages. */
+  fellow_thread: endpoint({
+    method: 'GET',
+    path: '/app/message/customer-message/hide-customer-message-list',
+    type: 'TibetanFriendMsgDetailBean',
+    query: shape<{ customerCode: string; pieceId: string; pieceOwnerCode: string; messageId: string }>(),
+  }),
+  /** Consent to and rejection of a contact request (raw replies, "code" the number 0). */
+  fellow_consent: endpoint({ method: 'POST', path: '/app/message/customer-message/customer-consent', body: shape<JsonMap>() }),
+  fellow_reject: endpoint({ method: 'POST', path: '/app/message/customer-message/customer-reject', body: shape<JsonMap>() }),
+  /** The relay number for a call about a message; "data" the number. */
+  fellow_relay_number: endpoint({ method: 'POST', path: '/app/message/customer-message/middle-binding', body: shape<{ id: string }>() }),
 
   // ---- address book (POSTs with JSON bodies; the default mark and the delete send JSON text)
 
