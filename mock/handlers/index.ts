@@ -16,6 +16,7 @@ import * as memberAgreement from './member_agreement';
 import * as membership from './membership';
 import * as addressBook from './address_book';
 import * as account from './account';
+import * as myCoupons from './my_coupons';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
@@ -53,11 +54,13 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   research,
   messages,
   account,
+  myCoupons,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests (typed there through `MockApi`). */
 export const controls = {
   account: account.controls,
+  myCoupons: myCoupons.controls,
   appShell: appShell.controls,
   addressBook: addressBook.controls,
   appVersion: appVersion.controls,
