@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { MyCouponsPages } from './pages/my_coupons';
 import { SelectCouponPage } from './pages/online_appraisal';
 import type { TestWindow } from './pages/test_window';

@@ -20,6 +20,7 @@ import * as myCoupons from './my_coupons';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
+import * as session from './session';
 import * as mine from './mine';
 import * as mineSend from './mine_send';
 import * as research from './research';
@@ -47,6 +48,7 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   onlineAppraisal,
   offlineAppraisal,
   addressBook,
+  session,
   mine,
   mineSend,
   research,
@@ -73,6 +75,7 @@ export const controls = {
   offlineAppraisal: offlineAppraisal.controls,
   ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
+  session: session.controls,
   mine: mine.controls,
   mineSend: mineSend.controls,
   research: research.controls,
