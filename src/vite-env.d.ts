@@ -24,6 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_REVIEW_CODE?: string;
   readonly VITE_REVIEW_SESSION?: string;
   readonly VITE_OPERATOR_TERMS_URL?: string;
+  readonly VITE_SERVICE_HOTLINE?: string;
   readonly VITE_MIDDLE_NUMBER_AGREEMENT_URL?: string;
 }
 

@@ -82,3 +82,45 @@ export class MessageStandIn {
     return this.page.evaluate((r) => window.__mock__.controls.messages.markReadNext(r), reply);
   }
 }
+
+/** The contact thread with one fellow collector. */
+export class ThreadPage {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly pieces: Locator;
+  readonly messages: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('thread');
+    this.title = page.getByTestId('app-bar-title');
+    this.pieces = page.getByTestId('thread-piece');
+    this.messages = page.getByTestId('thread-message');
+  }
+
+  piece(id: number): Locator {
+    return this.page.locator(`[data-testid="thread-piece"][data-id="${id}"]`);
+  }
+
+  /** The request bubble that "拒绝" and "同意" answer. */
+  liveRequest(): Locator {
+    return this.root.locator('.thread-bubble--incoming[data-live="true"]');
+  }
+
+  answer(text: '同意' | '拒绝'): Locator {
+    return this.liveRequest().getByRole('button', { name: text, exact: true });
+  }
+
+  /** The thread's requests the stand-in saw: the op and its query or body. */
+  requests(op: 'thread' | 'consent' | 'reject' | 'relay'): Promise<Record<string, unknown>[]> {
+    return this.page.evaluate((o) => window.__mock__.controls.customerMessage.threadRequests(o).map((r) => r.params), op);
+  }
+
+  /** How the stand-in answers the next relay-number request. */
+  relayNext(reply: 'empty' | 'malformed'): Promise<void> {
+    return this.page.evaluate((r) => window.__mock__.controls.customerMessage.relayNext(r), reply);
+  }
+
+  dialled(): Promise<string[]> {
+    return this.page.evaluate(() => window.__qlg__.urlLauncher.opened());
+  }
+}

@@ -19,6 +19,8 @@ import * as account from './account';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
+import * as mine from './mine';
+import * as mineSend from './mine_send';
 import * as research from './research';
 import * as messages from './messages';
 
@@ -44,6 +46,8 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   onlineAppraisal,
   offlineAppraisal,
   addressBook,
+  mine,
+  mineSend,
   research,
   messages,
   account,
@@ -66,6 +70,8 @@ export const controls = {
   offlineAppraisal: offlineAppraisal.controls,
   ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
+  mine: mine.controls,
+  mineSend: mineSend.controls,
   research: research.controls,
   messages: messages.controls,
 };

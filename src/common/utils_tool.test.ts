@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { apiPath } from '@mock/util';
-import { resetRootNavigator, type NavigatorState } from '@/baselib/navigator';
+import { PageRoute, resetRootNavigator, type NavigatorState } from '@/baselib/navigator';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
@@ -91,6 +91,16 @@ describe('face-verification link', () => {
     expect(faceVerValues).toEqual({ baiduFaceVerLink: 'https://face.test/h5?token=T123&callback=x', baiduFaceVerToken: 'T123' });
     expect(nav.currentRoute?.name).toBe('/authentication_page');
     server.events.removeAllListeners();
+  });
+
+  it('hands the caller what the face page closed with', async () => {
+    AppConfig.faceVerHosts = ['face.test'];
+    tokenReply({ code: 0, data: 'https://face.test/h5?token=T123' });
+    const result = vi.fn();
+    nav.push(new PageRoute(() => null, { name: '/bottom_bar_view' }));
+    await new UtilsTool().getBaiduFaceVerLinkData(result);
+    nav.pop('isVerifiedSuccess');
+    await vi.waitFor(() => expect(result).toHaveBeenCalledWith('isVerifiedSuccess'));
   });
 
   it.each([

@@ -67,8 +67,11 @@ export class UtilsTool {
     LogUtils.d('UtilsTool', `----入参----- ${params}----${description}----- ${redactUrl(url)}`);
   }
 
-  /** Fetches the face-verification link and opens the face-verification page. */
-  async getBaiduFaceVerLinkData(): Promise<void> {
+  /**
+   * Fetches the face-verification link and opens the face-verification page; `result` hears what the page
+   * closed with ("isVerifiedSuccess" after a passed check, else an empty text).
+   */
+  async getBaiduFaceVerLinkData(result?: (value: string) => void): Promise<void> {
     const headers = await this.setHeader();
     const reply = await Requests.commonRequestJson(HttpUrls.baidu_face_token, {
       query: { customerCode: ConstKey.customerCode ?? '' },
@@ -91,7 +94,7 @@ export class UtilsTool {
       }
       faceVerValues.baiduFaceVerLink = data;
       faceVerValues.baiduFaceVerToken = token;
-      NavigatorUtils.goAuthenticationPage();
+      void NavigatorUtils.goAuthenticationPage(result);
       return;
     }
     ToastUtils.show(reply.desc || '数据为空');

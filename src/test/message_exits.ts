@@ -11,12 +11,15 @@ export interface RecordedExits {
   calls: unknown[][];
   /** Ends the route of the last page opened with an end callback (a back step, or a replacement). */
   endLast(): void;
+  /** Answers "是" in the last call confirmation. */
+  confirmLast(): void;
   restore(): void;
 }
 
 export function recordExits(): RecordedExits {
   const calls: unknown[][] = [];
   const ends: (() => void)[] = [];
+  const confirms: (() => void)[] = [];
   const opened = (name: string, ...args: unknown[]) => {
     calls.push([name, ...args]);
     return Promise.resolve(undefined);
@@ -37,10 +40,17 @@ export function recordExits(): RecordedExits {
       ends.push(onEnd);
       return opened('thread', args);
     },
+    openPieceDetail: (pieceId) => opened('piece', pieceId),
+    confirmCall: (yes) => {
+      confirms.push(yes);
+      return opened('confirmCall');
+    },
+    dial: (telUrl) => opened('dial', telUrl),
   } satisfies MessageNavigation);
   return {
     calls,
     endLast: () => ends.at(-1)?.(),
+    confirmLast: () => confirms.at(-1)?.(),
     restore: () => void connectMessageNavigation(previous),
   };
 }

@@ -49,6 +49,8 @@ export interface AppConfigShape {
   middleNumberAgreementUrl: string;
   /** Host of the courier logos ("/appLogo/express/<code>.jpg"). */
   imageHost: string;
+  /** The customer-service hotline of the mine tab's "联系我们"; empty: no number and nothing to dial. */
+  serviceHotline: string;
 }
 
 const apiHost = (env.VITE_API_HOST || ownOrigin()).replace(/\/+$/, '');
@@ -94,6 +96,7 @@ export const AppConfig: AppConfigShape = {
     env.VITE_MIDDLE_NUMBER_AGREEMENT_URL || (mockWanted ? h5Host + '/agreement/trustedAuthServiceZjh.html?from=h5' : ''),
   // The stand-in serves a few courier logos under its own media path.
   imageHost: (env.VITE_IMAGE_HOST || (mockWanted ? ownOrigin() + '/mock-media' : '')).replace(/\/+$/, ''),
+  serviceHotline: (env.VITE_SERVICE_HOTLINE ?? '').trim(),
 };
 
 /** Base URL of every relative request path. */

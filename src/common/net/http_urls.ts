@@ -181,6 +181,46 @@ export const HttpUrls = {
     query: shape<{ userId: string | number | null | undefined }>(),
   }),
 
+  // ---- mine area
+
+  /** The signed-in user's profile; `{id}` is the session user's id. */
+  user_information: endpoint({ method: 'GET', path: '/app/base/app-users/{id}', type: 'UserInformationBean' }),
+  /** The user's own pieces by visibility ("00" all, "01" shown, "02" hidden); the query is also the body. */
+  own_piece_list: endpoint({ method: 'POST', path: '/app/base/app-users/get-piece-list', type: 'CollectionManageBean' }),
+  own_piece_hide_or_open: endpoint({
+    method: 'GET',
+    path: '/app/base/app-users/hide-or-open-piece',
+    query: shape<{ openFlag: string; pieceId: string }>(),
+  }),
+  own_piece_delete: endpoint({ method: 'DELETE', path: '/app/piece/piece/{id}' }),
+  favorite_piece_list: endpoint({
+    method: 'POST',
+    path: '/app/base/app-users/get-favorite-piece-list-by-customer-id',
+    type: 'MyCollectionObjectBean',
+  }),
+  favorite_article_list: endpoint({
+    method: 'POST',
+    path: '/app/base/app-users/get-favorite-article-list-by-customer-id',
+    type: 'MyCollectionArticleBean',
+  }),
+  /** Deregisters the signed-in account. */
+  auth_unsubscribe: endpoint({ method: 'DELETE', path: '/app/auth/unsubscribe' }),
+  invite_statistics: endpoint({
+    method: 'GET',
+    path: '/app/authInvite/queryMyInviteStatistics',
+    query: shape<{ inviteUserId: string | number | null }>(),
+  }),
+  invite_friend_page: endpoint({
+    method: 'POST',
+    path: '/app/authInvite/queryCustomerInvitePage',
+    body: shape<{ page: number; size: number; inviteUserId: string | number | null }>(),
+  }),
+  invite_order_page: endpoint({
+    method: 'POST',
+    path: '/app/authInvite/queryCustomerInviteOrderPage',
+    body: shape<{ page: number; size: number; inviteUserId: string | number | null }>(),
+  }),
+
   // ---- pieces
 
   piece_page: endpoint({ method: 'GET', path: '/app/piece/piece/detail', type: 'CollectionBean', query: shape<PiecePageQuery>() }),
@@ -302,6 +342,18 @@ export const HttpUrls = {
     type: 'TibetanFriendMsgBean',
     query: shape<{ customerCode: string }>(),
   }),
+  /** The thread with one fellow collector: each piece with its messages. */
+  fellow_thread: endpoint({
+    method: 'GET',
+    path: '/app/message/customer-message/hide-customer-message-list',
+    type: 'TibetanFriendMsgDetailBean',
+    query: shape<{ customerCode: string; pieceId: string; pieceOwnerCode: string; messageId: string }>(),
+  }),
+  /** Consent to and rejection of a contact request (raw replies, "code" the number 0). */
+  fellow_consent: endpoint({ method: 'POST', path: '/app/message/customer-message/customer-consent', body: shape<JsonMap>() }),
+  fellow_reject: endpoint({ method: 'POST', path: '/app/message/customer-message/customer-reject', body: shape<JsonMap>() }),
+  /** The relay number for a call about a message; "data" the number. */
+  fellow_relay_number: endpoint({ method: 'POST', path: '/app/message/customer-message/middle-binding', body: shape<{ id: string }>() }),
 
   // ---- address book (POSTs with JSON bodies; the default mark and the delete send JSON text)
 

@@ -2,3 +2,4 @@
 import './model/collection_msg_bean';
 import './model/system_msg_bean';
 import './model/tibetan_friend_msg_bean';
+import './model/tibetan_friend_msg_detail_bean';

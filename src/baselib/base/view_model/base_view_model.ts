@@ -33,6 +33,8 @@ export abstract class BaseViewModel<K extends BeanName> extends BaseCommonViewMo
   private readonly _isRequestListData: boolean;
   /** The token of the load in flight. */
   private loadToken: CancelToken | null = null;
+  /** The load in flight, settled when its callbacks have run. */
+  private runningLoad: Promise<void> | null = null;
 
   constructor(options: BaseViewModelOptions = {}) {
     super();
@@ -125,6 +127,16 @@ export abstract class BaseViewModel<K extends BeanName> extends BaseCommonViewMo
     this.api.cancel(this.loadToken);
   }
 
+  /** Page 1 for changed parameters: a load still running for the old ones is cancelled and awaited first. */
+  async restartLoading(): Promise<void> {
+    const running = this.runningLoad;
+    if (running) {
+      this.cancelLoading();
+      await running;
+    }
+    await this.onLoading();
+  }
+
   /** Reloads, then notifies once more. */
   async onPullToRefresh(): Promise<void> {
     await this.onLoading();
@@ -167,15 +179,23 @@ export abstract class BaseViewModel<K extends BeanName> extends BaseCommonViewMo
   }
 
   /** One load under this model's token; the running mark is cleared however it ends. */
-  private async load(send: (token: CancelToken) => Promise<void>): Promise<void> {
-    try {
-      await this.withToken((token) => {
-        this.loadToken = token;
-        return send(token);
-      });
-    } finally {
-      this.loadToken = null;
-      this.isLoading = false;
-    }
+  private load(send: (token: CancelToken) => Promise<void>): Promise<void> {
+    const run = (async () => {
+      try {
+        await this.withToken((token) => {
+          this.loadToken = token;
+          return send(token);
+        });
+      } finally {
+        this.loadToken = null;
+        this.isLoading = false;
+      }
+    })();
+    this.runningLoad = run;
+    const clear = () => {
+      if (this.runningLoad === run) this.runningLoad = null;
+    };
+    run.then(clear, clear);
+    return run;
   }
 }

@@ -5,21 +5,17 @@ import { KeptTab } from './kept_tab';
 
 const ResearchPage = lazyScreen(() => import('@/module/research/view/research_page'), 'ResearchPage');
 const MessagePage = lazyScreen(() => import('@/module/message/view/message_page'), 'MessagePage');
-
-/** A tab whose page has not been built yet. */
-function EmptyTab() {
-  return <div className="bottom-bar-view__empty" />;
-}
+const MinePage = lazyScreen(() => import('@/module/mine/view/mine_page/mine_page'), 'MinePage');
 
 /**
- * The four tab pages, made once with the frame: home, research, messages, mine. The research and
- * messages tabs are built on their first showing and dropped on a sign-out (`KeptTab`).
+ * The four tab pages, made once with the frame: home, research, messages, mine. The research, messages
+ * and mine tabs are built on their first showing and dropped on a sign-out (`KeptTab`).
  */
 export function tabPages(): ReactNode[] {
   return [
     <HomePage key="home" />,
     <KeptTab key="research" build={() => <ResearchPage />} />,
     <KeptTab key="message" build={() => <MessagePage />} />,
-    <EmptyTab key="mine" />,
+    <KeptTab key="mine" build={() => <MinePage />} />,
   ];
 }

@@ -1,5 +1,4 @@
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { CollectionBean } from '../model/collection_bean';
 import './piece_masonry_grid.css';
 import { MasonryPlacement, TEXT_BLOCK, columnLayout, columnWindow, type ColumnWindow } from './masonry_layout';
 import { ScrollAreaContext } from './pull_refresh_scroll';
@@ -11,18 +10,34 @@ const OVERSCAN = 20;
 /** Column width assumed before the grid has been laid out. */
 const FALLBACK_COLUMN_WIDTH = 170;
 
-export interface PieceMasonryGridProps {
-  pieces: readonly CollectionBean[];
+/** What the grid reads of a piece: its id (the card's key) and its pictures (their proportion is kept). */
+export interface GridPiece {
+  id?: number | null;
+  appendPictureUrl?: string | null;
+}
+
+export interface PieceMasonryGridProps<T extends GridPiece> {
+  pieces: readonly T[];
   /**
    * `aspect` is the picture's known proportion (height / width), so its box is right before it loads;
    * `near` is false for a card far from the visible part: it then needs only its frame (the grid sizes it).
    */
-  renderCard: (piece: CollectionBean, onAspect: (piece: CollectionBean, ratio: number) => void, aspect: number | undefined, near: boolean) => ReactNode;
+  renderCard: (piece: T, onAspect: (piece: T, ratio: number) => void, aspect: number | undefined, near: boolean) => ReactNode;
   gap: number;
 }
 
-const keyOf = (p: CollectionBean, i: number) => (p.id !== undefined ? String(p.id) : `#${i}`);
-const pictureOf = (p: CollectionBean) => p.appendPictureUrl ?? '';
+/** A key per card: the piece id, with a mark for a piece the list holds more than once. */
+function keysOf(pieces: readonly GridPiece[]): string[] {
+  const seen = new Map<string, number>();
+  return pieces.map((p, i) => {
+    if (p.id === undefined || p.id === null) return `#${i}`;
+    const id = String(p.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}~${n}`;
+  });
+}
+const pictureOf = (p: GridPiece) => p.appendPictureUrl ?? '';
 
 const sameWindows = (a: readonly ColumnWindow[] | null, b: readonly ColumnWindow[] | null) =>
   a === b ||
@@ -34,11 +49,11 @@ const sameWindows = (a: readonly ColumnWindow[] | null, b: readonly ColumnWindow
 const BLOCK = 16;
 
 interface GridBlockProps {
-  pieces: readonly CollectionBean[];
+  pieces: readonly GridPiece[];
   keys: readonly string[];
   /** Per card: -1 renders it whole, a height renders its empty frame of that height. */
   heights: readonly number[];
-  render: (piece: CollectionBean, near: boolean) => ReactNode;
+  render: (piece: GridPiece, near: boolean) => ReactNode;
   version: number;
 }
 
@@ -83,7 +98,7 @@ class Signal {
  * their content; the others are empty frames of their measured (or estimated) height. Sizes of 0 (a page
  * that is not laid out) are ignored, so a page kept under another keeps its grid and its scroll position.
  */
-export function PieceMasonryGrid({ pieces, renderCard, gap }: PieceMasonryGridProps) {
+export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap }: PieceMasonryGridProps<T>) {
   const scrollArea = useContext(ScrollAreaContext);
   const gridRef = useRef<HTMLDivElement>(null);
   const state = useRef({
@@ -97,10 +112,10 @@ export function PieceMasonryGrid({ pieces, renderCard, gap }: PieceMasonryGridPr
     /** The visible part in grid coordinates; null until laid out. */
     band: null as { top: number; bottom: number } | null,
     shown: null as ColumnWindow[] | null,
-    renderCard: null as PieceMasonryGridProps['renderCard'] | null,
+    renderCard: null as PieceMasonryGridProps<T>['renderCard'] | null,
     version: 0,
     keys: [] as string[],
-    pieces: [] as readonly CollectionBean[],
+    pieces: [] as readonly T[],
     /** Works out the cards to render again in the next frame. */
     schedule: null as (() => void) | null,
     /** Starts measuring the cards rendered since the last call. */
@@ -110,7 +125,7 @@ export function PieceMasonryGrid({ pieces, renderCard, gap }: PieceMasonryGridPr
 
   if (state.pieces !== pieces) {
     state.pieces = pieces;
-    state.keys = pieces.map(keyOf);
+    state.keys = keysOf(pieces);
   }
 
   const layout = () => {
@@ -130,7 +145,7 @@ export function PieceMasonryGrid({ pieces, renderCard, gap }: PieceMasonryGridPr
   state.shown = windows;
 
   const onAspect = useCallback(
-    (piece: CollectionBean, ratio: number) => {
+    (piece: T, ratio: number) => {
       state.ratios.set(pictureOf(piece), ratio);
     },
     [state],
@@ -141,7 +156,7 @@ export function PieceMasonryGrid({ pieces, renderCard, gap }: PieceMasonryGridPr
     state.version++;
   }
   const render = useCallback(
-    (piece: CollectionBean, near: boolean) => state.renderCard!(piece, onAspect, state.ratios.get(pictureOf(piece)), near),
+    (piece: GridPiece, near: boolean) => state.renderCard!(piece as T, onAspect, state.ratios.get(pictureOf(piece)), near),
     [state, onAspect],
   );
 

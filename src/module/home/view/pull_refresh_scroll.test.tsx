@@ -80,6 +80,23 @@ describe('PullRefreshScroll', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(3);
   });
 
+  it('content that shrinks under the end (cards removed) does not ask for more', () => {
+    const scroller = el();
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 500 });
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
+    scroller.scrollTop = 1000;
+    fireEvent.scroll(scroller);
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1200 });
+    scroller.scrollTop = 700;
+    fireEvent.scroll(scroller);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    scroller.scrollTop = 400;
+    fireEvent.scroll(scroller);
+    scroller.scrollTop = 690;
+    fireEvent.scroll(scroller);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   it('a pull-up on content too short to scroll asks for more, once per gesture', () => {
     pull(-60);
     fireEvent.touchMove(el(), { touches: [{ clientY: 0 }] });

@@ -132,8 +132,14 @@ export function PullRefreshScroll({ onRefresh, onLoadMore, footer, controller, c
       // New content (a further page) makes the end a new end.
       const height = scrollHeight();
       if (height !== contentHeight) {
+        const shrank = height < contentHeight;
         contentHeight = height;
         atEnd = false;
+        // Removed content moves the scroll position to the new end; the user did not scroll there.
+        if (shrank) {
+          atEnd = nearEnd();
+          return;
+        }
       }
       if (nearEnd()) {
         if (!atEnd && el.scrollTop > 0) latest.current.onLoadMore();

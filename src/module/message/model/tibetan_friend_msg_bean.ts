@@ -2,16 +2,22 @@ import type { JsonMap } from '@/baselib/net/bean_types';
 import { BeanFactory } from '@/common/net/bean_factory';
 import { readSchema, recordBase } from '@/common/net/util/json_fields';
 
-export const TIBETAN_FRIEND_MSG_SCHEMA = {
+/** The keys a contact message starts with, in the server's order (the list's card and the thread's message). */
+export const CONTACT_MESSAGE_HEAD = {
   id: 'int',
   pieceId: 'text',
   pieceCode: 'text',
   customerMessageType: 'text',
+  // "00" to "07": what happened (a request, a consent, a rejection, a notice).
   messageTitle: 'text',
   messageContent: 'text',
-  // The sending party.
+  // The party that asked for contact.
   customerNickName: 'text',
   customerCode: 'text',
+} as const;
+
+export const TIBETAN_FRIEND_MSG_SCHEMA = {
+  ...CONTACT_MESSAGE_HEAD,
   customerName: 'text',
   cellphone: 'text',
   sendAreaCode: 'text',

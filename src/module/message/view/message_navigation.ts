@@ -2,6 +2,8 @@
 import { Get } from '@/common/router/get';
 import { registryPageNames } from '@/common/router/get_router_util';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
+import { urlLauncher } from '@/platform/url_launcher';
 
 /** What the thread of a fellow card is opened with. */
 export interface ThreadArguments {
@@ -25,6 +27,12 @@ export interface MessageNavigation {
   openSystemMessage(id: string, onEnd: () => void): Promise<unknown>;
   /** The contact thread with a fellow collector; `onEnd` runs however it closes. */
   openThread(args: ThreadArguments, onEnd: () => void): Promise<unknown>;
+  /** A thread's piece in full. */
+  openPieceDetail(pieceId: string): Promise<unknown>;
+  /** "确认拨打电话" with "否" and "是"; `yes` runs after "是". Settles when it has closed. */
+  confirmCall(yes: () => void): Promise<unknown>;
+  /** Hands a "tel:" link to the system's dialler. */
+  dial(telUrl: string): Promise<unknown>;
 }
 
 const defaults: MessageNavigation = {
@@ -37,6 +45,9 @@ const defaults: MessageNavigation = {
     NavigatorUtils.goTibetanFriedMsDetailPage(a.pieceId, a.pieceOwnerCode, a.customerNickName, a.messageId, a.headPortrait, {
       result: onEnd,
     }),
+  openPieceDetail: (pieceId) => NavigatorUtils.goCollectionDetailPage(pieceId),
+  confirmCall: (yes) => new DialogTool().showCenterTipsAlter('确认拨打电话', yes),
+  dial: (telUrl) => urlLauncher.open(telUrl),
 };
 
 let current: MessageNavigation = { ...defaults };

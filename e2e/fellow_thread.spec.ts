@@ -1,0 +1,83 @@
+import { expect, test } from '@playwright/test';
+import { loadingOverlaysClosed, shot, toast, watchRequests } from './pages/app';
+import { MessageCentre, MessageStandIn, ThreadPage } from './pages/messages';
+import { SplashPage } from './pages/splash';
+
+// Customer 1002's thread with 雅集斋主: several pieces, every title code, and a request to 1002 waiting last.
+
+test('fellow list → thread → "同意" → the reloaded thread → a "02" phone → "是" dials the relay number', async ({ page }) => {
+  const splash = new SplashPage(page);
+  await splash.open({ agreed: true });
+  const frame = await splash.restartSignedInAs(1002);
+  const centre = new MessageCentre(page);
+  const standIn = new MessageStandIn(page);
+  await centre.open(frame);
+  await centre.show('藏友消息');
+  const card = centre.fellowCards.filter({ hasText: '雅集斋主' });
+  await expect(card.getByTestId('message-dot')).toBeVisible();
+  const totals = watchRequests(page, 'get-no-read-type-total');
+  await card.click();
+
+  const thread = new ThreadPage(page);
+  await expect(thread.title).toHaveText('雅集斋主');
+  await expect(thread.pieces).toHaveCount(7);
+  const asked = await thread.requests('thread');
+  expect(asked).toEqual([{ customerCode: 'C1002', pieceId: '100203', pieceOwnerCode: 'C202300011', messageId: expect.stringMatching(/^\d+$/) }]);
+  // Codes without a bubble take no room: 1012 shows its two notices only.
+  await expect(thread.piece(1012).getByTestId('thread-message')).toHaveCount(2);
+  await expect(thread.piece(1099).getByTestId('thread-message')).toHaveCount(0);
+  await expect(thread.liveRequest()).toHaveCount(1);
+  await loadingOverlaysClosed(page);
+  // Half a second after the build the thread stands at its end.
+  const scroll = page.getByTestId('thread-scroll');
+  const atEnd = () => scroll.evaluate((el) => el.scrollTop > 0 && Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 2);
+  expect(await atEnd()).toBe(false);
+  await page.clock.runFor(500);
+  await expect.poll(atEnd).toBe(true);
+  await shot(page, 'thread_end');
+
+  await thread.answer('同意').click();
+  await expect.poll(() => thread.requests('thread').then((r) => r.length)).toBe(2);
+  const [consent] = await thread.requests('consent');
+  expect(Object.keys(consent)).toEqual([
+    'pieceCode', 'pieceId', 'pieceName', 'customerNickName', 'customerCode', 'customerName', 'cellphone',
+    'sendAreaCode', 'receivUserId', 'receivNickName', 'receivCustomerCode', 'receivName', 'receivPhone',
+  ]);
+  expect(consent).toMatchObject({ pieceId: 100203, customerCode: 'C202300011', receivCustomerCode: 'C1002', sendAreaCode: '010', pieceName: null });
+  await expect(thread.liveRequest()).toHaveCount(0);
+  await expect(thread.piece(100203).getByTestId('thread-message').first()).toHaveAttribute('data-title', '03');
+  await loadingOverlaysClosed(page);
+
+  await thread.piece(1004).getByTestId('thread-call').click();
+  await expect(page.getByText('确认拨打电话')).toBeVisible();
+  await shot(page, 'thread_call_confirm');
+  await page.getByText('是', { exact: true }).click();
+  await expect.poll(() => thread.dialled()).toEqual([expect.stringMatching(/^tel:\+86170-1000-\d{4}$/)]);
+  expect(await thread.requests('relay')).toEqual([{ id: expect.stringMatching(/^\d+$/) }]);
+
+  await loadingOverlaysClosed(page);
+  const before = totals.length;
+  await page.goBack();
+  await expect(centre.root).toBeVisible();
+  await expect.poll(() => standIn.count('customer-message-list')).toBe(2);
+  await expect.poll(() => totals.length).toBe(before + 1);
+  await expect(card.getByTestId('message-dot')).toHaveCount(0);
+});
+
+test('a relay number that is no phone number shows "电话获取失败" and no dialog', async ({ page }) => {
+  const splash = new SplashPage(page);
+  await splash.open({ agreed: true });
+  const frame = await splash.restartSignedInAs(1002);
+  const centre = new MessageCentre(page);
+  await centre.open(frame);
+  await centre.show('藏友消息');
+  await centre.fellowCards.filter({ hasText: '雅集斋主' }).click();
+  const thread = new ThreadPage(page);
+  await expect(thread.piece(1004)).toBeVisible();
+  await thread.relayNext('malformed');
+  await loadingOverlaysClosed(page);
+  await thread.piece(1004).getByTestId('thread-call').click();
+  await expect(toast(page, '电话获取失败')).toBeVisible();
+  await expect(page.getByText('确认拨打电话')).toHaveCount(0);
+  expect(await thread.dialled()).toEqual([]);
+});

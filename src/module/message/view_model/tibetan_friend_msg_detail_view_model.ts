@@ -1,0 +1,113 @@
+import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
+import { ConstKey } from '@/common/config/const_key';
+import { HttpUrls } from '@/common/net/http_urls';
+import type { CustomerMessageParam } from '@/module/home/model/customer_message_param';
+import type { CollectionStatusBean } from '../model/collection_status_bean';
+import { answerParam, pieceMarks, relayTelUrl } from '../model/thread_rules';
+import type { MessageList, TibetanFriendMsgDetailBean } from '../model/tibetan_friend_msg_detail_bean';
+import { messageNavigation } from '../view/message_navigation';
+
+const TAG = 'TibetanFriendMsgDetailViewModel';
+
+/** Shown when the relay number could not be had. */
+export const RELAY_FAILED = '电话获取失败';
+const ANSWER_FAILED = '操作失败，请稍后重试';
+
+/** The contact thread with one fellow collector: its pieces and their marks, answers to a request, relay calls. */
+export class TibetanFriendMsgDetailViewModel extends BaseCommonViewModel {
+  pieceId = '';
+  pieceOwnerCode = '';
+  messageId = '';
+  pieces: TibetanFriendMsgDetailBean[] = [];
+  /** Four marks per piece, in the pieces' order. */
+  marks: CollectionStatusBean[][] = [];
+
+  override getTag(): string {
+    return TAG;
+  }
+
+  /** Loads the thread; a failure toasts and keeps what is shown. Two loads in flight both apply. */
+  getCollectionMsgData(): Promise<void> {
+    return this.requestList(HttpUrls.fellow_thread, {
+      query: {
+        customerCode: ConstKey.userData.user?.customerCode ?? '',
+        pieceId: this.pieceId,
+        pieceOwnerCode: this.pieceOwnerCode,
+        messageId: this.messageId,
+      },
+      isShowFailToast: true,
+      onSuccess: (list) => {
+        this.pieces = list;
+        this.marks = list.map((piece) => pieceMarks(piece.pieceType));
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** Consents to a contact request; true when the server accepted. */
+  customerConsentMsg(param: CustomerMessageParam): Promise<boolean> {
+    return this.answer(HttpUrls.fellow_consent, param);
+  }
+
+  /** Rejects a contact request; true when the server accepted. */
+  customerRejectMsg(param: CustomerMessageParam): Promise<boolean> {
+    return this.answer(HttpUrls.fellow_reject, param);
+  }
+
+  private async answer(ep: typeof HttpUrls.fellow_consent, param: CustomerMessageParam): Promise<boolean> {
+    let accepted = false;
+    await this.requestJson(ep, {
+      body: param.toJson(),
+      isShowLoading: true,
+      // A transport failure says so (the request service's message).
+      isShowFailToast: true,
+      onReply: (reply) => {
+        accepted = reply.isOk;
+        if (!accepted) ToastUtils.show(reply.desc || ANSWER_FAILED);
+      },
+    });
+    return accepted;
+  }
+
+  /** The relay number for a call about message `id`; empty when the reply brings none (a refusal toasts its text). */
+  async middleBinding(id: string): Promise<string> {
+    let number = '';
+    await this.requestJson(HttpUrls.fellow_relay_number, {
+      body: { id },
+      isShowLoading: true,
+      onError: (e) => LogUtils.d(TAG, `中间号获取失败: [${e.code}] ${e.message}`),
+      onReply: (reply) => {
+        if (!reply.isOk) {
+          ToastUtils.show(reply.desc);
+          return;
+        }
+        number = typeof reply.data === 'string' ? reply.data : '';
+      },
+    });
+    return number;
+  }
+
+  /** "同意" or "拒绝" on a live request; the thread reloads afterwards whatever the answer. */
+  async answerRequest(request: MessageList, consent: boolean): Promise<void> {
+    const param = answerParam(request);
+    await (consent ? this.customerConsentMsg(param) : this.customerRejectMsg(param));
+    if (this.isDispose) return;
+    await this.getCollectionMsgData();
+  }
+
+  /** The phone of an agreed request: a fresh relay number, a confirmation, then the dialler. */
+  async callRelay(message: MessageList): Promise<void> {
+    const number = await this.middleBinding(message.id === undefined ? '' : String(message.id));
+    if (this.isDispose) return;
+    const tel = relayTelUrl(number);
+    if (tel === null) {
+      if (number !== '') LogUtils.d(TAG, '中间号格式不正确');
+      ToastUtils.show(RELAY_FAILED);
+      return;
+    }
+    const nav = messageNavigation();
+    await nav.confirmCall(() => void nav.dial(tel));
+  }
+}

@@ -1,0 +1,64 @@
+import { useRef, type ReactNode } from 'react';
+import { ssp, sw } from '@/baselib/util/screen_util';
+import notData from '@/assets/images/not_data.svg';
+import './mine_list_parts.css';
+
+/** A row of tab labels of equal width: the selected one larger and dark red, no underline. */
+export function MineTabBar({ labels, index, onChange }: { labels: readonly string[]; index: number; onChange: (i: number) => void }) {
+  return (
+    <div className="mine-tabs" role="tablist" style={{ height: sw(44) }}>
+      {labels.map((label, i) => (
+        <div
+          key={label}
+          role="tab"
+          aria-selected={i === index}
+          className={'mine-tabs__tab' + (i === index ? ' is-selected' : '')}
+          style={{ fontSize: ssp(i === index ? 16 : 14) }}
+          onClick={() => onChange(i)}
+        >
+          {label}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The empty state of a list: the no-data picture, a text, and maybe an action under it. */
+export function MineEmpty({ text, children }: { text: string; children?: ReactNode }) {
+  return (
+    <div className="mine-empty" data-testid="mine-empty">
+      <img src={notData} alt="" style={{ width: sw(160) }} />
+      <div className="mine-empty__text" style={{ fontSize: ssp(14) }}>
+        {text}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** Follows a horizontal swipe over its content: left goes to the next tab, right to the previous. */
+export function SwipeTabs({ index, count, onChange, children }: { index: number; count: number; onChange: (i: number) => void; children: ReactNode }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <div
+      className="mine-swipe"
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        start.current = { x: t.clientX, y: t.clientY };
+      }}
+      onTouchEnd={(e) => {
+        const from = start.current;
+        start.current = null;
+        const t = e.changedTouches[0];
+        if (!from || !t) return;
+        const dx = t.clientX - from.x;
+        const dy = t.clientY - from.y;
+        if (Math.abs(dx) < 60 || Math.abs(dy) > Math.abs(dx) / 2) return;
+        const next = dx < 0 ? index + 1 : index - 1;
+        if (next >= 0 && next < count) onChange(next);
+      }}
+    >
+      {children}
+    </div>
+  );
+}

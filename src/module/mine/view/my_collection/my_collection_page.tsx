@@ -1,0 +1,215 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import { useListenable } from '@/baselib/base/change_notifier';
+import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
+import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { ssp, sw } from '@/baselib/util/screen_util';
+import { ToastUtils } from '@/baselib/util/toast_utils';
+import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
+import { NetworkPicture } from '@/common/widgets/network_picture';
+import { PieceMasonryGrid } from '@/module/home/view/piece_masonry_grid';
+import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
+import collectActive from '@/assets/images/ic_collect_active.svg';
+import warningIcon from '@/assets/images/ic_warning.svg';
+import type { MyCollectionArticleBean } from '../../model/my_collection_article_bean';
+import type { MyCollectionObjectBean } from '../../model/my_collection_object_bean';
+import { favoritePieceTap, isLockedPiece } from '../../model/own_piece_rules';
+import { MyCollectionArticleViewModel, MyCollectionObjectViewModel } from '../../view_model/my_collection_view_model';
+import { MineEmpty, MineTabBar, SwipeTabs } from '../common/mine_list_parts';
+import { favoritesNavigation } from './favorites_navigation';
+import './my_collection_page.css';
+
+const LABELS = ['藏品', '研学'];
+
+/** "我的收藏": favourite pieces and research articles. */
+export function MyCollectionPage() {
+  return (
+    <BaseWidget name="MyCollectionPage" onCreate={(p) => p.setAppBarTitle('我的收藏')}>
+      <FavoritesBody />
+    </BaseWidget>
+  );
+}
+
+function FavoritesBody() {
+  const pieces = useViewModel(() => new MyCollectionObjectViewModel());
+  const articles = useViewModel(() => new MyCollectionArticleViewModel());
+  const [tab, setTab] = useState(0);
+
+  useEffect(() => {
+    void articles.onLoading();
+    void pieces.onLoading();
+  }, [pieces, articles]);
+
+  return (
+    <div className="mine-list-page" data-testid="favorites-page">
+      <MineTabBar labels={LABELS} index={tab} onChange={setTab} />
+      <SwipeTabs index={tab} count={LABELS.length} onChange={setTab}>
+        <div className="favorites__tab" hidden={tab !== 0} data-testid="favorites-pieces">
+          <PiecesTab vm={pieces} />
+        </div>
+        <div className="favorites__tab" hidden={tab !== 1} data-testid="favorites-articles">
+          <ArticlesTab vm={articles} />
+        </div>
+      </SwipeTabs>
+    </div>
+  );
+}
+
+function footerOf(vm: { dataList: unknown[]; hasMore: boolean }) {
+  return vm.dataList.length > 0 ? <div className="mine-list-page__footer">{vm.hasMore ? '加载中...' : '已加载完全部'}</div> : null;
+}
+
+function PiecesTab({ vm }: { vm: MyCollectionObjectViewModel }) {
+  useListenable(vm);
+  for (const record of vm.dataList) record.updateCover();
+
+  const open = useCallback(
+    (record: MyCollectionObjectBean) => {
+      const tap = favoritePieceTap(record);
+      if (tap.kind === 'toast') {
+        ToastUtils.show(tap.text);
+        return;
+      }
+      const index = vm.dataList.indexOf(record);
+      void favoritesNavigation().openPiece(tap.pieceId, (result) => {
+        if (result.isFavoritePage === true) vm.removeAt(index, record);
+        else vm.notifyListeners();
+      });
+    },
+    [vm],
+  );
+
+  const heart = useCallback(
+    (record: MyCollectionObjectBean) => {
+      void new DialogTool().showCenterTipsAlter('是否取消收藏?', () => {
+        void vm.cancelFavorite(record).then(({ ok, desc }) => {
+          if (ok) {
+            vm.removeFavorite(record.id);
+            ToastUtils.show('收藏已取消');
+          } else if (desc !== '') {
+            ToastUtils.show(desc);
+          }
+        });
+      });
+    },
+    [vm],
+  );
+
+  return (
+    <PullRefreshScroll
+      testId="favorite-pieces-scroll"
+      className="mine-list-page__scroll"
+      onRefresh={() => vm.onPullToRefresh()}
+      onLoadMore={() => void vm.onLoadingMore()}
+      footer={footerOf(vm)}
+    >
+      {vm.dataList.length === 0 ? (
+        <MineEmpty text="暂无收藏" />
+      ) : (
+        <div style={{ padding: `${sw(8)}px ${sw(8)}px 0` }}>
+          <PieceMasonryGrid
+            pieces={vm.dataList}
+            gap={sw(8)}
+            renderCard={(piece, onAspect, aspect, near) => (
+              <FavoritePieceCard piece={piece} onOpen={open} onHeart={heart} onAspect={onAspect} aspect={aspect} near={near} />
+            )}
+          />
+        </div>
+      )}
+    </PullRefreshScroll>
+  );
+}
+
+interface FavoritePieceCardProps {
+  piece: MyCollectionObjectBean;
+  onOpen: (piece: MyCollectionObjectBean) => void;
+  onHeart: (piece: MyCollectionObjectBean) => void;
+  onAspect: (piece: MyCollectionObjectBean, ratio: number) => void;
+  aspect: number | undefined;
+  near: boolean;
+}
+
+const FavoritePieceCard = memo(function FavoritePieceCard({ piece, onOpen, onHeart, onAspect, aspect, near }: FavoritePieceCardProps) {
+  if (!near) return <div className="mine-grid-card piece-card--frame" data-testid="favorite-piece-card" onClick={() => onOpen(piece)} />;
+  return (
+    <div className="mine-grid-card" data-testid="favorite-piece-card" data-piece-id={piece.id} onClick={() => onOpen(piece)}>
+      <div className="mine-grid-card__cover">
+        <NetworkPicture src={piece.coverUrl ?? ''} fit="width" aspect={aspect} alt={piece.pieceName ?? ''} onAspect={(r) => onAspect(piece, r)} />
+        {isLockedPiece(piece) && (
+          <div className="mine-grid-card__mask mine-grid-card__mask--light" data-testid="favorite-piece-lock">
+            <img src={warningIcon} alt="" />
+            <span>锁定中</span>
+          </div>
+        )}
+      </div>
+      <div className="mine-grid-card__name" style={{ fontSize: ssp(14) }}>
+        {piece.pieceName ?? ''}
+      </div>
+      <div className="mine-grid-card__row">
+        <div
+          className="mine-grid-card__heart"
+          role="button"
+          aria-label="取消收藏"
+          data-testid="favorite-heart"
+          onClick={(e) => {
+            e.stopPropagation();
+            onHeart(piece);
+          }}
+        >
+          <img src={collectActive} alt="" style={{ width: sw(16), height: sw(16) }} />
+          <span>{piece.frequency ?? 0}</span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function ArticlesTab({ vm }: { vm: MyCollectionArticleViewModel }) {
+  useListenable(vm);
+  const open = (record: MyCollectionArticleBean, index: number) => {
+    void favoritesNavigation().openArticle(record.id ?? '', (result) => {
+      if (result.favoriteFlag === '0') vm.removeAt(index, record);
+    });
+  };
+  return (
+    <PullRefreshScroll
+      testId="favorite-articles-scroll"
+      className="mine-list-page__scroll"
+      onRefresh={() => vm.onPullToRefresh()}
+      onLoadMore={() => void vm.onLoadingMore()}
+      footer={footerOf(vm)}
+    >
+      {vm.dataList.length === 0 ? (
+        <MineEmpty text="暂无收藏" />
+      ) : (
+        <div className="favorite-articles" style={{ padding: sw(8), gap: sw(8) }}>
+          {vm.dataList.map((record, i) => (
+            <ArticleCard key={`${record.id ?? ''}#${i}`} record={record} onOpen={() => open(record, i)} />
+          ))}
+        </div>
+      )}
+    </PullRefreshScroll>
+  );
+}
+
+function ArticleCard({ record, onOpen }: { record: MyCollectionArticleBean; onOpen: () => void }) {
+  const thumbnail = record.thumbnail;
+  return (
+    <div className="favorite-article" data-testid="favorite-article-card" onClick={onOpen} style={{ padding: sw(12), gap: sw(12) }}>
+      <div className="favorite-article__text">
+        <div className="mine-grid-card__name favorite-article__title" style={{ fontSize: ssp(15) }}>
+          {record.title ?? ''}
+        </div>
+        <div className="favorite-article__summary" style={{ fontSize: ssp(13) }}>
+          {record.abstractRemark ?? ''}
+        </div>
+        <div className="favorite-article__foot" style={{ fontSize: ssp(12) }}>
+          <span>{'栖珑阁 ' + (record.createTime ?? '')}</span>
+          <span data-testid="favorite-article-count">{`${record.frequency ?? 0}收藏`}</span>
+        </div>
+      </div>
+      {thumbnail !== null && (
+        <NetworkPicture src={thumbnail} className="favorite-article__thumb" style={{ width: sw(120), height: sw(90) }} alt="" />
+      )}
+    </div>
+  );
+}

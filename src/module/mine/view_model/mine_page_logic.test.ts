@@ -1,0 +1,236 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useMockServer as withMockServer } from '@mock/node';
+import { controls } from '@mock/handlers/mine';
+import { controls as appShell } from '@mock/handlers/app_shell';
+import { EventBusUtils } from '@/baselib/util/event_bus_utils';
+import { ConstKey } from '@/common/config/const_key';
+import { appContextController } from '@/common/controllers/app_context_controller';
+import { MainTabEvent } from '@/common/event/app_events';
+import { LoginDataBean } from '@/common/models/login_data_bean';
+import { signInStandIn } from '@/test/stand_in_session';
+import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
+import type { MineNavigation } from '../view/mine_page/mine_navigation';
+import { MinePageLogic } from './mine_page_logic';
+
+const server = withMockServer();
+let h: RequestCoreHarness;
+let logic: MinePageLogic | null = null;
+
+/** A navigation whose pages close when the test says so; it records what was opened. */
+function fakeNavigation() {
+  const opened: string[] = [];
+  let close: () => void = () => undefined;
+  const page = (name: string) => () => {
+    opened.push(name);
+    return new Promise<unknown>((resolve) => (close = () => resolve(undefined)));
+  };
+  let faceResult: ((value: string) => void) | null = null;
+  let confirmRealName: (() => void) | null = null;
+  const nav: MineNavigation = {
+    openSettings: (avatar, nick) => page(`settings ${avatar}|${nick}`)(),
+    openMineSend: page('mineSend'),
+    openOwnPieces: page('pieces'),
+    openFavourites: page('favourites'),
+    openCoupons: page('coupons'),
+    openAppraisals: page('appraisals'),
+    openPlatformIntroduction: page('platform'),
+    dial: (phone) => void opened.push('dial ' + phone),
+    askRealName: (confirm) => {
+      opened.push('prompt');
+      confirmRealName = confirm;
+    },
+    startFaceVerification: async (result) => {
+      opened.push('face');
+      faceResult = result;
+    },
+  };
+  return {
+    nav,
+    opened,
+    closeTop: async () => {
+      close();
+      await settle();
+    },
+    confirmRealName: () => confirmRealName?.(),
+    faceCloses: async (value: string) => {
+      faceResult?.(value);
+      await settle();
+    },
+  };
+}
+
+function make(nav: MineNavigation, hotline = '') {
+  logic = new MinePageLogic(nav, hotline);
+  return logic;
+}
+
+beforeEach(() => {
+  h = installRequestCore();
+  appContextController().clearSaleableCouponList();
+});
+
+afterEach(() => {
+  logic?.dispose();
+  logic = null;
+});
+
+async function started(customerId = '3001', hotline = '') {
+  await signInStandIn(customerId);
+  const f = fakeNavigation();
+  const l = make(f.nav, hotline);
+  l.start();
+  await settle();
+  return { f, l };
+}
+
+describe('the profile', () => {
+  it('is asked once at the start with the session user id in the path, without the loading indicator', async () => {
+    const paths: string[] = [];
+    server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname + new URL(request.url).search));
+    const { l } = await started();
+    expect(paths).toEqual(['/app/app/base/app-users/3001']);
+    expect(h.channel.shownTags).toEqual([]);
+    expect(l.profile?.customerCode).toBe('C3001');
+    expect(l.profile?.haveInviteFlag()).toBe(true);
+    server.events.removeAllListeners();
+  });
+
+  it('is not asked without a session user', async () => {
+    ConstKey.userData = new LoginDataBean();
+    make(fakeNavigation().nav).start();
+    await settle();
+    expect(controls.profileRequests()).toBe(0);
+  });
+
+  it('a failed reload toasts and keeps the profile shown; overlapping reloads send one request', async () => {
+    const { l } = await started();
+    controls.refuseNextProfile('服务繁忙');
+    await l.reload();
+    expect(l.profile?.customerNickName).toBe('推广藏友');
+    expect(h.toasts).toEqual([{ text: '服务繁忙', isShowLong: true }]);
+    const before = controls.profileRequests();
+    await Promise.all([l.reload(), l.reload(), l.reload()]);
+    expect(controls.profileRequests() - before).toBe(1);
+  });
+
+  it('the stand-in answers only the token\'s own id', async () => {
+    await signInStandIn('3001');
+    ConstKey.userData.user!.id = 3002;
+    const l = make(fakeNavigation().nav);
+    await l.reload();
+    expect(l.profile).toBeNull();
+    expect(h.toasts.map((t) => t.text)).toEqual(['无权查看该用户']);
+  });
+});
+
+describe('reloads', () => {
+  it.each([
+    [1, 3, 1],
+    [0, 3, 1],
+    [3, 3, 0],
+    [3, 0, 0],
+    [0, 1, 0],
+  ])('MainTabEvent %i→%i rebuilds and asks %i more time(s)', async (from, to, asked) => {
+    const { l } = await started();
+    const before = controls.profileRequests();
+    const rebuilt = vi.fn();
+    l.addListener(rebuilt);
+    EventBusUtils.instance.emit(new MainTabEvent(from, to));
+    await settle();
+    expect(rebuilt).toHaveBeenCalled();
+    expect(controls.profileRequests() - before).toBe(asked);
+  });
+
+  it.each([
+    ['pieces', 1],
+    ['favourites', 1],
+    ['coupons', 0],
+    ['appraisals', 0],
+    ['platform', 0],
+    ['mineSend', 0],
+  ] as const)('closing the page of %s reloads %i time(s)', async (entry, asked) => {
+    const { f, l } = await started();
+    l.tap(entry);
+    expect(f.opened).toEqual([entry]);
+    const before = controls.profileRequests();
+    await f.closeTop();
+    expect(controls.profileRequests() - before).toBe(asked);
+  });
+
+  it('the settings open with the avatar and nickname and reload on return only while the session holds a user id', async () => {
+    const { f, l } = await started('3003');
+    l.openSettings();
+    expect(f.opened).toEqual(['settings |初来藏友']);
+    const before = controls.profileRequests();
+    await f.closeTop();
+    expect(controls.profileRequests() - before).toBe(1);
+    l.openSettings();
+    ConstKey.userData = new LoginDataBean();
+    await f.closeTop();
+    expect(controls.profileRequests() - before).toBe(1);
+  });
+});
+
+describe('real-name entry', () => {
+  it('a verified profile only toasts "已实名认证"', async () => {
+    const { f, l } = await started('3001');
+    l.tap('realName');
+    expect(h.toasts.map((t) => t.text)).toEqual(['已实名认证']);
+    expect(f.opened).toEqual([]);
+  });
+
+  it('otherwise the prompt leads to the face check, and only "isVerifiedSuccess" reloads', async () => {
+    const { f, l } = await started('3003');
+    l.tap('realName');
+    expect(f.opened).toEqual(['prompt']);
+    f.confirmRealName();
+    expect(f.opened).toEqual(['prompt', 'face']);
+    const before = controls.profileRequests();
+    await f.faceCloses('');
+    expect(controls.profileRequests()).toBe(before);
+    await f.faceCloses('isVerifiedSuccess');
+    expect(controls.profileRequests()).toBe(before + 1);
+  });
+
+  it('before any profile has loaded the prompt opens', async () => {
+    await signInStandIn('3001');
+    controls.refuseNextProfile();
+    const f = fakeNavigation();
+    const l = make(f.nav);
+    l.start();
+    await settle();
+    l.tap('realName');
+    expect(f.opened).toEqual(['prompt']);
+  });
+});
+
+describe('member strip and hotline', () => {
+  it('reads 0.01 until the packages are in, then the cheapest package; an empty sale list gives no price', async () => {
+    const { l } = await started('3003');
+    expect(l.stripValues()).toEqual({ isMember: false, levelName: '注册会员', price: '0.01', validityPeriod: null });
+    await l.loadPackages();
+    expect(l.stripValues().price).toBe('99.0');
+    appShell.setSaleListEmpty(true);
+    appContextController().clearSaleableCouponList();
+    await l.loadPackages();
+    expect(l.stripValues().price).toBeNull();
+  });
+
+  it('the strip follows the session user\'s level and validity', async () => {
+    const { l } = await started('3002');
+    expect(l.stripValues()).toEqual({ isMember: true, levelName: '钻石会员', price: '0.01', validityPeriod: '2026-03-09 12:00:00' });
+    expect(l.levelBadge().text).toBe('钻石会员');
+  });
+
+  it('"联系我们" dials the hotline, and without one does nothing', async () => {
+    const { f, l } = await started('3001', '400-800-1688');
+    l.tap('contact');
+    expect(f.opened).toEqual(['dial 400-800-1688']);
+    const quiet = fakeNavigation();
+    const other = new MinePageLogic(quiet.nav, '');
+    other.tap('contact');
+    expect(quiet.opened).toEqual([]);
+    other.dispose();
+  });
+});

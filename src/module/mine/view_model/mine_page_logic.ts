@@ -1,0 +1,140 @@
+import { ChangeNotifier } from '@/baselib/base/change_notifier';
+import { EventBusUtils, type Subscription } from '@/baselib/util/event_bus_utils';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
+import { AppConfig } from '@/common/config/app_config';
+import { ConstKey } from '@/common/config/const_key';
+import { appContextController } from '@/common/controllers/app_context_controller';
+import { MainTabEvent } from '@/common/event/app_events';
+import { Coupon } from '@/common/models/coupon';
+import { memberStripValues, type MemberStripValues } from '@/module/membership_beta/model/member_strip';
+import { levelBadgeOf, mineEntryCards, type LevelBadge, type MineEntry, type MineEntryId } from '../model/mine_entries';
+import type { UserInformationBean } from '../model/user_information_bean';
+import type { MineNavigation } from '../view/mine_page/mine_navigation';
+import { MineViewModel, sessionUserId } from './mine_view_model';
+
+const TAG = 'MinePage';
+export const MINE_TAB_INDEX = 3;
+export const VERIFIED_SUCCESS = 'isVerifiedSuccess';
+
+/** The strip's price until the packages on sale are in: one package of 0.01 yuan that nothing else reads. */
+export function placeholderPackages(): (Coupon | null)[] {
+  return [new Coupon('', '', '', '', '', '', '', 0.01, '', 0, 0, 0, '', 0, '')];
+}
+
+/**
+ * The mine tab without its drawing: the profile model, the packages behind the member strip, the reloads on
+ * tab changes and returns, and what each entry does. `notifyListeners` is the page's rebuild.
+ */
+export class MinePageLogic extends ChangeNotifier {
+  readonly vm = new MineViewModel();
+  /** Read at each rebuild only: storing a new list does not rebuild the page. */
+  private packages: (Coupon | null)[] | null = placeholderPackages();
+  private tabSub: Subscription | null = null;
+
+  constructor(
+    private readonly nav: MineNavigation,
+    readonly hotline: string = AppConfig.serviceHotline,
+  ) {
+    super();
+  }
+
+  get profile(): UserInformationBean | null {
+    return this.vm.data;
+  }
+
+  /** The page is created: the first profile request and the tab events. */
+  start(): void {
+    void this.vm.onLoading();
+    this.tabSub = EventBusUtils.instance.on(MainTabEvent, (e) => this.onMainTab(e));
+  }
+
+  /** After the first frame: the packages on sale (cached for an hour by the app context). */
+  async loadPackages(): Promise<void> {
+    try {
+      this.packages = await appContextController().getSaleableCouponList();
+    } catch (e) {
+      LogUtils.w(TAG, '获取在售卡券失败', e);
+    }
+  }
+
+  onMainTab(e: MainTabEvent): void {
+    this.notifyListeners();
+    if (e.toIndex === MINE_TAB_INDEX && e.fromIndex !== MINE_TAB_INDEX) void this.reload();
+  }
+
+  reload(): Promise<void> {
+    return this.vm.onLoading();
+  }
+
+  // ---- what the page shows, read at each build
+
+  levelBadge(): LevelBadge {
+    return levelBadgeOf(ConstKey.userData.user?.customerMemberLevel);
+  }
+
+  stripValues(): MemberStripValues {
+    return memberStripValues(ConstKey.userData.user, this.packages);
+  }
+
+  entryCards(): [MineEntry[], MineEntry[]] {
+    return mineEntryCards(this.profile, this.hotline);
+  }
+
+  // ---- taps
+
+  openSettings(): void {
+    const p = this.profile;
+    void this.nav.openSettings(p?.headPortrait ?? '', p?.customerNickName ?? '').then(() => {
+      if (sessionUserId() !== null) void this.reload();
+    });
+  }
+
+  tap(id: MineEntryId): void {
+    switch (id) {
+      case 'mineSend':
+        void this.nav.openMineSend();
+        break;
+      case 'pieces':
+        void this.nav.openOwnPieces().then(() => this.reload());
+        break;
+      case 'favourites':
+        void this.nav.openFavourites().then(() => this.reload());
+        break;
+      case 'coupons':
+        void this.nav.openCoupons();
+        break;
+      case 'appraisals':
+        void this.nav.openAppraisals();
+        break;
+      case 'realName':
+        this.realName();
+        break;
+      case 'platform':
+        void this.nav.openPlatformIntroduction();
+        break;
+      case 'contact':
+        if (this.hotline !== '') this.nav.dial(this.hotline);
+        break;
+    }
+  }
+
+  private realName(): void {
+    if (this.profile?.isVerified) {
+      ToastUtils.show('已实名认证');
+      return;
+    }
+    this.nav.askRealName(() => {
+      void this.nav.startFaceVerification((result) => {
+        if (result === VERIFIED_SUCCESS) void this.reload();
+      });
+    });
+  }
+
+  override dispose(): void {
+    EventBusUtils.instance.off(this.tabSub);
+    this.tabSub = null;
+    this.vm.dispose();
+    super.dispose();
+  }
+}
