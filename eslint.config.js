@@ -102,6 +102,16 @@ export default tseslint.config(
     },
   },
   {
+    // Every browser test runs under the console guard.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import test from './console_guard': it checks every console for secrets." }] },
+      ],
+    },
+  },
+  {
     files: ['e2e/**/*.mjs', '.ci/**', '*.js', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },

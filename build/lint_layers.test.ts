@@ -44,6 +44,16 @@ describe('the layers point down', () => {
   });
 });
 
+describe('browser tests', () => {
+  it.each([
+    ["import { test } from '@playwright/test';\ntest('x', () => {});\n", true],
+    ["import { test } from './console_guard';\ntest('x', () => {});\n", false],
+    ["import type { Page } from '@playwright/test';\nexport type P = Page;\n", false],
+  ])('%j is refused: %s', async (code, refused) => {
+    expect((await rulesBroken('e2e/x.spec.ts', code)).includes('no-restricted-imports')).toBe(refused);
+  });
+});
+
 describe('the console', () => {
   it.each([
     ['a feature', 'src/module/home/x.ts', true],

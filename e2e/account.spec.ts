@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { AccountPages } from './pages/account';
 import type { TestWindow } from './pages/test_window';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { AddressBookPage } from './pages/address_book_page';
 
 const CREATE_KEYS = ['userId', 'consignee', 'province', 'city', 'county', 'provinceCode', 'cityCode', 'countyCode', 'detailsAddress', 'phoneNumber', 'isAcquiesce'];

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { startPastSplash } from './pages/splash';
 import type { TestWindow } from './pages/test_window';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { animationsDone, exitCalls, loadingOverlaysClosed, pageNames, pauseClock, runClockUntil, shot, toast } from './pages/app';
 import { OperatorLoginPage } from './pages/sign_in';
 import { SplashPage } from './pages/splash';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 
 test('the app renders its root', async ({ page }) => {
   await page.goto('/');

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { history, shot, toast } from './pages/app';
 import { DetailPage } from './pages/detail';
 import { startPastSplash } from './pages/splash';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { pauseClock, routeNames, runClockUntil, shot, toast } from './pages/app';
 import { startPastSplash } from './pages/splash';
 import type { TestWindow } from './pages/test_window';
@@ -98,4 +99,25 @@ test('denying the camera twice hides the permission card and the vendor page sti
   await expect(page.getByTestId('permission-card')).toHaveCount(0);
   await expect(frame.getByRole('button', { name: '模拟核验通过' })).toBeVisible();
   await shot(page, 'face_camera_denied');
+});
+
+test('a result address of another origin reached from the face frame is ignored; the user stays unverified', async ({ page }) => {
+  const ignored = page.waitForEvent('console', (m) => m.text().includes('认证结果页面来源不符，已忽略'));
+  await startSignedIn(page);
+  const frame = await openFacePage(page);
+  // The frame goes to a page of another origin (the same stand-in server under another host name), as the page's
+  // own script would: the web view sees the address and lets it load.
+  const foreign = new URL(page.url());
+  foreign.hostname = foreign.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  const forged = `${foreign.origin}/h5/face/authResult?token=pass-forged`;
+  await frame.locator('body').evaluate((_, to) => (window as unknown as { qlgWebView: { go(u: string): void } }).qlgWebView.go(to), forged);
+  await ignored;
+  await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('main')).toBeVisible();
+  await expect(page.getByTestId('loading-manager')).toHaveCount(0);
+  // Past the 3 s a report would have taken: nothing was reported and the page stays.
+  await page.clock.runFor(3500);
+  expect(await callbacks(page)).toEqual([]);
+  await expect(toast(page, '3s后返回上一页~')).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(['/bottom_bar_view', '/authentication_page']);
+  expect(await page.evaluate(() => window.__qlg__.faceVer.customerStatus())).toBe('00');
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { loadingOverlaysClosed, shot, toast, watchRequests } from './pages/app';
 import { MessageCentre, MessageStandIn, ThreadPage } from './pages/messages';
 import { SplashPage } from './pages/splash';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { startPastSplash } from './pages/splash';
 import { toast } from './pages/app';
 import { MembershipPopup, signInBySms, type PurchaseWindow } from './pages/purchase';

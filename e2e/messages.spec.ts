@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { history, loadingOverlaysClosed, pageNames, shot, watchRequests } from './pages/app';
 import { MessageCentre, MessageStandIn } from './pages/messages';
 import { OfflineOrderDetailPage } from './pages/offline_orders';

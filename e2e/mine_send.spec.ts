@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { pageNames, shot, toast, topPage } from './pages/app';
 import { MineTab } from './pages/mine';
 import { MineSendPages, TextPageModel } from './pages/mine_send';

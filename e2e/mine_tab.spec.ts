@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { pageNames, routeNames, shot, toast, topPage } from './pages/app';
 import { MineTab } from './pages/mine';
 import { startPastSplash } from './pages/splash';

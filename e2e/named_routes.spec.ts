@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import type { TestWindow } from './pages/test_window';
 
 declare const window: TestWindow;
@@ -27,7 +27,8 @@ test('the registry refuses a name it does not know and keeps the stack', async (
   await expect(page.getByTestId('app-root')).toBeVisible();
   await page.evaluate(() => window.__qlg__.router.toNamed('/deliver_identification_payment_success_page'));
   expect(await page.evaluate(() => window.__qlg__.router.history())).toEqual(['/']);
+  // Every registry name has its screen now (a name without one is covered by the registry's unit test).
   await page.evaluate(() => window.__qlg__.router.toNamed('/my_coupon_page'));
-  await expect(page.getByTestId('empty-route-page')).toBeVisible();
+  await expect(page.getByTestId('my-coupon-page')).toBeVisible();
   expect(await page.evaluate(() => window.__qlg__.router.history())).toEqual(['/', '/my_coupon_page']);
 });

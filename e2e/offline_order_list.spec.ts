@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { loadingOverlaysClosed } from './pages/app';
 import { OfflineOrderDetailPage, OfflineOrderListPage, routeHistory, startSignedIn } from './pages/offline_orders';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import type { TestWindow } from './pages/test_window';
 import { OnlineFormPage, preparePhone, releaseAddresses, setOnlineAppraisal, startSignedIn, submissions, tileLayersOnTop, toast } from './pages/online_appraisal';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { animationsDone, shot } from './pages/app';
 import type { TestWindow } from './pages/test_window';
 import { blankPng, qrPng } from './qr_png';

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { pageNames, shot, toast, topPage } from './pages/app';
 import { MineTab } from './pages/mine';
 import { FavoritesPage, ManagePage, OwnPiecesPage } from './pages/own_pieces';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { shot, toast } from './pages/app';
 import { PreservationApp } from './pages/preservation';
 import type { TestWindow } from './pages/test_window';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { loadingOverlaysClosed, pauseClock } from './pages/app';
 import { startPastSplash } from './pages/splash';
 import { OnlineFormPage, preparePhone, startSignedIn, toast } from './pages/online_appraisal';

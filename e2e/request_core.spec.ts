@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { exitCalls, shot } from './pages/app';
 import type { TestWindow } from './pages/test_window';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { shot, toast, watchRequests } from './pages/app';
 import { ResearchDetailPage, ResearchTab, StandardWarehousePage } from './pages/research';
 import { startPastSplash } from './pages/splash';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { SelectCouponPage, startSignedIn } from './pages/online_appraisal';
 
 test('the ticket choice page lists every unused ticket as an online card and closes with the tapped one', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { startSignedIn } from './pages/offline_orders';
 import { OfflineSelectorPage, routeHistory } from './pages/send_in';
 

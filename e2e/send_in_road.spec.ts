@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { toast } from './pages/online_appraisal';
 import { startSignedIn } from './pages/offline_orders';
 import { clipboardText, DeliverPage, holdUploads, releaseUploads, routeHistory, SendInPaySheet } from './pages/send_in';

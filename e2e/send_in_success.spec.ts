@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { loadingOverlaysClosed } from './pages/app';
 import { OfflineOrderDetailPage, startSignedIn } from './pages/offline_orders';
 import { DeliverPage, notificationSettingsOpened, openRegistryPages, routeHistory, setNotificationsEnabled } from './pages/send_in';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { pageNames, toast } from './pages/app';
 import { OperatorLoginPage, SmsLoginForm, storedToken } from './pages/sign_in';
 import { SplashPage, startPastSplash } from './pages/splash';
@@ -7,6 +8,8 @@ import type { TestWindow } from './pages/test_window';
 declare const window: TestWindow & {
   /** Reads of the stored session token, counted from the page's start. */
   __tokenReads: number;
+  /** A request started by the test and not awaited yet. */
+  __late?: Promise<{ error: { code: string | null } | null }>;
 };
 
 const SESSION_KEYS = ['qlg.login_token', 'qlg.user_data', 'qlg.customer_id', 'qlg.nick_name'];
@@ -134,4 +137,72 @@ test('the face-verification road: the console holds neither of its tokens nor th
 
   expect(leaks(lines, [report.verToken, report.resultToken, session.token, 'C1001', '13800001001'])).toEqual([]);
   expect(lines.some((l) => l.includes('/auth/baidu/callback/'))).toBe(true);
+});
+
+/** Signs a stand-in customer in as a sign-in road would leave the app (no reload); the new token. */
+async function signInQuietly(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const opened = window.__mock__.controls.faceVer.openSession('1001')!;
+    await window.__qlg__.faceVer.signIn(opened);
+    return opened.token;
+  });
+}
+
+for (const form of ['envelope', 'http'] as const) {
+  test(`a session the server forgot (${form === 'envelope' ? 'envelope code 401 at HTTP 200' : 'HTTP status 401'}): a favourite tap, a reload and "我的" each end on the one-step login`, async ({ page }) => {
+    // Three roads, one with a second start.
+    test.slow();
+    const splash = new SplashPage(page);
+    await splash.open({ agreed: true });
+    await splash.passToTabs();
+    await new OperatorLoginPage(page).prepare({ available: false });
+    await page.evaluate((f) => window.__mock__.controls.session.setRefusal(f), form);
+
+    // A favourite tap (a raw-reply request).
+    await signInQuietly(page);
+    await page.evaluate(() => window.__mock__.controls.session.forgetSessions());
+    await heart(page, 1045).click();
+    await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+    expect(await storedSession(page)).toEqual([]);
+    await page.goBack();
+    await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view']);
+
+    // A reload: the start-up user refresh and the unread count are refused.
+    await signInQuietly(page);
+    await page.evaluate(() => window.__mock__.controls.session.forgetSessions());
+    await splash.reload();
+    await splash.passToTabs();
+    await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+    expect(await storedSession(page)).toEqual([]);
+    await page.goBack();
+    await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view']);
+
+    // Signed out now: "我的" asks for a sign-in instead of opening as signed in.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  });
+}
+
+test('signed out and in again while an old request is outstanding: its late refusal leaves the new session in place', async ({ page }) => {
+  await startPastSplash(page);
+  await signInQuietly(page);
+  await page.evaluate(() => {
+    const stand = window.__mock__.controls.session;
+    stand.forgetSessions();
+    stand.holdRefusals();
+    window.__late = window.__qlg__.xapi.request({ url: '/app/auth/baidu/token', queryParameters: { customerCode: 'C1001' } });
+  });
+  await expect.poll(() => page.evaluate(() => window.__mock__.controls.session.heldRefusals())).toBe(1);
+
+  // The old session ends and a new one starts while the refusal of the old one is on its way.
+  const fresh = await signInQuietly(page);
+  await page.evaluate(() => window.__mock__.controls.session.releaseRefusals());
+  const late = await page.evaluate(() => window.__late!);
+  expect(late.error?.code).toBe('401');
+  // A request of the new session afterwards goes through, and the frame is still alone.
+  const now = await page.evaluate(() => window.__qlg__.xapi.request({ url: '/app/base/app-users/get-customer-code/C1001' }));
+  expect(now.error).toBeNull();
+  expect(await pageNames(page)).toEqual(['/bottom_bar_view']);
+  expect(await storedToken(page)).toBe(fresh);
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { animationsDone, pageNames, pauseClock, runClockUntil, shot, toast } from './pages/app';
 import { OperatorLoginPage, SmsLoginForm, storedToken } from './pages/sign_in';
 import { startPastSplash } from './pages/splash';

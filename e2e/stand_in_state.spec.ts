@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { signInOneStep, storedToken } from './pages/sign_in';
 import { SplashPage } from './pages/splash';
 import type { TestWindow } from './pages/test_window';

@@ -27,9 +27,31 @@ export function bearerCustomer(request: Request): string | null {
   return sessions.get(m[1]) ?? null;
 }
 
+/**
+ * How the stand-in refuses a session: envelope code 401 at HTTP 200 (the default, as the real server does), or
+ * HTTP status 401. Kept across a reload in the browser, like the sessions.
+ */
+export const refusal = persistedState('refusal', () => ({ form: 'envelope' as 'envelope' | 'http' }));
+
+/** Refusals held back until released (a test knob: a late refusal); null while they are answered at once. */
+export const heldRefusals: { waiting: (() => void)[] | null } = { waiting: null };
+
 /** The reply of the real server to a request without a valid session. */
-export function unauthorized() {
-  return HttpResponse.json({ code: 401, desc: '登录已过期，请重新登录', data: null });
+export function unauthorized(): Response {
+  const body = JSON.stringify({ code: 401, desc: '登录已过期，请重新登录', data: null });
+  const init = { status: refusal.form === 'http' ? 401 : 200, headers: { 'Content-Type': 'application/json' } };
+  const waiting = heldRefusals.waiting;
+  if (!waiting) return new HttpResponse(body, init);
+  // Held: the reply's body comes only when released, so the request ends late.
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      waiting.push(() => {
+        controller.enqueue(new TextEncoder().encode(body));
+        controller.close();
+      });
+    },
+  });
+  return new HttpResponse(stream, init);
 }
 
 /** Query parameter, or a 400-style envelope when a required one is missing. */

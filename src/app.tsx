@@ -151,8 +151,8 @@ export async function main(container: HTMLElement): Promise<void> {
   dependencyStore.put(new AppContextController(), { permanent: true });
   dependencyStore.put(new VersionCheckService(), { permanent: true });
   installSessionSeams();
-  // The stored token is read once; every request's header comes from memory.
-  await session.load();
+  // The stored session is checked and its token read once; every request's header comes from memory.
+  await session.start();
   await initializeDependencies();
   createRoot(container).render(buildApp(store));
 }

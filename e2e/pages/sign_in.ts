@@ -72,13 +72,16 @@ export class SmsLoginForm {
   }
 
   /** Drags the captcha's slider to the end. */
+  /** Drags the slider to the end of its track (inside the frame: a frame of its own process hears no pointer outside it). */
   async solveCaptcha(): Promise<void> {
-    const knob = this.page.frameLocator('[data-testid=captcha-dialog] iframe').locator('#knob');
+    const captcha = this.page.frameLocator('[data-testid=captcha-dialog] iframe');
+    const knob = captcha.locator('#knob');
     await expect(knob).toBeVisible();
     const box = (await knob.boundingBox())!;
+    const track = (await captcha.locator('#track').boundingBox())!;
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
-    await this.page.mouse.move(box.x + 240, box.y + box.height / 2, { steps: 8 });
+    await this.page.mouse.move(track.x + track.width - 1, box.y + box.height / 2, { steps: 8 });
     await this.page.mouse.up();
   }
 }

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { persistedState } from '../state';
 import { SALE_PACKAGES, saleJson } from '../fixtures/ticket_packages';
 import { appraisalTickets } from '../fixtures/online_appraisal';
+import { couponTickets } from '../fixtures/my_coupons';
 import { unreadMessageCount } from './messages';
 import { apiPath, bearerCustomer, missingParam, ok, requireParams, unauthorized } from '../util';
 
@@ -24,7 +25,7 @@ function fresh(): AppShellState {
   const saleable = ['00', '03'].map((ch) => [ch, SALE_PACKAGES.map((p) => saleJson(p, ch, ''))]) as [string, Record<string, unknown>[]][];
   return {
     unread: new Map(),
-    tickets: new Map(appraisalTickets()),
+    tickets: new Map([...appraisalTickets(), ...couponTickets()]),
     saleable: new Map(saleable),
     hits: {},
   };

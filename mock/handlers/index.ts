@@ -16,9 +16,11 @@ import * as memberAgreement from './member_agreement';
 import * as membership from './membership';
 import * as addressBook from './address_book';
 import * as account from './account';
+import * as myCoupons from './my_coupons';
 import * as offlineOrders from './offline_orders';
 import * as onlineAppraisal from './online_appraisal';
 import * as offlineAppraisal from './offline_appraisal';
+import * as session from './session';
 import * as mine from './mine';
 import * as mineSend from './mine_send';
 import * as research from './research';
@@ -46,16 +48,19 @@ const areas: { handlers: RequestHandler[]; reset?: () => void }[] = [
   onlineAppraisal,
   offlineAppraisal,
   addressBook,
+  session,
   mine,
   mineSend,
   research,
   messages,
   account,
+  myCoupons,
 ];
 
 /** Areas' test controls by area name, for end-to-end tests (typed there through `MockApi`). */
 export const controls = {
   account: account.controls,
+  myCoupons: myCoupons.controls,
   appShell: appShell.controls,
   addressBook: addressBook.controls,
   appVersion: appVersion.controls,
@@ -70,6 +75,7 @@ export const controls = {
   offlineAppraisal: offlineAppraisal.controls,
   ownPieces: ownPieces.controls,
   offlineOrders: offlineOrders.controls,
+  session: session.controls,
   mine: mine.controls,
   mineSend: mineSend.controls,
   research: research.controls,

@@ -37,8 +37,9 @@ describe('setHeader', () => {
     expect(await new UtilsTool().setHeader()).toEqual({ Authorization: 'Bearer ' });
   });
 
-  it('carries the stored token', async () => {
+  it("carries the session's token", async () => {
     await SpUtils.setString('login_token', 'abc');
+    await SpUtils.setString('user_data', JSON.stringify({ token: 'abc' }));
     expect(await new UtilsTool().setHeader()).toEqual({ Authorization: 'Bearer abc' });
   });
 });

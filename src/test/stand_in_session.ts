@@ -1,9 +1,8 @@
-// Signs a stand-in customer in for unit tests: a session the stand-in accepts, the session values and
-// the stored token, as a sign-in leaves them.
+// Signs a stand-in customer in for unit tests: a session the stand-in accepts, saved as a sign-in saves it
+// (the values, and the stored keys the request header reads through the session).
 import { openSession, users } from '@mock/fixtures/users';
-import { SpUtils } from '@/baselib/util/sp_utils';
-import { ConstKey } from '@/common/config/const_key';
 import { LoginDataBean, User } from '@/common/models/login_data_bean';
+import { session } from '@/common/session/session';
 
 export async function signInStandIn(customerId: string): Promise<string> {
   const token = openSession(customerId);
@@ -12,10 +11,6 @@ export async function signInStandIn(customerId: string): Promise<string> {
   const bean = new LoginDataBean();
   bean.token = token;
   bean.user = User.fromJson(json);
-  ConstKey.userData = bean;
-  ConstKey.token = token;
-  ConstKey.customerId = Number(customerId);
-  ConstKey.customerCode = String(json.customerCode);
-  await SpUtils.setString('login_token', token);
+  session.save(bean);
   return token;
 }

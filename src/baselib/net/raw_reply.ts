@@ -1,6 +1,7 @@
 import type { JsonMap } from './bean_types';
 import { parseJsonBody } from './json_body';
 import type { RawResponse } from './xapi';
+import { HttpCode } from './http_codes';
 
 function asMap(value: unknown): JsonMap | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
@@ -36,6 +37,12 @@ export class RawReply {
   /** "code" is the number 0. */
   get isOk(): boolean {
     return this.code === 0;
+  }
+
+  /** "code" is 401, as a number or as text: the server refused the session. */
+  get isSessionRefused(): boolean {
+    const c = this.code;
+    return (typeof c === 'number' || typeof c === 'string') && String(c) === HttpCode.tokenError;
   }
 
   /** "desc" when it is text, else "". */

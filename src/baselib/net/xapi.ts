@@ -10,13 +10,14 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { connectivity } from '@/platform/network';
 import { CancelToken } from './cancel_token';
 import type { BeanName, BeanOf, JsonMap } from './bean_types';
-import type { BaseOptions, HttpConfigHelper, Interceptor } from './interfaces/http_config_helper';
+import type { BaseOptions, HttpConfigHelper, Interceptor, SentRequest } from './interfaces/http_config_helper';
 import { JsonBodyError, parseJsonBody, parseRawJson } from './json_body';
 import { HttpErrorBean, HttpResultBean } from './model';
 import { LogsInterceptors } from './interceptors/logs_interceptors';
 import { RequestDeadline, type DeadlineLimits, type TimeoutCode } from './request_deadline';
 import { statusMessage } from './status_messages';
 import { HttpCode } from './http_codes';
+import { RawReply } from './raw_reply';
 
 export { CancelToken };
 
@@ -78,6 +79,15 @@ class RequestFailure extends Error {
   constructor(readonly error: HttpErrorBean) {
     super(error.message ?? '');
   }
+}
+
+/** The "Authorization" header a request went out with, from its final config (or a failure that has one). */
+function sentOf(source: unknown): SentRequest | undefined {
+  const config = source instanceof AxiosError ? source.config : (source as AxiosRequestConfig | undefined);
+  const headers = config?.headers as { get?: (name: string) => unknown } | Record<string, unknown> | undefined;
+  if (!headers) return undefined;
+  const value = typeof headers.get === 'function' ? headers.get('Authorization') : (headers as Record<string, unknown>).Authorization;
+  return { authorization: typeof value === 'string' ? value : null };
 }
 
 /** Query string in the caller's order; a parameter without value is its bare name. */
@@ -224,10 +234,10 @@ export class XApi {
             LogUtils.d(TAG, `_onRespSuccessCallback() 方法回调异常:${String(e)}}`);
           }
         } else {
-          this.onRespError(showFailToast, options.onError, result.obtainErrorBean());
+          this.onRespError(showFailToast, options.onError, result.obtainErrorBean(), sentOf(response.config));
         }
       } catch (e) {
-        this.onRespError(showFailToast, options.onError, this.toError(e));
+        this.onRespError(showFailToast, options.onError, this.toError(e), sentOf(e));
       }
     });
     this.safeCall(options.onComplete, 'onComplete');
@@ -255,8 +265,9 @@ export class XApi {
         } catch (e) {
           LogUtils.d(TAG, `_onRespSuccessCallback() 方法回调异常:${String(e)}}`);
         }
+        this.checkRawReply(new RawReply(body), response);
       } catch (e) {
-        this.onRespError(showFailToast, options.onError, this.toError(e));
+        this.onRespError(showFailToast, options.onError, this.toError(e), sentOf(e));
       }
     });
   }
@@ -279,16 +290,16 @@ export class XApi {
         const response = await this.send(fullUrl, method, options.queryParameters, options.data, token, this.limits, {
           headers: clientOptions.headers,
         });
-        if (typeof response.data === 'string') {
-          try {
-            parseJsonBody(response.data);
-          } catch {
-            return null;
-          }
+        let reply: RawReply;
+        try {
+          reply = RawReply.ofResponse(response);
+        } catch {
+          return null;
         }
+        this.checkRawReply(reply, response);
         return response;
       } catch (e) {
-        this.onRespError(false, onError ?? undefined, this.toError(e));
+        this.onRespError(false, onError ?? undefined, this.toError(e), sentOf(e));
         return null;
       }
     });
@@ -334,7 +345,7 @@ export class XApi {
         LogUtils.d(TAG, `_onRespSuccessCallback() 方法回调异常:${String(e)}}`);
       }
     } catch (e) {
-      this.onRespError(false, onError ?? undefined, this.toError(e));
+      this.onRespError(false, onError ?? undefined, this.toError(e), sentOf(e));
     } finally {
       this.removeToken(token);
     }
@@ -481,7 +492,12 @@ export class XApi {
     return new HttpErrorBean(HttpCode.unexpected, e instanceof Error ? e.message : String(e));
   }
 
-  private onRespError(showFailToast: boolean, onError: ((e: HttpErrorBean) => void) | undefined, error: HttpErrorBean): void {
+  private onRespError(
+    showFailToast: boolean,
+    onError: ((e: HttpErrorBean) => void) | undefined,
+    error: HttpErrorBean,
+    sent?: SentRequest,
+  ): void {
     if (showFailToast && error.code !== HttpCode.cancelled) ToastUtils.show(error.message, { isShowLong: true });
     if (onError) {
       try {
@@ -490,12 +506,21 @@ export class XApi {
         LogUtils.d(TAG, `_onRespErrorCallback() 方法回调异常:${String(e)}}`);
       }
     }
+    this.checkTokenError(error, sent);
+  }
+
+  /** A raw reply that refuses the session counts as the request path's "401" does; its caller has it already. */
+  private checkRawReply(reply: RawReply, response: RawResponse): void {
+    if (reply.isSessionRefused) this.checkTokenError(new HttpErrorBean(HttpCode.tokenError, reply.desc), sentOf(response.config));
+  }
+
+  /** Asks the hook whether the error ended the session, after a turn: the caller's completion comes first. */
+  private checkTokenError(error: HttpErrorBean, sent: SentRequest | undefined): void {
     const hook = this.hook;
-    // After a turn: the caller's completion comes first.
     setTimeout(() => {
       void (async () => {
         try {
-          if (await hook.isHttpRespTokenError(error)) await hook.onTokenErrorCallback();
+          if (await hook.isHttpRespTokenError(error, sent)) await hook.onTokenErrorCallback();
         } catch (e) {
           LogUtils.d(TAG, `token error check failed: ${String(e)}`);
         }

@@ -6,6 +6,7 @@ import { LoginUtils } from '@/common/util/login_utils';
 import { MemoryKeyValueStore, setKeyValueStore } from '@/platform/storage';
 import { session } from './session';
 import { resetSessionSeams, setSessionSeams } from './session_seams';
+import { captureLog } from '@/test/log_capture';
 
 function record(user: Record<string, unknown> | null = { id: 7, customerCode: 'C7', customerName: '张三', cellphone: '13800000007' }) {
   return LoginDataBean.fromJson(user ? { token: 'tok-7', user } : { token: 'tok-7' });
@@ -104,6 +105,7 @@ describe('the header token', () => {
     const rec = recordingStore();
     setKeyValueStore(rec.store);
     await rec.store.setItem('login_token', JSON.stringify('tok-old'));
+    await rec.store.setItem('user_data', JSON.stringify(JSON.stringify({ token: 'tok-old' })));
     rec.writes.length = 0;
     expect(await session.headerToken()).toBe('tok-old');
     expect(await session.headerToken()).toBe('tok-old');
@@ -129,9 +131,63 @@ describe('the header token', () => {
   });
 });
 
+describe('the stored session at start', () => {
+  const agreeing = JSON.stringify({ token: 'tok-1', user: { id: 1, customerCode: 'C1' } });
+
+  it.each<[string, string | null, string | null, boolean]>([
+    ['token and record agree', JSON.stringify('tok-1'), JSON.stringify(agreeing), true],
+    ['no token beside a readable record', null, JSON.stringify(agreeing), false],
+    ['a garbage token beside a readable record', 'not-json', JSON.stringify(agreeing), false],
+    ['another token beside a readable record', JSON.stringify('tok-2'), JSON.stringify(agreeing), false],
+    ['a token beside an unreadable record', JSON.stringify('tok-1'), JSON.stringify('not json'), false],
+    ['a token without a record', JSON.stringify('tok-1'), null, false],
+    ['a token beside a record without one', JSON.stringify('tok-1'), JSON.stringify(JSON.stringify({ user: { id: 1 } })), false],
+  ])('%s: signed in %s; otherwise both are cleared and no request carries the token', async (_name, token, record, signedIn) => {
+    if (token !== null) await store.setItem('login_token', token);
+    if (record !== null) await store.setItem('user_data', record);
+    await session.start();
+    expect(await session.headerToken()).toBe(signedIn ? 'tok-1' : '');
+    await session.restore();
+    expect(ConstKey.isSignedIn).toBe(signedIn);
+    expect(ConstKey.token).toBe(signedIn ? 'tok-1' : '');
+    expect(store.data.has('login_token')).toBe(signedIn);
+    expect(store.data.has('user_data')).toBe(signedIn);
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['a record alone', null, JSON.stringify(agreeing)],
+    ['a record of another token', JSON.stringify('tok-2'), JSON.stringify(agreeing)],
+  ])('the splash restore of %s (before any start check) stays signed out and clears both', async (_name, token, record) => {
+    if (token !== null) await store.setItem('login_token', token);
+    if (record !== null) await store.setItem('user_data', record);
+    await session.restore();
+    expect(ConstKey.isSignedIn).toBe(false);
+    expect(store.data.has('login_token') || store.data.has('user_data')).toBe(false);
+  });
+
+  it('nothing stored: signed out, nothing written', async () => {
+    await session.start();
+    await session.restore();
+    expect(ConstKey.isSignedIn).toBe(false);
+    expect([...store.data.keys()]).toEqual([]);
+  });
+
+  it('an unreadable record is not quoted in the log', async () => {
+    const log = captureLog();
+    const console = vi.spyOn(globalThis.console, 'log');
+    await store.setItem('user_data', 'not-json {"token":"tok-secret","user":{"cellphone":"13800001001"}}');
+    await store.setItem('login_token', JSON.stringify('tok-secret'));
+    await session.start();
+    await session.restore();
+    const written = [...log.lines, ...console.mock.calls.map((c) => c.map(String).join(' '))].join('\n');
+    expect(written).not.toMatch(/tok-secret|13800001001|not-json/);
+  });
+});
+
 describe('restoring at start', () => {
   it('sets the values from "user_data"', async () => {
     await SpUtils.setString('user_data', JSON.stringify(record().toJson()));
+    await SpUtils.setString('login_token', 'tok-7');
     await session.restore();
     expect(ConstKey.token).toBe('tok-7');
     expect(ConstKey.customerCode).toBe('C7');

@@ -13,9 +13,20 @@ export const SessionKeys = {
   nickName: 'nick_name',
 } as const;
 
-markSecureKeys([SessionKeys.loginToken, SessionKeys.userData]);
+// The token, the record and the customer's name go to the secure store on phones.
+markSecureKeys([SessionKeys.loginToken, SessionKeys.userData, SessionKeys.nickName]);
 
 const log = LogUtils.tagged('Session');
+
+/** The token of a stored record text, or null when the text is no readable record. */
+function recordTokenOf(text: string | null): string | null {
+  if (text === null) return null;
+  try {
+    return readRecord(text).token ?? null;
+  } catch {
+    return null;
+  }
+}
 
 function readRecord(text: string): LoginDataBean {
   const json: unknown = JSON.parse(text);
@@ -47,7 +58,31 @@ export class Session {
     return this.token !== '';
   }
 
-  /** Reads the stored token into memory; once per run (start-up, or the first request). */
+  /**
+   * Start-up, before the first request: the stored token counts only beside a readable record that holds the
+   * same token. Anything else (a token alone, a record alone, garbage, two different tokens) is cleared, so no
+   * request carries it and the splash restores a signed-out start.
+   */
+  start(): Promise<void> {
+    this.loading ??= (async () => {
+      const before = this.tokenWrites;
+      const stored = await SpUtils.get(SessionKeys.loginToken);
+      const text = await SpUtils.getString(SessionKeys.userData);
+      if (this.tokenWrites !== before) return;
+      const token = typeof stored === 'string' ? stored : '';
+      if (token !== '' && recordTokenOf(text) === token) {
+        this.storedToken = token;
+        return;
+      }
+      if (stored !== null || text !== null) {
+        log('本地登录信息不一致，已清除');
+        await this.removeStored();
+      }
+    })();
+    return this.loading;
+  }
+
+  /** Reads the stored token into memory once, unless `start` did (a request before start-up, tests). */
   load(): Promise<void> {
     this.loading ??= (async () => {
       const before = this.tokenWrites;
@@ -138,13 +173,26 @@ export class Session {
     }
   }
 
-  /** Start-up: the values from "user_data"; a text that is no record leaves them signed out. */
+  /**
+   * Start-up (the splash): the values from "user_data" when it holds the stored token; a text that is no
+   * record, or a record of another token, leaves them signed out and clears both. The record is never logged.
+   */
   async restore(): Promise<void> {
+    const token = await this.headerToken();
+    const text = await SpUtils.getString(SessionKeys.userData);
+    let record: LoginDataBean;
     try {
-      this.setValues(readRecord((await SpUtils.getString(SessionKeys.userData)) ?? '{}'));
+      record = readRecord(text ?? '{}');
     } catch (e) {
       log('恢复登录信息失败: ' + (e instanceof Error ? e.name : 'error'));
+      await this.removeStored();
+      return;
     }
+    if ((record.token ?? '') !== token) {
+      if (text !== null || token !== '') await this.removeStored();
+      return;
+    }
+    this.setValues(record);
   }
 
   /** The work of a sign-out: the stored session removed, the values signed out, the push alias removed. */

@@ -17,7 +17,17 @@ describe('NetworkPicture', () => {
     expect(onAspect).toHaveBeenCalledWith(1.5);
   });
 
-  it.each([[''], [null], [undefined]])('shows the failure text for the address %j without loading anything', (src) => {
+  it.each([
+    [''],
+    [null],
+    [undefined],
+    ['file:///data/data/com.vlr.qilongge/shared_prefs/a.xml'],
+    ['content://media/external/images/1'],
+    ['capacitor://localhost/_capacitor_file_/data/a.png'],
+    ['data:image/svg+xml,<svg/>'],
+    ['javascript:alert(1)'],
+    ['ftp://files.test/a.png'],
+  ])('shows the failure text for the address %j without loading anything', (src) => {
     const { container } = render(<NetworkPicture src={src} />);
     expect(screen.getByText('加载失败')).toBeTruthy();
     expect(container.querySelector('img')).toBeNull();

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { isServerPicture } from './photo_view/photo_view_rules';
 import './network_picture.css';
 
 export interface NetworkPictureProps {
@@ -14,9 +15,12 @@ export interface NetworkPictureProps {
   aspect?: number;
 }
 
-/** A picture from the network: "加载中..." while it loads, "加载失败" when it fails or has no address. */
+/**
+ * A picture of the server: "加载中..." while it loads, "加载失败" when it fails or its address is missing or not
+ * http(s) (a device file is never shown for a server address).
+ */
 export function NetworkPicture({ src, alt = '', fit = 'cover', className, style, onAspect, aspect }: NetworkPictureProps) {
-  const address = src ?? '';
+  const address = isServerPicture(src) ? (src as string) : '';
   const [state, setState] = useState<{ for: string; phase: 'loading' | 'loaded' | 'failed' }>({ for: address, phase: 'loading' });
   const phase = address === '' ? 'failed' : state.for === address ? state.phase : 'loading';
   const classes = ['network-picture', `network-picture--${fit}`, `network-picture--${phase}`, className].filter(Boolean).join(' ');

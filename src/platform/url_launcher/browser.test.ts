@@ -13,7 +13,12 @@ describe('schemeOf', () => {
     ['/relative/path', null],
     ['no scheme here', null],
     ['1abc:x', null],
-  ])('%s -> %s', (url, scheme) => {
+    ['java\tscript:alert(1)', 'javascript'],
+    ['\u0001\u0002tel:10086', 'tel'],
+    ['te\nl:10086', 'tel'],
+    ['\u0000 file:///x', 'file'],
+    ['jav\u0001ascript:x', null],
+  ])('%j -> %s', (url, scheme) => {
     expect(schemeOf(url)).toBe(scheme);
   });
 });
@@ -26,6 +31,8 @@ describe('browser launcher', () => {
     ['https://example.com', false],
     ['javascript:alert(1)', false],
     ['intent://x#Intent;end', false],
+    ['java\tscript:alert(1)', false],
+    ['in\ttent://x#Intent;end', false],
   ])('by default %s can be opened: %s', async (url, answer) => {
     expect(await urlLauncher.canOpen(url)).toBe(answer);
   });

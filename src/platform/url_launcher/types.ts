@@ -21,9 +21,18 @@ export const LAUNCHABLE_SCHEMES: readonly string[] = [
   'itms-apps',
 ];
 
-/** The scheme of a link in lower case, without ":"; null when it has none. */
+/**
+ * A link as a browser reads it: the URL standard strips leading and trailing control characters and blanks
+ * (U+0000 to U+0020) and removes every tab, line feed and carriage return before it parses.
+ */
+export function urlAsParsed(url: string): string {
+  // eslint-disable-next-line no-control-regex -- the control characters are what is stripped
+  return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+}
+
+/** The scheme of a link as a browser reads it, in lower case, without ":"; null when it has none. */
 export function schemeOf(url: string): string | null {
-  const m = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(urlAsParsed(url));
   return m ? m[1].toLowerCase() : null;
 }
 

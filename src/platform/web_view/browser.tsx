@@ -1,13 +1,45 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { urlLauncher } from '@/platform/url_launcher';
+import { schemeOf, urlLauncher } from '@/platform/url_launcher';
 import { registerTestHook } from '@/platform/test_hooks';
 import { decideNavigation, isLoadableStart } from './policy';
 import type { NavigationDecision } from './policy';
 import type { NavigationInfo, WebViewController, WebViewProps } from './types';
 
-// The page in the frame runs scripts and forms under its own origin; it gets no pop-ups, no top-level navigation
-// and no launches of other apps.
+// The page in the frame runs scripts and forms; it gets no pop-ups, no top-level navigation and no launches of
+// other apps. A page of another origin keeps its own origin (its storage, the camera its origin is allowed); a page
+// of the app's own origin runs without it, so it never reaches the app's storage, and talks to the app by messages
+// (`public/h5/qlg_web_view.js` is the stand-in pages' side).
 const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms';
+
+/** The origin of an address resolved against the app's page, or null. */
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url, location.href).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The sandbox of a web view whose first page is `url`. */
+export function sandboxFor(url: string): string {
+  return originOf(url) === location.origin ? SANDBOX_OWN_ORIGIN : SANDBOX;
+}
+
+/** A message of the page side of a web view of the app's own origin. */
+type PageReport =
+  | { qlgWebView: 1; kind: 'page'; url: string }
+  | { qlgWebView: 1; kind: 'console'; text: string }
+  | { qlgWebView: 1; kind: 'navigate'; url: string; userGesture?: boolean };
+
+function isPageReport(data: unknown): data is PageReport {
+  if (data === null || typeof data !== 'object') return false;
+  const d = data as Record<string, unknown>;
+  if (d.qlgWebView !== 1) return false;
+  if (d.kind === 'console') return typeof d.text === 'string';
+  return (d.kind === 'page' || d.kind === 'navigate') && typeof d.url === 'string';
+}
 
 interface NavigateEventLike extends Event {
   destination: { url: string; sameDocument: boolean };
@@ -19,8 +51,7 @@ interface NavigateEventLike extends Event {
 
 /** Quick answer without the launcher: http(s) loads, refused schemes cancel, the rest needs the launcher. */
 function quick(url: string): 'load' | 'cancel' | 'ask' {
-  const m = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
-  const scheme = m ? m[1].toLowerCase() : null;
+  const scheme = schemeOf(url);
   if (scheme === null || scheme === 'http' || scheme === 'https') return 'load';
   return 'ask';
 }
@@ -42,16 +73,12 @@ async function checkPage(url: string): Promise<{ code: number | string; message:
   }
 }
 
-const frames: HTMLIFrameElement[] = [];
+/** The live web views, newest last, each with the address of its page when the app may know it. */
+const frames: { frame: HTMLIFrameElement; address: () => string | null }[] = [];
 const webViewControl = {
   /** The address of the page shown in the top web view, when the browser lets the app see it. */
   currentUrl(): string | null {
-    const f = frames[frames.length - 1];
-    try {
-      return f?.contentWindow?.location.href ?? null;
-    } catch {
-      return null;
-    }
+    return frames[frames.length - 1]?.address() ?? null;
   },
 };
 registerTestHook('webView', webViewControl);
@@ -115,6 +142,25 @@ export function BrowserWebView({
   const onLoadErrorRef = useRef(onLoadError);
   onLoadErrorRef.current = onLoadError;
 
+  // A frame of the app's own origin cannot be looked into. What the app knows of it: the pages it let the frame
+  // load and the loads it saw. Its messages (origin "null") count as the app's own origin only while every load
+  // was one the app let happen and the page is of that origin.
+  const sandbox = sandboxFor(url);
+  const ownFrame = sandbox === SANDBOX_OWN_ORIGIN;
+  const own = useRef({ frame: ownFrame, loads: 0, allowed: 0, origin: null as string | null, page: null as string | null });
+  own.current.frame = ownFrame;
+  const trusted = useCallback(() => {
+    const o = own.current;
+    return o.frame && o.loads <= o.allowed && o.origin === location.origin;
+  }, []);
+  useEffect(() => {
+    const o = own.current;
+    o.loads = 0;
+    o.allowed = start === null ? 0 : 1;
+    o.origin = start === null ? null : originOf(start);
+    o.page = null;
+  }, [start]);
+
   const policy = useCallback(
     (target: string, info: NavigationInfo = { userGesture: false }): Promise<NavigationDecision> =>
       decideRef.current ? decideRef.current(target, info) : decideNavigation(target, urlLauncher),
@@ -149,31 +195,61 @@ export function BrowserWebView({
   useEffect(() => {
     const f = frame.current;
     if (!f) return;
-    frames.push(f);
+    const entry = { frame: f, address: () => (own.current.frame ? (trusted() ? own.current.page : null) : frameAddress(f)) };
+    frames.push(entry);
     const controller: WebViewController = {
       postMessage(message, targetOrigin) {
         if (targetOrigin === '*' || !/^[a-z][a-z0-9+.-]*:\/\/[^/?#]+$/i.test(targetOrigin)) {
           throw new TypeError('web view messages need an exact target origin');
+        }
+        if (own.current.frame && targetOrigin === location.origin) {
+          // A page without its origin takes no origin-bound message: it gets it only while it is the app's own page.
+          if (trusted()) f.contentWindow?.postMessage(message, '*');
+          return;
         }
         f.contentWindow?.postMessage(message, targetOrigin);
       },
     };
     onCreatedRef.current?.(controller);
     return () => {
-      frames.splice(frames.indexOf(f), 1);
+      frames.splice(frames.indexOf(entry), 1);
     };
-  }, []);
+  }, [trusted]);
 
   useEffect(() => {
-    if (!messageOrigin) return;
+    const onPageReport = (report: PageReport, f: HTMLIFrameElement) => {
+      if (report.kind === 'page') {
+        own.current.page = report.url;
+        return;
+      }
+      if (report.kind === 'console') {
+        onConsoleRef.current?.(report.text);
+        return;
+      }
+      const target = report.url;
+      void policy(target, { userGesture: report.userGesture === true }).then((d) => {
+        if (d !== 'load' || quick(target) !== 'load' || !trusted()) return;
+        own.current.allowed++;
+        own.current.origin = originOf(target);
+        startRef.current?.(target);
+        f.contentWindow?.postMessage({ qlgWebView: 1, kind: 'go', url: target }, '*');
+      });
+    };
     const listen = (e: MessageEvent) => {
       const f = frame.current;
-      if (!f || e.source !== f.contentWindow || e.origin !== messageOrigin) return;
-      onMessageRef.current?.(e.data);
+      if (!f || e.source !== f.contentWindow) return;
+      const data: unknown = e.data;
+      const ownPage = e.origin === 'null' && trusted();
+      if (own.current.frame && isPageReport(data)) {
+        if (ownPage) onPageReport(data, f);
+        return;
+      }
+      if (!messageOrigin) return;
+      if (e.origin === messageOrigin || (ownPage && messageOrigin === location.origin)) onMessageRef.current?.(data);
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [messageOrigin]);
+  }, [messageOrigin, policy, trusted]);
 
   const guard = useCallback(() => {
     const f = frame.current;
@@ -285,7 +361,7 @@ export function BrowserWebView({
       data-testid="web-view-frame"
       title="web-view"
       src={start ?? 'about:blank'}
-      sandbox={SANDBOX}
+      sandbox={sandbox}
       allow={allow}
       allowFullScreen
       referrerPolicy="strict-origin-when-cross-origin"
@@ -293,6 +369,12 @@ export function BrowserWebView({
       onLoad={() => {
         // The blank frame shown while the first page is checked is not a load.
         if (startValue.current === null) return;
+        if (own.current.frame) {
+          own.current.loads++;
+          onLoad?.();
+          onLoadStop?.(trusted() ? own.current.page : null);
+          return;
+        }
         guard();
         onLoad?.();
         if (onLoadStop) onLoadStop(frameAddress(frame.current));

@@ -26,6 +26,25 @@ describe('decideNavigation', () => {
     expect(urlLauncherControl.opened()).toEqual([]);
   });
 
+  // What a browser still reads as a script, file or blank page: the URL standard strips leading and trailing
+  // control characters and blanks and drops tabs and line feeds anywhere before it reads the scheme.
+  it.each([
+    ['java\tscript:alert(1)', 'cancel'],
+    ['java\nscript:alert(1)', 'cancel'],
+    ['jav\r\nascript:alert(1)', 'cancel'],
+    ['\u0001javascript:alert(1)', 'cancel'],
+    ['\u0000\u001f javascript:alert(1)', 'cancel'],
+    ['\tjavascript:alert(1)\n', 'cancel'],
+    ['fi\tle:///etc/passwd', 'cancel'],
+    ['\u0008file:///etc/passwd', 'cancel'],
+    ['da\nta:text/html,<b>x</b>', 'cancel'],
+    ['about:\tsrcdoc', 'cancel'],
+    ['\u0001about:blank', 'load'],
+  ])('the browser spelling %j -> %s', async (url, decision) => {
+    expect(await decideNavigation(url, urlLauncher)).toBe(decision);
+    expect(urlLauncherControl.opened()).toEqual([]);
+  });
+
   it('a phone link goes to the launcher and the navigation is cancelled', async () => {
     expect(await decideNavigation('tel:400-800-1234', urlLauncher)).toBe('cancel');
     expect(urlLauncherControl.opened()).toEqual(['tel:400-800-1234']);
@@ -46,7 +65,9 @@ describe('isLoadableStart', () => {
     ['javascript:alert(1)', false],
     ['tel:10086', false],
     ['/relative', false],
-  ])('%s -> %s', (url, ok) => {
+    ['java\tscript:alert(1)', false],
+    ['\u0001https://h5.test/a', true],
+  ])('%j -> %s', (url, ok) => {
     expect(isLoadableStart(url)).toBe(ok);
   });
 });

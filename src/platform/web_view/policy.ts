@@ -1,4 +1,4 @@
-import { schemeOf, type UrlLauncher } from '@/platform/url_launcher';
+import { schemeOf, urlAsParsed, type UrlLauncher } from '@/platform/url_launcher';
 import type { MediaAccess, MediaResource, NavigationInfo } from './types';
 
 /** What happens to one navigation inside a web view. */
@@ -11,6 +11,10 @@ const REFUSED = ['file', 'data', 'javascript', 'vbscript', 'chrome', 'chrome-ext
 /** Schemes handed to the system's launcher from a web page. */
 export const WEB_VIEW_LAUNCH_SCHEMES = ['tel', 'mailto', 'weixin', 'alipays', 'alipay'];
 
+function isBlank(url: string): boolean {
+  return urlAsParsed(url).toLowerCase() === 'about:blank';
+}
+
 /**
  * The navigation policy of the in-app web views. Web pages load; "about:blank" loads; local, inline and script URLs are
  * refused; a phone, mail, WeChat or Alipay link goes to the launcher when an app takes it and the navigation is cancelled.
@@ -20,7 +24,7 @@ export async function decideNavigation(url: string, launcher: UrlLauncher): Prom
   const scheme = schemeOf(url);
   if (scheme === null) return 'load';
   if (LOADED.includes(scheme)) return 'load';
-  if (scheme === 'about') return url.trim().toLowerCase() === 'about:blank' ? 'load' : 'cancel';
+  if (scheme === 'about') return isBlank(url) ? 'load' : 'cancel';
   if (REFUSED.includes(scheme)) return 'cancel';
   if (WEB_VIEW_LAUNCH_SCHEMES.includes(scheme) && (await launcher.canOpen(url))) {
     await launcher.open(url);
@@ -32,7 +36,7 @@ export async function decideNavigation(url: string, launcher: UrlLauncher): Prom
 /** Whether a URL may be the first page of a web view. */
 export function isLoadableStart(url: string): boolean {
   const scheme = schemeOf(url);
-  return scheme !== null && (LOADED.includes(scheme) || url.trim().toLowerCase() === 'about:blank');
+  return scheme !== null && (LOADED.includes(scheme) || isBlank(url));
 }
 
 /** What a page's resource request gets: nothing unless it comes from the allowed origin and asks for the camera. */
@@ -72,7 +76,7 @@ export async function decideOwnOriginNavigation(
       return 'cancel';
     }
   }
-  if (scheme === 'about') return url.trim().toLowerCase() === 'about:blank' ? 'load' : 'cancel';
+  if (scheme === 'about') return isBlank(url) ? 'load' : 'cancel';
   if (scheme !== null && WEB_VIEW_LAUNCH_SCHEMES.includes(scheme) && info.userGesture && (await launcher.canOpen(url))) {
     await launcher.open(url);
   }

@@ -19,6 +19,11 @@ export interface Interceptor {
   onError?(error: unknown): void;
 }
 
+/** What a refused request carried: its "Authorization" header (null when it went without one). */
+export interface SentRequest {
+  authorization: string | null;
+}
+
 /** The app's policy for the request service. */
 export interface HttpConfigHelper {
   configBaseOptions(): BaseOptions;
@@ -28,6 +33,7 @@ export interface HttpConfigHelper {
   /** Decodes an envelope; `type` is the bean factory's type key the request named. */
   parseJsonToObject<T>(url: string, json: Record<string, unknown>, isList: boolean, type: string): Promise<HttpResultBean<T>>;
   hideLoading(tag: number, isCancelled: boolean): void;
-  isHttpRespTokenError(error: HttpErrorBean): Promise<boolean>;
+  /** Whether the error means the session ended; `sent` tells which session the request carried, when known. */
+  isHttpRespTokenError(error: HttpErrorBean, sent?: SentRequest): Promise<boolean>;
   onTokenErrorCallback(): Promise<void>;
 }

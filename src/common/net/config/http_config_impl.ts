@@ -1,4 +1,4 @@
-import type { BaseOptions, HttpConfigHelper, Interceptor } from '@/baselib/net/interfaces/http_config_helper';
+import type { BaseOptions, HttpConfigHelper, Interceptor, SentRequest } from '@/baselib/net/interfaces/http_config_helper';
 import type { HttpErrorBean, HttpResultBean } from '@/baselib/net/model';
 import type { JsonMap } from '@/baselib/net/bean_types';
 import type { CancelToken } from '@/baselib/net/cancel_token';
@@ -10,7 +10,8 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { baseUrl } from '@/common/config/app_config';
 import { LogoutEvent } from '@/common/event/app_events';
-import { HeaderInterceptor } from '@/common/net/interceptors/header_interceptor';
+import { bearer, HeaderInterceptor } from '@/common/net/interceptors/header_interceptor';
+import { session } from '@/common/session/session';
 import { HttpJsonUtils } from '@/common/net/util/http_json_utils';
 import '@/common/net/bean_registry';
 
@@ -57,8 +58,11 @@ export class HttpConfigImpl implements HttpConfigHelper {
     LoadingDialogPlugin.hideHttpLoading(String(tag)).catch((e) => LogUtils.d(TAG, `hideHttpLoading failed: ${String(e)}`));
   }
 
-  async isHttpRespTokenError(error: HttpErrorBean): Promise<boolean> {
-    return error.code === HttpCode.tokenError;
+  /** "401", when the request carried the session that is current: a late refusal of an old session changes nothing. */
+  async isHttpRespTokenError(error: HttpErrorBean, sent?: SentRequest): Promise<boolean> {
+    if (error.code !== HttpCode.tokenError) return false;
+    // Header values lose their trailing blank ("Bearer " signed out goes as "Bearer").
+    return sent === undefined || sent.authorization?.trim() === bearer(await session.headerToken()).trim();
   }
 
   async onTokenErrorCallback(): Promise<void> {

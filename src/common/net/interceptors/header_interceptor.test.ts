@@ -38,8 +38,9 @@ describe('HeaderInterceptor', () => {
 
   it("replaces the caller's own header with the session's token; sign-in and sign-out count from the next request", async () => {
     const i = new HeaderInterceptor();
-    // A token stored by an earlier run goes with the first request.
+    // A session stored by an earlier run goes with the first request.
     await SpUtils.setString('login_token', 't0');
+    await SpUtils.setString('user_data', JSON.stringify({ token: 't0' }));
     const first = await i.onRequest(config('http://api.test/app/x', { Authorization: 'Bearer caller' }));
     session.save(LoginDataBean.fromJson({ token: 't1' }));
     const second = await i.onRequest(config('http://api.test/app/y'));

@@ -24,6 +24,11 @@ export function isOwnHost(url: string): boolean {
   });
 }
 
+/** The header value of a session token ("Bearer " and nothing after it when signed out). */
+export function bearer(token: string): string {
+  return 'Bearer ' + token;
+}
+
 /** Puts the bearer token on requests to our own hosts, and on no others. */
 export class HeaderInterceptor implements Interceptor {
   readonly tag = 'HeaderInterceptor';
@@ -33,7 +38,7 @@ export class HeaderInterceptor implements Interceptor {
     if (isOwnHost(url)) {
       // The stored token as the session holds it in memory: a sign-in or sign-out counts from the next request.
       const token = await session.headerToken();
-      config.headers.set('Authorization', 'Bearer ' + token);
+      config.headers.set('Authorization', bearer(token));
     } else {
       config.headers.delete('Authorization');
     }

@@ -12,7 +12,7 @@ import { ScreenUtil } from '@/baselib/util/screen_util';
 import { AppConfig } from '@/common/config/app_config';
 import { AppUtil } from '@/common/util/save_image_util';
 import { BackIcon, DownloadIcon } from '../video/media_icons';
-import { photoSrc, photoTotal, showDownload } from './photo_view_rules';
+import { isServerPicture, photoSrc, photoTotal, showDownload } from './photo_view_rules';
 
 export interface CustomPhotoViewProps {
   /** Hero tag of every picture page (the caller's thumbnail carries the same). */
@@ -24,10 +24,16 @@ export interface CustomPhotoViewProps {
   title?: string | null;
   /** Shown as one more page after the pictures, without zoom. */
   customChild?: ReactNode;
+  /**
+   * The pictures may be the device's own (captures, files). Without it they are the server's: only http(s)
+   * addresses show and can be saved; any other shows the failure and has no save button.
+   */
+  devicePictures?: boolean;
 }
 
 /** The full-screen picture viewer: pages through zoomable pictures with a counter and a button that saves the picture on screen. */
-export function CustomPhotoView({ heroTag, images, index = 0, title, customChild }: CustomPhotoViewProps) {
+export function CustomPhotoView({ heroTag, images, index = 0, title, customChild, devicePictures = false }: CustomPhotoViewProps) {
+  const usable = (text: string) => devicePictures || isServerPicture(text);
   const hasCustom = customChild != null;
   const total = photoTotal(images.length, hasCustom);
   const [initialSlide] = useState(() => Math.min(Math.max(index, 0), Math.max(total - 1, 0)));
@@ -56,7 +62,7 @@ export function CustomPhotoView({ heroTag, images, index = 0, title, customChild
         >
           {images.map((text, i) => (
             <SwiperSlide key={i}>
-              <PhotoPage text={text} />
+              <PhotoPage src={usable(text) ? (devicePictures ? photoSrc(text) : text) : null} />
             </SwiperSlide>
           ))}
           {hasCustom && (
@@ -85,7 +91,7 @@ export function CustomPhotoView({ heroTag, images, index = 0, title, customChild
             </div>
           </div>
         </div>
-        {showDownload(current, total, hasCustom) && images.length > 0 && (
+        {showDownload(current, total, hasCustom) && images.length > 0 && usable(images[current - 1] ?? '') && (
           <button
             type="button"
             aria-label="保存图片"
@@ -102,21 +108,24 @@ export function CustomPhotoView({ heroTag, images, index = 0, title, customChild
   );
 }
 
-/** One picture page: the loading box until the picture arrives. */
-function PhotoPage({ text }: { text: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+/** One picture page: the loading box until the picture arrives; the failure at once without an address it may load. */
+function PhotoPage({ src }: { src: string | null }) {
+  const [loadState, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const state = src === null ? 'failed' : loadState;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div className="swiper-zoom-container">
-        <img
-          src={photoSrc(text)}
-          alt=""
-          draggable={false}
-          data-testid="photo-view-image"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', visibility: state === 'shown' ? 'inherit' : 'hidden' }}
-        />
+        {src !== null && (
+          <img
+            src={src}
+            alt=""
+            draggable={false}
+            data-testid="photo-view-image"
+            onLoad={() => setState('shown')}
+            onError={() => setState('failed')}
+            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', visibility: state === 'shown' ? 'inherit' : 'hidden' }}
+          />
+        )}
       </div>
       {state === 'loading' && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

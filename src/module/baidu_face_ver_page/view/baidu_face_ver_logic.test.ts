@@ -53,21 +53,32 @@ afterEach(() => {
   server.events.removeAllListeners();
 });
 
+/** The verification link the stand-in hands out (its origin is the H5 host of the tests). */
+const LINK = 'http://h5.test/face/index.html?token=vt1&customerCode=C1001';
+
 describe('resultTokenOf', () => {
   it.each<[string, string | null]>([
-    ['https://h5.test/face/authResult?token=pass-1a2b', 'pass-1a2b'],
-    ['https://h5.test/face/authResult?token=abc&state=ok', 'ok'],
-    ['https://h5.test/face/index.html?token=vt1', null],
-    ['https://h5.test/face/authresult?token=x', null],
+    ['http://h5.test/face/authResult?token=pass-1a2b', 'pass-1a2b'],
+    ['http://h5.test/face/authResult?token=abc&state=ok', 'ok'],
+    ['http://h5.test/face/index.html?token=vt1', null],
+    ['http://h5.test/face/authresult?token=x', null],
+    // Only the link's own origin reports a result.
+    ['https://h5.test/face/authResult?token=pass-1', null],
+    ['http://h5.test:8080/face/authResult?token=pass-1', null],
+    ['http://evil.test/face/authResult?token=pass-1', null],
+    ['http://h5.test.evil.test/authResult?token=pass-1', null],
+    ['http://evil.test/?next=http://h5.test/face/authResult?token=pass-1', null],
+    ['data:text/html,/authResult?token=pass-1', null],
+    ['/face/authResult?token=pass-1', null],
   ])('%s -> %s', (url, token) => {
-    expect(resultTokenOf(url)).toBe(token);
+    expect(resultTokenOf(url, 'http://h5.test')).toBe(token);
   });
 });
 
 describe('BaiduFaceVerLogic', () => {
   it('a passed check: one report, the user refreshed, "3s后返回上一页~", closed with the success text after 3 s', async () => {
     const verToken = await signInAndGetVerToken();
-    const logic = new BaiduFaceVerLogic(page, verToken);
+    const logic = new BaiduFaceVerLogic(page, verToken, LINK);
     await logic.getBaiduFaceVerResultData('pass-00ff');
     expect(callbackRequests()).toEqual([`http://api.test/app/app/auth/baidu/callback/${verToken}/pass-00ff`]);
     expect(ConstKey.userData.user?.customerStatus).toBe('01');
@@ -81,7 +92,7 @@ describe('BaiduFaceVerLogic', () => {
 
   it('a failed check: the same toast, no refresh, closed with no value', async () => {
     const verToken = await signInAndGetVerToken();
-    const logic = new BaiduFaceVerLogic(page, verToken);
+    const logic = new BaiduFaceVerLogic(page, verToken, LINK);
     await logic.getBaiduFaceVerResultData('fail-00ff');
     expect(callbackRequests()).toHaveLength(1);
     expect(requests.some((u) => u.includes('get-customer-code'))).toBe(false);
@@ -94,7 +105,7 @@ describe('BaiduFaceVerLogic', () => {
   it('a report that fails without a reply shows nothing and stays', async () => {
     const verToken = await signInAndGetVerToken();
     server.use(http.get(apiPath('/app/auth/baidu/callback/:a/:b'), () => HttpResponse.error()));
-    const logic = new BaiduFaceVerLogic(page, verToken);
+    const logic = new BaiduFaceVerLogic(page, verToken, LINK);
     await logic.getBaiduFaceVerResultData('pass-1');
     await vi.advanceTimersByTimeAsync(5000);
     expect(toastTexts()).toEqual([]);
@@ -107,7 +118,7 @@ describe('BaiduFaceVerLogic', () => {
     ['an empty result token', ''],
   ])('%s is not sent and counts as refused', async (_label, token) => {
     const verToken = await signInAndGetVerToken();
-    const logic = new BaiduFaceVerLogic(page, verToken);
+    const logic = new BaiduFaceVerLogic(page, verToken, LINK);
     await logic.getBaiduFaceVerResultData(token);
     expect(callbackRequests()).toEqual([]);
     expect(toastTexts()).toEqual(['3s后返回上一页~']);
@@ -117,7 +128,7 @@ describe('BaiduFaceVerLogic', () => {
 
   it('leaving during the 3 s closes only this page; the timer closes nothing else', async () => {
     const verToken = await signInAndGetVerToken();
-    const logic = new BaiduFaceVerLogic(page, verToken);
+    const logic = new BaiduFaceVerLogic(page, verToken, LINK);
     await logic.getBaiduFaceVerResultData('pass-1');
     nav.pop();
     logic.dispose();
@@ -129,7 +140,7 @@ describe('BaiduFaceVerLogic', () => {
 
   it('a page pushed over it during the 3 s stays; the face page alone is taken out', async () => {
     const verToken = await signInAndGetVerToken();
-    const logic = new BaiduFaceVerLogic(page, verToken);
+    const logic = new BaiduFaceVerLogic(page, verToken, LINK);
     await logic.getBaiduFaceVerResultData('pass-1');
     void nav.push(new PageRoute(() => null, { name: '/over' }));
     await vi.advanceTimersByTimeAsync(3000);
@@ -139,7 +150,7 @@ describe('BaiduFaceVerLogic', () => {
 
   it('the spinner stays while a page loads; the result address is reported once its load has stopped', async () => {
     const verToken = await signInAndGetVerToken();
-    const logic = new BaiduFaceVerLogic(page, verToken);
+    const logic = new BaiduFaceVerLogic(page, verToken, LINK);
     logic.onLoadStart(`http://h5.test/face/index.html?token=${verToken}`);
     expect(LoadingManager.isShowing).toBe(true);
     logic.onLoadStop();
@@ -150,5 +161,16 @@ describe('BaiduFaceVerLogic', () => {
     await vi.advanceTimersByTimeAsync(50);
     await vi.waitFor(() => expect(toastTexts()).toEqual(['3s后返回上一页~']));
     expect(faceVer.callbacks()).toEqual([{ verToken, resultToken: 'pass-abc' }]);
+  });
+
+  it('a result address of another origin is never reported', async () => {
+    const verToken = await signInAndGetVerToken();
+    const logic = new BaiduFaceVerLogic(page, verToken, LINK);
+    logic.onLoadStart('http://evil.test/face/authResult?token=pass-forged');
+    logic.onLoadStop();
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(callbackRequests()).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+    expect(names()).toEqual(['/', '/authentication_page']);
   });
 });

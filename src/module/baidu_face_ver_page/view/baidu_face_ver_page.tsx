@@ -22,9 +22,24 @@ const TOKEN_CHARS = /^[A-Za-z0-9._~-]{1,256}$/;
 
 const log = LogUtils.tagged(TAG);
 
-/** The result token of a vendor result address: the text after its last "="; null for any other address. */
-export function resultTokenOf(url: string): string | null {
+/** The origin of an address, or null when it has none (not a URL, or an opaque origin). */
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The result token of a vendor result address: the text after its last "=". Only an address of the verification
+ * link's own origin counts; a page of any other origin cannot report a result (null).
+ */
+export function resultTokenOf(url: string, linkOrigin: string | null): string | null {
   if (!url.includes(RESULT_MARK)) return null;
+  const origin = originOf(url);
+  if (origin === null || origin !== linkOrigin) return null;
   return url.substring(url.lastIndexOf('=') + 1);
 }
 
@@ -45,11 +60,16 @@ export class BaiduFaceVerLogic {
   private disposed = false;
   private returnTimer: ReturnType<typeof setTimeout> | null = null;
   private loadingOpen = false;
+  private readonly linkOrigin: string | null;
 
   constructor(
     private readonly route: Route | null,
     private readonly verToken: string,
-  ) {}
+    /** The verification link; only its origin's result address counts. */
+    link: string,
+  ) {
+    this.linkOrigin = originOf(link);
+  }
 
   onLoadStart(url: string): void {
     if (this.disposed) return;
@@ -58,8 +78,9 @@ export class BaiduFaceVerLogic {
     void LoadingManager.showLoading().then(() => {
       this.loadingOpen = false;
       if (this.disposed) return;
-      const token = resultTokenOf(url);
+      const token = resultTokenOf(url, this.linkOrigin);
       if (token !== null) void this.getBaiduFaceVerResultData(token);
+      else if (url.includes(RESULT_MARK)) log('认证结果页面来源不符，已忽略');
     });
   }
 
@@ -132,7 +153,7 @@ export function BaiduFaceVerPage() {
   const route = useRoute();
   const [link] = useState(() => faceVerValues.baiduFaceVerLink);
   const [usable] = useState(() => isAcceptedFaceVerLink(link));
-  const [logic] = useState(() => new BaiduFaceVerLogic(route, faceVerValues.baiduFaceVerToken));
+  const [logic] = useState(() => new BaiduFaceVerLogic(route, faceVerValues.baiduFaceVerToken, link));
   const [media] = useState(() => mediaAccessFor(link));
   useEffect(() => {
     logic.attach();

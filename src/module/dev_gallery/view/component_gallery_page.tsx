@@ -249,7 +249,7 @@ function PhotoSection() {
             src={p}
             alt=""
             data-testid={`photo-thumb-${i}`}
-            onClick={() => void showCustomPhotoView({ heroTag: 'onlineIdentification', images: photos, index: i, title: '藏品详情' }, nav)}
+            onClick={() => void showCustomPhotoView({ heroTag: 'onlineIdentification', images: photos, index: i, title: '藏品详情', devicePictures: true }, nav)}
             style={{ width: sw(80), height: sw(60), objectFit: 'cover', borderRadius: 4 }}
           />
         ))}
@@ -261,6 +261,7 @@ function PhotoSection() {
             {
               heroTag: '1',
               images: photos.slice(0, 2),
+              devicePictures: true,
               title: '藏品详情',
               customChild: (
                 <div data-testid="photo-custom-page" style={{ color: '#fff', padding: 24, fontSize: 16, display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>

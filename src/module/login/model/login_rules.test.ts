@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkTelephone, digitsOnly, isCaptchaSolved, loginCheck, readReviewAccount, sendCodeCheck } from './login_rules';
+import { checkTelephone, digitsOnly, isCaptchaSolved, loginCheck, phoneInput, readReviewAccount, sendCodeCheck } from './login_rules';
 import { smsSign } from './sms_sign';
 import { createHash } from 'node:crypto';
 
@@ -48,11 +48,28 @@ describe('the send-code check', () => {
 
 it.each<[string, number, string]>([
   ['1a3-8 00', 11, '13800'],
-  ['１３８', 11, ''],
+  ['１３８', 11, '138'],
   ['1234567890123', 11, '12345678901'],
   ['12345678', 6, '123456'],
+  [' 123456 ', 6, '123456'],
+  ['１２３ ４５６', 6, '123456'],
 ])('digitsOnly(%j, %i)', (text, max, want) => {
   expect(digitsOnly(text, max)).toBe(want);
+});
+
+it.each<[string, string]>([
+  ['138 0000 1001', '13800001001'],
+  ['138-0000-1001', '13800001001'],
+  ['+86 13800001001', '13800001001'],
+  ['+86-138-0000-1001', '13800001001'],
+  ['8613800001001', '13800001001'],
+  ['１３８００００１００１', '13800001001'],
+  ['＋８６ １３８ ００００ １００１', '13800001001'],
+  ['1380000100', '1380000100'],
+  ['138000010011', '13800001001'],
+  ['86138000010', '86138000010'],
+])('phoneInput(%j) is %j', (text, want) => {
+  expect(phoneInput(text)).toBe(want);
 });
 
 describe('the captcha report', () => {

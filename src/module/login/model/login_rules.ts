@@ -22,10 +22,7 @@ export function sendCodeCheck(phone: string, emptyMessage: string): string | nul
   return null;
 }
 
-/** Keeps the digits of typed text, at most `max` of them. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D+/g, '').slice(0, max);
-}
+export { digitsOnly, phoneInput } from '@/common/util/number_input';
 
 /** Whether the captcha page's first argument reports a solved captcha: a map whose "ret" is the number 0. */
 export function isCaptchaSolved(arg: unknown): boolean {

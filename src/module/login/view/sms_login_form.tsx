@@ -7,7 +7,7 @@ import { AppColors } from '@/common/config/app_colors';
 import closeIcon from '@/assets/images/login_page/ic_login_close.svg';
 import checkedIcon from '@/assets/images/ic_check.svg';
 import uncheckedIcon from '@/assets/images/ic_uncheck.svg';
-import { CODE_MAX, PHONE_MAX, type SmsFormModel } from '../view_model/sms_form_model';
+import type { SmsFormModel } from '../view_model/sms_form_model';
 import './sms_login_form.css';
 
 export interface AgreementLink {
@@ -64,7 +64,6 @@ export function SmsLoginForm({ model, heading, headingSize = 24, buttonText = '�
           type="tel"
           inputMode="numeric"
           autoComplete="tel-national"
-          maxLength={PHONE_MAX}
           placeholder="请填写手机号码"
           value={model.phone}
           onChange={(e) => model.setPhone(e.target.value)}
@@ -91,7 +90,6 @@ export function SmsLoginForm({ model, heading, headingSize = 24, buttonText = '�
           type="tel"
           inputMode="numeric"
           autoComplete="one-time-code"
-          maxLength={CODE_MAX}
           placeholder="请填写短信验证码"
           value={model.code}
           onChange={(e) => model.setCode(e.target.value)}

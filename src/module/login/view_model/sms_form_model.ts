@@ -1,12 +1,11 @@
 import { ChangeNotifier } from '@/baselib/base/change_notifier';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
-import { digitsOnly, isCaptchaSolved, loginCheck, sendCodeCheck } from '../model/login_rules';
+import { digitsOnly, isCaptchaSolved, loginCheck, phoneInput, sendCodeCheck } from '../model/login_rules';
 import type { CaptchaResult } from '../view/captcha_dialog';
 import type { LoginViewModel } from './login_view_model';
 import { SmsCodeCountdown, appTimers, type TimerSource } from './sms_code_countdown';
 
-export const PHONE_MAX = 11;
 export const CODE_MAX = 6;
 
 export interface SmsFormOptions {
@@ -21,7 +20,7 @@ export interface SmsFormOptions {
 /** The state of an SMS-code form: phone, code, agreement tick and the send-code countdown. */
 export class SmsFormModel extends ChangeNotifier {
   /** Starts with the last user's number (kept after a sign-out). */
-  phone = digitsOnly(ConstKey.userData.user?.cellphone ?? '', PHONE_MAX);
+  phone = phoneInput(ConstKey.userData.user?.cellphone ?? '');
   code = '';
   agreed = false;
   readonly countdown: SmsCodeCountdown;
@@ -36,8 +35,9 @@ export class SmsFormModel extends ChangeNotifier {
     return this.options.viewModel;
   }
 
+  /** The field's text, normalised first (a pasted "138 0000 1001" or "+86 …"), then cut to 11 digits. */
   setPhone(text: string): void {
-    this.phone = digitsOnly(text, PHONE_MAX);
+    this.phone = phoneInput(text);
     this.notifyListeners();
   }
 

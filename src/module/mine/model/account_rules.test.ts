@@ -6,6 +6,8 @@ describe('field input', () => {
     ['a pasted 40-character nickname keeps its first 24', nicknameInput, '一二三四五六七八九十'.repeat(4), '一二三四五六七八九十'.repeat(2) + '一二三四'],
     ['an emoji counts as one character', nicknameInput, '😀'.repeat(30), '😀'.repeat(24)],
     ['the phone keeps digits only, at most 11', phoneInput, '138a0000-10019', '13800001001'],
+    ['a pasted "+86" number keeps its 11 digits', phoneInput, '+86 138 0000 1001', '13800001001'],
+    ['full-width digits count', phoneInput, '１３８００００１００１', '13800001001'],
     ['the ID number keeps digits, X and x, at most 18', idCardInput, '1101-01 1990abc0307123Xx99', '11010119900307123X'],
   ])('%s', (_name, input, text, want) => {
     expect(input(text)).toBe(want);

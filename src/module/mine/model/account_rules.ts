@@ -1,6 +1,6 @@
 // The account pages' input rules and checks, as pure functions.
 import { Utils } from '@/common/util/utils';
-import { digitsOnly } from '@/module/login/model/login_rules';
+import { digitsOnly, phoneInput as phoneDigits } from '@/common/util/number_input';
 
 export const NICKNAME_MAX = 24;
 export const PHONE_MAX = 11;
@@ -17,9 +17,9 @@ export function nicknameCounter(text: string): string {
   return `${Array.from(text).length}/${NICKNAME_MAX}`;
 }
 
-/** A phone number field: digits only, at most 11. */
+/** A phone number field: digits only (a pasted "+86 …" or "138 0000 1001" too), at most 11. */
 export function phoneInput(text: string): string {
-  return digitsOnly(text, PHONE_MAX);
+  return phoneDigits(text).slice(0, PHONE_MAX);
 }
 
 /** An SMS code field: digits only, at most 6. */

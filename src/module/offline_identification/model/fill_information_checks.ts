@@ -1,4 +1,5 @@
 import { Utils } from '@/common/util/utils';
+import { phoneInput } from '@/common/util/number_input';
 
 export const Identity = { myself: '本人', agent: '委托他人' } as const;
 
@@ -41,7 +42,7 @@ export function applicantCheck(f: ApplicantFields): string | null {
 /** What a field keeps of typed text: digits for phones (11), digits and X/x for the ID (18), any text for names (14). */
 export const FieldRules = {
   name: { maxLength: 14, filter: (t: string) => t },
-  phone: { maxLength: 11, filter: (t: string) => t.replace(/\D/g, '') },
+  phone: { maxLength: 11, filter: phoneInput },
   id: { maxLength: 18, filter: (t: string) => t.replace(/[^0-9Xx]/g, '') },
 } as const;
 

@@ -39,6 +39,8 @@ describe('the applicant checks, first failure first', () => {
 describe('typing into the fields', () => {
   it.each<['name' | 'phone' | 'id', string, string]>([
     ['phone', '138-0000 1002 99', '13800001002'],
+    ['phone', '+86 138 0000 1002', '13800001002'],
+    ['phone', '１３８００００１００２', '13800001002'],
     ['id', '11010519491231002x', '11010519491231002x'],
     ['id', '1101-0519 4912 3100 2XY', '11010519491231002X'],
     ['name', '一二三四五六七八九十一二三四五', '一二三四五六七八九十一二三四'],

@@ -4,7 +4,6 @@ import { redactValue } from '@/baselib/net/interceptors/redact';
 import type { UploadSource } from '@/baselib/net/xapi';
 import { eventBus } from '@/baselib/util/event_bus_utils';
 import { LogUtils } from '@/baselib/util/log_utils';
-import { SpUtils } from '@/baselib/util/sp_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
@@ -18,6 +17,7 @@ import type { CollectionSelectModel } from '../model/collection_select_model';
 import { DeliverIdentificationStoreBean } from '../model/deliver_identification_store_bean';
 import { payOrderBody, ticketOrderBody, type OrderInputs } from '../model/offline_order_body';
 import type { OfflineDeliveryIdentificationPaymentViewModel } from './offline_delivery_identification_payment_view_model';
+import { session } from '@/common/session/session';
 
 const TAG = 'GetDeliverIdentificationInformationViewModel';
 
@@ -176,7 +176,7 @@ export class DeliverIdentificationViewModel extends BaseCommonViewModel {
     const hasFile = file !== null && sourceName(file) !== '';
     const ticket = hasFile ? this.slots.start(slot) : null;
     if (ticket) this.notifyListeners();
-    const token = (await SpUtils.getString('login_token')) ?? '';
+    const token = await session.headerToken();
     const reply = await this.commonRequestJson(HttpUrls.upload_base_url, {
       headers: { Authorization: 'Bearer ' + token },
       isShowLoading: false,

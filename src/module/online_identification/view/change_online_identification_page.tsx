@@ -77,7 +77,7 @@ function MarkedPhotoTile({ state, index, onDelete }: { state: ResubmissionState;
   };
   const open = () => {
     if (marked || (progress !== 1 && progress !== -1)) return;
-    void showCustomPhotoView({ heroTag: HERO_TAG, images: state.photos.map((p) => p.src), index });
+    void showCustomPhotoView({ heroTag: HERO_TAG, images: state.photos.map((p) => p.src), index, devicePictures: true });
   };
   return (
     <div className={'qlg-tile' + (marked ? ' is-marked' : '')} data-testid="photo-tile" data-marked={marked || undefined}>

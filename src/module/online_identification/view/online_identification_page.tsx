@@ -77,7 +77,7 @@ const PhotoTile = memo(function PhotoTile({
         className="qlg-tile-img"
         src={src}
         alt=""
-        onClick={() => void showCustomPhotoView({ heroTag: HERO_TAG, images: form.photos.map((p) => p.src), index })}
+        onClick={() => void showCustomPhotoView({ heroTag: HERO_TAG, images: form.photos.map((p) => p.src), index, devicePictures: true })}
       />
       <UploadOverlay vm={form.vm} index={index} onRetry={retry} />
       <DeleteButton vm={form.vm} index={index} onDelete={() => onDelete(index)} />

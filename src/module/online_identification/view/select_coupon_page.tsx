@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
@@ -9,7 +9,7 @@ import { ssp, sw } from '@/baselib/util/screen_util';
 import { appContextController } from '@/common/controllers/app_context_controller';
 import type { CouponModel } from '@/common/models/coupon_model';
 import { Get } from '@/common/router/get';
-import { EmptyRoutePage } from '@/common/router/empty_route_page';
+import { purchaseRecordsPageBuilder } from './purchase_records_seam';
 import { SelectCouponController } from '../view_model/select_coupon_controller';
 import { CouponCard } from './coupon_card';
 
@@ -17,12 +17,7 @@ const TAG = 'SelectCouponPage';
 export const LOAD_FAILED = '加载优惠券失败，请稍后重试';
 export const REFRESH_FAILED = '刷新优惠券失败，请稍后重试';
 
-let purchaseRecordsPage: () => ReactNode = () => <EmptyRoutePage />;
-
-/** The purchase records page the history icon opens (the account screens install theirs). */
-export function setPurchaseRecordsPage(page: () => ReactNode): void {
-  purchaseRecordsPage = page;
-}
+export { setPurchaseRecordsPage } from './purchase_records_seam';
 
 function HistoryIcon() {
   return (
@@ -118,7 +113,7 @@ export function SelectCouponPage() {
         p.backgroundColor = '#F5F5F5';
         p.setAppBarTitle('选择鉴定劵');
         p.setAppBarRightTitle(
-          <CustomClickButton aria-label="购买记录" data-testid="purchase-records" style={{ padding: `0 ${sw(16)}px` }} onClick={() => void Get.to(purchaseRecordsPage)}>
+          <CustomClickButton aria-label="购买记录" data-testid="purchase-records" style={{ padding: `0 ${sw(16)}px` }} onClick={() => void Get.to(purchaseRecordsPageBuilder())}>
             <HistoryIcon />
           </CustomClickButton>,
         );

@@ -68,15 +68,19 @@ describe('runSplash', () => {
 });
 
 describe('restoreSession', () => {
-  it.each([
-    ['nothing stored', null, ''],
-    ['a session record', JSON.stringify({ token: 't1', user: { id: 7, customerCode: 'C7' } }), 't1'],
-    ['a JSON list', '[1,2]', ''],
-    ['a number', '42', ''],
-    ['text that is not JSON', '{oops', ''],
-    ['a token of the wrong type', JSON.stringify({ token: 5 }), ''],
-  ])('%s gives the token "%s" without a crash', async (_what, stored, token) => {
+  const record = JSON.stringify({ token: 't1', user: { id: 7, customerCode: 'C7' } });
+  it.each<[string, string | null, string, string | null]>([
+    ['nothing stored', null, '', null],
+    ['a session record beside its token', record, 't1', 't1'],
+    ['a session record without its token', record, '', null],
+    ['a session record beside another token', record, '', 't2'],
+    ['a JSON list', '[1,2]', '', 't1'],
+    ['a number', '42', '', 't1'],
+    ['text that is not JSON', '{oops', '', 't1'],
+    ['a token of the wrong type', JSON.stringify({ token: 5 }), '', 't1'],
+  ])('%s gives the token "%s" without a crash', async (_what, stored, token, storedToken) => {
     if (stored !== null) await SpUtils.setString('user_data', stored);
+    if (storedToken !== null) await SpUtils.setString('login_token', storedToken);
     await restoreSession();
     expect(ConstKey.token).toBe(token);
     if (token) {
@@ -108,6 +112,7 @@ describe('splashJump', () => {
     const show = vi.spyOn(MembershipPopupManager, 'show').mockResolvedValue();
     await SpUtils.setBool('not_first_use', true);
     await SpUtils.setString('user_data', JSON.stringify({ token: 't1', user: { id: 7, customerCode: 'C7' } }));
+    await SpUtils.setString('login_token', 't1');
     await splashJump(viewModel());
     expect(ConstKey.token).toBe('t1');
     expect(nav.routes.map((r) => r.name)).toEqual(['/bottom_bar_view']);

@@ -1,0 +1,139 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { useRoute } from '@/baselib/navigator';
+import { CircularSpinner } from '@/baselib/ui/circular_spinner';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
+import { appContextController } from '@/common/controllers/app_context_controller';
+import type { CouponModel } from '@/common/models/coupon_model';
+import { routeObserver, type RouteAware } from '@/common/router/route_observers';
+import { Utils } from '@/common/util/utils';
+import noData from '@/assets/images/not_data.svg';
+import buyButton from '@/assets/images/membership_card/membership_buy_mem_btn.svg';
+import { myCouponsNavigation } from '../../my_coupons_navigation';
+import { CouponCard } from './coupon_card';
+import { MyCouponController } from './my_coupon_controller';
+import '../../my_coupons.css';
+
+const TAG = 'MyCouponPage';
+export const LOAD_FAILED = '加载优惠券失败，请稍后重试';
+export const REFRESH_FAILED = '刷新优惠券失败，请稍后重试';
+
+/** A ticket's way into its appraisal: the online form for "1", the offline selector for "2" (each behind its guard). */
+export function navigateBasedOnCouponType(coupon: CouponModel): void {
+  if (!Utils.userIsLogin()) return;
+  const nav = myCouponsNavigation();
+  if (coupon.ticketsType === '1') nav.openOnlineAppraisal();
+  else if (coupon.ticketsType === '2') nav.openOfflineSelector();
+  else ToastUtils.show('未知的卡券类型');
+}
+
+function Body() {
+  const route = useRoute();
+  const [controller] = useState(() => new MyCouponController(appContextController()));
+  const [coupons, setCoupons] = useState<CouponModel[]>([]);
+  const [errorMessage, setErrorMessage] = useState('');
+  const shown = useRef(true);
+  const ctx = controller.appContextController;
+  const loading = useSyncExternalStore(
+    useCallback((cb: () => void) => ctx.subscribe(cb), [ctx]),
+    () => controller.isLoading,
+  );
+
+  const loadCoupons = useCallback(async () => {
+    setErrorMessage('');
+    try {
+      const list = await controller.getCoupons();
+      if (shown.current) setCoupons(list);
+    } catch (e) {
+      LogUtils.d(TAG, '加载卡券失败: ' + String(e));
+      if (shown.current) setErrorMessage(LOAD_FAILED);
+    }
+  }, [controller]);
+
+  const refreshCoupons = async () => {
+    try {
+      await controller.refreshCoupons();
+      await loadCoupons();
+    } catch (e) {
+      LogUtils.d(TAG, '刷新卡券失败: ' + String(e));
+      if (shown.current) setErrorMessage(REFRESH_FAILED);
+    }
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void loadCoupons();
+    // Back from the purchase records, the purchase page or an appraisal form: the list is read again.
+    const aware: RouteAware = { didPopNext: () => void loadCoupons() };
+    if (route) routeObserver.subscribe(aware, route);
+    return () => {
+      shown.current = false;
+      routeObserver.unsubscribe(aware);
+    };
+  }, [loadCoupons, route]);
+
+  let body;
+  if (loading) {
+    body = (
+      <div className="qlg-my-coupon-center" data-testid="my-coupon-loading">
+        <CircularSpinner color="#960000" />
+      </div>
+    );
+  } else if (errorMessage) {
+    body = (
+      <div className="qlg-my-coupon-center" data-testid="my-coupon-error">
+        <div>{errorMessage}</div>
+        <button type="button" className="qlg-my-coupon-retry" onClick={() => void loadCoupons()}>
+          重试
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={refreshCoupons}>
+        <div className="qlg-my-coupon-list" data-testid="my-coupon-list">
+          {coupons.length > 0 ? (
+            coupons.map((c, i) => <CouponCard key={c.ticketsId + ':' + i} coupon={c} onTap={() => navigateBasedOnCouponType(c)} />)
+          ) : (
+            <div className="qlg-my-coupon-empty" data-testid="my-coupon-empty">
+              <img src={noData} alt="" />
+              <div>暂无卡劵</div>
+            </div>
+          )}
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className="qlg-my-coupon" data-testid="my-coupon-page">
+      {body}
+      <CustomClickButton className="qlg-my-coupon-buy" aria-label="购买卡券" data-testid="my-coupon-buy" onClick={() => void myCouponsNavigation().openPurchasePage()}>
+        <img src={buyButton} alt="" />
+      </CustomClickButton>
+    </div>
+  );
+}
+
+/** "我的卡劵": the user's unused tickets, each leading into the appraisal it pays for. */
+export function MyCouponPage() {
+  return (
+    <BaseWidget
+      name="MyCouponPage"
+      onCreate={(p) => {
+        p.backgroundColor = '#F5F5F5';
+        p.setAppBarTitle('我的卡劵');
+        p.setAppBarRightTitle(
+          <CustomClickButton className="qlg-my-coupon-records" data-testid="my-coupon-records" onClick={() => void myCouponsNavigation().openPurchaseRecords()}>
+            购买记录
+          </CustomClickButton>,
+        );
+      }}
+    >
+      <Body />
+    </BaseWidget>
+  );
+}
