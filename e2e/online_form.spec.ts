@@ -1,6 +1,6 @@
 import { expect, test } from './console_guard';
 import type { TestWindow } from './pages/test_window';
-import { OnlineFormPage, preparePhone, releaseAddresses, setOnlineAppraisal, startSignedIn, submissions, toast } from './pages/online_appraisal';
+import { OnlineFormPage, preparePhone, releaseAddresses, setOnlineAppraisal, startSignedIn, submissions, tileLayersOnTop, toast } from './pages/online_appraisal';
 
 declare const window: TestWindow;
 
@@ -146,6 +146,34 @@ test('the notice opens by itself once; leaving the camera changes nothing; delet
   await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
   await page.getByTestId('notice-button').last().click();
   await expect(page.getByTestId('agreement-dialog')).toBeVisible();
+});
+
+test('the tiles\' delete, check and ring stay under the category sheet and the notice', async ({ page }) => {
+  await startSignedIn(page, 2001);
+  await preparePhone(page);
+  const form = new OnlineFormPage(page);
+  await form.openFromHomeTile();
+  await form.closeNotice();
+  await form.takePhoto();
+  await form.takePhoto();
+  await form.expectUploadsDone(2);
+  await setOnlineAppraisal(page, { sinkQuery: 'hold=layers-ring' });
+  await form.takePhoto();
+  await expect(page.getByTestId('upload-progress')).toHaveCount(1);
+  expect((await tileLayersOnTop(page)).onTop).toHaveLength(5);
+
+  await page.getByTestId('kind-row').click();
+  await expect(page.getByTestId('kind-sheet')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('kind_sheet.png') });
+  expect(await tileLayersOnTop(page)).toEqual({ onScreen: 5, onTop: [] });
+  await page.goBack();
+  await expect(page.getByTestId('kind-sheet')).toHaveCount(0);
+
+  await page.getByTestId('notice-button').last().click();
+  await expect(page.getByTestId('agreement-dialog')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('notice.png') });
+  expect(await tileLayersOnTop(page)).toEqual({ onScreen: 5, onTop: [] });
+  await page.evaluate(() => fetch('/upload-sink/release/layers-ring', { method: 'POST' }));
 });
 
 test('a refused location keeps "点击获取位置信息" and asks again on a tap', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { preparePhone, setOnlineAppraisal, startSignedIn, submissions, toast } from './pages/online_appraisal';
+import { preparePhone, setOnlineAppraisal, startSignedIn, submissions, tileLayersOnTop, toast } from './pages/online_appraisal';
 import type { TestWindow } from './pages/test_window';
 
 declare const window: TestWindow;
@@ -80,6 +80,11 @@ test('seven photo URLs show six; the marks never block, and "重置" stops the s
   await expect(page.getByTestId('add-photo')).toHaveCount(0);
   await expect(page.getByTestId('remark-input')).toHaveClass(/is-marked/);
   await page.getByTestId('kind-row').click();
+  // The tiles' marks, checks and delete buttons stay under the sheet.
+  await expect(page.getByTestId('kind-sheet')).toBeVisible();
+  const layers = await tileLayersOnTop(page);
+  expect(layers.onScreen).toBeGreaterThan(0);
+  expect(layers.onTop).toEqual([]);
   await page.getByText('重置', { exact: true }).click();
   await expect(page.getByTestId('kind-value')).toHaveText('请选择');
   await page.getByTestId('resubmit').click();

@@ -133,3 +133,28 @@ export function toast(page: Page, text: string): Locator {
 export function releaseAddresses(page: Page): Promise<number> {
   return page.evaluate(() => window.__mock__.controls.onlineAppraisal.releaseAddresses());
 }
+
+const TILE_LAYERS = ['tile-delete', 'upload-done', 'upload-progress', 'upload-retry', 'marked-overlay'];
+
+/**
+ * The tile layers on screen (delete, check, ring, retry, mark) and those of them a tap at their centre would
+ * reach; with a sheet or dialog open the second list must be empty.
+ */
+export function tileLayersOnTop(page: Page): Promise<{ onScreen: number; onTop: string[] }> {
+  return page.evaluate((ids) => {
+    const onTop: string[] = [];
+    let onScreen = 0;
+    for (const id of ids) {
+      for (const el of document.querySelectorAll(`[data-testid="${id}"]`)) {
+        const r = el.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        if (r.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        onScreen++;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && el.contains(hit)) onTop.push(id);
+      }
+    }
+    return { onScreen, onTop };
+  }, TILE_LAYERS);
+}

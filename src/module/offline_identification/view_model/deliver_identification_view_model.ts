@@ -20,8 +20,6 @@ import type { OfflineDeliveryIdentificationPaymentViewModel } from './offline_de
 import { session } from '@/common/session/session';
 
 const TAG = 'GetDeliverIdentificationInformationViewModel';
-/** The progress a file sent whole shows until its upload is answered. */
-const SENT_WHOLE = 0.99;
 
 /** Send types: "00" by courier (寄送), "01" brought by the user (自送). */
 export const SendType = { delivery: '00', selfDelivery: '01' } as const;
@@ -198,8 +196,7 @@ export class DeliverIdentificationViewModel extends BaseCommonViewModel {
     await this.uploadFile(address, file, {
       onSendProgress: (sent, total) => {
         log('uploadFile() count:' + sent + '  total:' + total);
-        // The check mark waits for the server's answer: a file sent whole still shows the ring.
-        if (total > 0 && this.slots.progress(ticket, Math.min(sent / total, SENT_WHOLE)) >= 0) this.notifyListeners();
+        if (this.slots.sent(ticket, sent, total) >= 0) this.notifyListeners();
       },
       onSuccess: (response) => {
         const answer = uploadAnswer(response);

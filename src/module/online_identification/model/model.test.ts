@@ -78,7 +78,7 @@ describe('upload slots', () => {
     s.succeed(t[0], 'u0');
     s.succeed(t[1], 'u1');
     s.succeed(t[2], 'u2');
-    s.progress(t[3], 0.5);
+    s.sent(t[3], 512, 1024);
     s.remove(1);
     expect(s.progressList).toEqual([1, 1, 0.5, 0, 0, 0, 0]);
     expect(s.succeed(t[3], 'u3')).toBe(2);
@@ -88,12 +88,22 @@ describe('upload slots', () => {
     expect(s.isUploading).toBe(false);
   });
 
+  it.each<[string, number, number, number]>([
+    ['part of the file', 300, 1000, 0.3],
+    ['the whole file, not yet answered', 1000, 1000, 0.99],
+    ['an unknown total', 1000, -1, 0],
+  ])('bytes sent: %s shows %s', (_, sent, total, shown) => {
+    const s = new UploadSlots();
+    s.sent(s.start(0), sent, total);
+    expect(s.progressOf(0)).toBe(shown);
+  });
+
   it('ignores an older video once a newer one has started', () => {
     const s = new UploadSlots();
     const older = s.start(6);
     const newer = s.start(6);
     expect(s.succeed(older, 'old')).toBe(-1);
-    expect(s.progress(older, 0.9)).toBe(-1);
+    expect(s.sent(older, 9, 10)).toBe(-1);
     expect(s.isUploading).toBe(true);
     s.fail(newer);
     expect(s.progressOf(6)).toBe(FAILED);

@@ -11,6 +11,8 @@ export const PHOTO_SLOTS = 6;
 /** Progress of a slot: 0 empty or waiting, between 0 and 1 sending, 1 done, -1 failed. */
 export const DONE = 1.0;
 export const FAILED = -1.0;
+/** The most a running upload shows: the check mark waits for the server's answer, not the last byte sent. */
+export const SENT_WHOLE = 0.99;
 
 /** One upload of one capture. */
 export class UploadTicket {
@@ -65,10 +67,11 @@ export class UploadSlots {
     return this.slots.findIndex((s) => s.owner === ticket);
   }
 
-  /** Sets the running upload's progress; the slot changed, or -1. */
-  progress(ticket: UploadTicket, value: number): number {
+  /** The running upload has sent `sent` of `total` bytes (at most `SENT_WHOLE`); the slot changed, or -1. */
+  sent(ticket: UploadTicket, sent: number, total: number): number {
+    if (!(total > 0)) return -1;
     const i = this.slotOf(ticket);
-    if (i >= 0 && ticket.pending) this.slots[i].progress = value;
+    if (i >= 0 && ticket.pending) this.slots[i].progress = Math.min(sent / total, SENT_WHOLE);
     return i;
   }
 

@@ -23,8 +23,8 @@ describe('upload overlays', () => {
     const before = { ...renders };
     const ticket = vm.slots.start(1);
     act(() => vm.notifyListeners());
-    for (const p of [0.25, 0.5, 0.75]) {
-      vm.slots.progress(ticket, p);
+    for (const sent of [25, 50, 75]) {
+      vm.slots.sent(ticket, sent, 100);
       act(() => vm.notifyListeners());
     }
     expect(renders.slot0).toBe(before.slot0);

@@ -84,6 +84,24 @@ describe('uploads', () => {
     expect(vm.progressList[2]).toBe(1);
   });
 
+  it.each<[string, string, number]>([
+    ['accepted: the check mark comes with the answer', 'ok', 1],
+    ['refused: "重试", never a check mark', 'refuse', -1],
+  ])('a file sent whole keeps the ring until the upload is answered; %s', async (_, outcome, end) => {
+    const key = 'sent-whole-' + outcome;
+    onlineAppraisalControl.sinkQuery = `hold=${key}&outcome=${outcome}`;
+    const vm = new OnlineIdentificationViewModel();
+    const seenProgress: number[] = [];
+    vm.addListener(() => seenProgress.push(vm.progressOf(0)));
+    const upload = vm.uploadSlotFile(photo(), 0);
+    await vi.waitFor(() => expect(vm.progressOf(0)).toBe(0.99));
+    expect(vm.isUploading).toBe(true);
+    releaseHold(key);
+    await upload;
+    expect(vm.progressOf(0)).toBe(end);
+    expect(seenProgress.filter((p) => p === 1)).toEqual(end === 1 ? [1] : []);
+  });
+
   it('a time-out of the upload fails the slot', async () => {
     server.use(http.post('*/upload-sink/:n', () => new Promise<Response>(() => undefined)));
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });

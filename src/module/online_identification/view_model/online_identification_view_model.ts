@@ -81,7 +81,7 @@ export class OnlineIdentificationViewModel extends BaseCommonViewModel {
     }
     await this.uploadFile(address, file, {
       onSendProgress: (sent, total) => {
-        if (total > 0 && this.slots.progress(ticket, sent / total) >= 0) this.notifyListeners();
+        if (this.slots.sent(ticket, sent, total) >= 0) this.notifyListeners();
       },
       onSuccess: (response) => {
         const answer = uploadAnswer(response);
