@@ -7,7 +7,7 @@ export function isMemberLevel(level: string | null | undefined): boolean {
   return level !== null && level !== undefined && level !== '0';
 }
 
-/** The body of POST "/app/piece/piece": 20 keys in the server's order; a member spends no ticket. */
+/** The body of `HttpUrls.vlr_online_identification`: 20 keys in the server's order; a member spends no ticket. */
 export function submissionBody(
   bean: OnlineIdentificationBean,
   user: User | null | undefined,
