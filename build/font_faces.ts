@@ -1,13 +1,14 @@
 import type { Plugin } from 'vite';
 
 // The app's font family is "SourceHanSans": the Noto Sans SC files (the same typeface) under that
-// name, woff2 only (every supported web view reads it). Each weight's stylesheet holds one rule per
-// unicode-range subset; the browser fetches a subset's file only when a text needs it.
+// name, woff2 only (every supported web view reads it).
 //
-// "?faces=start" keeps only the subsets that the given text needs, "?faces=rest" all the others: the
-// start stylesheet then carries a handful of rules, and the rest is loaded after the first paint
-// without a rule of the first screen ever changing (so its text never swaps faces twice).
-
+// A family of many unicode-range subsets makes every text layout several times slower and lays the
+// whole page out again whenever one more subset arrives, so the family is: the few subsets the splash
+// needs ("?faces=start", in the start stylesheet), then the package's one simplified-Chinese file
+// per weight (loaded after the first paint). Characters that file lacks (rare ones such as 卣 or 甗)
+// are drawn from the package's other subsets under their own name, 'Noto Sans SC', the next family
+// of every font list ("?faces=rare", loaded once the main files are in).
 export type FaceSelection = 'start' | 'rest';
 
 /** Code point ranges of a `unicode-range` value ("U+4E00-4E3F,U+5B57"). */
@@ -46,9 +47,12 @@ export function selectFontFaces(css: string, text: string, selection: FaceSelect
   return (css.match(rule) ?? []).filter((block) => !needed(block)).join('\n');
 }
 
-const FONTSOURCE = /@fontsource[\\/]noto-sans-sc[\\/]\d+\.css$/;
+const FONTSOURCE = /@fontsource[\\/]noto-sans-sc[\\/](?:chinese-simplified-)?\d+\.css$/;
 
-/** Renames the family, drops the woff fallback and, for "?faces=start|rest", splits the rules by `startText`. */
+/**
+ * Drops the woff fallback, renames the family (except for "?faces=rare") and, for "?faces=start|rest|rare",
+ * splits the rules by `startText`.
+ */
 export function sourceHanSans(startText: string): Plugin {
   return {
     name: 'qlg-source-han-sans',
@@ -56,11 +60,11 @@ export function sourceHanSans(startText: string): Plugin {
     transform(code, id) {
       const [file, query = ''] = id.split('?');
       if (!FONTSOURCE.test(file)) return null;
-      const renamed = code
-        .replace(/font-family:\s*'Noto Sans SC'/g, "font-family: 'SourceHanSans'")
-        .replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, '');
-      const selection = new URLSearchParams(query).get('faces');
-      return selection === 'start' || selection === 'rest' ? selectFontFaces(renamed, startText, selection) : renamed;
+      const faces = new URLSearchParams(query).get('faces');
+      const woff2 = code.replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, '');
+      if (faces === 'rare') return selectFontFaces(woff2, startText, 'rest');
+      const renamed = woff2.replace(/font-family:\s*'Noto Sans SC'/g, "font-family: 'SourceHanSans'");
+      return faces === 'start' || faces === 'rest' ? selectFontFaces(renamed, startText, faces) : renamed;
     },
   };
 }

@@ -1,3 +1,3 @@
-// Every font subset not already in the start stylesheet (weights 400 and 700: 500 draws as 400, 600 as 700).
-import '@fontsource/noto-sans-sc/400.css?faces=rest';
-import '@fontsource/noto-sans-sc/700.css?faces=rest';
+// The simplified-Chinese file of each weight the app uses (400 and 700: 500 draws as 400, 600 as 700).
+import '@fontsource/noto-sans-sc/chinese-simplified-400.css';
+import '@fontsource/noto-sans-sc/chinese-simplified-700.css';

@@ -9,15 +9,29 @@ export function initAppTheme(): void {
   ScreenUtil.init();
 }
 
+/** Both weights of the simplified-Chinese file are in (or failed). */
+function mainFacesLoaded(): Promise<unknown> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return Promise.resolve();
+  return Promise.all(["16px 'SourceHanSans'", "bold 16px 'SourceHanSans'"].map((font) => fonts.load(font, '藏')));
+}
+
+const fontFailed = (e: unknown) => LogUtils.d('AppTheme', '字体样式加载失败: ' + String(e));
+
 /**
- * The start stylesheet holds only the font subsets of the first screen; the other subsets' rules
- * come after the first paint (their files still load only when a text needs them).
+ * The start stylesheet holds only the font subsets of the first screen. The main files come after the
+ * first paint; the subsets of rare characters once those are in, so that no common character waits
+ * for (or fetches) a subset in between.
  */
 export function loadFontFacesAfterFirstPaint(): void {
   if (typeof requestAnimationFrame !== 'function') return;
   requestAnimationFrame(() => {
     setTimeout(() => {
-      import('./app_font_faces').catch((e: unknown) => LogUtils.d('AppTheme', '字体样式加载失败: ' + String(e)));
+      import('./app_font_faces')
+        .then(() => mainFacesLoaded())
+        .catch(fontFailed)
+        .then(() => import('./app_rare_font_faces'))
+        .catch(fontFailed);
     }, 0);
   });
 }
