@@ -28,11 +28,13 @@ export function NetworkPicture({ src, alt = '', fit = 'cover', className, style,
   return (
     <div className={classes} style={box}>
       {address !== '' && (
+        // "loading" and "decoding" before "src": an address set first starts an eager (and, from the
+        // memory cache, synchronous) load before the element knows it is lazy.
         <img
+          loading="lazy"
+          decoding="async"
           src={address}
           alt={alt}
-          decoding="async"
-          loading="lazy"
           draggable={false}
           onLoad={(e) => {
             const img = e.currentTarget;
