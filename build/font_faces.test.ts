@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { SPLASH_CHARACTERS } from '../src/module/splash/view/splash_texts';
-import { parseUnicodeRange, selectFontFaces } from './font_faces';
+import { parseUnicodeRange, selectFontFaces, sourceHanSans } from './font_faces';
 
 const face = (range: string | null, file: string) =>
   `@font-face {\n  font-family: 'SourceHanSans';\n  src: url(./files/${file}.woff2) format('woff2');${range ? `\n  unicode-range: ${range};` : ''}\n}`;
@@ -52,5 +52,37 @@ describe('the font package', () => {
     expect([...files(start), ...files(rest)].sort()).toEqual(files(all).sort());
     // A few subsets at start, not the whole family.
     expect(files(start).length).toBeLessThan(files(all).length / 10);
+  });
+});
+
+describe('the font plugin', () => {
+  const dir = join(dirname(fileURLToPath(import.meta.url)), '../node_modules/@fontsource/noto-sans-sc');
+  const plugin = sourceHanSans(SPLASH_CHARACTERS);
+  const transform = (file: string, query = '') => {
+    const hook = plugin.transform as (code: string, id: string) => string | null;
+    return hook(readFileSync(join(dir, file), 'utf8'), join(dir, file) + query);
+  };
+  const families = (css: string) => [...new Set([...css.matchAll(/font-family:\s*'([^']+)'/g)].map((m) => m[1]))];
+
+  it('serves the simplified-Chinese file of each weight as SourceHanSans, woff2 only', () => {
+    for (const weight of [400, 700]) {
+      const css = transform(`chinese-simplified-${weight}.css`)!;
+      expect(families(css)).toEqual(['SourceHanSans']);
+      expect(css).not.toMatch(/\.woff\)/);
+      expect(files(css)).toEqual([`noto-sans-sc-chinese-simplified-${weight}-normal`]);
+    }
+  });
+
+  it('keeps the package name for the rare-character subsets, and they are all but the start ones', () => {
+    const all = readFileSync(join(dir, '400.css'), 'utf8');
+    const rare = transform('400.css', '?faces=rare')!;
+    const start = transform('400.css', '?faces=start')!;
+    expect(families(rare)).toEqual(['Noto Sans SC']);
+    expect(families(start)).toEqual(['SourceHanSans']);
+    expect([...files(start), ...files(rare)].sort()).toEqual(files(all).sort());
+  });
+
+  it('leaves other files alone', () => {
+    expect((plugin.transform as (code: string, id: string) => string | null)('a{}', '/x/other.css')).toBeNull();
   });
 });
