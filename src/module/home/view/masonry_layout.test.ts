@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MasonryPlacement, columnLayout, columnWindow, placeColumns } from './masonry_layout';
+import { MasonryPlacement, columnLayout, columnWindow, placeColumns, stepNear } from './masonry_layout';
 
 describe('MasonryPlacement', () => {
   const heights = (hs: number[]) => (i: number) => hs[i];
@@ -54,5 +54,39 @@ describe('column windows', () => {
 
   it('is empty for an empty column', () => {
     expect(columnWindow(columnLayout([], 0, () => 1, 0), 0, 100, 5)).toEqual({ first: 0, last: -1, before: 0, after: 0 });
+  });
+});
+
+describe('stepNear', () => {
+  const w = (spec: string) => spec.split(' ').map((t) => ({ key: t.replace(/\d+$/, ''), distance: Number(/\d+$/.exec(t)?.[0] ?? 0) }));
+  const sorted = (s: Set<string>) => [...s].sort().join('');
+
+  it.each([
+    // near before, wanted (key + distance), budget: near after, done
+    ['visible cards come at once, whatever the budget', '', 'a b c d', 1, 'abcd', true],
+    ['nearest of the others first, at most the budget', 'a', 'a e3 b1 d2 c1', 2, 'abc', false],
+    ['the last of them', 'abc', 'a e3 b1 d2 c1', 2, 'abcde', true],
+    ['nothing to do', 'ab', 'a b1', 3, 'ab', true],
+  ])('%s', (_what, before, wanted, budget, after, done) => {
+    const step = stepNear(new Set(before.split('').filter(Boolean)), w(wanted), budget);
+    expect(sorted(step.near)).toBe(after);
+    expect(step.done).toBe(done);
+  });
+
+  it('lets cards no longer wanted go, twice the budget per frame, and keeps the wanted ones', () => {
+    const step = stepNear(new Set('abcdef'), w('a'), 1);
+    expect(step.near.size).toBe(4);
+    expect(step.near.has('a')).toBe(true);
+    expect(step.done).toBe(false);
+  });
+
+  it('reaches the wanted set in a few frames and stays there', () => {
+    const wanted = w('a b c1 d1 e2 f2 g3 h3');
+    let near = new Set(['x', 'y', 'z', 'a']);
+    let frames = 0;
+    for (let done = false; !done; frames++) ({ near, done } = stepNear(near, wanted, 2));
+    expect(sorted(near)).toBe('abcdefgh');
+    expect(frames).toBe(3);
+    expect(stepNear(near, wanted, 2)).toEqual({ near, done: true });
   });
 });

@@ -109,3 +109,41 @@ export function columnWindow(col: ColumnLayout, top: number, bottom: number, ove
   const last = Math.max(first, Math.min(n - 1, to + overscan));
   return { first, last, before: col.tops[first], after: col.height - (col.tops[last] + col.heights[last]) };
 }
+
+/** A card the grid wants rendered whole, and how many cards it lies from the visible ones (0: visible). */
+export interface WantedCard {
+  key: string;
+  distance: number;
+}
+
+/**
+ * The cards to render whole in the next frame: every visible one at once, then at most `budget` more of
+ * the wanted ones (nearest first); at most `2 * budget` cards no longer wanted go back to empty frames.
+ * `done` tells whether the set is now exactly the wanted one (else another frame should go on).
+ */
+export function stepNear(near: ReadonlySet<string>, wanted: readonly WantedCard[], budget: number): { near: Set<string>; done: boolean } {
+  const next = new Set(near);
+  const wantedKeys = new Set<string>();
+  const missing: WantedCard[] = [];
+  for (const w of wanted) {
+    wantedKeys.add(w.key);
+    if (!next.has(w.key)) missing.push(w);
+  }
+  missing.sort((a, b) => a.distance - b.distance);
+  let added = 0;
+  for (const w of missing) {
+    if (w.distance > 0 && added >= budget) break;
+    next.add(w.key);
+    if (w.distance > 0) added++;
+  }
+  let removed = 0;
+  let extra = 0;
+  for (const key of near) {
+    if (wantedKeys.has(key)) continue;
+    if (removed < 2 * budget) {
+      next.delete(key);
+      removed++;
+    } else extra++;
+  }
+  return { near: next, done: extra === 0 && added === missing.filter((w) => w.distance > 0).length };
+}

@@ -1,12 +1,22 @@
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import './piece_masonry_grid.css';
-import { MasonryPlacement, TEXT_BLOCK, columnLayout, columnWindow, type ColumnWindow } from './masonry_layout';
+import { MasonryPlacement, TEXT_BLOCK, columnLayout, columnWindow, nearRange, stepNear, type ColumnLayout, type WantedCard } from './masonry_layout';
 import { ScrollAreaContext } from './pull_refresh_scroll';
 
 export { assignColumns } from './masonry_layout';
 
 /** Cards rendered beyond the visible ones, in each column and each direction. */
 const OVERSCAN = 20;
+/**
+ * Cards beyond the visible ones that start rendering in one frame: a moved window fills in over a few
+ * frames (visible cards first, at once), so no frame renders a whole run of cards.
+ */
+const PER_FRAME = 3;
+/**
+ * Before the grid has been laid out (where it can measure): only the cards of the first screen and
+ * this many more per column render, so the first frame is drawn sooner; the rest follow a frame later.
+ */
+const FIRST_OVERSCAN = 0;
 /** Column width assumed before the grid has been laid out. */
 const FALLBACK_COLUMN_WIDTH = 170;
 
@@ -39,11 +49,9 @@ function keysOf(pieces: readonly GridPiece[]): string[] {
 }
 const pictureOf = (p: GridPiece) => p.appendPictureUrl ?? '';
 
-const sameWindows = (a: readonly ColumnWindow[] | null, b: readonly ColumnWindow[] | null) =>
-  a === b ||
-  (a !== null &&
-    b !== null &&
-    a.every((w, c) => w.first === b[c].first && w.last === b[c].last && Math.abs(w.before - b[c].before) < 1 && Math.abs(w.after - b[c].after) < 1));
+/** The height of the first screen when the grid will measure itself (null where it cannot: every card renders). */
+const firstScreen = (): number | null =>
+  typeof ResizeObserver === 'undefined' || typeof window === 'undefined' || !(window.innerHeight > 0) ? null : window.innerHeight;
 
 /** Cards of a column redrawn together: a moved window redraws only the runs it enters or leaves. */
 const BLOCK = 16;
@@ -54,19 +62,27 @@ interface GridBlockProps {
   /** Per card: -1 renders it whole, a height renders its empty frame of that height. */
   heights: readonly number[];
   render: (piece: GridPiece, near: boolean) => ReactNode;
+  /** The card frame's ref (it is measured), one per key. */
+  refOf: (key: string) => (el: HTMLDivElement | null) => void;
   version: number;
 }
 
 const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 const GridBlock = memo(
-  function GridBlock({ pieces, keys, heights, render }: GridBlockProps) {
+  function GridBlock({ pieces, keys, heights, render, refOf }: GridBlockProps) {
     return (
       <>
         {pieces.map((piece, k) => {
           const near = heights[k] < 0;
           return (
-            <div key={keys[k]} data-key={keys[k]} className={near ? undefined : 'piece-masonry__far'} style={near ? undefined : { height: heights[k] }}>
+            <div
+              key={keys[k]}
+              ref={refOf(keys[k])}
+              data-key={keys[k]}
+              className={near ? undefined : 'piece-masonry__far'}
+              style={near ? undefined : { height: heights[k] }}
+            >
               {render(piece, near)}
             </div>
           );
@@ -75,7 +91,12 @@ const GridBlock = memo(
     );
   },
   (a, b) =>
-    a.version === b.version && a.render === b.render && sameItems(a.pieces, b.pieces) && sameItems(a.keys, b.keys) && sameItems(a.heights, b.heights),
+    a.version === b.version &&
+    a.render === b.render &&
+    a.refOf === b.refOf &&
+    sameItems(a.pieces, b.pieces) &&
+    sameItems(a.keys, b.keys) &&
+    sameItems(a.heights, b.heights),
 );
 
 /** A counter that the grid reads with `useSyncExternalStore`, so that a redraw happens before the next paint. */
@@ -111,21 +132,28 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
     columnWidth: 0,
     /** The visible part in grid coordinates; null until laid out. */
     band: null as { top: number; bottom: number } | null,
-    shown: null as ColumnWindow[] | null,
+    /** Keys of the cards rendered whole; null: all of them (where the grid cannot measure). */
+    near: null as Set<string> | null,
     renderCard: null as PieceMasonryGridProps<T>['renderCard'] | null,
     version: 0,
     keys: [] as string[],
     pieces: [] as readonly T[],
     /** Works out the cards to render again in the next frame. */
     schedule: null as (() => void) | null,
-    /** Starts measuring the cards rendered since the last call. */
-    observeCards: null as (() => void) | null,
+    /** The card frames by key, and the observer measuring them (set while mounted). */
+    cards: new Map<string, HTMLDivElement>(),
+    sizes: null as ResizeObserver | null,
+    refs: new Map<string, (el: HTMLDivElement | null) => void>(),
   }).current;
   useSyncExternalStore(state.redraw.subscribe, () => state.redraw.version);
 
   if (state.pieces !== pieces) {
     state.pieces = pieces;
     state.keys = keysOf(pieces);
+    if (state.near) {
+      const live = new Set(state.keys);
+      state.near = new Set([...state.near].filter((k) => live.has(k)));
+    }
   }
 
   const layout = () => {
@@ -137,12 +165,27 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
     };
     const columnOf = state.placement.place(state.keys, (i) => heightOf(i) + gap);
     const columns = [0, 1].map((c) => columnLayout(columnOf, c, heightOf, gap));
-    const band = state.band;
-    const windows = band ? columns.map((col) => columnWindow(col, band.top, band.bottom, OVERSCAN)) : null;
-    return { columns, windows, heightOf };
+    return { columns, heightOf };
   };
-  const { columns, windows, heightOf } = layout();
-  state.shown = windows;
+  /** The cards that should render whole, with their distance (in cards) from the visible ones. */
+  const wanted = (columns: readonly ColumnLayout[], top: number, bottom: number, overscan: number): WantedCard[] => {
+    const out: WantedCard[] = [];
+    for (const col of columns) {
+      const w = columnWindow(col, top, bottom, overscan);
+      const [from, to] = nearRange(col, top, bottom);
+      for (let pos = w.first; pos <= w.last; pos++) {
+        out.push({ key: state.keys[col.items[pos]], distance: pos < from ? from - pos : pos > to ? pos - to : 0 });
+      }
+    }
+    return out;
+  };
+  const { columns, heightOf } = layout();
+  if (state.band === null) {
+    // Not laid out yet: the first screen at once (or every card where the grid cannot measure).
+    const first = firstScreen();
+    state.near = first === null ? null : new Set(wanted(columns, 0, first, FIRST_OVERSCAN).map((w) => w.key));
+  }
+  const near = state.near;
 
   const onAspect = useCallback(
     (piece: T, ratio: number) => {
@@ -181,7 +224,12 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
       if (geometry.viewHeight <= 0) return;
       const top = root.scrollTop - geometry.gridTop;
       state.band = { top, bottom: top + geometry.viewHeight };
-      if (!sameWindows(layout().windows, state.shown)) state.redraw.bump();
+      const current = state.near ?? new Set(state.keys);
+      const step = stepNear(current, wanted(layout().columns, top, top + geometry.viewHeight, OVERSCAN), PER_FRAME);
+      const changed = step.near.size !== current.size || [...step.near].some((k) => !current.has(k));
+      state.near = step.near;
+      if (changed) state.redraw.bump();
+      if (!step.done) schedule();
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(sync);
@@ -200,22 +248,8 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
       }
       if (changed) schedule();
     });
-    const observed = new Set<Element>();
-    state.observeCards = () => {
-      for (const column of grid.children) {
-        for (const el of column.children) {
-          if (observed.has(el)) continue;
-          observed.add(el);
-          sizes.observe(el);
-        }
-      }
-      for (const el of observed) {
-        if (el.isConnected) continue;
-        observed.delete(el);
-        sizes.unobserve(el);
-      }
-    };
-    state.observeCards();
+    state.sizes = sizes;
+    for (const el of state.cards.values()) sizes.observe(el);
     const area = new ResizeObserver(() => {
       measure();
       schedule();
@@ -229,7 +263,7 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
       if (frame) cancelAnimationFrame(frame);
       root.removeEventListener('scroll', schedule);
       state.schedule = null;
-      state.observeCards = null;
+      state.sizes = null;
       area.disconnect();
       sizes.disconnect();
     };
@@ -237,10 +271,29 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scrollArea, gap, state]);
 
-  // Every render may have mounted cards, and new pieces may change what is near.
-  useLayoutEffect(() => {
-    state.observeCards?.();
-  });
+  // Each card frame is measured from its mount to its unmount.
+  const refOf = useCallback(
+    (key: string) => {
+      let ref = state.refs.get(key);
+      if (!ref) {
+        ref = (el: HTMLDivElement | null) => {
+          const old = state.cards.get(key);
+          if (old && old !== el) {
+            state.sizes?.unobserve(old);
+            state.cards.delete(key);
+          }
+          if (el && old !== el) {
+            state.cards.set(key, el);
+            state.sizes?.observe(el);
+          }
+        };
+        state.refs.set(key, ref);
+      }
+      return ref;
+    },
+    [state],
+  );
+  // New pieces may change what is near.
   useEffect(() => {
     state.schedule?.();
   }, [pieces, state]);
@@ -248,20 +301,17 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
   return (
     <div className="piece-masonry" data-testid="piece-grid" ref={gridRef} style={{ gap }}>
       {columns.map((col, c) => {
-        const w = windows?.[c];
         const blocks: ReactNode[] = [];
         for (let start = 0; start < col.items.length; start += BLOCK) {
-          const end = Math.min(col.items.length, start + BLOCK) - 1;
-          const from = w ? Math.max(start, w.first) : start;
-          const to = w ? Math.min(end, w.last) : end;
-          const items = col.items.slice(start, end + 1);
+          const items = col.items.slice(start, start + BLOCK);
           blocks.push(
             <GridBlock
               key={start}
               pieces={items.map((i) => pieces[i])}
               keys={items.map((i) => state.keys[i])}
-              heights={items.map((i, k) => (start + k >= from && start + k <= to ? -1 : heightOf(i)))}
+              heights={items.map((i) => (near === null || near.has(state.keys[i]) ? -1 : heightOf(i)))}
               render={render}
+              refOf={refOf}
               version={state.version}
             />,
           );
