@@ -6,6 +6,7 @@ import collectActive from '@/assets/images/ic_collect_active.svg';
 import collectDefault from '@/assets/images/ic_collect_default.svg';
 import threeDLogo from '@/assets/images/logo/3d_model_logo.svg';
 import type { CollectionBean } from '../model/collection_bean';
+import '@/common/widgets/card_name.css';
 import './piece_card.css';
 
 export interface PieceCardProps {
@@ -37,7 +38,7 @@ export const PieceCard = memo(function PieceCard({ piece, show3DBadge, onOpen, o
           <img className="piece-card__badge" src={threeDLogo} alt="3D" data-testid="badge-3d" style={{ width: sw(26), height: sw(26) }} />
         )}
       </div>
-      <div className="piece-card__name" style={{ fontSize: ssp(14) }}>
+      <div className="card-name piece-card__name" style={{ fontSize: ssp(14) }}>
         {piece.pieceName ?? ''}
       </div>
       <div className="piece-card__foot">

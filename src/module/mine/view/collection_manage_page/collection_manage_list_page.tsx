@@ -116,7 +116,7 @@ const OwnPieceCard = memo(function OwnPieceCard({ piece, onOpen, onAspect, aspec
           </div>
         )}
       </div>
-      <div className="mine-grid-card__name" style={{ fontSize: ssp(14) }}>
+      <div className="card-name mine-grid-card__name" style={{ fontSize: ssp(14) }}>
         {piece.pieceName ?? ''}
       </div>
       <div className="mine-grid-card__row">

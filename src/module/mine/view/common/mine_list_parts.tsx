@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import notData from '@/assets/images/not_data.svg';
+import '@/common/widgets/card_name.css';
 import './mine_list_parts.css';
 
 /** A row of tab labels of equal width: the selected one larger and dark red, no underline. */

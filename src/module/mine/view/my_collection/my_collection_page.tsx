@@ -141,7 +141,7 @@ const FavoritePieceCard = memo(function FavoritePieceCard({ piece, onOpen, onHea
           </div>
         )}
       </div>
-      <div className="mine-grid-card__name" style={{ fontSize: ssp(14) }}>
+      <div className="card-name mine-grid-card__name" style={{ fontSize: ssp(14) }}>
         {piece.pieceName ?? ''}
       </div>
       <div className="mine-grid-card__row">
@@ -196,7 +196,7 @@ function ArticleCard({ record, onOpen }: { record: MyCollectionArticleBean; onOp
   return (
     <div className="favorite-article" data-testid="favorite-article-card" onClick={onOpen} style={{ padding: sw(12), gap: sw(12) }}>
       <div className="favorite-article__text">
-        <div className="mine-grid-card__name favorite-article__title" style={{ fontSize: ssp(15) }}>
+        <div className="card-name mine-grid-card__name favorite-article__title" style={{ fontSize: ssp(15) }}>
           {record.title ?? ''}
         </div>
         <div className="favorite-article__summary" style={{ fontSize: ssp(13) }}>
