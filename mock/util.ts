@@ -63,6 +63,15 @@ export function requireParams(url: URL, names: string[]): { missing: string | nu
   return { missing: null };
 }
 
+/** The request's JSON body, or the server's reply to a body that is not JSON. */
+export async function jsonBody(request: Request): Promise<{ body: unknown } | Response> {
+  try {
+    return { body: await request.json() };
+  } catch {
+    return fail(400, '请求体不正确');
+  }
+}
+
 export function missingParam(name: string) {
   return fail(400, `缺少参数 ${name}`);
 }

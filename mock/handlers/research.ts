@@ -11,7 +11,7 @@ import {
   setArticleFavorite,
   standardWarehouseJson,
 } from '../fixtures/research';
-import { apiPath, bearerCustomer, fail, missingParam, ok, unauthorized } from '../util';
+import { apiPath, bearerCustomer, fail, jsonBody, missingParam, ok, unauthorized } from '../util';
 
 type Envelope = Record<string, unknown>;
 
@@ -90,12 +90,9 @@ function favoriteHandler(path: string, on: boolean) {
   return http.put(apiPath(path), async ({ request }) => {
     const customer = bearerCustomer(request);
     if (customer === null) return unauthorized();
-    let body: unknown;
-    try {
-      body = await request.json();
-    } catch {
-      return fail(400, '请求体不正确');
-    }
+    const read = await jsonBody(request);
+    if (read instanceof Response) return read;
+    const body = read.body;
     favoriteBodies.push(body);
     if (nextFavoriteReply) {
       const reply = nextFavoriteReply;
