@@ -6,12 +6,11 @@ import { ssp, sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { NetworkPicture } from '@/common/widgets/network_picture';
 import { PieceMasonryGrid } from '@/module/home/view/piece_masonry_grid';
-import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
 import warningIcon from '@/assets/images/ic_warning.svg';
 import type { CollectionManageBean } from '../../model/collection_manage_bean';
 import { OWN_PIECE_TABS, ownPieceMask, ownPieceTap } from '../../model/own_piece_rules';
 import { CollectionManageViewModel } from '../../view_model/mine_view_model';
-import { MineEmpty, MineTabBar } from '../common/mine_list_parts';
+import { MineEmpty, MineListScroll, MineTabBar } from '../common/mine_list_parts';
 import { ownPiecesNavigation } from './own_pieces_navigation';
 
 const LABELS = OWN_PIECE_TABS.map((t) => t.label);
@@ -59,14 +58,10 @@ function ListBody() {
   return (
     <div className="mine-list-page" data-testid="own-pieces-page">
       <MineTabBar labels={LABELS} index={tab} onChange={changeTab} />
-      <PullRefreshScroll
+      <MineListScroll
         testId="own-pieces-scroll"
-        className="mine-list-page__scroll"
-        onRefresh={() => vm.onPullToRefresh()}
-        onLoadMore={() => void vm.onLoadingMore()}
-        footer={vm.dataList.length > 0 ? <div className="mine-list-page__footer">{vm.hasMore ? '加载中...' : '已加载完全部'}</div> : null}
-      >
-        {vm.dataList.length === 0 ? (
+        vm={vm}
+        empty={
           <MineEmpty text="暂无藏品">
             <CustomClickButton
               className="own-pieces__go"
@@ -77,18 +72,18 @@ function ListBody() {
               去线上鉴定
             </CustomClickButton>
           </MineEmpty>
-        ) : (
-          <div style={{ padding: `${sw(8)}px ${sw(8)}px 0` }}>
-            <PieceMasonryGrid
-              pieces={vm.dataList}
-              gap={sw(8)}
-              renderCard={(piece, onAspect, aspect, near) => (
-                <OwnPieceCard piece={piece} onOpen={open} onAspect={onAspect} aspect={aspect} near={near} />
-              )}
-            />
-          </div>
-        )}
-      </PullRefreshScroll>
+        }
+      >
+        <div style={{ padding: `${sw(8)}px ${sw(8)}px 0` }}>
+          <PieceMasonryGrid
+            pieces={vm.dataList}
+            gap={sw(8)}
+            renderCard={(piece, onAspect, aspect, near) => (
+              <OwnPieceCard piece={piece} onOpen={open} onAspect={onAspect} aspect={aspect} near={near} />
+            )}
+          />
+        </div>
+      </MineListScroll>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { ssp, sw } from '@/baselib/util/screen_util';
+import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
 import notData from '@/assets/images/not_data.svg';
 import '@/common/widgets/card_name.css';
 import './mine_list_parts.css';
@@ -34,6 +35,29 @@ export function MineEmpty({ text, children }: { text: string; children?: ReactNo
       </div>
       {children}
     </div>
+  );
+}
+
+/** What a paged list of the mine area offers its scroll. */
+export interface MinePagedList {
+  readonly dataList: readonly unknown[];
+  readonly hasMore: boolean;
+  onPullToRefresh(): Promise<unknown> | void;
+  onLoadingMore(): Promise<unknown> | void;
+}
+
+/** A paged list under pull to refresh: `empty` while it has no rows, else the rows and the paging footer. */
+export function MineListScroll({ testId, vm, empty, children }: { testId: string; vm: MinePagedList; empty: ReactNode; children: ReactNode }) {
+  return (
+    <PullRefreshScroll
+      testId={testId}
+      className="mine-list-page__scroll"
+      onRefresh={() => vm.onPullToRefresh()}
+      onLoadMore={() => void vm.onLoadingMore()}
+      footer={vm.dataList.length > 0 ? <div className="mine-list-page__footer">{vm.hasMore ? '加载中...' : '已加载完全部'}</div> : null}
+    >
+      {vm.dataList.length === 0 ? empty : children}
+    </PullRefreshScroll>
   );
 }
 
