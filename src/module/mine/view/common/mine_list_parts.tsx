@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { ssp, sw } from '@/baselib/util/screen_util';
+import { NetworkPicture } from '@/common/widgets/network_picture';
 import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
 import notData from '@/assets/images/not_data.svg';
 import '@/common/widgets/card_name.css';
@@ -58,6 +59,39 @@ export function MineListScroll({ testId, vm, empty, children }: { testId: string
     >
       {vm.dataList.length === 0 ? empty : children}
     </PullRefreshScroll>
+  );
+}
+
+export interface MineGridCardProps {
+  testId: string;
+  pieceId: number | null | undefined;
+  cover: string;
+  name: string;
+  /** Over the cover: the lock or appraisal mask, if any. */
+  mask: ReactNode;
+  aspect: number | undefined;
+  /** False far from the visible part of the grid: only the card's frame. */
+  near: boolean;
+  onOpen: () => void;
+  onAspect: (ratio: number) => void;
+  /** The row under the name. */
+  children: ReactNode;
+}
+
+/** One piece of a mine grid: cover (with its mask), name, and a row under it. */
+export function MineGridCard({ testId, pieceId, cover, name, mask, aspect, near, onOpen, onAspect, children }: MineGridCardProps) {
+  if (!near) return <div className="mine-grid-card piece-card--frame" data-testid={testId} onClick={onOpen} />;
+  return (
+    <div className="mine-grid-card" data-testid={testId} data-piece-id={pieceId} onClick={onOpen}>
+      <div className="mine-grid-card__cover">
+        <NetworkPicture src={cover} fit="width" aspect={aspect} alt={name} onAspect={onAspect} />
+        {mask}
+      </div>
+      <div className="card-name mine-grid-card__name" style={{ fontSize: ssp(14) }}>
+        {name}
+      </div>
+      <div className="mine-grid-card__row">{children}</div>
+    </div>
   );
 }
 

@@ -13,7 +13,7 @@ import type { MyCollectionArticleBean } from '../../model/my_collection_article_
 import type { MyCollectionObjectBean } from '../../model/my_collection_object_bean';
 import { favoritePieceTap, isLockedPiece } from '../../model/own_piece_rules';
 import { MyCollectionArticleViewModel, MyCollectionObjectViewModel } from '../../view_model/my_collection_view_model';
-import { MineEmpty, MineListScroll, MineTabBar, SwipeTabs } from '../common/mine_list_parts';
+import { MineEmpty, MineGridCard, MineListScroll, MineTabBar, SwipeTabs } from '../common/mine_list_parts';
 import { favoritesNavigation } from './favorites_navigation';
 import './my_collection_page.css';
 
@@ -114,37 +114,39 @@ interface FavoritePieceCardProps {
 }
 
 const FavoritePieceCard = memo(function FavoritePieceCard({ piece, onOpen, onHeart, onAspect, aspect, near }: FavoritePieceCardProps) {
-  if (!near) return <div className="mine-grid-card piece-card--frame" data-testid="favorite-piece-card" onClick={() => onOpen(piece)} />;
   return (
-    <div className="mine-grid-card" data-testid="favorite-piece-card" data-piece-id={piece.id} onClick={() => onOpen(piece)}>
-      <div className="mine-grid-card__cover">
-        <NetworkPicture src={piece.coverUrl ?? ''} fit="width" aspect={aspect} alt={piece.pieceName ?? ''} onAspect={(r) => onAspect(piece, r)} />
-        {isLockedPiece(piece) && (
+    <MineGridCard
+      testId="favorite-piece-card"
+      pieceId={piece.id}
+      cover={piece.coverUrl ?? ''}
+      name={piece.pieceName ?? ''}
+      mask={
+        isLockedPiece(piece) && (
           <div className="mine-grid-card__mask mine-grid-card__mask--light" data-testid="favorite-piece-lock">
             <img src={warningIcon} alt="" />
             <span>锁定中</span>
           </div>
-        )}
+        )
+      }
+      aspect={aspect}
+      near={near}
+      onOpen={() => onOpen(piece)}
+      onAspect={(r) => onAspect(piece, r)}
+    >
+      <div
+        className="mine-grid-card__heart"
+        role="button"
+        aria-label="取消收藏"
+        data-testid="favorite-heart"
+        onClick={(e) => {
+          e.stopPropagation();
+          onHeart(piece);
+        }}
+      >
+        <img src={collectActive} alt="" style={{ width: sw(16), height: sw(16) }} />
+        <span>{piece.frequency ?? 0}</span>
       </div>
-      <div className="card-name mine-grid-card__name" style={{ fontSize: ssp(14) }}>
-        {piece.pieceName ?? ''}
-      </div>
-      <div className="mine-grid-card__row">
-        <div
-          className="mine-grid-card__heart"
-          role="button"
-          aria-label="取消收藏"
-          data-testid="favorite-heart"
-          onClick={(e) => {
-            e.stopPropagation();
-            onHeart(piece);
-          }}
-        >
-          <img src={collectActive} alt="" style={{ width: sw(16), height: sw(16) }} />
-          <span>{piece.frequency ?? 0}</span>
-        </div>
-      </div>
-    </div>
+    </MineGridCard>
   );
 });
 
