@@ -72,6 +72,14 @@ export async function jsonBody(request: Request): Promise<{ body: unknown } | Re
   }
 }
 
+/** The bearer's customer id and the JSON body, or the server's reply when either is missing. */
+export async function signedInJson(request: Request): Promise<{ customer: string; body: unknown } | Response> {
+  const customer = bearerCustomer(request);
+  if (customer === null) return unauthorized();
+  const read = await jsonBody(request);
+  return read instanceof Response ? read : { customer, body: read.body };
+}
+
 export function missingParam(name: string) {
   return fail(400, `缺少参数 ${name}`);
 }

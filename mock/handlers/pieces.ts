@@ -12,7 +12,7 @@ import {
   setFavorite,
   favoriteCount,
 } from '../fixtures/pieces';
-import { apiPath, bearerCustomer, fail, jsonBody, missingParam, ok, unauthorized } from '../util';
+import { apiPath, bearerCustomer, fail, missingParam, ok, signedInJson } from '../util';
 
 const SORT_COLUMNS = new Set(['create_time', 'frequency']);
 
@@ -87,11 +87,9 @@ const listBanners = http.get(apiPath('/app/content/rotation-chart/list-rotation-
 
 function favoriteHandler(path: string, on: boolean) {
   return http.put(apiPath(path), async ({ request }) => {
-    const customer = bearerCustomer(request);
-    if (customer === null) return unauthorized();
-    const read = await jsonBody(request);
+    const read = await signedInJson(request);
     if (read instanceof Response) return read;
-    const body = read.body;
+    const { customer, body } = read;
     const { customerId, pieceId: rawPieceId } = (body ?? {}) as Record<string, unknown>;
     // The piece id may come as a number or as its decimal text, as the server reads either.
     const pieceId = typeof rawPieceId === 'string' && /^\d{1,15}$/.test(rawPieceId) ? Number(rawPieceId) : rawPieceId;

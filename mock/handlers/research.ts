@@ -11,7 +11,7 @@ import {
   setArticleFavorite,
   standardWarehouseJson,
 } from '../fixtures/research';
-import { apiPath, bearerCustomer, fail, jsonBody, missingParam, ok, unauthorized } from '../util';
+import { apiPath, bearerCustomer, fail, missingParam, ok, signedInJson } from '../util';
 
 type Envelope = Record<string, unknown>;
 
@@ -88,11 +88,9 @@ const articleDetail = http.get(apiPath('/app/content/article/search-article-deta
 
 function favoriteHandler(path: string, on: boolean) {
   return http.put(apiPath(path), async ({ request }) => {
-    const customer = bearerCustomer(request);
-    if (customer === null) return unauthorized();
-    const read = await jsonBody(request);
+    const read = await signedInJson(request);
     if (read instanceof Response) return read;
-    const body = read.body;
+    const { customer, body } = read;
     favoriteBodies.push(body);
     if (nextFavoriteReply) {
       const reply = nextFavoriteReply;
