@@ -1,14 +1,12 @@
 import { expect, test } from './console_guard';
 import { loadingOverlaysClosed, shot, toast, watchRequests } from './pages/app';
 import { MessageCentre, MessageStandIn, ThreadPage } from './pages/messages';
-import { SplashPage } from './pages/splash';
+import { startPastSplash } from './pages/splash';
 
 // Customer 1002's thread with 雅集斋主: several pieces, every title code, and a request to 1002 waiting last.
 
 test('fellow list → thread → "同意" → the reloaded thread → a "02" phone → "是" dials the relay number', async ({ page }) => {
-  const splash = new SplashPage(page);
-  await splash.open({ agreed: true });
-  const frame = await splash.restartSignedInAs(1002);
+  const frame = await startPastSplash(page, { signedInAs: 1002 });
   const centre = new MessageCentre(page);
   const standIn = new MessageStandIn(page);
   await centre.open(frame);
@@ -65,9 +63,7 @@ test('fellow list → thread → "同意" → the reloaded thread → a "02" pho
 });
 
 test('a relay number that is no phone number shows "电话获取失败" and no dialog', async ({ page }) => {
-  const splash = new SplashPage(page);
-  await splash.open({ agreed: true });
-  const frame = await splash.restartSignedInAs(1002);
+  const frame = await startPastSplash(page, { signedInAs: 1002 });
   const centre = new MessageCentre(page);
   await centre.open(frame);
   await centre.show('藏友消息');

@@ -2,7 +2,7 @@ import { expect, test } from './console_guard';
 import { history, loadingOverlaysClosed, pageNames, shot, watchRequests } from './pages/app';
 import { MessageCentre, MessageStandIn } from './pages/messages';
 import { OfflineOrderDetailPage } from './pages/offline_orders';
-import { SplashPage } from './pages/splash';
+import { SplashPage, startPastSplash } from './pages/splash';
 
 // The 消息 tab for customer 1002: piece messages of every type, system messages and fellow collectors.
 
@@ -55,9 +55,7 @@ test('signed out nothing is asked; signed in: the piece tab, an offline card to 
 });
 
 test('藏友消息: first visit one request; swiping; reloads on moving between tabs and entering from 我的', async ({ page }) => {
-  const splash = new SplashPage(page);
-  await splash.open({ agreed: true });
-  const frame = await splash.restartSignedInAs(1002);
+  const frame = await startPastSplash(page, { signedInAs: 1002 });
   const centre = new MessageCentre(page);
   const standIn = new MessageStandIn(page);
   await centre.open(frame);
@@ -87,9 +85,7 @@ test('藏友消息: first visit one request; swiping; reloads on moving between 
 });
 
 test('an "08" card: the lookup, the blank page replaced by the piece management page, whose arrival reloads and asks for the total', async ({ page }) => {
-  const splash = new SplashPage(page);
-  await splash.open({ agreed: true });
-  const frame = await splash.restartSignedInAs(2002);
+  const frame = await startPastSplash(page, { signedInAs: 2002 });
   const centre = new MessageCentre(page);
   const standIn = new MessageStandIn(page);
   const totals = watchRequests(page, 'get-no-read-type-total');

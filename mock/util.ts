@@ -63,6 +63,23 @@ export function requireParams(url: URL, names: string[]): { missing: string | nu
   return { missing: null };
 }
 
+/** The request's JSON body, or the server's reply to a body that is not JSON. */
+export async function jsonBody(request: Request): Promise<{ body: unknown } | Response> {
+  try {
+    return { body: await request.json() };
+  } catch {
+    return fail(400, '请求体不正确');
+  }
+}
+
+/** The bearer's customer id and the JSON body, or the server's reply when either is missing. */
+export async function signedInJson(request: Request): Promise<{ customer: string; body: unknown } | Response> {
+  const customer = bearerCustomer(request);
+  if (customer === null) return unauthorized();
+  const read = await jsonBody(request);
+  return read instanceof Response ? read : { customer, body: read.body };
+}
+
 export function missingParam(name: string) {
   return fail(400, `缺少参数 ${name}`);
 }

@@ -71,9 +71,7 @@ export async function startSignedIn(page: Page, customerId: number): Promise<Off
   return new OfflineOrderStandIn(page);
 }
 
-export function routeHistory(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() => window.__qlg__.router.history());
-}
+export { history as routeHistory } from './app';
 
 /** "线下鉴定", opened on its own through the page registry. */
 export class OfflineOrderListPage {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { history as routeHistory } from './app';
 import type { TestWindow } from './test_window';
 
 type AlipayAnswer = Parameters<TestWindow['__qlg__']['alipay']['setAnswer']>[0];
@@ -11,9 +12,7 @@ type Hooks = {
 };
 declare const window: Window & Hooks;
 
-export function routeHistory(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() => window.__qlg__.router.history());
-}
+export { routeHistory };
 
 /** "线下鉴定" with its one card "实物鉴定". */
 export class OfflineSelectorPage {

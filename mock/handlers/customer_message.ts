@@ -8,7 +8,7 @@ import { ownPieces } from '../fixtures/own_pieces';
 import { mediaUrl, publicPieceById, publicPieces } from '../fixtures/pieces';
 import { users } from '../fixtures/users';
 import { persistedState } from '../state';
-import { apiPath, bearerCustomer, fail, missingParam, ok, unauthorized } from '../util';
+import { apiPath, bearerCustomer, fail, missingParam, ok, signedInJson, unauthorized } from '../util';
 
 /** The keys of a contact request, in the order the app writes them. */
 export const MESSAGE_KEYS = [
@@ -127,14 +127,9 @@ const ownerLookup = http.get(apiPath('/app/base/app-users/get-customer-code/:cod
 const text = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
 const createMessage = http.post(apiPath('/app/message/customer-message'), async ({ request }) => {
-  const customerId = bearerCustomer(request);
-  if (customerId === null) return unauthorized();
-  let body: unknown;
-  try {
-    body = await request.json();
-  } catch {
-    return fail(400, '请求体不正确');
-  }
+  const read = await signedInJson(request);
+  if (read instanceof Response) return read;
+  const { customer: customerId, body } = read;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail(400, '请求体不正确');
   const m = body as Record<string, unknown>;
   const missing = MESSAGE_KEYS.filter((k) => !(k in m));

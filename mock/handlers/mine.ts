@@ -5,7 +5,7 @@ import { articleById, articleJson, favoriteArticleIds } from '../fixtures/resear
 import { ownPieces } from '../fixtures/own_pieces';
 import { favoritePieceIds, pieceJson, publicPieceById } from '../fixtures/pieces';
 import { users } from '../fixtures/users';
-import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
+import { apiPath, bearerCustomer, fail, jsonBody, ok, unauthorized } from '../util';
 
 const knobs = {
   refuseProfile: null as string | null,
@@ -104,12 +104,9 @@ const profile = http.get(apiPath('/app/base/app-users/:id'), async ({ request, p
 /** A list request's paging as both query and JSON body, with its keys in this order. */
 async function pagedArgs(request: Request, keys: string[]): Promise<{ args: Record<string, unknown> } | { error: Response }> {
   const url = new URL(request.url);
-  let body: Record<string, unknown>;
-  try {
-    body = (await request.json()) as Record<string, unknown>;
-  } catch {
-    return { error: fail(400, '请求体不正确') };
-  }
+  const read = await jsonBody(request);
+  if (read instanceof Response) return { error: read };
+  const body = read.body as Record<string, unknown>;
   if (body === null || typeof body !== 'object') return { error: fail(400, '请求体不正确') };
   if (Object.keys(body).join(',') !== keys.join(',')) return { error: fail(400, '参数顺序不正确：' + Object.keys(body).join(',')) };
   if ([...url.searchParams.keys()].join(',') !== keys.filter((k) => body[k] !== null).join(',')) return { error: fail(400, '查询参数与请求体不一致') };

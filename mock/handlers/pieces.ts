@@ -12,7 +12,7 @@ import {
   setFavorite,
   favoriteCount,
 } from '../fixtures/pieces';
-import { apiPath, bearerCustomer, fail, missingParam, ok, unauthorized } from '../util';
+import { apiPath, bearerCustomer, fail, missingParam, ok, signedInJson } from '../util';
 
 const SORT_COLUMNS = new Set(['create_time', 'frequency']);
 
@@ -87,14 +87,9 @@ const listBanners = http.get(apiPath('/app/content/rotation-chart/list-rotation-
 
 function favoriteHandler(path: string, on: boolean) {
   return http.put(apiPath(path), async ({ request }) => {
-    const customer = bearerCustomer(request);
-    if (customer === null) return unauthorized();
-    let body: unknown;
-    try {
-      body = await request.json();
-    } catch {
-      return fail(400, '请求体不正确');
-    }
+    const read = await signedInJson(request);
+    if (read instanceof Response) return read;
+    const { customer, body } = read;
     const { customerId, pieceId: rawPieceId } = (body ?? {}) as Record<string, unknown>;
     // The piece id may come as a number or as its decimal text, as the server reads either.
     const pieceId = typeof rawPieceId === 'string' && /^\d{1,15}$/.test(rawPieceId) ? Number(rawPieceId) : rawPieceId;

@@ -11,7 +11,7 @@ import {
   setArticleFavorite,
   standardWarehouseJson,
 } from '../fixtures/research';
-import { apiPath, bearerCustomer, fail, missingParam, ok, unauthorized } from '../util';
+import { apiPath, bearerCustomer, fail, missingParam, ok, signedInJson } from '../util';
 
 type Envelope = Record<string, unknown>;
 
@@ -88,14 +88,9 @@ const articleDetail = http.get(apiPath('/app/content/article/search-article-deta
 
 function favoriteHandler(path: string, on: boolean) {
   return http.put(apiPath(path), async ({ request }) => {
-    const customer = bearerCustomer(request);
-    if (customer === null) return unauthorized();
-    let body: unknown;
-    try {
-      body = await request.json();
-    } catch {
-      return fail(400, '请求体不正确');
-    }
+    const read = await signedInJson(request);
+    if (read instanceof Response) return read;
+    const { customer, body } = read;
     favoriteBodies.push(body);
     if (nextFavoriteReply) {
       const reply = nextFavoriteReply;

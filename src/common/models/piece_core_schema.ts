@@ -35,3 +35,15 @@ export const PIECE_CORE_SCHEMA = {
   assessMoney: 'num',
   appraisalTime: 'text',
 } as const;
+
+// A piece record as the favourite list and the offline piece picker get it: the core members,
+// the insurance times, the favourite count and the record's stamps.
+export const PIECE_RECORD_SCHEMA = {
+  ...PIECE_CORE_SCHEMA,
+  insuranceTime: 'text',
+  takeEffectTime: 'text',
+  frequency: 'int',
+  createUserId: 'int',
+  createTime: 'text',
+  updateUserId: 'int',
+} as const;

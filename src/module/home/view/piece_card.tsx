@@ -7,6 +7,7 @@ import collectActive from '@/assets/images/ic_collect_active.svg?no-inline';
 import collectDefault from '@/assets/images/ic_collect_default.svg?no-inline';
 import threeDLogo from '@/assets/images/logo/3d_model_logo.svg?no-inline';
 import type { CollectionBean } from '../model/collection_bean';
+import '@/common/widgets/card_name.css';
 import './piece_card.css';
 
 export interface PieceCardProps {
@@ -38,7 +39,7 @@ export const PieceCard = memo(function PieceCard({ piece, show3DBadge, onOpen, o
           <img className="piece-card__badge" src={threeDLogo} alt="3D" data-testid="badge-3d" style={{ width: sw(26), height: sw(26) }} />
         )}
       </div>
-      <div className="piece-card__name" style={{ fontSize: ssp(14) }}>
+      <div className="card-name piece-card__name" style={{ fontSize: ssp(14) }}>
         {piece.pieceName ?? ''}
       </div>
       <div className="piece-card__foot">

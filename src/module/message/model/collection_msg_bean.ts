@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { BeanFactory } from '@/common/net/bean_factory';
 import { readSchema, recordBase } from '@/common/net/util/json_fields';
+import { MESSAGE_PARTIES_SCHEMA } from './message_parties_schema';
 
 const PIECE_MESSAGE_HEAD = {
   id: 'int',
@@ -13,12 +14,7 @@ const PIECE_MESSAGE_HEAD = {
 } as const;
 
 const PIECE_MESSAGE_PARTIES = {
-  sendUserId: 'text',
-  sendUser: 'text',
-  receivUserId: 'text',
-  receivUser: 'text',
-  sendUserCode: 'text',
-  receivUserCode: 'text',
+  ...MESSAGE_PARTIES_SCHEMA,
   createUserId: 'int',
   createTime: 'text',
   updateUserId: 'int',

@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { BeanFactory } from '@/common/net/bean_factory';
 import { readSchema, recordBase } from '@/common/net/util/json_fields';
+import { MESSAGE_PARTIES_SCHEMA } from './message_parties_schema';
 
 const SYSTEM_MESSAGE_HEAD = {
   id: 'int',
@@ -10,12 +11,7 @@ const SYSTEM_MESSAGE_HEAD = {
 } as const;
 
 const SYSTEM_MESSAGE_TAIL = {
-  sendUserId: 'text',
-  sendUser: 'text',
-  receivUserId: 'text',
-  receivUser: 'text',
-  sendUserCode: 'text',
-  receivUserCode: 'text',
+  ...MESSAGE_PARTIES_SCHEMA,
   receivType: 'text',
   cellphone: 'text',
   createUserId: 'int',

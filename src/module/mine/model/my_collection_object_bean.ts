@@ -1,17 +1,11 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
-import { PIECE_CORE_SCHEMA } from '@/common/models/piece_core_schema';
+import { PIECE_RECORD_SCHEMA } from '@/common/models/piece_core_schema';
 import { BeanFactory } from '@/common/net/bean_factory';
 import { readSchema, recordBase } from '@/common/net/util/json_fields';
 import { firstPicture } from './own_piece_rules';
 
 const MY_COLLECTION_OBJECT_SCHEMA = {
-  ...PIECE_CORE_SCHEMA,
-  insuranceTime: 'text',
-  takeEffectTime: 'text',
-  frequency: 'int',
-  createUserId: 'int',
-  createTime: 'text',
-  updateUserId: 'int',
+  ...PIECE_RECORD_SCHEMA,
   favoriteFlag: 'text',
 } as const;
 

@@ -1,17 +1,9 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
-import { PIECE_CORE_SCHEMA } from '@/common/models/piece_core_schema';
+import { PIECE_RECORD_SCHEMA } from '@/common/models/piece_core_schema';
 import { BeanFactory } from '@/common/net/bean_factory';
 import { readSchema, recordBase } from '@/common/net/util/json_fields';
 
-export const COLLECTION_SELECT_SCHEMA = {
-  ...PIECE_CORE_SCHEMA,
-  insuranceTime: 'text',
-  takeEffectTime: 'text',
-  frequency: 'int',
-  createUserId: 'int',
-  createTime: 'text',
-  updateUserId: 'int',
-} as const;
+export const COLLECTION_SELECT_SCHEMA = PIECE_RECORD_SCHEMA;
 
 /** One of the user's own pieces as offered for an offline appraisal ("lockType" "00" free, "01" locked). */
 export class CollectionSelectModel extends recordBase(COLLECTION_SELECT_SCHEMA) {

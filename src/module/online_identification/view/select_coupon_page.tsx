@@ -1,21 +1,19 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { CircularSpinner } from '@/baselib/ui/circular_spinner';
-import { LogUtils } from '@/baselib/util/log_utils';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { appContextController } from '@/common/controllers/app_context_controller';
-import type { CouponModel } from '@/common/models/coupon_model';
+import { useCouponList } from '@/common/controllers/use_coupon_list';
 import { Get } from '@/common/router/get';
 import { purchaseRecordsPageBuilder } from './purchase_records_seam';
 import { SelectCouponController } from '../view_model/select_coupon_controller';
 import { CouponCard } from './coupon_card';
 
 const TAG = 'SelectCouponPage';
-export const LOAD_FAILED = '加载优惠券失败，请稍后重试';
-export const REFRESH_FAILED = '刷新优惠券失败，请稍后重试';
+export { LOAD_FAILED, REFRESH_FAILED } from '@/common/controllers/use_coupon_list';
 
 export { setPurchaseRecordsPage } from './purchase_records_seam';
 
@@ -32,45 +30,11 @@ function HistoryIcon() {
 function Body() {
   const page = useBaseFunction();
   const [controller] = useState(() => new SelectCouponController(appContextController()));
-  const [coupons, setCoupons] = useState<CouponModel[]>([]);
-  const [errorMessage, setErrorMessage] = useState('');
-  const mounted = useRef(true);
-  const ctx = controller.appContext;
-  const loading = useSyncExternalStore(
-    useCallback((cb: () => void) => ctx.subscribe(cb), [ctx]),
-    () => ctx.isLoadingCouponList,
-  );
-
-  const loadCoupons = useCallback(async () => {
-    setErrorMessage('');
-    try {
-      const list = await controller.getCoupons();
-      if (!mounted.current) return;
-      setCoupons(list);
-      await SpUtils.setBool('isCouponAvailability', list.some((c) => c.state === 0 || c.state === 1));
-    } catch (e) {
-      LogUtils.d(TAG, 'SelectCouponPage: 加载卡券失败: ' + String(e));
-      if (mounted.current) setErrorMessage(LOAD_FAILED);
-    }
-  }, [controller]);
-
-  const refreshCoupons = async () => {
-    try {
-      await controller.refreshCoupons();
-      await loadCoupons();
-    } catch (e) {
-      LogUtils.d(TAG, 'SelectCouponPage: 刷新卡券失败: ' + String(e));
-      if (mounted.current) setErrorMessage(REFRESH_FAILED);
-    }
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadCoupons();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadCoupons]);
+  const { coupons, errorMessage, loading, loadCoupons, refreshCoupons } = useCouponList(controller, controller.appContext, {
+    tag: TAG,
+    logPrefix: 'SelectCouponPage: ',
+    onLoaded: (list) => SpUtils.setBool('isCouponAvailability', list.some((c) => c.state === 0 || c.state === 1)),
+  });
 
   if (loading) {
     return (

@@ -14,6 +14,7 @@ import shareIcon from '@/assets/images/ic_share.svg';
 import { articleShareLink } from '../model/article_share';
 import { ResearchDetailViewModel } from '../view_model/research_detail_view_model';
 import './research_detail_page.css';
+import './research_title.css';
 
 export interface ResearchDetailPageProps {
   /** The article's id as the route has it ("" when missing). */
@@ -86,7 +87,7 @@ export function ResearchDetailPage({ articleId, isFavoritePage }: ResearchDetail
     >
       <div className="research-detail">
         <div className="research-detail__scroll" data-testid="research-detail-scroll" style={{ padding: sw(16) }}>
-          <div className="research-detail__title" data-testid="research-detail-title" style={{ fontSize: ssp(22) }}>
+          <div className="research-title" data-testid="research-detail-title" style={{ fontSize: ssp(22) }}>
             {article.title ?? ''}
           </div>
           <div className="research-detail__time" data-testid="research-detail-time" style={{ fontSize: ssp(14) }}>

@@ -17,6 +17,7 @@ import type { ResearchListDean } from '../model/research_list_dean';
 import { ResearchViewModel } from '../view_model/research_view_model';
 import playIcon from '@/assets/images/ic_video_play.svg';
 import './research_page.css';
+import './research_title.css';
 
 const TAG = 'ResearchPage';
 const RESEARCH_TAB = 1;
@@ -126,7 +127,7 @@ function ArticleCard({ article, time, onTap }: { article: ResearchListDean; time
   return (
     <div className="research-card" role="button" data-testid="research-card" data-article-id={article.id} onClick={() => onTap(article)}>
       <div className="research-card__text">
-        <div className="research-card__title" style={{ fontSize: ssp(16) }}>
+        <div className="research-title" style={{ fontSize: ssp(16) }}>
           {article.title ?? ''}
         </div>
         <div className="research-card__summary" style={{ fontSize: ssp(14) }}>

@@ -14,6 +14,19 @@ import { accountNavigation } from '../account_navigation';
 import { blurFocusedField } from '../focus';
 import '../account_forms.css';
 
+/** The end of a step: the last divider, the gap and the step's button. */
+function StepEnd({ testId, label, onClick }: { testId: string; label: string; onClick: () => void }) {
+  return (
+    <>
+      <div className="qlg-account-divider" />
+      <div style={{ height: 'calc(var(--qlg-scale) * 66px)' }} />
+      <button type="button" className="qlg-account-button" data-testid={testId} onClick={onClick}>
+        {label}
+      </button>
+    </>
+  );
+}
+
 function ChangePhoneBody({ vm }: { vm: ChangePhoneNumberViewModel }) {
   const [countdown] = useState(() => new SmsCodeCountdown());
   useListenable(countdown);
@@ -94,11 +107,7 @@ function ChangePhoneBody({ vm }: { vm: ChangePhoneNumberViewModel }) {
             {'请验证已绑定的手机号 ' + Utils.formatMobile(bound)}
           </div>
           {codeRow}
-          <div className="qlg-account-divider" />
-          <div style={{ height: 'calc(var(--qlg-scale) * 66px)' }} />
-          <button type="button" className="qlg-account-button" data-testid="change-phone-verify" onClick={() => void verify()}>
-            解除绑定
-          </button>
+          <StepEnd testId="change-phone-verify" label="解除绑定" onClick={() => void verify()} />
         </>
       ) : (
         <>
@@ -119,11 +128,7 @@ function ChangePhoneBody({ vm }: { vm: ChangePhoneNumberViewModel }) {
           </div>
           <div className="qlg-account-divider" />
           {codeRow}
-          <div className="qlg-account-divider" />
-          <div style={{ height: 'calc(var(--qlg-scale) * 66px)' }} />
-          <button type="button" className="qlg-account-button" data-testid="change-phone-bind" onClick={() => void bind()}>
-            立即绑定
-          </button>
+          <StepEnd testId="change-phone-bind" label="立即绑定" onClick={() => void bind()} />
         </>
       )}
     </div>

@@ -4,14 +4,12 @@ import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
-import { NetworkPicture } from '@/common/widgets/network_picture';
 import { PieceMasonryGrid } from '@/module/home/view/piece_masonry_grid';
-import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
 import warningIcon from '@/assets/images/ic_warning.svg';
 import type { CollectionManageBean } from '../../model/collection_manage_bean';
 import { OWN_PIECE_TABS, ownPieceMask, ownPieceTap } from '../../model/own_piece_rules';
 import { CollectionManageViewModel } from '../../view_model/mine_view_model';
-import { MineEmpty, MineTabBar } from '../common/mine_list_parts';
+import { MineEmpty, MineGridCard, MineListScroll, MineTabBar } from '../common/mine_list_parts';
 import { ownPiecesNavigation } from './own_pieces_navigation';
 
 const LABELS = OWN_PIECE_TABS.map((t) => t.label);
@@ -59,14 +57,10 @@ function ListBody() {
   return (
     <div className="mine-list-page" data-testid="own-pieces-page">
       <MineTabBar labels={LABELS} index={tab} onChange={changeTab} />
-      <PullRefreshScroll
+      <MineListScroll
         testId="own-pieces-scroll"
-        className="mine-list-page__scroll"
-        onRefresh={() => vm.onPullToRefresh()}
-        onLoadMore={() => void vm.onLoadingMore()}
-        footer={vm.dataList.length > 0 ? <div className="mine-list-page__footer">{vm.hasMore ? '加载中...' : '已加载完全部'}</div> : null}
-      >
-        {vm.dataList.length === 0 ? (
+        vm={vm}
+        empty={
           <MineEmpty text="暂无藏品">
             <CustomClickButton
               className="own-pieces__go"
@@ -77,18 +71,18 @@ function ListBody() {
               去线上鉴定
             </CustomClickButton>
           </MineEmpty>
-        ) : (
-          <div style={{ padding: `${sw(8)}px ${sw(8)}px 0` }}>
-            <PieceMasonryGrid
-              pieces={vm.dataList}
-              gap={sw(8)}
-              renderCard={(piece, onAspect, aspect, near) => (
-                <OwnPieceCard piece={piece} onOpen={open} onAspect={onAspect} aspect={aspect} near={near} />
-              )}
-            />
-          </div>
-        )}
-      </PullRefreshScroll>
+        }
+      >
+        <div style={{ padding: `${sw(8)}px ${sw(8)}px 0` }}>
+          <PieceMasonryGrid
+            pieces={vm.dataList}
+            gap={sw(8)}
+            renderCard={(piece, onAspect, aspect, near) => (
+              <OwnPieceCard piece={piece} onOpen={open} onAspect={onAspect} aspect={aspect} near={near} />
+            )}
+          />
+        </div>
+      </MineListScroll>
     </div>
   );
 }
@@ -103,32 +97,34 @@ interface OwnPieceCardProps {
 
 /** One own piece: cover (with the lock or appraisal mask), name, and the favourite count. */
 const OwnPieceCard = memo(function OwnPieceCard({ piece, onOpen, onAspect, aspect, near }: OwnPieceCardProps) {
-  if (!near) return <div className="mine-grid-card piece-card--frame" data-testid="own-piece-card" onClick={() => onOpen(piece)} />;
-  const mask = ownPieceMask(piece);
+  const mask = near ? ownPieceMask(piece) : null;
   return (
-    <div className="mine-grid-card" data-testid="own-piece-card" data-piece-id={piece.id} onClick={() => onOpen(piece)}>
-      <div className="mine-grid-card__cover">
-        <NetworkPicture src={piece.coverPicture} fit="width" aspect={aspect} alt={piece.pieceName ?? ''} onAspect={(r) => onAspect(piece, r)} />
-        {mask !== null && (
+    <MineGridCard
+      testId="own-piece-card"
+      pieceId={piece.id}
+      cover={piece.coverPicture}
+      name={piece.pieceName ?? ''}
+      mask={
+        mask !== null && (
           <div className="mine-grid-card__mask" data-testid="own-piece-mask">
             {mask === '锁定中' && <img src={warningIcon} alt="" />}
             <span>{mask}</span>
           </div>
-        )}
-      </div>
-      <div className="mine-grid-card__name" style={{ fontSize: ssp(14) }}>
-        {piece.pieceName ?? ''}
-      </div>
-      <div className="mine-grid-card__row">
-        {piece.isInTheAppraisal === true && (
-          <span className="mine-grid-card__busy" data-testid="own-piece-busy">
-            鉴定中
-          </span>
-        )}
-        <span style={{ marginLeft: 'auto' }} data-testid="own-piece-frequency">
-          {'已收藏：' + (piece.frequency ?? 0)}
+        )
+      }
+      aspect={aspect}
+      near={near}
+      onOpen={() => onOpen(piece)}
+      onAspect={(r) => onAspect(piece, r)}
+    >
+      {piece.isInTheAppraisal === true && (
+        <span className="mine-grid-card__busy" data-testid="own-piece-busy">
+          鉴定中
         </span>
-      </div>
-    </div>
+      )}
+      <span style={{ marginLeft: 'auto' }} data-testid="own-piece-frequency">
+        {'已收藏：' + (piece.frequency ?? 0)}
+      </span>
+    </MineGridCard>
   );
 });

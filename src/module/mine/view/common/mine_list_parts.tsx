@@ -1,6 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { ssp, sw } from '@/baselib/util/screen_util';
+import { NetworkPicture } from '@/common/widgets/network_picture';
+import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
 import notData from '@/assets/images/not_data.svg';
+import '@/common/widgets/card_name.css';
 import './mine_list_parts.css';
 
 /** A row of tab labels of equal width: the selected one larger and dark red, no underline. */
@@ -32,6 +35,62 @@ export function MineEmpty({ text, children }: { text: string; children?: ReactNo
         {text}
       </div>
       {children}
+    </div>
+  );
+}
+
+/** What a paged list of the mine area offers its scroll. */
+export interface MinePagedList {
+  readonly dataList: readonly unknown[];
+  readonly hasMore: boolean;
+  onPullToRefresh(): Promise<unknown> | void;
+  onLoadingMore(): Promise<unknown> | void;
+}
+
+/** A paged list under pull to refresh: `empty` while it has no rows, else the rows and the paging footer. */
+export function MineListScroll({ testId, vm, empty, children }: { testId: string; vm: MinePagedList; empty: ReactNode; children: ReactNode }) {
+  return (
+    <PullRefreshScroll
+      testId={testId}
+      className="mine-list-page__scroll"
+      onRefresh={() => vm.onPullToRefresh()}
+      onLoadMore={() => void vm.onLoadingMore()}
+      footer={vm.dataList.length > 0 ? <div className="mine-list-page__footer">{vm.hasMore ? '加载中...' : '已加载完全部'}</div> : null}
+    >
+      {vm.dataList.length === 0 ? empty : children}
+    </PullRefreshScroll>
+  );
+}
+
+export interface MineGridCardProps {
+  testId: string;
+  pieceId: number | null | undefined;
+  cover: string;
+  name: string;
+  /** Over the cover: the lock or appraisal mask, if any. */
+  mask: ReactNode;
+  aspect: number | undefined;
+  /** False far from the visible part of the grid: only the card's frame. */
+  near: boolean;
+  onOpen: () => void;
+  onAspect: (ratio: number) => void;
+  /** The row under the name. */
+  children: ReactNode;
+}
+
+/** One piece of a mine grid: cover (with its mask), name, and a row under it. */
+export function MineGridCard({ testId, pieceId, cover, name, mask, aspect, near, onOpen, onAspect, children }: MineGridCardProps) {
+  if (!near) return <div className="mine-grid-card piece-card--frame" data-testid={testId} onClick={onOpen} />;
+  return (
+    <div className="mine-grid-card" data-testid={testId} data-piece-id={pieceId} onClick={onOpen}>
+      <div className="mine-grid-card__cover">
+        <NetworkPicture src={cover} fit="width" aspect={aspect} alt={name} onAspect={onAspect} />
+        {mask}
+      </div>
+      <div className="card-name mine-grid-card__name" style={{ fontSize: ssp(14) }}>
+        {name}
+      </div>
+      <div className="mine-grid-card__row">{children}</div>
     </div>
   );
 }

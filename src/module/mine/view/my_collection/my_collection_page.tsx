@@ -7,14 +7,13 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
 import { NetworkPicture } from '@/common/widgets/network_picture';
 import { PieceMasonryGrid } from '@/module/home/view/piece_masonry_grid';
-import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
 import collectActive from '@/assets/images/ic_collect_active.svg';
 import warningIcon from '@/assets/images/ic_warning.svg';
 import type { MyCollectionArticleBean } from '../../model/my_collection_article_bean';
 import type { MyCollectionObjectBean } from '../../model/my_collection_object_bean';
 import { favoritePieceTap, isLockedPiece } from '../../model/own_piece_rules';
 import { MyCollectionArticleViewModel, MyCollectionObjectViewModel } from '../../view_model/my_collection_view_model';
-import { MineEmpty, MineTabBar, SwipeTabs } from '../common/mine_list_parts';
+import { MineEmpty, MineGridCard, MineListScroll, MineTabBar, SwipeTabs } from '../common/mine_list_parts';
 import { favoritesNavigation } from './favorites_navigation';
 import './my_collection_page.css';
 
@@ -54,10 +53,6 @@ function FavoritesBody() {
   );
 }
 
-function footerOf(vm: { dataList: unknown[]; hasMore: boolean }) {
-  return vm.dataList.length > 0 ? <div className="mine-list-page__footer">{vm.hasMore ? '加载中...' : '已加载完全部'}</div> : null;
-}
-
 function PiecesTab({ vm }: { vm: MyCollectionObjectViewModel }) {
   useListenable(vm);
   for (const record of vm.dataList) record.updateCover();
@@ -95,27 +90,17 @@ function PiecesTab({ vm }: { vm: MyCollectionObjectViewModel }) {
   );
 
   return (
-    <PullRefreshScroll
-      testId="favorite-pieces-scroll"
-      className="mine-list-page__scroll"
-      onRefresh={() => vm.onPullToRefresh()}
-      onLoadMore={() => void vm.onLoadingMore()}
-      footer={footerOf(vm)}
-    >
-      {vm.dataList.length === 0 ? (
-        <MineEmpty text="暂无收藏" />
-      ) : (
-        <div style={{ padding: `${sw(8)}px ${sw(8)}px 0` }}>
-          <PieceMasonryGrid
-            pieces={vm.dataList}
-            gap={sw(8)}
-            renderCard={(piece, onAspect, aspect, near) => (
-              <FavoritePieceCard piece={piece} onOpen={open} onHeart={heart} onAspect={onAspect} aspect={aspect} near={near} />
-            )}
-          />
-        </div>
-      )}
-    </PullRefreshScroll>
+    <MineListScroll testId="favorite-pieces-scroll" vm={vm} empty={<MineEmpty text="暂无收藏" />}>
+      <div style={{ padding: `${sw(8)}px ${sw(8)}px 0` }}>
+        <PieceMasonryGrid
+          pieces={vm.dataList}
+          gap={sw(8)}
+          renderCard={(piece, onAspect, aspect, near) => (
+            <FavoritePieceCard piece={piece} onOpen={open} onHeart={heart} onAspect={onAspect} aspect={aspect} near={near} />
+          )}
+        />
+      </div>
+    </MineListScroll>
   );
 }
 
@@ -129,37 +114,39 @@ interface FavoritePieceCardProps {
 }
 
 const FavoritePieceCard = memo(function FavoritePieceCard({ piece, onOpen, onHeart, onAspect, aspect, near }: FavoritePieceCardProps) {
-  if (!near) return <div className="mine-grid-card piece-card--frame" data-testid="favorite-piece-card" onClick={() => onOpen(piece)} />;
   return (
-    <div className="mine-grid-card" data-testid="favorite-piece-card" data-piece-id={piece.id} onClick={() => onOpen(piece)}>
-      <div className="mine-grid-card__cover">
-        <NetworkPicture src={piece.coverUrl ?? ''} fit="width" aspect={aspect} alt={piece.pieceName ?? ''} onAspect={(r) => onAspect(piece, r)} />
-        {isLockedPiece(piece) && (
+    <MineGridCard
+      testId="favorite-piece-card"
+      pieceId={piece.id}
+      cover={piece.coverUrl ?? ''}
+      name={piece.pieceName ?? ''}
+      mask={
+        isLockedPiece(piece) && (
           <div className="mine-grid-card__mask mine-grid-card__mask--light" data-testid="favorite-piece-lock">
             <img src={warningIcon} alt="" />
             <span>锁定中</span>
           </div>
-        )}
+        )
+      }
+      aspect={aspect}
+      near={near}
+      onOpen={() => onOpen(piece)}
+      onAspect={(r) => onAspect(piece, r)}
+    >
+      <div
+        className="mine-grid-card__heart"
+        role="button"
+        aria-label="取消收藏"
+        data-testid="favorite-heart"
+        onClick={(e) => {
+          e.stopPropagation();
+          onHeart(piece);
+        }}
+      >
+        <img src={collectActive} alt="" style={{ width: sw(16), height: sw(16) }} />
+        <span>{piece.frequency ?? 0}</span>
       </div>
-      <div className="mine-grid-card__name" style={{ fontSize: ssp(14) }}>
-        {piece.pieceName ?? ''}
-      </div>
-      <div className="mine-grid-card__row">
-        <div
-          className="mine-grid-card__heart"
-          role="button"
-          aria-label="取消收藏"
-          data-testid="favorite-heart"
-          onClick={(e) => {
-            e.stopPropagation();
-            onHeart(piece);
-          }}
-        >
-          <img src={collectActive} alt="" style={{ width: sw(16), height: sw(16) }} />
-          <span>{piece.frequency ?? 0}</span>
-        </div>
-      </div>
-    </div>
+    </MineGridCard>
   );
 });
 
@@ -171,23 +158,13 @@ function ArticlesTab({ vm }: { vm: MyCollectionArticleViewModel }) {
     });
   };
   return (
-    <PullRefreshScroll
-      testId="favorite-articles-scroll"
-      className="mine-list-page__scroll"
-      onRefresh={() => vm.onPullToRefresh()}
-      onLoadMore={() => void vm.onLoadingMore()}
-      footer={footerOf(vm)}
-    >
-      {vm.dataList.length === 0 ? (
-        <MineEmpty text="暂无收藏" />
-      ) : (
-        <div className="favorite-articles" style={{ padding: sw(8), gap: sw(8) }}>
-          {vm.dataList.map((record, i) => (
-            <ArticleCard key={`${record.id ?? ''}#${i}`} record={record} onOpen={() => open(record, i)} />
-          ))}
-        </div>
-      )}
-    </PullRefreshScroll>
+    <MineListScroll testId="favorite-articles-scroll" vm={vm} empty={<MineEmpty text="暂无收藏" />}>
+      <div className="favorite-articles" style={{ padding: sw(8), gap: sw(8) }}>
+        {vm.dataList.map((record, i) => (
+          <ArticleCard key={`${record.id ?? ''}#${i}`} record={record} onOpen={() => open(record, i)} />
+        ))}
+      </div>
+    </MineListScroll>
   );
 }
 
@@ -196,7 +173,7 @@ function ArticleCard({ record, onOpen }: { record: MyCollectionArticleBean; onOp
   return (
     <div className="favorite-article" data-testid="favorite-article-card" onClick={onOpen} style={{ padding: sw(12), gap: sw(12) }}>
       <div className="favorite-article__text">
-        <div className="mine-grid-card__name favorite-article__title" style={{ fontSize: ssp(15) }}>
+        <div className="card-name mine-grid-card__name favorite-article__title" style={{ fontSize: ssp(15) }}>
           {record.title ?? ''}
         </div>
         <div className="favorite-article__summary" style={{ fontSize: ssp(13) }}>

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { useRoute } from '@/baselib/navigator';
 import { CircularSpinner } from '@/baselib/ui/circular_spinner';
-import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { appContextController } from '@/common/controllers/app_context_controller';
+import { useCouponList } from '@/common/controllers/use_coupon_list';
 import type { CouponModel } from '@/common/models/coupon_model';
-import { routeObserver, type RouteAware } from '@/common/router/route_observers';
 import { Utils } from '@/common/util/utils';
 import noData from '@/assets/images/not_data.svg';
 import buyButton from '@/assets/images/membership_card/membership_buy_mem_btn.svg';
@@ -18,8 +17,7 @@ import { MyCouponController } from './my_coupon_controller';
 import '../../my_coupons.css';
 
 const TAG = 'MyCouponPage';
-export const LOAD_FAILED = '加载优惠券失败，请稍后重试';
-export const REFRESH_FAILED = '刷新优惠券失败，请稍后重试';
+export { LOAD_FAILED, REFRESH_FAILED } from '@/common/controllers/use_coupon_list';
 
 /** A ticket's way into its appraisal: the online form for "1", the offline selector for "2" (each behind its guard). */
 export function navigateBasedOnCouponType(coupon: CouponModel): void {
@@ -33,47 +31,11 @@ export function navigateBasedOnCouponType(coupon: CouponModel): void {
 function Body() {
   const route = useRoute();
   const [controller] = useState(() => new MyCouponController(appContextController()));
-  const [coupons, setCoupons] = useState<CouponModel[]>([]);
-  const [errorMessage, setErrorMessage] = useState('');
-  const shown = useRef(true);
-  const ctx = controller.appContextController;
-  const loading = useSyncExternalStore(
-    useCallback((cb: () => void) => ctx.subscribe(cb), [ctx]),
-    () => controller.isLoading,
-  );
-
-  const loadCoupons = useCallback(async () => {
-    setErrorMessage('');
-    try {
-      const list = await controller.getCoupons();
-      if (shown.current) setCoupons(list);
-    } catch (e) {
-      LogUtils.d(TAG, '加载卡券失败: ' + String(e));
-      if (shown.current) setErrorMessage(LOAD_FAILED);
-    }
-  }, [controller]);
-
-  const refreshCoupons = async () => {
-    try {
-      await controller.refreshCoupons();
-      await loadCoupons();
-    } catch (e) {
-      LogUtils.d(TAG, '刷新卡券失败: ' + String(e));
-      if (shown.current) setErrorMessage(REFRESH_FAILED);
-    }
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    void loadCoupons();
-    // Back from the purchase records, the purchase page or an appraisal form: the list is read again.
-    const aware: RouteAware = { didPopNext: () => void loadCoupons() };
-    if (route) routeObserver.subscribe(aware, route);
-    return () => {
-      shown.current = false;
-      routeObserver.unsubscribe(aware);
-    };
-  }, [loadCoupons, route]);
+  // Back from the purchase records, the purchase page or an appraisal form: the list is read again.
+  const { coupons, errorMessage, loading, loadCoupons, refreshCoupons } = useCouponList(controller, controller.appContextController, {
+    tag: TAG,
+    reloadOnReturn: route,
+  });
 
   let body;
   if (loading) {
