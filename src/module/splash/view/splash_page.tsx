@@ -33,16 +33,6 @@ function openTabsAndPopup(): void {
   startHomeFirstLoads();
 }
 
-/**
- * What runs when the 2.3 s start: a returning user's stored session is read and the home tab's first
- * loads go out, so that their replies are in when the tab frame opens. (The jump restores the session
- * again in its place; on first use the loads wait for the agreement.)
- */
-export async function prepareHome(): Promise<void> {
-  await restoreSession();
-  if ((await SpUtils.get('not_first_use')) === true) startHomeFirstLoads();
-}
-
 /** What runs once both the logo animation and the start-up work are done, 2.3 s later. */
 export async function splashJump(vm: SplashViewModel): Promise<void> {
   if (vm.hasUpdate && vm.versionData) UpdateDialog.show(vm.versionData);
@@ -52,12 +42,11 @@ export async function splashJump(vm: SplashViewModel): Promise<void> {
   else showFirstUseAgreement({ onAgree: openTabsAndPopup });
 }
 
-/** Drives the splash: both the animation and the start-up work must finish, then 2.3 s (with `prepare`), then the jump (once). */
+/** Drives the splash: both the animation and the start-up work must finish, then 2.3 s, then the jump (once). */
 export function runSplash(
   vm: SplashViewModel,
   onAnimationDone: (done: () => void) => void,
   jump: (vm: SplashViewModel) => Promise<void> = splashJump,
-  prepare: () => Promise<void> = prepareHome,
 ): () => void {
   let animationDone = false;
   let workDone = false;
@@ -66,7 +55,6 @@ export function runSplash(
   const check = () => {
     if (!animationDone || !workDone || jumped) return;
     jumped = true;
-    prepare().catch((e: unknown) => LogUtils.d('SplashPage', '首页预加载失败: ' + String(e)));
     void delay(AFTER_BOTH_MS).then(() => {
       if (!cancelled) void jump(vm);
     });
