@@ -18,5 +18,12 @@ export default defineConfig(({ command, mode }) => ({
     },
   },
   server: { host: '127.0.0.1' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // An inlined SVG is parsed again, in the same task, by every <img> given its address (a tab switch
+    // waits for the icons it swaps); as files they load beside the task and are shared. The splash keeps
+    // its own drawings inline, so its first frame is whole.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') && !/[\\/]images[\\/]splash[\\/]/.test(file) ? false : undefined),
+  },
 }));

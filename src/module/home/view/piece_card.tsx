@@ -2,10 +2,9 @@ import { memo } from 'react';
 import { sw, ssp } from '@/baselib/util/screen_util';
 import { AppColors } from '@/common/config/app_colors';
 import { NetworkPicture } from '@/common/widgets/network_picture';
-// Files, not inlined: every card's <img> of one address then shares one decoded picture.
-import collectActive from '@/assets/images/ic_collect_active.svg?no-inline';
-import collectDefault from '@/assets/images/ic_collect_default.svg?no-inline';
-import threeDLogo from '@/assets/images/logo/3d_model_logo.svg?no-inline';
+import collectActive from '@/assets/images/ic_collect_active.svg';
+import collectDefault from '@/assets/images/ic_collect_default.svg';
+import threeDLogo from '@/assets/images/logo/3d_model_logo.svg';
 import type { CollectionBean } from '../model/collection_bean';
 import '@/common/widgets/card_name.css';
 import './piece_card.css';
