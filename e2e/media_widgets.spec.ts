@@ -132,7 +132,8 @@ test.describe('photo viewer', () => {
     await expect(page.getByText('保存成功')).toBeVisible();
     const saved = await page.evaluate(() => window.__qlg__.gallery.saved());
     expect(saved).toHaveLength(1);
-    expect(saved[0]).toMatch(/^qlg_\d+\.svg$/);
+    // The gallery picture is a bundled file: it is saved under the file's own name.
+    expect(saved[0]).toMatch(/^photo_3-[\w-]+\.svg$/);
     await page.getByTestId('photo-view-back').click();
     await expect(page.getByTestId('photo-view')).toBeHidden();
     await expect(page.getByTestId('component-gallery')).toBeVisible();
