@@ -19,7 +19,7 @@ import { OfflineDeliveryIdentificationPaymentViewModel } from '@/module/offline_
 import { createPaymentStore, type PaymentStore } from '@/module/offline_identification/view_model/redux/payment_store';
 import { SplashPage } from '@/module/splash/view/splash_page';
 import { demoFirstRoute } from '@/module/dev_demo/view/demo_first_page';
-import { openCollectionDetailDevPage } from '@/module/collection_detail/collection_detail_dev_routes';
+import { openCollectionDetailDevPage } from '@/module/collection_detail/collection_detail_dev_hook';
 import { appLifecycle, type AppLifecyclePlatform } from '@/platform/app_lifecycle';
 import { registerTestHook } from '@/platform/test_hooks';
 import { systemBars } from '@/platform/system_bars';

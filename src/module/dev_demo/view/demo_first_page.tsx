@@ -1,7 +1,7 @@
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { PageRoute, rootNavigator } from '@/baselib/navigator';
-import { openCollectionDetailDevPage } from '@/module/collection_detail/collection_detail_dev_routes';
+import { openCollectionDetailDevPage } from '@/module/collection_detail/collection_detail_dev_hook';
 
 // Test builds opened with "?demo" start here instead of the splash page: a plain first route from
 // which the component demo opens.
