@@ -134,7 +134,8 @@ describe('BottomBarView', () => {
     await signIn({ customerStatus: status });
     await mountFrame();
     act(() => fireEvent.click(screen.getByTestId('centre-button')));
-    expect(nav.currentRoute?.name).toBe(top);
+    // The real-name dialog's code is fetched on first use.
+    await act(() => until(() => expect(nav.currentRoute?.name).toBe(top)));
   });
 
   it.each([
