@@ -6,11 +6,12 @@ import { standInPages } from './build/stand_in_pages.ts';
 import { sourceHanSans } from './build/font_faces.ts';
 import { SPLASH_CHARACTERS } from './src/module/splash/view/splash_texts.ts';
 import { uploadSink } from './build/upload_sink.ts';
+import { svgIcons } from './build/svg_icon.ts';
 
 // Everything under public/ serves the stand-in host (service worker, H5 pages, media): release builds leave it out.
 export default defineConfig(({ command, mode }) => ({
   publicDir: command === 'build' && mode === 'production' ? false : 'public',
-  plugins: [sourceHanSans(SPLASH_CHARACTERS), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url))), standInPages(), uploadSink()],
+  plugins: [sourceHanSans(SPLASH_CHARACTERS), svgIcons(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url))), standInPages(), uploadSink()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -31,3 +31,8 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+declare module '*.svg?icon' {
+  const icon: import('./baselib/ui/inline_icon').InlineIconData;
+  export default icon;
+}

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ssp, sw } from '@/baselib/util/screen_util';
-import collectActive from '@/assets/images/ic_collect_active.svg';
-import collectDefault from '@/assets/images/ic_collect_default.svg';
+import collectActive from '@/assets/images/ic_collect_active.svg?icon';
+import collectDefault from '@/assets/images/ic_collect_default.svg?icon';
 import './favorite_bottom_bar.css';
+import { InlineIcon, type InlineIconData } from '@/baselib/ui/inline_icon';
 
 export interface FavoriteBarAction {
-  icon: string;
+  icon: InlineIconData;
   label: ReactNode;
   testId: string;
   onClick: () => void;
@@ -35,11 +36,11 @@ export function FavoriteBottomBar({
         style={{ width: sw(215) }}
         onClick={onFavorite}
       >
-        <img src={active ? collectActive : collectDefault} alt="" width={sw(24)} height={sw(24)} data-active={active} />
+        <InlineIcon icon={active ? collectActive : collectDefault} width={sw(24)} height={sw(24)} data-active={active} />
         <span style={{ fontSize: ssp(12), color: active ? '#C9AB85' : '#2A2A2A' }}>收藏</span>
       </CustomClickButton>
       <CustomClickButton className="qlg-favorite-bar__action" data-testid={action.testId} onClick={action.onClick}>
-        <img src={action.icon} alt="" width={sw(24)} height={sw(24)} />
+        <InlineIcon icon={action.icon} width={sw(24)} height={sw(24)} />
         <span style={{ width: sw(8) }} />
         <span style={{ fontSize: ssp(16), fontWeight: 700 }}>{action.label}</span>
       </CustomClickButton>

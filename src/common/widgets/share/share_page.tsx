@@ -6,10 +6,11 @@ import { ssp, sw } from '@/baselib/util/screen_util';
 import { AppConfig } from '@/common/config/app_config';
 import { FluwxBusinessType, FluwxManager, shareUniversalLink } from '@/common/util/fluwx_manager';
 import { weChat, type ShareScene } from '@/platform/wechat';
-import wechatIcon from '@/assets/images/share/ic_wechat.svg';
-import momentsIcon from '@/assets/images/share/ic_wechat_moments.svg';
+import wechatIcon from '@/assets/images/share/ic_wechat.svg?icon';
+import momentsIcon from '@/assets/images/share/ic_wechat_moments.svg?icon';
 import './share_page.css';
 import { LogUtils } from '@/baselib/util/log_utils';
+import { InlineIcon, type InlineIconData } from '@/baselib/ui/inline_icon';
 
 const DEFAULT_TITLE = '栖珑阁';
 const QUESTION_MARK = 'type=question&apptype';
@@ -81,10 +82,10 @@ export function ShareWidget({ link, title, thumbnail, description }: ShareWidget
       .catch((e) => LogUtils.d('SharePage', String(e)));
   };
 
-  const target = (icon: string, label: string, scene: ShareScene, testId: string) => (
+  const target = (icon: InlineIconData, label: string, scene: ShareScene, testId: string) => (
     <CustomClickButton data-testid={testId} onClick={() => void share(scene)}>
       <div className="qlg-share-target">
-        <img src={icon} alt="" width={sw(40)} height={sw(40)} />
+        <InlineIcon icon={icon} width={sw(40)} height={sw(40)} />
         <div style={{ height: sw(9) }} />
         <span style={{ fontSize: ssp(12), fontWeight: 700 }}>{label}</span>
       </div>

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactN
 import { useNavigator, useWillPop, withName } from '@/baselib/navigator';
 import { clock, delay } from '@/baselib/util/clock';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
+import { InlineIcon, type InlineIconData } from '@/baselib/ui/inline_icon';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { LogoutEvent, MainTabEvent, ReadTotalEvent } from '@/common/event/app_events';
@@ -20,15 +21,15 @@ import { isTestBuild } from '@/common/config/app_config';
 import { BottomBarViewModel } from '../view_model/bottom_bar_view_model';
 import { tabPages } from './tab_pages';
 import { TabShownProvider } from './kept_tab';
-import homeDefault from '@/assets/images/bottom_bar/ic_home_default.svg';
-import homeActive from '@/assets/images/bottom_bar/ic_home_active.svg';
-import researchDefault from '@/assets/images/bottom_bar/ic_reseach_default.svg';
-import researchActive from '@/assets/images/bottom_bar/ic_reseach_active.svg';
-import messageDefault from '@/assets/images/bottom_bar/ic_message_default.svg';
-import messageActive from '@/assets/images/bottom_bar/ic_message_active.svg';
-import mineDefault from '@/assets/images/bottom_bar/ic_mine_default.svg';
-import mineActive from '@/assets/images/bottom_bar/ic_mine_active.svg';
-import centreButton from '@/assets/images/bottom_bar/ic_center_btn.svg';
+import homeDefault from '@/assets/images/bottom_bar/ic_home_default.svg?icon';
+import homeActive from '@/assets/images/bottom_bar/ic_home_active.svg?icon';
+import researchDefault from '@/assets/images/bottom_bar/ic_reseach_default.svg?icon';
+import researchActive from '@/assets/images/bottom_bar/ic_reseach_active.svg?icon';
+import messageDefault from '@/assets/images/bottom_bar/ic_message_default.svg?icon';
+import messageActive from '@/assets/images/bottom_bar/ic_message_active.svg?icon';
+import mineDefault from '@/assets/images/bottom_bar/ic_mine_default.svg?icon';
+import mineActive from '@/assets/images/bottom_bar/ic_mine_active.svg?icon';
+import centreButton from '@/assets/images/bottom_bar/ic_center_btn.svg?icon';
 import './bottom_bar_view.css';
 
 export const BOTTOM_BAR_ROUTE = '/bottom_bar_view';
@@ -38,7 +39,7 @@ const LABELS = ['首页', '研学', '消息', '我的'] as const;
 const ICONS_DEFAULT = [homeDefault, researchDefault, messageDefault, mineDefault];
 const ICONS_ACTIVE = [homeActive, researchActive, messageActive, mineActive];
 
-function icon(index: number, active: boolean): string {
+function icon(index: number, active: boolean): InlineIconData {
   return (active ? ICONS_ACTIVE : ICONS_DEFAULT)[index];
 }
 
@@ -103,7 +104,7 @@ function TabButton({ index, current, onTap, badge }: { index: number; current: n
       data-testid={`tab-${index}`}
     >
       <span className="bottom-bar__icon">
-        <img src={icon(index, active)} alt="" width={28} height={28} />
+        <InlineIcon icon={icon(index, active)} width={28} height={28} />
         {badge}
       </span>
       <span className="bottom-bar__label">{LABELS[index]}</span>
@@ -270,7 +271,7 @@ export function BottomBarView() {
         <TabButton index={0} current={currentIndex} onTap={() => tapTab(0)} />
         <TabButton index={1} current={currentIndex} onTap={() => tapTab(1)} />
         <button type="button" className="bottom-bar__centre" aria-label="在线鉴定" onClick={tapCentre} data-testid="centre-button">
-          <img src={centreButton} alt="" />
+          <InlineIcon icon={centreButton} />
         </button>
         <TabButton index={2} current={currentIndex} onTap={() => tapTab(2)} badge={<UnreadDot vm={vm} />} />
         <TabButton index={3} current={currentIndex} onTap={() => tapTab(3)} />

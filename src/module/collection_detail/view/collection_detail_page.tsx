@@ -12,13 +12,14 @@ import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
 import { FavoriteBottomBar } from '@/common/widgets/favorite_bottom_bar';
 import { SharePage } from '@/common/widgets/share/share_page';
 import { buildCustomerMessageParam, CollectionDetailViewModel } from '@/module/home/view_model/collection_detail_view_model';
-import messageIcon from '@/assets/images/ic_message.svg';
-import shareBlack from '@/assets/images/ic_share_black.svg';
+import messageIcon from '@/assets/images/ic_message.svg?icon';
+import shareBlack from '@/assets/images/ic_share_black.svg?icon';
 import { CollectionDetailBean } from '../model/collection_detail_bean';
 import { PIECE_SHARE_DESCRIPTION, pieceShareLink, pieceShareThumbnail, pieceShareTitle } from '../model/piece_share';
 import { CollectionDetailView } from './collection_detail_view';
 import { DetailPageGuards } from './detail_page_guards';
 import './collection_detail_page.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 export interface CollectionDetailPageProps {
   /** The piece's id as the route has it ("" when missing). */
@@ -117,7 +118,7 @@ export function CollectionDetailPage({ pieceId, isFavoritePage }: CollectionDeta
         p.setAppBarTitle('藏品详情');
         p.setAppBarRightTitle(
           <CustomClickButton data-testid="detail-share" aria-label="分享" style={{ marginRight: sw(10) }} onClick={() => shareRef.current()}>
-            <img src={shareBlack} alt="" width={sw(24)} height={sw(24)} style={{ display: 'block' }} />
+            <InlineIcon icon={shareBlack} width={sw(24)} height={sw(24)} style={{ display: 'block' }} />
           </CustomClickButton>,
         );
         vm.pieceId = pieceId;

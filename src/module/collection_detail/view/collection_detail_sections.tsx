@@ -6,13 +6,13 @@ import { sw } from '@/baselib/util/screen_util';
 import { AppConfig } from '@/common/config/app_config';
 import { ExpandableText } from '@/common/widgets/expandable_text';
 import { PaintCirLineItem } from '@/common/widgets/time_axis/paint_cir_line_item';
-import icPdf from '@/assets/images/ic_pdf.svg';
-import icFile from '@/assets/images/ic_file.svg';
-import icMore from '@/assets/images/ic_more.svg';
-import icLess from '@/assets/images/ic_less.svg';
-import icEyeOn from '@/assets/images/ic_eye_on.svg';
-import icEyeOff from '@/assets/images/ic_eye_off.svg';
-import icCopy from '@/assets/images/ic_copy.svg';
+import icPdf from '@/assets/images/ic_pdf.svg?icon';
+import icFile from '@/assets/images/ic_file.svg?icon';
+import icMore from '@/assets/images/ic_more.svg?icon';
+import icLess from '@/assets/images/ic_less.svg?icon';
+import icEyeOn from '@/assets/images/ic_eye_on.svg?icon';
+import icEyeOff from '@/assets/images/ic_eye_off.svg?icon';
+import icCopy from '@/assets/images/ic_copy.svg?icon';
 import type { PieceDetailVoList } from '../model/collection_detail_bean';
 import {
   assessMoneyText,
@@ -29,6 +29,7 @@ import type { CollectionDetailViewModel } from '../view_model/collection_detail_
 import { collectionDetailNavigation } from './collection_detail_navigation';
 import { writeClipboardText } from '@/common/util/clipboard';
 import { LogUtils } from '@/baselib/util/log_utils';
+import { InlineIcon, type InlineIconData } from '@/baselib/ui/inline_icon';
 
 /** Opens a document: a PDF page, the photo viewer, or the file-error toast. */
 export function openDocument(url: string | null | undefined, title: string): void {
@@ -50,7 +51,7 @@ export function goPhotoView(urls: string[], title: string, extraPage?: ReactNode
   collectionDetailNavigation().openPhotoView({ images: urls, index: 0, title, heroTag: '1', customChild: extraPage });
 }
 
-function fileIcon(url: string | null | undefined): string {
+function fileIcon(url: string | null | undefined): InlineIconData {
   return isPdf(url) ? icPdf : icFile;
 }
 
@@ -91,7 +92,7 @@ export function CollectionInfo({ vm }: { vm: CollectionDetailViewModel }) {
             aria-label="藏品评估证书"
             onClick={() => openDocument(certificate, '藏品评估证书')}
           >
-            <img src={fileIcon(certificate)} alt="" />
+            <InlineIcon icon={fileIcon(certificate)} />
           </button>
         </div>
       )}
@@ -113,12 +114,12 @@ export function CollectionDescribeInfo({ vm }: { vm: CollectionDetailViewModel }
           style={{ fontSize: 'inherit', lineHeight: 'inherit' }}
           expandWidget={
             <span className="detail-more">
-              查看全部 <img src={icMore} alt="" />
+              查看全部 <InlineIcon icon={icMore} />
             </span>
           }
           collapseWidget={
             <span className="detail-more">
-              收起 <img src={icLess} alt="" />
+              收起 <InlineIcon icon={icLess} />
             </span>
           }
           gap={sw(10)}
@@ -197,7 +198,7 @@ export function AppraisalResult({ vm }: { vm: CollectionDetailViewModel }) {
 function FileView({ url, label }: { url: string; label: string }) {
   return (
     <button type="button" className="detail-file" onClick={() => openDocument(url, label)}>
-      <img src={fileIcon(url)} alt="" className="detail-file__icon" />
+      <InlineIcon icon={fileIcon(url)} className="detail-file__icon" />
       <span className="detail-file__label">{label}</span>
     </button>
   );
@@ -238,14 +239,14 @@ function HashView({
           aria-pressed={visible}
           onClick={() => onToggle(record, flag)}
         >
-          <img src={visible ? icEyeOn : icEyeOff} alt="" />
+          <InlineIcon icon={visible ? icEyeOn : icEyeOff} />
         </button>
       </div>
       {visible && (
         <>
           <div className="detail-hash__text">{hash}</div>
           <button type="button" className="detail-hash__copy" onClick={() => void copyHash(hash)}>
-            <img src={icCopy} alt="" />
+            <InlineIcon icon={icCopy} />
             <span>点击复制</span>
           </button>
         </>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useListenable } from '@/baselib/base/change_notifier';
 import { eventBus } from '@/baselib/util/event_bus_utils';
 import { MediaEvent } from '@/common/event/app_events';
-import logo3D from '@/assets/images/logo/3d_model_detail_logo.svg';
+import logo3D from '@/assets/images/logo/3d_model_detail_logo.svg?icon';
 import type { CollectionDetailBean } from '../model/collection_detail_bean';
 import { leavesVideo, pagerTags, type EntryKind } from '../model/detail_rules';
 import { CollectionDetailViewModel } from '../view_model/collection_detail_view_model';
@@ -17,6 +17,7 @@ import {
 } from './collection_detail_sections';
 import { MediaPager } from './media_pager';
 import './collection_detail_view.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 export interface CollectionDetailViewProps {
   /** The piece's id as the host has it. */
@@ -83,7 +84,7 @@ export function CollectionDetailView({ pieceId, onLoaded }: CollectionDetailView
               aria-label="3D模型"
               onClick={() => vm.collectionDetailBean && collectionDetailNavigation().open3DModel(vm.collectionDetailBean)}
             >
-              <img src={logo3D} alt="" />
+              <InlineIcon icon={logo3D} />
             </button>
           )}
           <div className="detail-pager__tags" data-testid="detail-pager-tags">

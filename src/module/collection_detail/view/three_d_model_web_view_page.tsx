@@ -5,7 +5,7 @@ import { useWillPop } from '@/baselib/navigator';
 import { sw } from '@/baselib/util/screen_util';
 import { SharePage } from '@/common/widgets/share/share_page';
 import { WebView, type WebViewController } from '@/platform/web_view';
-import shareIcon from '@/assets/images/ic_share.svg';
+import shareIcon from '@/assets/images/ic_share.svg?icon';
 import type { CollectionDetailBean } from '../model/collection_detail_bean';
 import {
   argumentText,
@@ -20,6 +20,7 @@ import {
 import { PIECE_SHARE_DESCRIPTION, pieceShareLink, pieceShareThumbnail } from '../model/piece_share';
 import './three_d_model_web_view_page.css';
 import { LogUtils } from '@/baselib/util/log_utils';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 /** How long closing waits for the model page to confirm that it released its model. */
 export const DISPOSE_WAIT_MS = 400;
@@ -167,7 +168,7 @@ function ModelBody({ link, url, detail, pieceId }: { link: ModelPageLink; url: s
           </svg>
         </CustomClickButton>
         <CustomClickButton className="qlg-model-button" data-testid="model-share" aria-label="分享" onClick={share}>
-          <img src={shareIcon} alt="" width={sw(24)} height={sw(24)} />
+          <InlineIcon icon={shareIcon} width={sw(24)} height={sw(24)} />
         </CustomClickButton>
       </div>
     </div>

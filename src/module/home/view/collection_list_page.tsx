@@ -6,11 +6,11 @@ import { useWillPop } from '@/baselib/navigator';
 import { sw, ssp } from '@/baselib/util/screen_util';
 import { AppColors } from '@/common/config/app_colors';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
-import searchIcon from '@/assets/images/home/ic_search_white.svg';
-import clearIcon from '@/assets/images/ic_clear_content.svg';
-import filterIcon from '@/assets/images/ic_filter.svg';
-import sortAscIcon from '@/assets/images/ic_sort_asc.svg';
-import sortDescIcon from '@/assets/images/ic_sort_dest.svg';
+import searchIcon from '@/assets/images/home/ic_search_white.svg?icon';
+import clearIcon from '@/assets/images/ic_clear_content.svg?icon';
+import filterIcon from '@/assets/images/ic_filter.svg?icon';
+import sortAscIcon from '@/assets/images/ic_sort_asc.svg?icon';
+import sortDescIcon from '@/assets/images/ic_sort_dest.svg?icon';
 import type { CollectionBean } from '../model/collection_bean';
 import { CollectionListViewModel } from '../view_model/collection_list_view_model';
 import type { SortColumn } from '../view_model/collection_list_rules';
@@ -21,6 +21,7 @@ import { PieceMasonryGrid } from './piece_masonry_grid';
 import { PullRefreshScroll, RefreshController } from './pull_refresh_scroll';
 import { SvgIcon } from './svg_icon';
 import './collection_list_page.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 /** The searchable, sortable and filterable list of all public pieces. */
 export function CollectionListPage() {
@@ -105,7 +106,7 @@ function CollectionListBody() {
           </svg>
         </div>
         <form className="collection-list__search" style={{ height: sw(34) }} onSubmit={submit} action="">
-          <SvgIcon src={searchIcon} size={sw(16)} color="#999999" />
+          <SvgIcon icon={searchIcon} size={sw(16)} color="#999999" />
           <input
             type="search"
             enterKeyHint="search"
@@ -116,8 +117,8 @@ function CollectionListBody() {
             onChange={(e) => setText(e.target.value)}
           />
           {text !== '' && (
-            <img
-              src={clearIcon}
+            <InlineIcon
+              icon={clearIcon}
               alt="清除"
               role="button"
               data-testid="list-search-clear"
@@ -191,7 +192,7 @@ function SortBar({
         onClick={() => onSort(column, value)}
       >
         {label}
-        <SvgIcon src={ascending ? sortAscIcon : sortDescIcon} size={sw(10)} color={color} />
+        <SvgIcon icon={ascending ? sortAscIcon : sortDescIcon} size={sw(10)} color={color} />
       </div>
     );
   };
@@ -201,7 +202,7 @@ function SortBar({
       {button('最新', 'create_time', '1')}
       <div className="collection-list__filter" role="button" data-testid="list-filter" style={{ fontSize: ssp(14) }} onClick={onFilter}>
         筛选
-        <img src={filterIcon} alt="" style={{ width: sw(14), height: sw(14) }} />
+        <InlineIcon icon={filterIcon} style={{ width: sw(14), height: sw(14) }} />
       </div>
     </div>
   );

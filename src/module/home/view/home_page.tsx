@@ -10,11 +10,11 @@ import { sw, ssp } from '@/baselib/util/screen_util';
 import { MainTabEvent } from '@/common/event/app_events';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { NetworkPicture } from '@/common/widgets/network_picture';
-import searchIcon from '@/assets/images/home/ic_search_white.svg';
-import qrIcon from '@/assets/images/home/ic_qr_code.svg';
-import onlineIcon from '@/assets/images/home/ic_online_appraisal.svg';
-import offlineIcon from '@/assets/images/home/ic_offline_appraisal.svg';
-import warehouseIcon from '@/assets/images/home/ic_standard_warehouse.svg';
+import searchIcon from '@/assets/images/home/ic_search_white.svg?icon';
+import qrIcon from '@/assets/images/home/ic_qr_code.svg?icon';
+import onlineIcon from '@/assets/images/home/ic_online_appraisal.svg?icon';
+import offlineIcon from '@/assets/images/home/ic_offline_appraisal.svg?icon';
+import warehouseIcon from '@/assets/images/home/ic_standard_warehouse.svg?icon';
 import type { BannerBean } from '../model/banner_bean';
 import type { CollectionBean } from '../model/collection_bean';
 import { homeBannerTarget } from '../view_model/banner_rule';
@@ -25,6 +25,7 @@ import { PieceCard } from './piece_card';
 import { PieceMasonryGrid } from './piece_masonry_grid';
 import { PullRefreshScroll, RefreshController } from './pull_refresh_scroll';
 import './home_page.css';
+import { InlineIcon, type InlineIconData } from '@/baselib/ui/inline_icon';
 
 const TAG = 'HomePage';
 
@@ -120,11 +121,11 @@ function HomeBody() {
             })
           }
         >
-          <img src={searchIcon} alt="" style={{ width: sw(16), height: sw(16) }} />
+          <InlineIcon icon={searchIcon} style={{ width: sw(16), height: sw(16) }} />
           <span>请输入关键字搜索</span>
         </div>
         <div className="home-page__scan" role="button" aria-label="扫一扫" data-testid="home-scan" onClick={() => void NavigatorUtils.goScanViewPage()}>
-          <img src={qrIcon} alt="" style={{ width: sw(24), height: sw(24) }} />
+          <InlineIcon icon={qrIcon} style={{ width: sw(24), height: sw(24) }} />
         </div>
       </div>
       <PullRefreshScroll
@@ -184,10 +185,10 @@ function HomeBody() {
   );
 }
 
-function Tile({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
+function Tile({ icon, label, onTap, testId }: { icon: InlineIconData; label: string; onTap: () => void; testId: string }) {
   return (
     <div className="home-page__tile" role="button" data-testid={testId} onClick={onTap}>
-      <img src={icon} alt="" style={{ width: sw(44), height: sw(44) }} />
+      <InlineIcon icon={icon} style={{ width: sw(44), height: sw(44) }} />
       <span style={{ fontSize: ssp(13), marginTop: sw(6) }}>{label}</span>
     </div>
   );

@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { sw, ssp } from '@/baselib/util/screen_util';
 import { AppColors } from '@/common/config/app_colors';
 import { NetworkPicture } from '@/common/widgets/network_picture';
-import collectActive from '@/assets/images/ic_collect_active.svg';
-import collectDefault from '@/assets/images/ic_collect_default.svg';
-import threeDLogo from '@/assets/images/logo/3d_model_logo.svg';
+import collectActive from '@/assets/images/ic_collect_active.svg?icon';
+import collectDefault from '@/assets/images/ic_collect_default.svg?icon';
+import threeDLogo from '@/assets/images/logo/3d_model_logo.svg?icon';
 import type { CollectionBean } from '../model/collection_bean';
 import '@/common/widgets/card_name.css';
 import './piece_card.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 export interface PieceCardProps {
   piece: CollectionBean;
@@ -35,7 +36,7 @@ export const PieceCard = memo(function PieceCard({ piece, show3DBadge, onOpen, o
       <div className="piece-card__cover">
         <NetworkPicture src={piece.coverPicture} fit="width" aspect={aspect} alt={piece.pieceName ?? ''} onAspect={(r) => onAspect?.(piece, r)} />
         {show3DBadge && piece.has3DModel === 1 && (
-          <img className="piece-card__badge" src={threeDLogo} alt="3D" data-testid="badge-3d" style={{ width: sw(26), height: sw(26) }} />
+          <InlineIcon className="piece-card__badge" icon={threeDLogo} alt="3D" data-testid="badge-3d" style={{ width: sw(26), height: sw(26) }} />
         )}
       </div>
       <div className="card-name piece-card__name" style={{ fontSize: ssp(14) }}>
@@ -53,7 +54,7 @@ export const PieceCard = memo(function PieceCard({ piece, show3DBadge, onOpen, o
             onHeart(piece);
           }}
         >
-          <img src={favorite ? collectActive : collectDefault} alt="" style={{ width: sw(16), height: sw(16) }} />
+          <InlineIcon icon={favorite ? collectActive : collectDefault} style={{ width: sw(16), height: sw(16) }} />
           <span data-testid="piece-frequency" style={{ fontSize: ssp(12), color: favorite ? AppColors.gold : AppColors.textHint }}>
             {piece.frequency ?? 0}
           </span>

@@ -1,13 +1,15 @@
 import type { CSSProperties } from 'react';
+import { InlineIcon, type InlineIconData } from '@/baselib/ui/inline_icon';
 
-/** A one-colour picture tinted with `color` (the picture's shape as a mask). */
-export function SvgIcon({ src, size, color, style, className }: { src: string; size: number; color: string; style?: CSSProperties; className?: string }) {
-  const mask = `url("${src}") center / contain no-repeat`;
+/** A one-colour drawing painted in `color` (every painted part of it). */
+export function SvgIcon({ icon, size, color, style, className }: { icon: InlineIconData; size: number; color: string; style?: CSSProperties; className?: string }) {
   return (
-    <span
-      aria-hidden="true"
-      className={className}
-      style={{ display: 'inline-block', flex: 'none', width: size, height: size, background: color, WebkitMask: mask, mask, ...style }}
+    <InlineIcon
+      icon={icon}
+      className={'inline-icon--tint' + (className ? ' ' + className : '')}
+      width={size}
+      height={size}
+      style={{ display: 'inline-block', flex: 'none', color, ...style }}
     />
   );
 }

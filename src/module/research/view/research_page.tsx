@@ -15,9 +15,10 @@ import { openBannerTarget } from '@/module/home/view/home_links';
 import { PullRefreshScroll, RefreshController } from '@/module/home/view/pull_refresh_scroll';
 import type { ResearchListDean } from '../model/research_list_dean';
 import { ResearchViewModel } from '../view_model/research_view_model';
-import playIcon from '@/assets/images/ic_video_play.svg';
+import playIcon from '@/assets/images/ic_video_play.svg?icon';
 import './research_page.css';
 import './research_title.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const TAG = 'ResearchPage';
 const RESEARCH_TAB = 1;
@@ -146,7 +147,7 @@ function ArticleCard({ article, time, onTap }: { article: ResearchListDean; time
         <div className="research-card__picture" style={{ width: sw(120), height: sw(90) }}>
           <NetworkPicture src={first} fit="cover" className="research-card__image" />
           {(article.videoUrl ?? '') !== '' && (
-            <img className="research-card__play" data-testid="research-card-play" src={playIcon} alt="" style={{ width: sw(24), height: sw(24) }} />
+            <InlineIcon className="research-card__play" data-testid="research-card-play" icon={playIcon} style={{ width: sw(24), height: sw(24) }} />
           )}
         </div>
       )}
