@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useNavigator, useWillPop, withName } from '@/baselib/navigator';
 import { clock, delay } from '@/baselib/util/clock';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
@@ -173,6 +173,17 @@ export function BottomBarView() {
     [vm],
   );
 
+  // Subscribed in the commit that mounts the frame: the home tab's first requests go out as the frame
+  // opens, and a refusal of one of them may come back before the frame's passive effects run.
+  useLayoutEffect(() => {
+    const bus = EventBusUtils.instance;
+    const sub = bus.on(LogoutEvent, () => {
+      if (indexRef.current !== 0) state.onPageChanged(0);
+      void state.logout();
+    });
+    return () => bus.off(sub);
+  }, [state]);
+
   useEffect(() => {
     const app = appContextController();
     let disposed = false;
@@ -211,10 +222,6 @@ export function BottomBarView() {
     });
 
     const bus = EventBusUtils.instance;
-    const logoutSub = bus.on(LogoutEvent, () => {
-      if (indexRef.current !== 0) state.onPageChanged(0);
-      void state.logout();
-    });
     const readSub = bus.on(ReadTotalEvent, () => getNoReadTotal());
 
     if (signedIn()) getNoReadTotal();
@@ -222,7 +229,6 @@ export function BottomBarView() {
     return () => {
       disposed = true;
       clock().clearTimeout(firstFrame);
-      bus.off(logoutSub);
       bus.off(readSub);
       offLifecycle();
       vm.dispose();

@@ -1,4 +1,4 @@
-import { Component, createContext, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Component, createContext, Suspense, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
 import { LogoutEvent } from '@/common/event/app_events';
 import { reportScreenLoadError, ScreenLoadError } from '@/common/router/lazy_screen';
@@ -29,7 +29,8 @@ export function KeptTab({ build }: { build: () => ReactNode }) {
   if (!shown && state.blocked) setState({ built: false, blocked: false });
   if (shown && !state.built && !state.blocked) setState({ built: true, blocked: false });
 
-  useEffect(() => {
+  // In the commit, as the frame's own subscription: a refusal may come back before passive effects run.
+  useLayoutEffect(() => {
     const bus = EventBusUtils.instance;
     const sub = bus.on(LogoutEvent, () => setState({ built: false, blocked: true }));
     return () => bus.off(sub);

@@ -17,6 +17,12 @@ const PER_FRAME = 3;
  * this many more per column render, so the first frame is drawn sooner; the rest follow a frame later.
  */
 const FIRST_OVERSCAN = 0;
+/** Runs `fn` when the page is idle (within a short bound); a timer where the browser has no idle callbacks. */
+const whenIdle = (fn: () => void): number =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: FILL_IDLE_MS }) : window.setTimeout(fn, FILL_IDLE_MS / 4);
+const cancelIdle = (id: number): void => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : window.clearTimeout(id));
+/** The longest a fill step waits for an idle moment. */
+const FILL_IDLE_MS = 400;
 /** Column width assumed before the grid has been laid out. */
 const FALLBACK_COLUMN_WIDTH = 170;
 
@@ -229,10 +235,20 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
       const changed = step.near.size !== current.size || [...step.near].some((k) => !current.has(k));
       state.near = step.near;
       if (changed) state.redraw.bump();
-      if (!step.done) schedule();
+      if (!step.done) scheduleFill();
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(sync);
+    };
+    // Cards beyond the visible ones fill in while the page is idle, so that they do not hold back
+    // the frames (and taps) right after a load or a scroll; the visible ones never wait for this.
+    let idle: number | null = null;
+    const scheduleFill = () => {
+      if (idle !== null) return;
+      idle = whenIdle(() => {
+        idle = null;
+        schedule();
+      });
     };
     state.schedule = schedule;
     const sizes = new ResizeObserver((entries) => {
@@ -261,6 +277,7 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
     root.addEventListener('scroll', schedule, { passive: true });
     return () => {
       if (frame) cancelAnimationFrame(frame);
+      if (idle !== null) cancelIdle(idle);
       root.removeEventListener('scroll', schedule);
       state.schedule = null;
       state.sizes = null;
