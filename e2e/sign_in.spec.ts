@@ -82,7 +82,7 @@ test('SMS road: checks, captcha, signed send, 60 s countdown, a wrong code, then
   expect(counted).toBeLessThan(1000);
   await expect(form.phone).toHaveValue('13800001001');
   await expect(form.code).toHaveValue('000000');
-  await expect(form.agreementTick.locator('img')).toHaveAttribute('data-checked', 'true');
+  await expect(form.agreementTick.locator('svg')).toHaveAttribute('data-checked', 'true');
   await expect(form.sendCode).toHaveText(/^已发送\(\d+s\)$/);
   expect(await storedToken(page)).toBeNull();
 

@@ -8,8 +8,9 @@ import { ConstKey } from '@/common/config/const_key';
 import { session } from '@/common/session/session';
 import { HttpUrls } from '@/common/net/http_urls';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
-import notData from '@/assets/images/not_data.svg';
+import notData from '@/assets/images/not_data.svg?icon';
 import './utils_tool.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 /** The face-verification link and its token, read by the face-verification page. */
 export const faceVerValues = {
@@ -111,7 +112,7 @@ export function NotDataWidget() {
   return (
     <div className="not-data">
       <div className="not-data__gap" />
-      <img src={notData} alt="" className="not-data__img" />
+      <InlineIcon icon={notData} className="not-data__img" />
       <div className="not-data__text">暂无数据</div>
     </div>
   );

@@ -4,11 +4,12 @@ import { useListenable } from '@/baselib/base/change_notifier';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { AppColors } from '@/common/config/app_colors';
-import closeIcon from '@/assets/images/login_page/ic_login_close.svg';
-import checkedIcon from '@/assets/images/ic_check.svg';
-import uncheckedIcon from '@/assets/images/ic_uncheck.svg';
+import closeIcon from '@/assets/images/login_page/ic_login_close.svg?icon';
+import checkedIcon from '@/assets/images/ic_check.svg?icon';
+import uncheckedIcon from '@/assets/images/ic_uncheck.svg?icon';
 import type { SmsFormModel } from '../view_model/sms_form_model';
 import './sms_login_form.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 export interface AgreementLink {
   /** The title as shown, book-title marks included. */
@@ -47,7 +48,7 @@ export function SmsLoginForm({ model, heading, headingSize = 24, buttonText = '�
   return (
     <div className="sms-form" style={{ padding: `0 ${sw(24)}px` }} onClick={onBackgroundTap} data-testid="sms-login-form">
       <CustomClickButton className="sms-form__close" aria-label="关闭" data-testid="login-close" onClick={onClose} style={{ width: sw(40), height: sw(40) }}>
-        <img src={closeIcon} alt="" width={sw(22)} height={sw(22)} />
+        <InlineIcon icon={closeIcon} width={sw(22)} height={sw(22)} />
       </CustomClickButton>
       <h1 className="sms-form__heading" style={{ fontSize: ssp(headingSize), marginTop: sw(28) }}>
         {heading}
@@ -115,7 +116,7 @@ export function SmsLoginForm({ model, heading, headingSize = 24, buttonText = '�
           onClick={() => model.toggleAgreed()}
           style={{ width: sw(16), height: sw(16), marginRight: sw(6) }}
         >
-          <img src={model.agreed ? checkedIcon : uncheckedIcon} alt="" width="100%" height="100%" data-checked={model.agreed} />
+          <InlineIcon icon={model.agreed ? checkedIcon : uncheckedIcon} width="100%" height="100%" data-checked={model.agreed} />
         </CustomClickButton>
         <span className="sms-form__agreement-text">
           使用手机号登录并同意

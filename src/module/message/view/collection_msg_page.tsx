@@ -5,9 +5,10 @@ import { CollectionMsgViewModel } from '../view_model/collection_msg_view_model'
 import type { CollectionPageController } from '../view_model/tab_link';
 import { MessageCard } from './message_card';
 import { MessageTab } from './message_tab';
-import warningIcon from '@/assets/images/ic_warning_circle_red.svg';
-import tickIcon from '@/assets/images/ic_check_1.svg';
-import arrowIcon from '@/assets/images/ic_arrow_forward.svg';
+import warningIcon from '@/assets/images/ic_warning_circle_red.svg?icon';
+import tickIcon from '@/assets/images/ic_check_1.svg?icon';
+import arrowIcon from '@/assets/images/ic_arrow_forward.svg?icon';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 /** "藏品消息": the user's piece messages in the server's order. */
 export function CollectionMsgPage({ controller }: { controller: CollectionPageController }) {
@@ -28,12 +29,12 @@ function PieceMessageCard({ bean, onTap }: { bean: CollectionMsgBean; onTap: () 
       testId="piece-message-card"
       id={bean.id}
       type={bean.pieceMessageType ?? ''}
-      icon={<img className="message-card__icon" src={kind.warning ? warningIcon : tickIcon} alt="" data-icon={kind.warning ? 'warning' : 'tick'} />}
+      icon={<InlineIcon className="message-card__icon" icon={kind.warning ? warningIcon : tickIcon} data-icon={kind.warning ? 'warning' : 'tick'} />}
       title={bean.messageTitle}
       unread={bean.readType === '00'}
       content={bean.messageContent}
       time={minuteTime(bean.createTime)}
-      corner={kind.arrow && <img className="message-card__arrow" src={arrowIcon} alt="" data-testid="message-arrow" />}
+      corner={kind.arrow && <InlineIcon className="message-card__arrow" icon={arrowIcon} data-testid="message-arrow" />}
       onTap={onTap}
     />
   );

@@ -6,10 +6,10 @@ import { clock } from '@/baselib/util/clock';
 import { ConstKey } from '@/common/config/const_key';
 import { NetworkPicture } from '@/common/widgets/network_picture';
 import { PullRefreshScroll, ScrollAreaContext } from '@/module/home/view/pull_refresh_scroll';
-import checkIcon from '@/assets/images/ic_check_1.svg';
-import uncheckIcon from '@/assets/images/ic_uncheck_1.svg';
-import phoneGrey from '@/assets/images/ic_phone_grey.svg';
-import phoneYellow from '@/assets/images/ic_phone_yellow.svg';
+import checkIcon from '@/assets/images/ic_check_1.svg?icon';
+import uncheckIcon from '@/assets/images/ic_uncheck_1.svg?icon';
+import phoneGrey from '@/assets/images/ic_phone_grey.svg?icon';
+import phoneYellow from '@/assets/images/ic_phone_yellow.svg?icon';
 import { coverOf, threadOf, valuationText, type ThreadMessage, type ThreadPiece } from '../model/thread_rules';
 import { TibetanFriendMsgDetailViewModel } from '../view_model/tibetan_friend_msg_detail_view_model';
 import { messageNavigation } from './message_navigation';
@@ -17,6 +17,7 @@ import { NetworkAvatar } from './network_avatar';
 import '@/common/widgets/card_name.css';
 import './message.css';
 import './thread.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 /** After each build the thread jumps to its end this much later. */
 export const JUMP_TO_END_MS = 500;
@@ -126,7 +127,7 @@ function PieceCard({ item }: { item: ThreadPiece }) {
       <div className="thread-card__marks">
         {marks.map((mark) => (
           <span key={mark.text} className="thread-card__mark" data-testid="thread-mark" data-lit={mark.isSelect}>
-            <img src={mark.isSelect ? checkIcon : uncheckIcon} alt="" />
+            <InlineIcon icon={mark.isSelect ? checkIcon : uncheckIcon} />
             {mark.text}
           </span>
         ))}
@@ -155,7 +156,7 @@ function MessageItem({ item, avatars, vm }: { item: ThreadMessage; avatars: Avat
     case 'request':
       body = (
         <div className="thread-bubble thread-bubble--request">
-          <img className="thread-bubble__phone" src={phoneGrey} alt="" />
+          <InlineIcon className="thread-bubble__phone" icon={phoneGrey} />
           <span className="thread-bubble__text thread-bubble__text--grey">{text}</span>
         </div>
       );
@@ -164,7 +165,7 @@ function MessageItem({ item, avatars, vm }: { item: ThreadMessage; avatars: Avat
       body = (
         <div className={'thread-bubble thread-bubble--incoming' + (live ? ' thread-bubble--live' : '')} data-live={live}>
           <div className="thread-bubble__row">
-            <img className="thread-bubble__phone" src={live ? phoneYellow : phoneGrey} alt="" />
+            <InlineIcon className="thread-bubble__phone" icon={live ? phoneYellow : phoneGrey} />
             <span className="thread-bubble__text thread-bubble__text--grey">{text}</span>
           </div>
           <div className="thread-bubble__divider" />
@@ -184,7 +185,7 @@ function MessageItem({ item, avatars, vm }: { item: ThreadMessage; avatars: Avat
         <div className="thread-bubble">
           <div className="thread-bubble__row">
             <CustomClickButton className="thread-bubble__phone" data-testid="thread-call" aria-label="拨打电话" onClick={() => void vm.callRelay(message)}>
-              <img src={phoneYellow} alt="" />
+              <InlineIcon icon={phoneYellow} />
             </CustomClickButton>
             <span className="thread-bubble__text">{text}</span>
           </div>

@@ -4,10 +4,10 @@ import { useRoute } from '@/baselib/navigator';
 import { ScreenUtil } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { useAppViewModel, useAppViewModels } from '@/app_providers';
-import notData from '@/assets/images/not_data.svg';
-import selectIcon from '@/assets/images/ic_select.svg';
-import notSelectIcon from '@/assets/images/ic_not_select.svg';
-import warningIcon from '@/assets/images/ic_warning_circle.svg';
+import notData from '@/assets/images/not_data.svg?icon';
+import selectIcon from '@/assets/images/ic_select.svg?icon';
+import notSelectIcon from '@/assets/images/ic_not_select.svg?icon';
+import warningIcon from '@/assets/images/ic_warning_circle.svg?icon';
 import { assignColumns } from '@/module/home/view/masonry_layout';
 import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
 import type { CollectionSelectModel } from '../model/collection_select_model';
@@ -16,6 +16,7 @@ import { OfflineIdentificationViewModel, SortTab } from '../view_model/offline_i
 import { offlineNavigation } from './offline_navigation';
 import './offline_pages.css';
 import './collection_select_page.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 type PictureState = 'loading' | 'done' | 'failed';
 
@@ -53,10 +54,10 @@ const PieceCard = memo(function PieceCard({
         ) : null}
         {state === 'loading' ? <span className="piece-pick__hint">加载中...</span> : null}
         {state === 'failed' ? <span className="piece-pick__hint">加载失败</span> : null}
-        <img className="piece-pick__tick" src={selected ? selectIcon : notSelectIcon} alt="" />
+        <InlineIcon className="piece-pick__tick" icon={selected ? selectIcon : notSelectIcon} />
         {piece.isLocked ? (
           <span className="piece-pick__locked" data-testid="pick-locked">
-            <img src={warningIcon} alt="" />
+            <InlineIcon icon={warningIcon} />
             锁定中
           </span>
         ) : null}
@@ -141,7 +142,7 @@ function Body({ type }: { type: string }) {
       <div className="pick-area">
         {all.length === 0 && !vm.isLoading ? (
           <div className="pick-empty" data-testid="pick-empty">
-            <img src={notData} alt="" />
+            <InlineIcon icon={notData} />
             <span>暂无藏品</span>
           </div>
         ) : (

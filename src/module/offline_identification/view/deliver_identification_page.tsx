@@ -13,8 +13,8 @@ import { Get } from '@/common/router/get';
 import { dependencyStore } from '@/common/router/route_observers';
 import type { HistoryRecord } from '@/module/address_book/model/history_record';
 import { AddressBookListViewModel } from '@/module/address_book/view_model/address_book_list_view_model';
-import addressIcon from '@/assets/images/ic_address.svg';
-import logoBand from '@/assets/images/offline_identification/send_in_band_logo.svg';
+import addressIcon from '@/assets/images/ic_address.svg?icon';
+import logoBand from '@/assets/images/offline_identification/send_in_band_logo.svg?icon';
 import { OfflineSettings } from '../model/offline_settings';
 import { returnAddressLines, storeAddressCopyText, storeAddressLine } from '../model/send_in_texts';
 import { DeliverIdentificationLogic } from '../view_model/binding/deliver_identification_logic';
@@ -31,6 +31,7 @@ import { useSelect } from './use_select';
 import { AppraisalSendTypeDialog } from './widgets/appraisal_send_type_dialog';
 import './offline_pages.css';
 import './deliver_identification_page.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const TAG = 'DeliverIdentificationPage';
 const ADDRESS_BOOK = '/deliver_identification_page/address_book_manage_page';
@@ -193,7 +194,7 @@ function Body({ ownType, ownSelectedIndex, hasAddressNotifier }: { ownType: stri
           </button>
           <div className="send-in-address__row">
             <span className="send-in-address__label">
-              <img src={addressIcon} alt="" />
+              <InlineIcon className="send-in-address__icon" icon={addressIcon} />
               送鉴地址
             </span>
             <button type="button" className="send-in-address__copy" data-testid="copy-store-address" onClick={() => void copy()}>
@@ -227,7 +228,7 @@ function Body({ ownType, ownSelectedIndex, hasAddressNotifier }: { ownType: stri
         </div>
         <div className="send-in__gap" />
         <div className="send-in__band">
-          <img src={logoBand} alt="" />
+          <InlineIcon icon={logoBand} />
         </div>
       </div>
       <DeliverIdentificationSubmissionPanelPage

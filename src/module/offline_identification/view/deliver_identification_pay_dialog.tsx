@@ -7,9 +7,10 @@ import { ConstKey } from '@/common/config/const_key';
 import { PaymentFailEvent, PaymentSuccessEvent } from '@/common/event/app_events';
 import { CustomRadioBox } from '@/common/widgets/custom_radio_box';
 import { platformOs } from '@/platform/os';
-import wechatPayIcon from '@/assets/icons/wechat_pay_icon.svg';
-import alipayIcon from '@/assets/icons/alipay_icon.svg';
-import genericIcon from '@/assets/icons/payment_generic.svg';
+import { InlineIcon, type InlineIconData } from '@/baselib/ui/inline_icon';
+import wechatPayIcon from '@/assets/icons/wechat_pay_icon.svg?icon';
+import alipayIcon from '@/assets/icons/alipay_icon.svg?icon';
+import genericIcon from '@/assets/icons/payment_generic.svg?icon';
 import type { CollectionSelectModel } from '../model/collection_select_model';
 import type { DeliverIdentificationStoreBean } from '../model/deliver_identification_store_bean';
 import { backToSelectorPage } from '../view_model/binding/deliver_identification_logic';
@@ -20,18 +21,15 @@ import { offlineNavigation } from './offline_navigation';
 import { SheetCloseButton } from './send_in_parts';
 import './deliver_identification_pay_dialog.css';
 
-const ICONS: Record<string, string> = {
+const ICONS: Record<string, InlineIconData> = {
   'assets/icons/wechat_pay_icon.svg': wechatPayIcon,
   'assets/icons/alipay_icon.svg': alipayIcon,
 };
 
 function MethodIcon({ icon }: { icon: string }) {
-  const [loaded, setLoaded] = useState(false);
   return (
     <span className="send-in-pay__icon">
-      {/* A generic payment icon until the method's own has loaded. */}
-      {!loaded ? <img src={genericIcon} alt="" /> : null}
-      <img src={ICONS[icon] ?? genericIcon} alt="" style={loaded ? undefined : { position: 'absolute', opacity: 0 }} onLoad={() => setLoaded(true)} />
+      <InlineIcon icon={ICONS[icon] ?? genericIcon} />
     </span>
   );
 }

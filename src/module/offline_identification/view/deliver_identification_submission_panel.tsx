@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { HttpUrls } from '@/common/net/http_urls';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
-import checkIcon from '@/assets/images/ic_check.svg';
-import uncheckIcon from '@/assets/images/ic_uncheck.svg';
+import checkIcon from '@/assets/images/ic_check.svg?icon';
+import uncheckIcon from '@/assets/images/ic_uncheck.svg?icon';
 import type { CollectionSelectModel } from '../model/collection_select_model';
 import type { DeliverIdentificationStoreBean } from '../model/deliver_identification_store_bean';
 import { submitLabel } from '../model/send_in_texts';
@@ -11,6 +11,7 @@ import type { DeliverIdentificationViewModel } from '../view_model/deliver_ident
 import { MembershipPromotionBanner } from './membership_promotion_banner';
 import { useSelect } from './use_select';
 import './deliver_identification_submission_panel.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const TAG = 'DeliverIdentificationSubmissionPanel';
 
@@ -50,12 +51,12 @@ export function DeliverIdentificationSubmissionPanelPage({ vm, hasAddress, selec
   return (
     <div className="send-in-panel" data-testid="submission-panel">
       <button type="button" className="send-in-panel__row" data-testid="publish-row" onClick={togglePublish}>
-        <img src={isPublishToGallery ? checkIcon : uncheckIcon} alt="" data-testid="publish-tick" data-on={isPublishToGallery} />
+        <InlineIcon icon={isPublishToGallery ? checkIcon : uncheckIcon} data-testid="publish-tick" data-on={isPublishToGallery} />
         <span>将鉴定结果发布到ziz</span>
       </button>
       <div className="send-in-panel__row send-in-panel__row--last">
         <button type="button" className="send-in-panel__agree" data-testid="agree-row" onClick={() => setAgree(!isAgree)}>
-          <img src={isAgree ? checkIcon : uncheckIcon} alt="" data-testid="agree-tick" data-on={isAgree} />
+          <InlineIcon icon={isAgree ? checkIcon : uncheckIcon} data-testid="agree-tick" data-on={isAgree} />
           <span>我已阅读并同意</span>
         </button>
         <button

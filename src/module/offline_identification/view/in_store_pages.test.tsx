@@ -121,7 +121,7 @@ describe('the piece picker', () => {
     mount(() => <CollectionSelectPage type="01" />);
     const empty = await screen.findByTestId('pick-empty');
     expect(empty.textContent).toBe('暂无藏品');
-    expect(empty.querySelector('img')).toBeTruthy();
+    expect(empty.querySelector('svg')).toBeTruthy();
     fireEvent.click(screen.getByTestId('pick-done'));
     expect(texts()).toEqual(['请选择藏品']);
   });

@@ -5,13 +5,14 @@ import { showModalBottomSheet, useNavigator } from '@/baselib/navigator';
 import { sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { XMapNavigatorUtil } from '@/common/util/map_navigator_util';
-import phoneIcon from '@/assets/images/ic_phone.svg';
-import addressIcon from '@/assets/images/ic_address.svg';
+import phoneIcon from '@/assets/images/ic_phone.svg?icon';
+import addressIcon from '@/assets/images/ic_address.svg?icon';
 import { OfflineIdentificationViewModel } from '../view_model/offline_identification_view_model';
 import { DashLine } from './dash_line';
 import { offlineNavigation } from './offline_navigation';
 import './offline_pages.css';
 import './offline_home_page.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const STEPS = ['选择藏品', '确认联系人信息', '提交申请', '到店鉴定'];
 const DASHES = [90, 92, 74];
@@ -102,7 +103,7 @@ function Body({ type }: { type: string }) {
         <div className="in-store-home__intro">{info.identification}</div>
         <div className="in-store-card">
           <button type="button" className="in-store-contact" data-testid="centre-phone" onClick={() => void offlineNavigation().launch('tel:' + info.phone)}>
-            <img src={phoneIcon} alt="" />
+            <InlineIcon icon={phoneIcon} />
             <b>{info.phone}</b>
           </button>
           <div className="in-store-line" />
@@ -112,7 +113,7 @@ function Body({ type }: { type: string }) {
             data-testid="centre-address"
             onClick={() => void showModalBottomSheet(() => <MapSheet />, { name: 'in_store_map_sheet' })}
           >
-            <img src={addressIcon} alt="" />
+            <InlineIcon icon={addressIcon} />
             <span>{info.address}</span>
           </button>
         </div>

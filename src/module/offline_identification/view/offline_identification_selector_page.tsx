@@ -1,10 +1,11 @@
 import type { PointerEvent } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import deliverBack from '@/assets/images/offline_identification/deliverBack.png';
-import trucks from '@/assets/images/offline_identification/trucks.svg';
+import trucks from '@/assets/images/offline_identification/trucks.svg?icon';
 import { DeliverIdentificationCollectionCategorySelectorPage } from './deliver_identification_collection_category_selector_page';
 import { offlineNavigation } from './offline_navigation';
 import './offline_identification_selector_page.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 /** Horizontal drags on the page are taken and do nothing. */
 function swallowHorizontal(e: PointerEvent): void {
@@ -22,7 +23,7 @@ function Body() {
         onClick={() => void offlineNavigation().openCategorySheet(() => <DeliverIdentificationCollectionCategorySelectorPage />)}
       >
         <span className="offline-selector__badge">
-          <img src={trucks} alt="" className="offline-selector__icon" />
+          <InlineIcon icon={trucks} className="offline-selector__icon" />
           <span className="offline-selector__label">实物鉴定</span>
         </span>
       </button>

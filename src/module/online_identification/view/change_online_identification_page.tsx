@@ -9,8 +9,8 @@ import { showCustomPhotoView } from '@/common/widgets/photo_view/custom_photo_vi
 import { VideoWidget } from '@/common/widgets/video/video_widget';
 import { isGranted, permissions } from '@/platform/permissions';
 import type { CapturedAsset } from '@/platform/camera';
-import dropdownIcon from '@/assets/images/ic_dropdown.svg';
-import warningIcon from '@/assets/images/ic_warning.svg';
+import dropdownIcon from '@/assets/images/ic_dropdown.svg?icon';
+import warningIcon from '@/assets/images/ic_warning.svg?icon';
 import { decimalId } from '@/module/mine/my_appraisal_online/model/appraisal';
 import { OnlineIdentificationBean } from '../model/online_identification_bean';
 import { prefillFrom, type Prefill } from '../model/resubmission_prefill';
@@ -25,6 +25,7 @@ import { HERO_TAG } from './online_identification_page';
 import './online_identification_page.css';
 import './change_online_identification_page.css';
 import './identification_page.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const TAG = 'ChangeOnlineIdentificationPage';
 export const WRONG_PIECE_TEXT = '藏品信息有误，无法提交';
@@ -62,7 +63,7 @@ function WarningOverlay() {
   // Takes the taps: a marked picture or video cannot be opened.
   return (
     <div className="qlg-marked-overlay" data-testid="marked-overlay" onClick={(e) => e.stopPropagation()}>
-      <img src={warningIcon} width={sw(28)} height={sw(28)} alt="" />
+      <InlineIcon icon={warningIcon} width={sw(28)} height={sw(28)} />
     </div>
   );
 }
@@ -221,7 +222,7 @@ function Body({ state, pieceId, messageId }: { state: ResubmissionState; pieceId
     <div className="qlg-online-form" data-testid="change-identification-page">
       <div className="qlg-online-scroll">
         <div className="qlg-reject-hint" style={{ fontSize: ssp(13) }}>
-          <img src={warningIcon} width={sw(18)} height={sw(18)} alt="" />
+          <InlineIcon icon={warningIcon} width={sw(18)} height={sw(18)} />
           <span>红色标记内容不符合线上鉴定要求，请修改后再次提交</span>
         </div>
         <FormCard title="驳回原因">
@@ -245,7 +246,7 @@ function Body({ state, pieceId, messageId }: { state: ResubmissionState; pieceId
             <span className="qlg-info-value" style={kind ? { fontWeight: 700 } : { color: '#BBBBBB' }} data-testid="kind-value">
               {kind ? (kind.pieceCategoryName ?? '') : '请选择'}
             </span>
-            <img src={dropdownIcon} width={sw(16)} height={sw(16)} alt="" />
+            <InlineIcon icon={dropdownIcon} width={sw(16)} height={sw(16)} />
           </CustomClickButton>
           <InfoTextRow label="尺寸规格" testId="size-input" value={dimensions} onChange={setDimensions} placeholder="请输入尺寸规格及单位，便于藏品鉴定，限50字" marked={marks.dimensions} last />
         </FormCard>

@@ -5,16 +5,17 @@ import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_c
 import { ScreenUtil, ssp, sw } from '@/baselib/util/screen_util';
 import { CircleProgressWidget } from '@/common/widgets/circle_progress/circle_progress_widget';
 import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
-import addIcon from '@/assets/images/ic_add.svg';
-import addressIcon from '@/assets/images/ic_address.svg';
-import cancelIcon from '@/assets/images/ic_cancel.svg';
-import checkIcon from '@/assets/images/ic_check_1.svg';
-import retryIcon from '@/assets/images/ic_retry.svg';
-import screenIcon from '@/assets/images/ic_screen.svg';
+import addIcon from '@/assets/images/ic_add.svg?icon';
+import addressIcon from '@/assets/images/ic_address.svg?icon';
+import cancelIcon from '@/assets/images/ic_cancel.svg?icon';
+import checkIcon from '@/assets/images/ic_check_1.svg?icon';
+import retryIcon from '@/assets/images/ic_retry.svg?icon';
+import screenIcon from '@/assets/images/ic_screen.svg?icon';
 import { DONE, FAILED } from '../model/upload_slots';
 import type { OnlineIdentificationViewModel } from '../view_model/online_identification_view_model';
 import { AgreementDialog } from './agreement_dialog';
 import './form_parts.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 /** What the upload tiles read: a notifier with a progress per slot (the appraisal forms' view models). */
 export interface SlotProgressSource {
@@ -65,12 +66,12 @@ export function FormCard({ title, required = false, hint, children, testId }: { 
 export function UploadOverlay({ vm, index, onRetry, showCheck = true }: { vm: SlotProgressSource; index: number; onRetry: () => void; showCheck?: boolean }) {
   const progress = useSlotProgress(vm, index);
   if (progress === DONE) {
-    return showCheck ? <img className="qlg-upload-check" src={checkIcon} width={sw(24)} height={sw(24)} alt="" data-testid="upload-done" /> : null;
+    return showCheck ? <InlineIcon className="qlg-upload-check" icon={checkIcon} width={sw(24)} height={sw(24)} data-testid="upload-done" /> : null;
   }
   if (progress === FAILED) {
     return (
       <CustomClickButton className="qlg-upload-retry" data-testid="upload-retry" onClick={onRetry}>
-        <img src={retryIcon} width={sw(24)} height={sw(24)} alt="" />
+        <InlineIcon icon={retryIcon} width={sw(24)} height={sw(24)} />
         <span style={{ fontSize: ssp(14), color: '#DA0000' }}>重试</span>
       </CustomClickButton>
     );
@@ -99,7 +100,7 @@ export function DeleteButton({ vm, index, onDelete }: { vm: SlotProgressSource; 
   if (progress !== DONE && progress !== FAILED) return null;
   return (
     <CustomClickButton className="qlg-tile-delete" data-testid="tile-delete" aria-label="删除" onClick={onDelete}>
-      <img src={cancelIcon} width={sw(20)} height={sw(20)} alt="" />
+      <InlineIcon icon={cancelIcon} width={sw(20)} height={sw(20)} />
     </CustomClickButton>
   );
 }
@@ -108,7 +109,7 @@ export function DeleteButton({ vm, index, onDelete }: { vm: SlotProgressSource; 
 export function AddPhotoTile({ first, onTap }: { first: boolean; onTap: () => void }) {
   return (
     <CustomClickButton className="qlg-tile qlg-tile-add" data-testid="add-photo" onClick={onTap}>
-      <img src={addIcon} width={sw(32)} height={sw(32)} alt="" />
+      <InlineIcon icon={addIcon} width={sw(32)} height={sw(32)} />
       <span style={{ fontSize: ssp(12), color: '#999' }}>{first ? '首图' : '其他细节图'}</span>
     </CustomClickButton>
   );
@@ -118,7 +119,7 @@ export function AddPhotoTile({ first, onTap }: { first: boolean; onTap: () => vo
 export function VideoPlaceholder({ onTap, marked = false }: { onTap: () => void; marked?: boolean }) {
   return (
     <CustomClickButton className={'qlg-video-empty' + (marked ? ' is-marked' : '')} data-testid="video-empty" onClick={onTap}>
-      <img src={screenIcon} width={sw(36)} height={sw(36)} alt="" />
+      <InlineIcon icon={screenIcon} width={sw(36)} height={sw(36)} />
       <span style={{ fontSize: ssp(13), color: '#999' }}>点击拍摄</span>
     </CustomClickButton>
   );
@@ -262,7 +263,7 @@ export function PlaceCard({ text, onAsk }: { text: string; onAsk: () => void }) 
           if (text === '') onAsk();
         }}
       >
-        <img src={addressIcon} width={sw(24)} height={sw(24)} alt="" />
+        <InlineIcon icon={addressIcon} width={sw(24)} height={sw(24)} />
         <span data-testid="address-text">{text || '点击获取位置信息'}</span>
       </CustomClickButton>
     </div>

@@ -10,13 +10,14 @@ import { HttpUrls } from '@/common/net/http_urls';
 import { Get } from '@/common/router/get';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { routeObserver, type RouteAware } from '@/common/router/route_observers';
-import checkedIcon from '@/assets/images/ic_check.svg';
-import uncheckedIcon from '@/assets/images/ic_uncheck.svg';
+import checkedIcon from '@/assets/images/ic_check.svg?icon';
+import uncheckedIcon from '@/assets/images/ic_uncheck.svg?icon';
 import { footerAction, footerButton } from '../model/footer_rules';
 import { isMemberLevel } from '../model/submission_body';
 import { IdentificationController } from '../view_model/identification_controller';
 import { memberTicket, SelectCouponController } from '../view_model/select_coupon_controller';
 import './identification_page.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const TAG = 'IdentificationPage';
 
@@ -135,7 +136,7 @@ export const IdentificationPage = forwardRef<IdentificationPageState, Identifica
     <div className="qlg-identification-footer" data-testid="identification-footer">
       <div className="qlg-identification-row">
         <CustomClickButton data-testid="publish-tick" aria-label="发布鉴定结果" onClick={() => setPublish((v) => !v)}>
-          <img src={isPublish ? checkedIcon : uncheckedIcon} width={sw(20)} height={sw(20)} alt="" data-checked={isPublish} />
+          <InlineIcon icon={isPublish ? checkedIcon : uncheckedIcon} width={sw(20)} height={sw(20)} data-checked={isPublish} />
         </CustomClickButton>
         <span className="qlg-identification-text" style={{ fontSize: ssp(13) }}>
           将鉴定结果发布到ziz
@@ -143,7 +144,7 @@ export const IdentificationPage = forwardRef<IdentificationPageState, Identifica
       </div>
       <div className="qlg-identification-row">
         <CustomClickButton data-testid="agree-tick" aria-label="同意鉴定须知" onClick={() => setAgreed((v) => !v)}>
-          <img src={isAgreed ? checkedIcon : uncheckedIcon} width={sw(20)} height={sw(20)} alt="" data-checked={isAgreed} />
+          <InlineIcon icon={isAgreed ? checkedIcon : uncheckedIcon} width={sw(20)} height={sw(20)} data-checked={isAgreed} />
         </CustomClickButton>
         <span className="qlg-identification-text" style={{ fontSize: ssp(13) }}>
           我已阅读并同意

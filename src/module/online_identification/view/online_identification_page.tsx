@@ -12,8 +12,8 @@ import { showCustomPhotoView } from '@/common/widgets/photo_view/custom_photo_vi
 import { VideoWidget } from '@/common/widgets/video/video_widget';
 import { camera, type CapturedAsset } from '@/platform/camera';
 import { ScreenUtil } from '@/baselib/util/screen_util';
-import dropdownIcon from '@/assets/images/ic_dropdown.svg';
-import logo from '@/assets/images/logo/3d_model_logo.svg';
+import dropdownIcon from '@/assets/images/ic_dropdown.svg?icon';
+import logo from '@/assets/images/logo/3d_model_logo.svg?icon';
 import { OnlineIdentificationBean } from '../model/online_identification_bean';
 import { coordinateText } from '../model/submission_body';
 import { submitRefusal } from '../model/submit_checks';
@@ -23,6 +23,7 @@ import { captureMedia, readPlace, startFormServices, uploadSource } from './capt
 import { AddPhotoTile, DeleteButton, FormCard, InfoTextRow, KindChoice, UploadOverlay, useViewModelValue, PlaceCard, RemarkCard, setUpFormFrame, VideoPlaceholder } from './form_parts';
 import { IdentificationPage, type IdentificationPageState } from './identification_page';
 import './online_identification_page.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const TAG = 'OnlineIdentificationPage';
 export const HERO_TAG = 'onlineIdentification';
@@ -253,7 +254,7 @@ function FormBody({ form }: { form: FormState }) {
             <span className="qlg-info-value" style={{ color: kind ? '#2A2A2A' : '#999' }} data-testid="kind-value">
               {kind ? (kind.pieceCategoryName ?? '') : '请选择'}
             </span>
-            <img src={dropdownIcon} width={sw(16)} height={sw(16)} alt="" />
+            <InlineIcon icon={dropdownIcon} width={sw(16)} height={sw(16)} />
           </CustomClickButton>
           <InfoTextRow label="尺寸规格" testId="size-input" value={dimensions} onChange={setDimensions} placeholder="请输入尺寸规格及单位，便于藏品鉴定，限50字" last />
         </FormCard>
@@ -270,7 +271,7 @@ function FormBody({ form }: { form: FormState }) {
         </FormCard>
         <RemarkCard value={remark} onChange={setRemark} />
         <PlaceCard text={form.addressText} onAsk={() => void requestPermission()} />
-        <img className="qlg-form-logo" src={logo} width={sw(167)} height={sw(56)} alt="" />
+        <InlineIcon className="qlg-form-logo" icon={logo} width={sw(167)} height={sw(56)} />
       </div>
       <IdentificationPage ref={footer} handleSubmit={onSubmit} />
     </div>

@@ -4,18 +4,21 @@ import { rootNavigator, showModalBottomSheet, useNavigator, useRoute, type Navig
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ssp, sw } from '@/baselib/util/screen_util';
-import wechatPayIcon from '@/assets/icons/wechat_pay_icon.svg';
-import alipayIcon from '@/assets/icons/alipay_icon.svg';
+import { InlineIcon, type InlineIconData } from '@/baselib/ui/inline_icon';
+import wechatPayIcon from '@/assets/icons/wechat_pay_icon.svg?icon';
+import alipayIcon from '@/assets/icons/alipay_icon.svg?icon';
 import applePayIcon from '@/assets/icons/apple_pay.png';
-import genericIcon from '@/assets/icons/payment_generic.svg';
+import genericIcon from '@/assets/icons/payment_generic.svg?icon';
 import type { PaymentMethod } from '../model/payment_method';
 import { decimalText } from '../model/purchase_in_hand';
 import { PaymentController } from '../view_model/payment_controller';
 import './payment_bottom_sheet.css';
 
-const ICONS: Record<string, string> = {
+const DRAWINGS: Record<string, InlineIconData> = {
   'assets/icons/wechat_pay_icon.svg': wechatPayIcon,
   'assets/icons/alipay_icon.svg': alipayIcon,
+};
+const PICTURES: Record<string, string> = {
   'assets/icons/apple_pay.png': applePayIcon,
 };
 
@@ -38,10 +41,12 @@ function useLoaded<T>(load: () => Promise<T>): Loaded<T> {
   return v;
 }
 
+/** The method's own icon; the generic one for an unknown method or a picture that fails. */
 function MethodIcon({ icon }: { icon: string }) {
   const [failed, setFailed] = useState(false);
-  const src = !failed ? ICONS[icon] : undefined;
-  return <img src={src ?? genericIcon} alt="" width={sw(24)} height={sw(24)} onError={() => setFailed(true)} />;
+  const picture = !failed ? PICTURES[icon] : undefined;
+  if (picture !== undefined) return <img src={picture} alt="" width={sw(24)} height={sw(24)} onError={() => setFailed(true)} />;
+  return <InlineIcon icon={DRAWINGS[icon] ?? genericIcon} width={sw(24)} height={sw(24)} />;
 }
 
 export interface PaymentBottomSheetProps {

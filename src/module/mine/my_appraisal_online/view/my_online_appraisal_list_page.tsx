@@ -6,12 +6,13 @@ import { CircularSpinner } from '@/baselib/ui/circular_spinner';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { routeObserver, type RouteAware } from '@/common/router/route_observers';
-import notData from '@/assets/images/not_data.svg';
+import notData from '@/assets/images/not_data.svg?icon';
 import type { Appraisal } from '../model/appraisal';
 import { AppraisalController, cancelAppraisal } from '../view_model/appraisal_controller';
 import { AppraisalCard, type AppraisalActions } from './appraisal_card';
 import { confirmCancel } from './cancel_dialog';
 import { myAppraisalNavigation } from './my_appraisal_navigation';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 interface ListState {
   loading: boolean;
@@ -85,7 +86,7 @@ function Body() {
     return (
       <div className="qlg-appraisal-list">
         <div className="qlg-center-view" data-testid="appraisal-empty" style={{ fontSize: ssp(14) }}>
-          <img src={notData} width={sw(120)} alt="" />
+          <InlineIcon icon={notData} width={sw(120)} />
           <span>暂无鉴定</span>
         </div>
       </div>

@@ -14,12 +14,13 @@ import { keyboard } from '@/platform/keyboard';
 import checkedIcon from '@/assets/images/ic_check.svg';
 import uncheckedIcon from '@/assets/images/ic_uncheck.svg';
 import photoFrame from '@/assets/images/auth/photo_frame.svg';
-import idCardSample from '@/assets/images/auth/id_card.svg';
+import idCardSample from '@/assets/images/auth/id_card.svg?icon';
 import { idCardInput, phoneInput, registrationRefusal } from '../../model/account_rules';
 import { MiddleNumberRegistrationViewModel } from '../../view_model/middle_number_registration_view_model';
 import { accountNavigation } from '../account_navigation';
 import { blurFocusedField } from '../focus';
 import './middle_number_registration.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const TAG = 'MiddleNumberRegistrationPage';
 export const REGISTRATION_SUCCESS = 'isRegistrationSuccess';
@@ -107,7 +108,7 @@ function PhotoArea({ photo, onCapture, onRemove }: { photo: CapturedAsset | null
         </div>
       ) : (
         <CustomClickButton className="qlg-mnr-photo is-sample" aria-label="拍摄身份证正面照片" data-testid="id-card-capture" onClick={onCapture}>
-          <img src={idCardSample} alt="" />
+          <InlineIcon icon={idCardSample} />
         </CustomClickButton>
       )}
     </div>

@@ -5,12 +5,13 @@ import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_c
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { PieceMasonryGrid } from '@/module/home/view/piece_masonry_grid';
-import warningIcon from '@/assets/images/ic_warning.svg';
+import warningIcon from '@/assets/images/ic_warning.svg?icon';
 import type { CollectionManageBean } from '../../model/collection_manage_bean';
 import { OWN_PIECE_TABS, ownPieceMask, ownPieceTap } from '../../model/own_piece_rules';
 import { CollectionManageViewModel } from '../../view_model/mine_view_model';
 import { MineEmpty, MineGridCard, MineListScroll, MineTabBar } from '../common/mine_list_parts';
 import { ownPiecesNavigation } from './own_pieces_navigation';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const LABELS = OWN_PIECE_TABS.map((t) => t.label);
 
@@ -107,7 +108,7 @@ const OwnPieceCard = memo(function OwnPieceCard({ piece, onOpen, onAspect, aspec
       mask={
         mask !== null && (
           <div className="mine-grid-card__mask" data-testid="own-piece-mask">
-            {mask === '锁定中' && <img src={warningIcon} alt="" />}
+            {mask === '锁定中' && <InlineIcon icon={warningIcon} />}
             <span>{mask}</span>
           </div>
         )

@@ -10,12 +10,13 @@ import { SharePage } from '@/common/widgets/share/share_page';
 import { pieceShareLink } from '@/module/collection_detail/model/piece_share';
 import type { CollectionDetailBean } from '@/module/collection_detail/model/collection_detail_bean';
 import { CollectionDetailView } from '@/module/collection_detail/view/collection_detail_view';
-import shareBlack from '@/assets/images/ic_share_black.svg';
-import deleteIcon from '@/assets/images/mine_page/ic_delete.svg';
+import shareBlack from '@/assets/images/ic_share_black.svg?icon';
+import deleteIcon from '@/assets/images/mine_page/ic_delete.svg?icon';
 import { firstPicture, showFlagOf, showHideStep } from '../../model/own_piece_rules';
 import { CollectionManageViewModel } from '../../view_model/collection_manage_view_model';
 import { ownPiecesNavigation } from './own_pieces_navigation';
 import './collection_manage_page.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 /** "藏品管理": one own piece in full, with share, delete, show/hide and the offline appraisal. */
 export function CollectionManagePage({ pieceId }: { pieceId: string }) {
@@ -72,7 +73,7 @@ export function CollectionManagePage({ pieceId }: { pieceId: string }) {
         p.setAppBarTitle('藏品管理');
         p.setAppBarRightTitle(
           <CustomClickButton data-testid="manage-share" aria-label="分享" style={{ marginRight: sw(10) }} onClick={() => shareRef.current()}>
-            <img src={shareBlack} alt="" width={sw(24)} height={sw(24)} style={{ display: 'block' }} />
+            <InlineIcon icon={shareBlack} width={sw(24)} height={sw(24)} style={{ display: 'block' }} />
           </CustomClickButton>,
         );
       }}
@@ -111,7 +112,7 @@ function MoreSheet() {
     <div className="qlg-manage-sheet" data-testid="manage-more-sheet">
       <div className="qlg-manage-sheet__actions" style={{ padding: `${sw(20)}px ${sw(24)}px` }}>
         <CustomClickButton className="qlg-manage-sheet__action" data-testid="manage-delete" onClick={() => nav.pop('delete')}>
-          <img src={deleteIcon} alt="" style={{ width: sw(48), height: sw(48) }} />
+          <InlineIcon icon={deleteIcon} style={{ width: sw(48), height: sw(48) }} />
           <span style={{ fontSize: ssp(12) }}>删除</span>
         </CustomClickButton>
       </div>

@@ -2,9 +2,10 @@ import { useRef, type ReactNode } from 'react';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { NetworkPicture } from '@/common/widgets/network_picture';
 import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
-import notData from '@/assets/images/not_data.svg';
+import notData from '@/assets/images/not_data.svg?icon';
 import '@/common/widgets/card_name.css';
 import './mine_list_parts.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 /** A row of tab labels of equal width: the selected one larger and dark red, no underline. */
 export function MineTabBar({ labels, index, onChange }: { labels: readonly string[]; index: number; onChange: (i: number) => void }) {
@@ -30,7 +31,7 @@ export function MineTabBar({ labels, index, onChange }: { labels: readonly strin
 export function MineEmpty({ text, children }: { text: string; children?: ReactNode }) {
   return (
     <div className="mine-empty" data-testid="mine-empty">
-      <img src={notData} alt="" style={{ width: sw(160) }} />
+      <InlineIcon icon={notData} style={{ width: sw(160) }} />
       <div className="mine-empty__text" style={{ fontSize: ssp(14) }}>
         {text}
       </div>

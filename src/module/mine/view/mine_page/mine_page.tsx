@@ -9,19 +9,20 @@ import { MinePageLogic } from '../../view_model/mine_page_logic';
 import { mineNavigation } from './mine_navigation';
 import background from '@/assets/images/mine_page/mine_page_bg.svg';
 import avatarDefault from '@/assets/images/mine_page/ic_avatar_default.svg';
-import settingsIcon from '@/assets/images/mine_page/ic_mine_settting.svg';
-import arrow from '@/assets/images/ic_tap.svg';
-import mineSendIcon from '@/assets/images/mine_page/mine_send_pic.svg';
-import piecesIcon from '@/assets/images/mine_page/mine_manage_collect_pic.svg';
-import favouritesIcon from '@/assets/images/mine_page/mine_collect_pic.svg';
-import couponsIcon from '@/assets/images/mine_page/ic_my_coupons.svg';
-import appraisalsIcon from '@/assets/images/mine_page/ic_my_appraisal_online.svg';
-import realNameIcon from '@/assets/images/mine_page/ic_mine_name.svg';
-import platformIcon from '@/assets/images/mine_page/ic_mine_platform.svg';
-import contactIcon from '@/assets/images/mine_page/ic_mine_contact.svg';
+import settingsIcon from '@/assets/images/mine_page/ic_mine_settting.svg?icon';
+import arrow from '@/assets/images/ic_tap.svg?icon';
+import mineSendIcon from '@/assets/images/mine_page/mine_send_pic.svg?icon';
+import piecesIcon from '@/assets/images/mine_page/mine_manage_collect_pic.svg?icon';
+import favouritesIcon from '@/assets/images/mine_page/mine_collect_pic.svg?icon';
+import couponsIcon from '@/assets/images/mine_page/ic_my_coupons.svg?icon';
+import appraisalsIcon from '@/assets/images/mine_page/ic_my_appraisal_online.svg?icon';
+import realNameIcon from '@/assets/images/mine_page/ic_mine_name.svg?icon';
+import platformIcon from '@/assets/images/mine_page/ic_mine_platform.svg?icon';
+import contactIcon from '@/assets/images/mine_page/ic_mine_contact.svg?icon';
 import './mine_page.css';
+import { InlineIcon, type InlineIconData } from '@/baselib/ui/inline_icon';
 
-const ICONS: Record<MineEntryId, string> = {
+const ICONS: Record<MineEntryId, InlineIconData> = {
   mineSend: mineSendIcon,
   pieces: piecesIcon,
   favourites: favouritesIcon,
@@ -74,7 +75,7 @@ function Header({ logic }: { logic: MinePageLogic }) {
   return (
     <div className="mine-header" style={{ backgroundImage: `url("${background}")` }} data-testid="mine-header">
       <CustomClickButton className="mine-header__settings" aria-label="设置" data-testid="mine-settings" onClick={() => logic.openSettings()}>
-        <img src={settingsIcon} alt="" />
+        <InlineIcon icon={settingsIcon} />
       </CustomClickButton>
       <div className="mine-header__user">
         <Avatar src={profile?.headPortrait ?? ''} />
@@ -125,7 +126,7 @@ function EntryCard({ entries, onTap, testId }: { entries: MineEntry[]; onTap: (i
     <div className="mine-card" data-testid={testId}>
       {entries.map((e) => (
         <CustomClickButton key={e.id} className="mine-entry" data-testid={`mine-entry-${e.id}`} onClick={() => onTap(e.id)}>
-          <img className="mine-entry__icon" src={ICONS[e.id]} alt="" />
+          <InlineIcon className="mine-entry__icon" icon={ICONS[e.id]} />
           <span className="mine-entry__title">{e.title}</span>
           {e.count !== undefined && (
             <span className="mine-entry__count" data-testid="mine-entry-count">
@@ -137,7 +138,7 @@ function EntryCard({ entries, onTap, testId }: { entries: MineEntry[]; onTap: (i
               {e.note}
             </span>
           ) : (
-            <img className="mine-entry__arrow" src={arrow} alt="" />
+            <InlineIcon className="mine-entry__arrow" icon={arrow} />
           )}
         </CustomClickButton>
       ))}

@@ -4,13 +4,14 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { writeClipboardText } from '@/common/util/clipboard';
 import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
 import { IdentificationStatementDialog } from '@/module/offline_identification/view/identification_statement_dialog';
-import infoIcon from '@/assets/images/offline_identification/InformationCircleContained.svg';
+import infoIcon from '@/assets/images/offline_identification/InformationCircleContained.svg?icon';
 import placeholder from '@/assets/images/offline_identification/piece_placeholder.svg';
 import type { MyOfflineAppraisalDetailItemBean, VlrTradePay } from '../../model/my_offline_appraisal_detail_item_bean';
 import { hasAppraisalChargeComponent, hasAppraisalConclusion, type OfflineAppraisalStatusEnum } from '../../model/offline_appraisal_status_enum';
 import { categoryName, conclusionRun, firstPicture, money2, moneyShort, paymentTime } from '../../model/offline_order_rules';
 import { PictureOrNothing } from './my_offline_appraisal_list_page';
 import './order_summary_card.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const TAG = 'MyOfflineAppraisalItemDetailPage';
 
@@ -38,7 +39,7 @@ export function OrderSummaryCard({
       </div>
       <div className="order-summary__middle">{middle}</div>
       <button type="button" className="order-summary__statement" onClick={() => IdentificationStatementDialog.showByMyOfflineAppraisalDetailItemBean(detail)}>
-        <img src={infoIcon} alt="" />
+        <InlineIcon icon={infoIcon} />
         鉴定说明
       </button>
     </div>

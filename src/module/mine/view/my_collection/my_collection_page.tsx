@@ -7,8 +7,8 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
 import { NetworkPicture } from '@/common/widgets/network_picture';
 import { PieceMasonryGrid } from '@/module/home/view/piece_masonry_grid';
-import collectActive from '@/assets/images/ic_collect_active.svg';
-import warningIcon from '@/assets/images/ic_warning.svg';
+import collectActive from '@/assets/images/ic_collect_active.svg?icon';
+import warningIcon from '@/assets/images/ic_warning.svg?icon';
 import type { MyCollectionArticleBean } from '../../model/my_collection_article_bean';
 import type { MyCollectionObjectBean } from '../../model/my_collection_object_bean';
 import { favoritePieceTap, isLockedPiece } from '../../model/own_piece_rules';
@@ -16,6 +16,7 @@ import { MyCollectionArticleViewModel, MyCollectionObjectViewModel } from '../..
 import { MineEmpty, MineGridCard, MineListScroll, MineTabBar, SwipeTabs } from '../common/mine_list_parts';
 import { favoritesNavigation } from './favorites_navigation';
 import './my_collection_page.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const LABELS = ['藏品', '研学'];
 
@@ -123,7 +124,7 @@ const FavoritePieceCard = memo(function FavoritePieceCard({ piece, onOpen, onHea
       mask={
         isLockedPiece(piece) && (
           <div className="mine-grid-card__mask mine-grid-card__mask--light" data-testid="favorite-piece-lock">
-            <img src={warningIcon} alt="" />
+            <InlineIcon icon={warningIcon} />
             <span>锁定中</span>
           </div>
         )
@@ -143,7 +144,7 @@ const FavoritePieceCard = memo(function FavoritePieceCard({ piece, onOpen, onHea
           onHeart(piece);
         }}
       >
-        <img src={collectActive} alt="" style={{ width: sw(16), height: sw(16) }} />
+        <InlineIcon icon={collectActive} style={{ width: sw(16), height: sw(16) }} />
         <span>{piece.frequency ?? 0}</span>
       </div>
     </MineGridCard>

@@ -7,8 +7,9 @@ import { clock } from '@/baselib/util/clock';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { useListenable } from '@/baselib/base/change_notifier';
 import { JPushUtil } from '@/common/util/jpush_util';
-import tapIcon from '@/assets/images/ic_tap.svg';
+import tapIcon from '@/assets/images/ic_tap.svg?icon';
 import '../setting/setting.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const TAG = 'NotificationPermissionManagePage';
 const POLL_MS = 1000;
@@ -65,7 +66,7 @@ function NotificationBody({ state }: { state: NotificationPermissionState }) {
           <span className="qlg-setting-value qlg-setting-nickname">
             <StatusText state={state} />
           </span>
-          <img className="qlg-setting-arrow" src={tapIcon} alt="" width={24} height={24} />
+          <InlineIcon className="qlg-setting-arrow" icon={tapIcon} width={24} height={24} />
         </CustomClickButton>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>

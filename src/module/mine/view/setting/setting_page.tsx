@@ -6,12 +6,13 @@ import { CircularSpinner } from '@/baselib/ui/circular_spinner';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { useAppViewModels } from '@/app_providers';
 import { AddressBookListViewModel } from '@/module/address_book/view_model/address_book_list_view_model';
-import tapIcon from '@/assets/images/ic_tap.svg';
+import tapIcon from '@/assets/images/ic_tap.svg?icon';
 import defaultAvatar from '@/assets/images/mine_page/ic_avatar_default.svg';
 import { SettingViewModel } from '../../view_model/setting_view_model';
 import { accountNavigation } from '../account_navigation';
 import { changeAvatar } from './avatar_change';
 import './setting.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 /** Only http(s) pictures load; anything else shows the default avatar. */
 function isPictureAddress(url: string): boolean {
@@ -50,7 +51,7 @@ function Row({ label, children, onTap, arrow = true, tall = false, testId }: { l
     <CustomClickButton className={'qlg-setting-row' + (tall ? ' is-tall' : '')} onClick={onTap} data-testid={testId}>
       <span className="qlg-setting-label">{label}</span>
       <span className="qlg-setting-value">{children}</span>
-      {arrow ? <img className="qlg-setting-arrow" src={tapIcon} alt="" width={24} height={24} /> : null}
+      {arrow ? <InlineIcon className="qlg-setting-arrow" icon={tapIcon} width={24} height={24} /> : null}
     </CustomClickButton>
   );
 }

@@ -6,9 +6,10 @@ import { Utils } from '@/common/util/utils';
 import { CustomRadioBox } from '@/common/widgets/custom_radio_box';
 import { shortAmount } from '../../my_coupons_models/purchase_record';
 import { secondsOf, type PurchaseDetail, type RefundDetail } from '../purchase_detail/models/purchase_detail';
-import purchaseDetailPicture from '@/assets/images/purchase_detail.svg';
+import purchaseDetailPicture from '@/assets/images/purchase_detail.svg?icon';
 import { CouponRefundController } from './coupon_refund_controller';
 import '../../my_coupons.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const NO_REASON = '请选择';
 
@@ -70,7 +71,7 @@ function Body({ detail, refundDetail, recordsRoute }: { detail: PurchaseDetail; 
     <div className="qlg-refund" data-testid="coupon-refund-page">
       <div className="qlg-refund-body" onClick={blur}>
         <div className="qlg-refund-product">
-          <img src={purchaseDetailPicture} alt="" />
+          <InlineIcon icon={purchaseDetailPicture} />
           <div className="qlg-detail-lines">
             <div className="qlg-detail-name">{detail.desc}</div>
             <div className="qlg-detail-sub">生效中</div>

@@ -9,12 +9,13 @@ import { appContextController } from '@/common/controllers/app_context_controlle
 import { useCouponList } from '@/common/controllers/use_coupon_list';
 import type { CouponModel } from '@/common/models/coupon_model';
 import { Utils } from '@/common/util/utils';
-import noData from '@/assets/images/not_data.svg';
-import buyButton from '@/assets/images/membership_card/membership_buy_mem_btn.svg';
+import noData from '@/assets/images/not_data.svg?icon';
+import buyButton from '@/assets/images/membership_card/membership_buy_mem_btn.svg?icon';
 import { myCouponsNavigation } from '../../my_coupons_navigation';
 import { CouponCard } from './coupon_card';
 import { MyCouponController } from './my_coupon_controller';
 import '../../my_coupons.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const TAG = 'MyCouponPage';
 export { LOAD_FAILED, REFRESH_FAILED } from '@/common/controllers/use_coupon_list';
@@ -61,7 +62,7 @@ function Body() {
             coupons.map((c, i) => <CouponCard key={c.ticketsId + ':' + i} coupon={c} onTap={() => navigateBasedOnCouponType(c)} />)
           ) : (
             <div className="qlg-my-coupon-empty" data-testid="my-coupon-empty">
-              <img src={noData} alt="" />
+              <InlineIcon icon={noData} />
               <div>暂无卡劵</div>
             </div>
           )}
@@ -74,7 +75,7 @@ function Body() {
     <div className="qlg-my-coupon" data-testid="my-coupon-page">
       {body}
       <CustomClickButton className="qlg-my-coupon-buy" aria-label="购买卡券" data-testid="my-coupon-buy" onClick={() => void myCouponsNavigation().openPurchasePage()}>
-        <img src={buyButton} alt="" />
+        <InlineIcon icon={buyButton} />
       </CustomClickButton>
     </div>
   );

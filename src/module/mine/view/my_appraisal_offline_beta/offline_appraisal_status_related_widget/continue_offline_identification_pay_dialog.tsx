@@ -3,7 +3,7 @@ import { useListenable } from '@/baselib/base/change_notifier';
 import { showModalBottomSheet } from '@/baselib/navigator';
 import { useNavigator, useRoute } from '@/baselib/navigator/navigator_host';
 import { CustomRadioBox } from '@/common/widgets/custom_radio_box';
-import genericPayIcon from '@/assets/icons/payment_generic.svg';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 import type { MyOfflineAppraisalDetailItemBean } from '../../../model/my_offline_appraisal_detail_item_bean';
 import type { MyOfflineAppraisalListItemBean } from '../../../model/offline_order_record';
 import { useContinuePaymentPorts } from './continue_payment_ports';
@@ -64,10 +64,9 @@ export function PaymentBottomSheet({ source }: { source: PaymentSheetSource }) {
 }
 
 function MethodRow({ method, selected, onTap }: { method: PaymentMethod; selected: boolean; onTap: () => void }) {
-  const [icon, setIcon] = useState(method.iconAsset);
   return (
     <div className="continue-pay__method" role="button" data-testid="continue-pay-method" onClick={onTap}>
-      <img src={icon} alt="" onError={() => setIcon(genericPayIcon)} />
+      <InlineIcon icon={method.iconAsset} />
       <span className="continue-pay__method-name">{method.name}</span>
       <CustomRadioBox selected={selected} onTap={onTap} selectedColor="#960000" />
     </div>

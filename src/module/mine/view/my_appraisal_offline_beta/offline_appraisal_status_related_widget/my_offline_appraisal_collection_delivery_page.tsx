@@ -3,12 +3,13 @@ import { useListenable } from '@/baselib/base/change_notifier';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { writeClipboardText } from '@/common/util/clipboard';
-import locationIcon from '@/assets/images/offline_identification/Location.svg';
-import scanIcon from '@/assets/images/home/ic_qr_code.svg';
+import locationIcon from '@/assets/images/offline_identification/Location.svg?icon';
+import scanIcon from '@/assets/images/home/ic_qr_code.svg?icon';
 import { offlineOrderNavigation } from '../offline_order_navigation';
 import { CollectionDeliveryState } from './collection_delivery_state';
 import { PickerWarmup, showLogisticsCompanyPicker } from './logistics_company_picker';
 import './offline_action_pages.css';
+import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 /** Puts `text` on the clipboard and says so. */
 export function copyWithToast(text: string): void {
@@ -19,7 +20,7 @@ export function copyWithToast(text: string): void {
 export function AddressSectionHead({ title, copyText }: { title: string; copyText: () => string | null }) {
   return (
     <div className="action-section-head">
-      <img src={locationIcon} alt="" />
+      <InlineIcon icon={locationIcon} />
       <span className="action-section-head__title">{title}</span>
       <button
         type="button"
@@ -95,7 +96,7 @@ function DeliveryBody({ offlineCode }: { offlineCode: string }) {
               onChange={(e) => state.setNumber(e.target.value)}
             />
             <button type="button" className="waybill-row__scan" aria-label="扫码" onClick={() => void scan()}>
-              <img src={scanIcon} alt="" />
+              <InlineIcon icon={scanIcon} />
             </button>
           </div>
         </div>

@@ -5,15 +5,16 @@ import { MyOfflineAppraisalDetailItemBean } from '../../../model/my_offline_appr
 import { OfflineAppraisalStatusEnum } from '../../../model/offline_appraisal_status_enum';
 import type { MyOfflineAppraisalListItemBean } from '../../../model/offline_order_record';
 import { moneyShort } from '../../../model/offline_order_rules';
-import wechatIcon from '@/assets/icons/wechat_pay_icon.svg';
-import alipayIcon from '@/assets/icons/alipay_icon.svg';
+import type { InlineIconData } from '@/baselib/ui/inline_icon';
+import wechatIcon from '@/assets/icons/wechat_pay_icon.svg?icon';
+import alipayIcon from '@/assets/icons/alipay_icon.svg?icon';
 
 const TAG = 'ContinueOfflineIdentificationPayDialog';
 
 /** One wallet the sheet offers. */
 export interface PaymentMethod {
   name: string;
-  iconAsset: string;
+  iconAsset: InlineIconData;
   key: string;
   /** Sent as "payChannel"; picks the wallet. */
   payChannel: number;
