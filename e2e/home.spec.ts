@@ -48,6 +48,7 @@ test('signed out: the home grid pages by category and ends with a short page', a
   await expect(home.scroll.getByText('已加载完全部')).toBeVisible();
   const count = queries.length;
   await home.scrollToTop();
+  await home.untilHeightSettles();
   await home.scrollToEnd();
   await expect(toast(page, '已加载完全部')).toBeVisible();
   expect(queries.length).toBe(count);

@@ -31,6 +31,25 @@ export class HomeTab extends PieceGrid {
     return this.root.getByRole('tab', { name, exact: true });
   }
 
+  /**
+   * Waits until the scroll area's height holds still over a few frames: pictures still loading resize
+   * their cards, and a scroll that meets a shrinking page is not taken as the user's.
+   */
+  async untilHeightSettles(): Promise<void> {
+    await expect
+      .poll(
+        () =>
+          this.scroll.evaluate(async (el) => {
+            const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+            const before = el.scrollHeight;
+            for (let i = 0; i < 3; i++) await frames();
+            return el.scrollHeight === before;
+          }),
+        { intervals: [50] },
+      )
+      .toBe(true);
+  }
+
   /** Scrolls the grid to its end (a load-more starts there). */
   async scrollToEnd(): Promise<void> {
     await this.scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
