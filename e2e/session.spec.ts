@@ -171,7 +171,10 @@ for (const form of ['envelope', 'http'] as const) {
     await signInQuietly(page);
     await page.evaluate(() => window.__mock__.controls.session.forgetSessions());
     await splash.reload();
-    await splash.passToTabs();
+    // The operator stand-in's answer lives in the page: set it again after the reload.
+    await new OperatorLoginPage(page).prepare({ available: false });
+    // The refusals may come back while the tab frame is still coming up: on until the login shows.
+    await splash.advanceUntilVisible(page.getByText('登录后更精彩'));
     await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
     expect(await storedSession(page)).toEqual([]);
     await page.goBack();
@@ -180,7 +183,8 @@ for (const form of ['envelope', 'http'] as const) {
     // Signed out now: "我的" asks for a sign-in instead of opening as signed in.
     await page.getByRole('tab', { name: '我的' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
-    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    // The frame under the login page (hidden by it) stays on 首页.
+    await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toHaveAttribute('aria-selected', 'true');
   });
 }
 

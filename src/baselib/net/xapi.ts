@@ -140,6 +140,10 @@ export class XApi {
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
       paramsSerializer: { serialize: (p) => serializeQuery(p as QueryParameters) },
+      // The app signs its requests with the bearer token and sends no XSRF header. Left on, axios reads
+      // the cookie first on every same-origin request, and in a browser that read waits for the page's
+      // current task, holding the request back behind the rendering.
+      withXSRFToken: false,
     });
     const interceptors: Interceptor[] = [...hook.configInterceptors(), new LogsInterceptors('HttpLog')];
     // axios runs request interceptors last-added first.

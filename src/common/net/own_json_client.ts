@@ -64,6 +64,8 @@ export async function sendOwnJson(request: OwnJsonRequest): Promise<RawReply> {
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
       validateStatus: () => true,
+      // No XSRF header (and no cookie read before the request goes out): see XApi.
+      withXSRFToken: false,
       signal: abort.signal,
     });
     status = res.status;
