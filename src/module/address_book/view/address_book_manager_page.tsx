@@ -11,6 +11,7 @@ import { AddressBookListViewModel } from '../view_model/address_book_list_view_m
 import { AddAddressButton } from './add_address_page';
 import { addressBookNavigation } from './address_book_navigation';
 import { handBackAddress } from './address_hand_back';
+import '@/baselib/ui/text_clamp.css';
 import './address_book.css';
 
 export const SELECT_SOURCE = 'deliver_identification_page';
@@ -102,7 +103,7 @@ export function AddressBookRecordItem({ historyRecord: r, onEdit, onDelete, onDe
         <span className="qlg-card-name">{r.consignee}</span>
         <span className="qlg-card-phone">{r.phoneNumber}</span>
       </div>
-      <div className="qlg-card-address" data-testid="address-card-text">
+      <div className="qlg-card-address text-clamp" data-testid="address-card-text">
         {formatAddress([r.province, r.city, r.county, r.detailsAddress])}
       </div>
       <div className="qlg-card-actions" onClick={(e) => e.stopPropagation()}>

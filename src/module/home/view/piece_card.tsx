@@ -6,6 +6,7 @@ import collectActive from '@/assets/images/ic_collect_active.svg?icon';
 import collectDefault from '@/assets/images/ic_collect_default.svg?icon';
 import threeDLogo from '@/assets/images/logo/3d_model_logo.svg?icon';
 import type { CollectionBean } from '../model/collection_bean';
+import '@/baselib/ui/text_clamp.css';
 import '@/common/widgets/card_name.css';
 import './piece_card.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
@@ -39,7 +40,7 @@ export const PieceCard = memo(function PieceCard({ piece, show3DBadge, onOpen, o
           <InlineIcon className="piece-card__badge" icon={threeDLogo} alt="3D" data-testid="badge-3d" style={{ width: sw(26), height: sw(26) }} />
         )}
       </div>
-      <div className="card-name piece-card__name" style={{ fontSize: ssp(14) }}>
+      <div className="card-name text-clamp piece-card__name" style={{ fontSize: ssp(14) }}>
         {piece.pieceName ?? ''}
       </div>
       <div className="piece-card__foot">

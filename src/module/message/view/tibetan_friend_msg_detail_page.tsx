@@ -14,6 +14,7 @@ import { coverOf, threadOf, valuationText, type ThreadMessage, type ThreadPiece 
 import { TibetanFriendMsgDetailViewModel } from '../view_model/tibetan_friend_msg_detail_view_model';
 import { messageNavigation } from './message_navigation';
 import { NetworkAvatar } from './network_avatar';
+import '@/baselib/ui/text_clamp.css';
 import '@/common/widgets/card_name.css';
 import './message.css';
 import './thread.css';
@@ -112,7 +113,7 @@ function PieceCard({ item }: { item: ThreadPiece }) {
       <div className="thread-card__strip">
         <NetworkPicture className="thread-card__cover" src={coverOf(piece.appendPictureUrl)} />
         <div className="thread-card__info">
-          <div className="card-name thread-card__name">{piece.pieceName ?? ''}</div>
+          <div className="card-name text-clamp thread-card__name">{piece.pieceName ?? ''}</div>
           <div className="thread-card__facts">
             <span>{piece.pieceCategoryName ?? ''}</span>
             <span>{piece.dimensions ?? ''}</span>

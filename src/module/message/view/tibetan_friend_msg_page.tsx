@@ -6,6 +6,7 @@ import type { TibetanFriendPageController } from '../view_model/tab_link';
 import { TibetanFriendMsgViewModel } from '../view_model/tibetan_friend_msg_view_model';
 import { MessageTab } from './message_tab';
 import { NetworkAvatar } from './network_avatar';
+import '@/baselib/ui/text_clamp.css';
 
 /** "藏友消息": contact messages with fellow collectors, in the server's order. */
 export function TibetanFriendMsgPage({ controller }: { controller: TibetanFriendPageController }) {
@@ -33,7 +34,7 @@ function FellowCard({ bean, onTap }: { bean: TibetanFriendMsgBean; onTap: () => 
           <span className="fellow-card__name">{fellowName(bean, ConstKey.customerCode)}</span>
           <span className="fellow-card__time">{bean.createTime ?? ''}</span>
         </div>
-        <div className="fellow-card__content">{bean.messageContent ?? ''}</div>
+        <div className="fellow-card__content text-clamp">{bean.messageContent ?? ''}</div>
       </div>
     </div>
   );

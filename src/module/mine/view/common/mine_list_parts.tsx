@@ -3,6 +3,7 @@ import { ssp, sw } from '@/baselib/util/screen_util';
 import { NetworkPicture } from '@/common/widgets/network_picture';
 import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
 import notData from '@/assets/images/not_data.svg?icon';
+import '@/baselib/ui/text_clamp.css';
 import '@/common/widgets/card_name.css';
 import './mine_list_parts.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
@@ -88,7 +89,7 @@ export function MineGridCard({ testId, pieceId, cover, name, mask, aspect, near,
         <NetworkPicture src={cover} fit="width" aspect={aspect} alt={name} onAspect={onAspect} />
         {mask}
       </div>
-      <div className="card-name mine-grid-card__name" style={{ fontSize: ssp(14) }}>
+      <div className="card-name text-clamp mine-grid-card__name" style={{ fontSize: ssp(14) }}>
         {name}
       </div>
       <div className="mine-grid-card__row">{children}</div>

@@ -15,6 +15,7 @@ import { favoritePieceTap, isLockedPiece } from '../../model/own_piece_rules';
 import { MyCollectionArticleViewModel, MyCollectionObjectViewModel } from '../../view_model/my_collection_view_model';
 import { MineEmpty, MineGridCard, MineListScroll, MineTabBar, SwipeTabs } from '../common/mine_list_parts';
 import { favoritesNavigation } from './favorites_navigation';
+import '@/baselib/ui/text_clamp.css';
 import './my_collection_page.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
 
@@ -174,7 +175,7 @@ function ArticleCard({ record, onOpen }: { record: MyCollectionArticleBean; onOp
   return (
     <div className="favorite-article" data-testid="favorite-article-card" onClick={onOpen} style={{ padding: sw(12), gap: sw(12) }}>
       <div className="favorite-article__text">
-        <div className="card-name mine-grid-card__name favorite-article__title" style={{ fontSize: ssp(15) }}>
+        <div className="card-name text-clamp mine-grid-card__name favorite-article__title" style={{ fontSize: ssp(15) }}>
           {record.title ?? ''}
         </div>
         <div className="favorite-article__summary" style={{ fontSize: ssp(13) }}>
