@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import type { Route } from '@/baselib/navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
 import type { CouponModel } from '@/common/models/coupon_model';
-import { routeObserver, type RouteAware } from '@/common/router/route_observers';
+import { useLoadOnShow } from '@/common/router/use_load_on_show';
 import type { AppContextController } from './app_context_controller';
 
 export const LOAD_FAILED = '加载优惠券失败，请稍后重试';
@@ -61,16 +61,7 @@ export function useCouponList(source: CouponListSource, ctx: AppContextControlle
     }
   };
 
-  useEffect(() => {
-    shown.current = true;
-    void loadCoupons();
-    const aware: RouteAware = { didPopNext: () => void loadCoupons() };
-    if (reloadOnReturn) routeObserver.subscribe(aware, reloadOnReturn);
-    return () => {
-      shown.current = false;
-      routeObserver.unsubscribe(aware);
-    };
-  }, [loadCoupons, reloadOnReturn]);
+  useLoadOnShow(loadCoupons, shown, reloadOnReturn);
 
   return { coupons, errorMessage, loading, loadCoupons, refreshCoupons };
 }

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { useRoute } from '@/baselib/navigator';
 import { CircularSpinner } from '@/baselib/ui/circular_spinner';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
-import { routeObserver, type RouteAware } from '@/common/router/route_observers';
+import { useLoadOnShow } from '@/common/router/use_load_on_show';
 import notData from '@/assets/images/not_data.svg?icon';
 import type { Appraisal } from '../model/appraisal';
 import { AppraisalController, cancelAppraisal } from '../view_model/appraisal_controller';
@@ -37,16 +37,7 @@ function Body() {
     }
   }, [controller]);
 
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    const aware: RouteAware = { didPopNext: () => void load() };
-    if (route) routeObserver.subscribe(aware, route);
-    return () => {
-      shown.current = false;
-      routeObserver.unsubscribe(aware);
-    };
-  }, [load, route]);
+  useLoadOnShow(load, shown, route);
 
   const [actions] = useState<AppraisalActions>(() => ({
     onOpen: (a) => void myAppraisalNavigation().openDetail(a),
