@@ -70,15 +70,18 @@ interface GridBlockProps {
   render: (piece: GridPiece, near: boolean) => ReactNode;
   /** The card frame's ref (it is measured), one per key. */
   refOf: (key: string) => (el: HTMLDivElement | null) => void;
+  /** The run's height, kept by the browser while it skips the run far from the visible part. */
+  size: number;
+  gap: number;
   version: number;
 }
 
 const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 const GridBlock = memo(
-  function GridBlock({ pieces, keys, heights, render, refOf }: GridBlockProps) {
+  function GridBlock({ pieces, keys, heights, render, refOf, size, gap }: GridBlockProps) {
     return (
-      <>
+      <div className="piece-masonry__block" style={{ gap, containIntrinsicSize: `auto ${Math.round(size)}px` }}>
         {pieces.map((piece, k) => {
           const near = heights[k] < 0;
           return (
@@ -93,11 +96,13 @@ const GridBlock = memo(
             </div>
           );
         })}
-      </>
+      </div>
     );
   },
   (a, b) =>
     a.version === b.version &&
+    a.size === b.size &&
+    a.gap === b.gap &&
     a.render === b.render &&
     a.refOf === b.refOf &&
     sameItems(a.pieces, b.pieces) &&
@@ -150,11 +155,15 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
     cards: new Map<string, HTMLDivElement>(),
     sizes: null as ResizeObserver | null,
     refs: new Map<string, (el: HTMLDivElement | null) => void>(),
+    /** Bumped by every change that can move a card (pieces, sizes, proportions, column width). */
+    geometry: 0,
+    laid: null as { geometry: number; gap: number; columns: ColumnLayout[]; heightOf: (i: number) => number } | null,
   }).current;
   useSyncExternalStore(state.redraw.subscribe, () => state.redraw.version);
 
   if (state.pieces !== pieces) {
     state.pieces = pieces;
+    state.geometry++;
     state.keys = keysOf(pieces);
     if (state.near) {
       const live = new Set(state.keys);
@@ -162,7 +171,10 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
     }
   }
 
+  // Laid out again only after a change that can move a card: a scroll alone reuses the columns.
   const layout = () => {
+    const laid = state.laid;
+    if (laid && laid.geometry === state.geometry && laid.gap === gap) return laid;
     const heightOf = (i: number) => {
       const measured = state.heights.get(state.keys[i]);
       if (measured !== undefined) return measured;
@@ -171,7 +183,8 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
     };
     const columnOf = state.placement.place(state.keys, (i) => heightOf(i) + gap);
     const columns = [0, 1].map((c) => columnLayout(columnOf, c, heightOf, gap));
-    return { columns, heightOf };
+    state.laid = { geometry: state.geometry, gap, columns, heightOf };
+    return state.laid;
   };
   /** The cards that should render whole, with their distance (in cards) from the visible ones. */
   const wanted = (columns: readonly ColumnLayout[], top: number, bottom: number, overscan: number): WantedCard[] => {
@@ -195,7 +208,9 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
 
   const onAspect = useCallback(
     (piece: T, ratio: number) => {
+      if (state.ratios.get(pictureOf(piece)) === ratio) return;
       state.ratios.set(pictureOf(piece), ratio);
+      state.geometry++;
     },
     [state],
   );
@@ -223,7 +238,10 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
       geometry.viewHeight = root.clientHeight;
       geometry.gridTop = grid.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
       const w = grid.clientWidth;
-      if (w > 0) state.columnWidth = (w - gap) / 2;
+      if (w > 0 && state.columnWidth !== (w - gap) / 2) {
+        state.columnWidth = (w - gap) / 2;
+        state.geometry++;
+      }
     };
     const sync = () => {
       frame = 0;
@@ -260,6 +278,7 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
         const far = (e.target as HTMLElement).classList.contains('piece-masonry__far');
         if (key === undefined || far || h <= 0 || state.heights.get(key) === h) continue;
         state.heights.set(key, h);
+        state.geometry++;
         changed = true;
       }
       if (changed) schedule();
@@ -321,6 +340,7 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
         const blocks: ReactNode[] = [];
         for (let start = 0; start < col.items.length; start += BLOCK) {
           const items = col.items.slice(start, start + BLOCK);
+          const size = items.reduce((sum, i) => sum + heightOf(i), 0) + gap * (items.length - 1);
           blocks.push(
             <GridBlock
               key={start}
@@ -329,6 +349,8 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
               heights={items.map((i) => (near === null || near.has(state.keys[i]) ? -1 : heightOf(i)))}
               render={render}
               refOf={refOf}
+              size={size}
+              gap={gap}
               version={state.version}
             />,
           );
