@@ -81,7 +81,7 @@ const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.lengt
 const GridBlock = memo(
   function GridBlock({ pieces, keys, heights, render, refOf, size, gap }: GridBlockProps) {
     return (
-      <div className="piece-masonry__block" style={{ gap, containIntrinsicSize: `auto ${Math.round(size)}px` }}>
+      <div className="piece-masonry__block" style={{ gap, containIntrinsicHeight: `${Math.round(size)}px` }}>
         {pieces.map((piece, k) => {
           const near = heights[k] < 0;
           return (
