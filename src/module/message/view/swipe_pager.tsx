@@ -73,6 +73,8 @@ export function SwipePager({ index, pages, onSwipe, testId }: SwipePagerProps) {
         setSliding(false);
         setOffset(beyond ? dx / 3 : dx);
       }}
+      // A mouse drag over text selected by the previous one would start the browser's own drag and cancel ours.
+      onDragStart={(e) => e.preventDefault()}
       onPointerUp={end}
       onPointerCancel={(e) => {
         if (drag.current?.pointerId !== e.pointerId) return;
