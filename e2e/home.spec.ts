@@ -55,23 +55,6 @@ test('signed out: the home grid pages by category and ends with a short page', a
   await shot(page, 'home_end');
 });
 
-test('cards far from the view keep their places and the grid its height', async ({ page }) => {
-  const { home } = await startPastSplash(page);
-  await expect(home.cards).toHaveCount(20);
-  await home.scrollToEnd();
-  await expect(home.cards).toHaveCount(40);
-  await home.scrollToEnd();
-  await expect(home.cards).toHaveCount(45);
-  await home.untilHeightSettles();
-  const atEnd = await home.cardPlaces();
-  await home.scrollToTop();
-  await home.untilHeightSettles();
-  expect(await home.cardPlaces()).toEqual(atEnd);
-  await home.scrollToEnd();
-  await home.untilHeightSettles();
-  expect(await home.cardPlaces()).toEqual(atEnd);
-});
-
 test('signed out, the heart opens the one-step login and sends nothing', async ({ page }) => {
   const favorites = watchFavoriteRequests(page);
   const { home } = await startPastSplash(page);

@@ -70,7 +70,7 @@ interface GridBlockProps {
   render: (piece: GridPiece, near: boolean) => ReactNode;
   /** The card frame's ref (it is measured), one per key. */
   refOf: (key: string) => (el: HTMLDivElement | null) => void;
-  /** The run's height, kept by the browser while it skips the run far from the visible part. */
+  /** The run's height, kept by the browser while it skips a run of empty frames far from the view. */
   size: number;
   gap: number;
   version: number;
@@ -80,8 +80,13 @@ const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.lengt
 
 const GridBlock = memo(
   function GridBlock({ pieces, keys, heights, render, refOf, size, gap }: GridBlockProps) {
+    // Only a run of empty frames may be skipped: its height is exactly theirs, and no picture in it waits.
+    const far = heights.every((h) => h >= 0);
     return (
-      <div className="piece-masonry__block" style={{ gap, containIntrinsicHeight: `${Math.round(size)}px` }}>
+      <div
+        className={far ? 'piece-masonry__block piece-masonry__block--far' : 'piece-masonry__block'}
+        style={far ? { gap, containIntrinsicHeight: `${size}px` } : { gap }}
+      >
         {pieces.map((piece, k) => {
           const near = heights[k] < 0;
           return (
