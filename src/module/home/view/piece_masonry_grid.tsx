@@ -70,8 +70,6 @@ interface GridBlockProps {
   render: (piece: GridPiece, near: boolean) => ReactNode;
   /** The card frame's ref (it is measured), one per key. */
   refOf: (key: string) => (el: HTMLDivElement | null) => void;
-  /** The run's height, kept by the browser while it skips a run of empty frames far from the view. */
-  size: number;
   gap: number;
   version: number;
 }
@@ -79,9 +77,10 @@ interface GridBlockProps {
 const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 const GridBlock = memo(
-  function GridBlock({ pieces, keys, heights, render, refOf, size, gap }: GridBlockProps) {
-    // Only a run of empty frames may be skipped: its height is exactly theirs, and no picture in it waits.
+  function GridBlock({ pieces, keys, heights, render, refOf, gap }: GridBlockProps) {
+    // Only a run of empty frames may be skipped: it keeps exactly their height, and no picture in it waits.
     const far = heights.every((h) => h >= 0);
+    const size = far ? heights.reduce((sum, h) => sum + h, 0) + gap * (heights.length - 1) : 0;
     return (
       <div
         className={far ? 'piece-masonry__block piece-masonry__block--far' : 'piece-masonry__block'}
@@ -106,7 +105,6 @@ const GridBlock = memo(
   },
   (a, b) =>
     a.version === b.version &&
-    a.size === b.size &&
     a.gap === b.gap &&
     a.render === b.render &&
     a.refOf === b.refOf &&
@@ -345,7 +343,6 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
         const blocks: ReactNode[] = [];
         for (let start = 0; start < col.items.length; start += BLOCK) {
           const items = col.items.slice(start, start + BLOCK);
-          const size = items.reduce((sum, i) => sum + heightOf(i), 0) + gap * (items.length - 1);
           blocks.push(
             <GridBlock
               key={start}
@@ -354,7 +351,6 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap 
               heights={items.map((i) => (near === null || near.has(state.keys[i]) ? -1 : heightOf(i)))}
               render={render}
               refOf={refOf}
-              size={size}
               gap={gap}
               version={state.version}
             />,
