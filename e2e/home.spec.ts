@@ -73,6 +73,24 @@ test('a failed load-more offers the retry and asks nothing by itself until it is
   await expect(home.loadMoreRetry).toBeHidden();
 });
 
+test('runs of drawn cards skipped far from the view keep every card in its place and the grid its height', async ({ page }) => {
+  const { home } = await startPastSplash(page);
+  await expect(home.cards).toHaveCount(20);
+  await home.scrollToEnd();
+  await expect(home.cards).toHaveCount(40);
+  await home.scrollToEnd();
+  await expect(home.cards).toHaveCount(45);
+  await home.untilHeightSettles();
+  const atEnd = await home.cardPlaces();
+  // At the top the runs at the end are skipped, and the first ones (drawn at the start) at the end.
+  await home.scrollToTop();
+  await home.untilHeightSettles();
+  expect(await home.cardPlaces()).toEqual(atEnd);
+  await home.scrollToEnd();
+  await home.untilHeightSettles();
+  expect(await home.cardPlaces()).toEqual(atEnd);
+});
+
 test('signed out, the heart opens the one-step login and sends nothing', async ({ page }) => {
   const favorites = watchFavoriteRequests(page);
   const { home } = await startPastSplash(page);

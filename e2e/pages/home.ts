@@ -58,6 +58,18 @@ export class HomeTab extends PieceGrid {
     await this.scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   }
 
+  /** The scroll area's height and each card's place in it, top and left, in card order. */
+  async cardPlaces(): Promise<{ height: number; places: string[] }> {
+    return this.scroll.evaluate((el) => {
+      const origin = el.getBoundingClientRect();
+      const places = [...el.querySelectorAll('[data-testid=piece-card]')].map((c) => {
+        const r = c.getBoundingClientRect();
+        return `${(r.top - origin.top + el.scrollTop).toFixed(2)},${Math.round(r.left - origin.left)}`;
+      });
+      return { height: el.scrollHeight, places };
+    });
+  }
+
   async scrollToTop(): Promise<void> {
     await this.scroll.evaluate((el) => el.scrollTo({ top: 0 }));
   }

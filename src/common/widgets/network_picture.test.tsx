@@ -1,8 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkPicture } from './network_picture';
+import { clearPictureCache } from './picture_cache';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  clearPictureCache();
+});
 
 describe('NetworkPicture', () => {
   it('shows the loading text until the picture loads, then reports its aspect ratio', () => {
@@ -15,6 +19,23 @@ describe('NetworkPicture', () => {
     fireEvent.load(img);
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(onAspect).toHaveBeenCalledWith(1.5);
+  });
+
+  it("a picture loaded before shows at once, from the browser's memory, without the loading text", () => {
+    const first = render(<NetworkPicture src="http://h/seen.png" fit="width" />);
+    const img = first.container.querySelector('img')!;
+    expect(img.getAttribute('loading')).toBe('lazy');
+    Object.defineProperty(img, 'naturalWidth', { value: 400 });
+    Object.defineProperty(img, 'naturalHeight', { value: 300 });
+    fireEvent.load(img);
+    first.unmount();
+    const again = render(<NetworkPicture src="http://h/seen.png" fit="width" />);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(again.container.querySelector('.network-picture--loaded')).not.toBeNull();
+    expect(again.container.querySelector('img')!.getAttribute('loading')).toBe('eager');
+    // Another picture still loads as usual.
+    again.rerender(<NetworkPicture src="http://h/other.png" fit="width" />);
+    expect(screen.getByText('加载中...')).toBeTruthy();
   });
 
   it.each([

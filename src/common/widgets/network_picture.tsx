@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { isServerPicture } from './photo_view/photo_view_rules';
+import { loadedPicture, notePictureLoaded } from './picture_cache';
 import './network_picture.css';
 
 export interface NetworkPictureProps {
@@ -15,14 +16,19 @@ export interface NetworkPictureProps {
   aspect?: number;
 }
 
+type Phase = 'loading' | 'loaded' | 'failed';
+/** A picture this page has loaded before is in the browser's memory: it shows at once, without the loading text. */
+const firstPhase = (address: string): Phase => (loadedPicture(address) !== undefined ? 'loaded' : 'loading');
+
 /**
  * A picture of the server: "加载中..." while it loads, "加载失败" when it fails or its address is missing or not
  * http(s) (a device file is never shown for a server address).
  */
 export function NetworkPicture({ src, alt = '', fit = 'cover', className, style, onAspect, aspect }: NetworkPictureProps) {
   const address = isServerPicture(src) ? (src as string) : '';
-  const [state, setState] = useState<{ for: string; phase: 'loading' | 'loaded' | 'failed' }>({ for: address, phase: 'loading' });
-  const phase = address === '' ? 'failed' : state.for === address ? state.phase : 'loading';
+  const [state, setState] = useState<{ for: string; phase: Phase }>(() => ({ for: address, phase: firstPhase(address) }));
+  // A picture loaded elsewhere meanwhile (loaded ahead for this element) shows from memory.
+  const phase = address === '' ? 'failed' : state.for === address && state.phase !== 'loading' ? state.phase : firstPhase(address);
   const classes = ['network-picture', `network-picture--${fit}`, `network-picture--${phase}`, className].filter(Boolean).join(' ');
   const box = fit === 'width' && aspect !== undefined && aspect > 0 ? { aspectRatio: `1 / ${aspect}`, ...style } : style;
   return (
@@ -31,15 +37,19 @@ export function NetworkPicture({ src, alt = '', fit = 'cover', className, style,
         // "loading" and "decoding" before "src": an address set first starts an eager (and, from the
         // memory cache, synchronous) load before the element knows it is lazy.
         <img
-          loading="lazy"
+          loading={loadedPicture(address) !== undefined ? 'eager' : 'lazy'}
           decoding="async"
           src={address}
           alt={alt}
           draggable={false}
           onLoad={(e) => {
             const img = e.currentTarget;
-            setState({ for: address, phase: 'loaded' });
-            if (img.naturalWidth > 0) onAspect?.(img.naturalHeight / img.naturalWidth);
+            // A picture shown at once from the browser's memory is loaded already: nothing to draw again.
+            setState((s) => (s.for === address && s.phase === 'loaded' ? s : { for: address, phase: 'loaded' }));
+            if (img.naturalWidth > 0) {
+              notePictureLoaded(address, img.naturalHeight / img.naturalWidth);
+              onAspect?.(img.naturalHeight / img.naturalWidth);
+            }
           }}
           onError={() => setState({ for: address, phase: 'failed' })}
         />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MasonryPlacement, assignColumns, columnLayout, columnWindow, placeColumns, stepNear } from './masonry_layout';
+import { MasonryPlacement, assignColumns, columnLayout, layoutUnits, nearRange, nearestUndrawn, pictureBand, placeColumns, runHeight, runSkippable, runsIn, stepDrawn } from './masonry_layout';
 
 describe('MasonryPlacement', () => {
   const heights = (hs: number[]) => (i: number) => hs[i];
@@ -26,68 +26,127 @@ describe('MasonryPlacement', () => {
   });
 });
 
-describe('column windows', () => {
+describe('columns', () => {
   // Column 0 holds items 0, 2, 4, ... each 100 high, 10 apart: item k of the column lies at 110 k.
-  const columnOf = Array.from({ length: 40 }, (_, i) => i % 2);
+  const columnOf = Array.from({ length: 80 }, (_, i) => i % 2);
   const col = columnLayout(columnOf, 0, () => 100, 10);
 
   it('stacks the column', () => {
     expect(col.items.slice(0, 3)).toEqual([0, 2, 4]);
     expect(col.tops.slice(0, 3)).toEqual([0, 110, 220]);
-    expect(col.height).toBe(20 * 110 - 10);
+    expect(col.height).toBe(40 * 110 - 10);
   });
 
   it.each([
-    ['the top', 0, 300, 2, { first: 0, last: 4 }],
-    ['the middle', 1000, 1300, 2, { first: 7, last: 13 }],
-    ['a band between two cards', 105, 108, 1, { first: 0, last: 1 }],
-    ['past the end', 5000, 5300, 3, { first: 17, last: 19 }],
-    ['everything', -1e6, 1e6, 0, { first: 0, last: 19 }],
-  ])('at %s', (_where, top, bottom, overscan, expected) => {
-    const w = columnWindow(col, top, bottom, overscan);
-    expect({ first: w.first, last: w.last }).toEqual(expected);
-    // The room above and below and the rendered cards make up the column exactly.
-    const rendered = col.tops[w.last] + col.heights[w.last] - col.tops[w.first];
-    expect(w.before + rendered + w.after).toBe(col.height);
-    expect(w.before).toBe(col.tops[w.first]);
+    ['the top', 0, 300, [0, 2]],
+    ['a band between two cards', 105, 108, [1, 0]],
+    ['a band touching a card only at its edge', 100, 110, [1, 0]],
+    ['past the end', 5000, 5300, [40, 39]],
+  ])('cards overlapping %s', (_where, top, bottom, expected) => {
+    expect(nearRange(col, top, bottom)).toEqual(expected);
   });
 
-  it('is empty for an empty column', () => {
-    expect(columnWindow(columnLayout([], 0, () => 1, 0), 0, 100, 5)).toEqual({ first: 0, last: -1, before: 0, after: 0 });
+  it.each([
+    // Runs of 16 cards: run 0 spans 0..1750, run 1 1760..3510, run 2 (8 cards) 3520..4390.
+    ['the first screen', { top: 0, bottom: 667 }, [0, 0]],
+    ['across the edge of two runs', { top: 1700, bottom: 1800 }, [0, 1]],
+    ['inside the gap between two runs', { top: 1751, bottom: 1759 }, [0, -1]],
+    ['the whole column', { top: -1e6, bottom: 1e6 }, [0, 2]],
+    ['below the column', { top: 9000, bottom: 9600 }, [0, -1]],
+  ])('runs reaching into %s', (_where, band, expected) => {
+    expect(runsIn(col, band)).toEqual(expected);
+  });
+
+  it("a run lays out at its cards' heights and the gaps between them, unrounded", () => {
+    expect(runHeight([], 8)).toBe(0);
+    expect(runHeight([100], 8)).toBe(100);
+    // Measured heights come in 1/64 px: the sum keeps them, as the column stacks them.
+    const hs = [233.828125, 187.015625, 301.5];
+    expect(runHeight(hs, 8)).toBe(738.34375);
+    expect(runHeight(hs, 8)).toBe(columnLayout([0, 0, 0], 0, (i) => hs[i], 8).height);
   });
 });
 
-describe('stepNear', () => {
-  const w = (spec: string) => spec.split(' ').map((t) => ({ key: t.replace(/\d+$/, ''), distance: Number(/\d+$/.exec(t)?.[0] ?? 0) }));
+describe('layoutUnits', () => {
+  it.each([
+    [234.6, 234.59375],
+    [233.828125, 233.828125],
+    [100.004, 100],
+    [100.01, 100.015625],
+    [0.0078125, 0.015625],
+  ])('%d px lays out at %d', (px, laid) => {
+    expect(layoutUnits(px)).toBe(laid);
+  });
+});
+
+describe('pictureBand', () => {
+  it.each([
+    ['down: two screens ahead, one behind', 1, { top: 1000, bottom: 1600 }, { top: 400, bottom: 2800 }],
+    ['up: two screens ahead (above), one behind', -1, { top: 1000, bottom: 1600 }, { top: -200, bottom: 2200 }],
+    ['an empty view stays empty', 1, { top: 50, bottom: 50 }, { top: 50, bottom: 50 }],
+  ] as const)('%s', (_what, direction, view, band) => {
+    expect(pictureBand(view, direction)).toEqual(band);
+  });
+});
+
+describe('runSkippable', () => {
+  it.each([
+    ['a far run whose heights are all exact', true, [true, true, true], true],
+    ['a far run with a drawn card not measured since it changed', true, [true, false, true], false],
+    ['a run in the band', false, [true, true], false],
+  ])('%s', (_what, far, exact, skippable) => {
+    expect(runSkippable(far, exact)).toBe(skippable);
+  });
+});
+
+describe('stepDrawn', () => {
+  // "k<distance>" is a card whose picture is still on its way, "k<distance>!" one that is ready.
+  const w = (spec: string) =>
+    spec.split(' ').map((t) => {
+      const m = /^([a-z])(\d*)(!?)$/.exec(t)!;
+      return { key: m[1], distance: Number(m[2] || 0), ready: m[3] === '!' };
+    });
   const sorted = (s: Set<string>) => [...s].sort().join('');
 
   it.each([
-    // near before, wanted (key + distance), budget: near after, done
-    ['visible cards come at once, whatever the budget', '', 'a b c d', 1, 'abcd', true],
-    ['nearest of the others first, at most the budget', 'a', 'a e3 b1 d2 c1', 2, 'abc', false],
-    ['the last of them', 'abc', 'a e3 b1 d2 c1', 2, 'abcde', true],
-    ['nothing to do', 'ab', 'a b1', 3, 'ab', true],
+    // drawn before, wanted, budget: drawn after, done
+    ['visible cards come at once, whatever the budget and their pictures', '', 'a b c d', 1, 'abcd', true],
+    ['nearest of the ready ones first, at most the budget', 'a', 'a e3! b1! d2! c1!', 2, 'abc', false],
+    ['the last of them', 'abc', 'a e3! b1! d2! c1!', 2, 'abcde', true],
+    ['a card whose picture is still on its way waits', '', 'b1 c2!', 3, 'c', true],
+    ['drawn cards stay drawn when the band has moved on', 'xyz', 'a b1!', 3, 'abxyz', true],
+    ['nothing to do', 'ab', 'a b1!', 3, 'ab', true],
   ])('%s', (_what, before, wanted, budget, after, done) => {
-    const step = stepNear(new Set(before.split('').filter(Boolean)), w(wanted), budget);
-    expect(sorted(step.near)).toBe(after);
+    const step = stepDrawn(new Set(before.split('').filter(Boolean)), w(wanted), budget);
+    expect(sorted(step.drawn)).toBe(after);
+    expect(step.added).toBe(after.length - before.length);
     expect(step.done).toBe(done);
   });
 
-  it('lets cards no longer wanted go, twice the budget per frame, and keeps the wanted ones', () => {
-    const step = stepNear(new Set('abcdef'), w('a'), 1);
-    expect(step.near.size).toBe(4);
-    expect(step.near.has('a')).toBe(true);
-    expect(step.done).toBe(false);
+  it('draws the whole band in a few steps and stays there', () => {
+    const wanted = w('a b c1! d1! e2! f2! g3! h3!');
+    let drawn = new Set(['x']);
+    let steps = 0;
+    for (let done = false; !done; steps++) ({ drawn, done } = stepDrawn(drawn, wanted, 2));
+    expect(sorted(drawn)).toBe('abcdefghx');
+    expect(steps).toBe(3);
+    expect(stepDrawn(drawn, wanted, 2)).toEqual({ drawn, added: 0, done: true });
   });
+});
 
-  it('reaches the wanted set in a few frames and stays there', () => {
-    const wanted = w('a b c1 d1 e2 f2 g3 h3');
-    let near = new Set(['x', 'y', 'z', 'a']);
-    let frames = 0;
-    for (let done = false; !done; frames++) ({ near, done } = stepNear(near, wanted, 2));
-    expect(sorted(near)).toBe('abcdefgh');
-    expect(frames).toBe(3);
-    expect(stepNear(near, wanted, 2)).toEqual({ near, done: true });
+describe('nearestUndrawn', () => {
+  // Two columns of ten cards 100 high, 10 apart: list index 2k in column 0, 2k + 1 in column 1, position k.
+  const columnOf = Array.from({ length: 20 }, (_, i) => i % 2);
+  const columns = [0, 1].map((c) => columnLayout(columnOf, c, () => 100, 10));
+
+  it.each([
+    ['the visible ones first, then outwards on both sides', { top: 330, bottom: 540 }, [], 8, [6, 8, 7, 9, 10, 4, 11, 5]],
+    ['drawn cards are passed over', { top: 330, bottom: 540 }, [6, 7, 8, 9, 10, 11], 4, [4, 5, 12, 2]],
+    ['a view below every card starts from the last ones', { top: 5000, bottom: 5300 }, [], 3, [18, 19, 16]],
+    ['no more than there are', { top: 0, bottom: 300 }, [...Array(18).keys()], 5, [18, 19]],
+  ])('%s', (_what, view, drawn, count, expected) => {
+    const isDrawn = new Set<number>(drawn);
+    expect(nearestUndrawn(columns, view, (i) => isDrawn.has(i), count)).toEqual(expected);
   });
 });
 

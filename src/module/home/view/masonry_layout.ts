@@ -2,6 +2,14 @@
 export const TEXT_BLOCK = 0.38;
 
 /**
+ * A length in the browser's layout units (1/64 px): an empty frame given it lays out at exactly this
+ * height, so the sums the grid works out are the ones the browser lays out.
+ */
+export function layoutUnits(px: number): number {
+  return Math.round(px * 64) / 64;
+}
+
+/**
  * Places items, in list order, each into the shorter of two columns. The first `kept.length` items
  * keep the columns they have; `heightOf` gives an item's height (gap included).
  */
@@ -92,58 +100,110 @@ export function nearRange(col: ColumnLayout, top: number, bottom: number): [numb
   return [first, lo - 1];
 }
 
-/** The cards of one column to render (`first`..`last`, positions in the column) and the room above and below them. */
-export interface ColumnWindow {
-  first: number;
-  last: number;
-  before: number;
-  after: number;
+/** A stretch of the grid, in grid coordinates. */
+export interface Band {
+  top: number;
+  bottom: number;
 }
 
-/** The items of a column that overlap `top`..`bottom`, and `overscan` more on each side. */
-export function columnWindow(col: ColumnLayout, top: number, bottom: number, overscan: number): ColumnWindow {
-  const n = col.items.length;
-  if (n === 0) return { first: 0, last: -1, before: 0, after: 0 };
-  const [from, to] = nearRange(col, top, bottom);
-  const first = Math.min(n - 1, Math.max(0, from - overscan));
-  const last = Math.max(first, Math.min(n - 1, to + overscan));
-  return { first, last, before: col.tops[first], after: col.height - (col.tops[last] + col.heights[last]) };
+/** Screens ahead of the scroll direction, and behind it, in which pictures load and cards are drawn. */
+export const LEAD_SCREENS = 2;
+export const TRAIL_SCREENS = 1;
+
+/**
+ * The part of the grid whose pictures load and whose cards are drawn: the visible part and two screens
+ * more in the direction of the scroll (1 down, -1 up), one behind it. A card drawn here has its picture
+ * before it comes into view at a normal pace; everything outside it is skipped by the browser.
+ */
+export function pictureBand(view: Band, direction: 1 | -1): Band {
+  const screen = Math.max(0, view.bottom - view.top);
+  const ahead = LEAD_SCREENS * screen;
+  const behind = TRAIL_SCREENS * screen;
+  return direction > 0 ? { top: view.top - behind, bottom: view.bottom + ahead } : { top: view.top - ahead, bottom: view.bottom + behind };
 }
 
-/** A card the grid wants rendered whole, and how many cards it lies from the visible ones (0: visible). */
-export interface WantedCard {
-  key: string;
-  distance: number;
+/** Cards of a column laid out together as one run; the browser skips a run far from the band. */
+export const RUN = 16;
+
+/** The height a run of cards lays out at: theirs and the gaps between them. */
+export function runHeight(heights: readonly number[], gap: number): number {
+  let sum = 0;
+  for (const h of heights) sum += h;
+  return heights.length > 0 ? sum + gap * (heights.length - 1) : 0;
+}
+
+/** The runs of a column (indexes, first and last) that reach into `band`; last < first when none. */
+export function runsIn(col: ColumnLayout, band: Band, run = RUN): [number, number] {
+  const [from, to] = nearRange(col, band.top, band.bottom);
+  return to < from ? [0, -1] : [Math.floor(from / run), Math.floor(to / run)];
 }
 
 /**
- * The cards to render whole in the next frame: every visible one at once, then at most `budget` more of
- * the wanted ones (nearest first); at most `2 * budget` cards no longer wanted go back to empty frames.
- * `done` tells whether the set is now exactly the wanted one (else another frame should go on).
+ * Whether the browser may skip a run: only far from the band, and only when every card in it has its
+ * exact height (an empty frame, whose height the grid sets, or a drawn card measured since it last
+ * changed), so that the skipped run keeps exactly the height it lays out at.
  */
-export function stepNear(near: ReadonlySet<string>, wanted: readonly WantedCard[], budget: number): { near: Set<string>; done: boolean } {
-  const next = new Set(near);
-  const wantedKeys = new Set<string>();
-  const missing: WantedCard[] = [];
-  for (const w of wanted) {
-    wantedKeys.add(w.key);
-    if (!next.has(w.key)) missing.push(w);
-  }
-  missing.sort((a, b) => a.distance - b.distance);
+export function runSkippable(far: boolean, exact: readonly boolean[]): boolean {
+  return far && exact.every(Boolean);
+}
+
+/**
+ * A card of the band and how many cards it lies from the visible ones (0: visible); `ready` once its
+ * picture has loaded (or failed, or it has none), so it draws at its final height.
+ */
+export interface WantedCard {
+  key: string;
+  distance: number;
+  ready: boolean;
+}
+
+/**
+ * The cards drawn after the next frame: the ones drawn before (a drawn card stays drawn), every visible
+ * one at once, and at most `budget` more of the ready ones, nearest first. `done` tells whether no ready
+ * card is left waiting (else another step should go on).
+ */
+export function stepDrawn(drawn: ReadonlySet<string>, wanted: readonly WantedCard[], budget: number): { drawn: Set<string>; added: number; done: boolean } {
+  const next = new Set(drawn);
+  const waiting: WantedCard[] = [];
   let added = 0;
-  for (const w of missing) {
-    if (w.distance > 0 && added >= budget) break;
-    next.add(w.key);
-    if (w.distance > 0) added++;
+  for (const w of wanted) {
+    if (next.has(w.key)) continue;
+    if (w.distance === 0) {
+      next.add(w.key);
+      added++;
+    } else if (w.ready) waiting.push(w);
   }
-  let removed = 0;
-  let extra = 0;
-  for (const key of near) {
-    if (wantedKeys.has(key)) continue;
-    if (removed < 2 * budget) {
-      next.delete(key);
-      removed++;
-    } else extra++;
+  waiting.sort((a, b) => a.distance - b.distance);
+  const take = Math.min(budget, waiting.length);
+  for (let k = 0; k < take; k++) next.add(waiting[k].key);
+  return { drawn: next, added: added + take, done: take === waiting.length };
+}
+
+/**
+ * Up to `count` cards not drawn yet (list indexes), nearest the visible part first (in cards, column by
+ * column), for drawing while the page is idle.
+ */
+export function nearestUndrawn(columns: readonly ColumnLayout[], view: Band, isDrawn: (index: number) => boolean, count: number): number[] {
+  const out: number[] = [];
+  const spans = columns.map((col) => {
+    const [from, to] = nearRange(col, view.top, view.bottom);
+    // No card in view: the nearest ones lie on either side of where the view is.
+    return to < from ? [from, from - 1] : [from, to];
+  });
+  const longest = Math.max(0, ...columns.map((c) => c.items.length));
+  const take = (col: ColumnLayout, pos: number) => {
+    if (pos < 0 || pos >= col.items.length || out.length >= count) return;
+    const i = col.items[pos];
+    if (!isDrawn(i)) out.push(i);
+  };
+  columns.forEach((col, c) => {
+    for (let pos = spans[c][0]; pos <= spans[c][1]; pos++) take(col, pos);
+  });
+  for (let d = 1; d <= longest && out.length < count; d++) {
+    columns.forEach((col, c) => {
+      take(col, spans[c][1] + d);
+      take(col, spans[c][0] - d);
+    });
   }
-  return { near: next, done: extra === 0 && added === missing.filter((w) => w.distance > 0).length };
+  return out;
 }
