@@ -165,14 +165,21 @@ export function RefreshListView({ onRefresh, onLoadMore, hasMore, items, footer,
       if (!latest.current.onLoadMore || !latest.current.visible) return;
       if (rule.check(kind, { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight })) load();
     };
-    const scheduleCheck = () => {
+    // One check per frame, read in the frame (after whatever drew for it), so neither a scroll nor a
+    // change makes the browser lay the page out a second time; a scroll in that frame counts as one.
+    let scrolled = false;
+    const scheduleCheck = (kind: EndCheck = 'change') => {
+      if (kind === 'scroll') scrolled = true;
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
-          check('change');
+          const wasScroll = scrolled;
+          scrolled = false;
+          if (wasScroll) syncTouchMove();
+          check(wasScroll ? 'scroll' : 'change');
         });
     };
-    recheck.current = scheduleCheck;
+    recheck.current = () => scheduleCheck();
     askMore.current = () => {
       if (latest.current.onLoadMore && rule.ask()) load();
     };
@@ -197,10 +204,7 @@ export function RefreshListView({ onRefresh, onLoadMore, hasMore, items, footer,
       else if (startY === null || pulled === 0) el.removeEventListener('touchmove', onTouchMove);
       else blocking = true;
     };
-    const onScroll = () => {
-      syncTouchMove();
-      check('scroll');
-    };
+    const onScroll = () => scheduleCheck('scroll');
     const onTouchStart = (e: TouchEvent) => {
       if (refreshing.current || e.touches.length !== 1) return;
       startY = e.touches[0].clientY;
@@ -234,7 +238,9 @@ export function RefreshListView({ onRefresh, onLoadMore, hasMore, items, footer,
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    syncTouchMove();
+    // A new area is at its top (no need to lay it out to know); a later scroll frame checks again.
+    blocking = true;
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', onTouchEnd, { passive: true });
     el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     return () => {
