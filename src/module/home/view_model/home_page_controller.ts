@@ -29,6 +29,14 @@ export class HomePageController extends ChangeNotifier {
     return this.reloadAll();
   }
 
+  /** Banners and grid page 1, started together (the categories follow with the tab frame). */
+  loadContent(): Promise<void> {
+    return Promise.all([this.banner.getBannerData(), this.grid.onLoading()]).then(
+      () => undefined,
+      (e) => LogUtils.d('HomePage', `first load failed: ${String(e)}`),
+    );
+  }
+
   /** Banners, grid page 1 and categories, started together. */
   reloadAll(): Promise<void> {
     return Promise.all([this.banner.getBannerData(), this.grid.onLoading(), this.loadCategories()]).then(

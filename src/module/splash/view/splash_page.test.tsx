@@ -15,7 +15,8 @@ import { installFakeClock, type FakeClock } from '@/test/fake_clock';
 import { settle } from '@/test/request_core';
 import { SplashViewModel } from '../view_model/splash_view_model';
 import { showFirstUseAgreement } from './first_use_agreement_dialog';
-import { restoreSession, runSplash, splashJump } from './splash_page';
+import { takeHomeController } from '@/module/home/view_model/home_first_loads';
+import { prepareHome, restoreSession, runSplash, splashJump } from './splash_page';
 
 let clock: FakeClock;
 let nav: NavigatorState;
@@ -52,11 +53,19 @@ describe('runSplash', () => {
     const vm = new SplashViewModel();
     vm.getData = () => check.promise;
     const jump = vi.fn(async () => undefined);
-    runSplash(vm, (done) => void clock.setTimeout(done, 800), jump);
+    const prepare = vi.fn(async () => undefined);
+    runSplash(vm, (done) => void clock.setTimeout(done, 800), jump, prepare);
     clock.setTimeout(() => check.resolve(), checkMs);
     await settle();
     const later = Math.max(800, checkMs);
-    await clock.advance(later + 2299);
+    await clock.advance(later - 1);
+    await settle();
+    expect(prepare).not.toHaveBeenCalled();
+    await clock.advance(1);
+    await settle();
+    // The home's loads go out when the 2.3 s start, not after them.
+    expect(prepare).toHaveBeenCalledTimes(1);
+    await clock.advance(2299);
     await settle();
     await clock.advance(0);
     expect(jump).not.toHaveBeenCalled();
@@ -64,6 +73,34 @@ describe('runSplash', () => {
     expect(jump).toHaveBeenCalledTimes(1);
     await clock.advance(10000);
     expect(jump).toHaveBeenCalledTimes(1);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed preparation is logged and the jump still runs', async () => {
+    const vm = new SplashViewModel();
+    vm.getData = async () => undefined;
+    const jump = vi.fn(async () => undefined);
+    runSplash(vm, (done) => void clock.setTimeout(done, 800), jump, () => Promise.reject(new Error('store')));
+    await settle();
+    await clock.advance(800 + 2300);
+    await settle();
+    expect(jump).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('prepareHome', () => {
+  it.each([
+    ['a returning user: the session is read and the home loads go out', true, true],
+    ['first use: the loads wait for the agreement', false, false],
+  ])('%s', async (_what, agreed, started) => {
+    if (agreed) await SpUtils.setBool('not_first_use', true);
+    await SpUtils.setString('user_data', JSON.stringify({ token: 't1', user: { id: 7, customerCode: 'C7' } }));
+    await SpUtils.setString('login_token', 't1');
+    await prepareHome();
+    expect(ConstKey.token).toBe('t1');
+    const taken = takeHomeController();
+    taken.controller.dispose();
+    expect(taken.loading).toBe(started);
   });
 });
 

@@ -8,7 +8,7 @@ import { session } from '@/common/session/session';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { UpdateDialog } from '@/common/widgets/update_dialog';
 import { membershipPopup } from '@/common/controllers/membership_popup';
-import { startHomeFirstLoads } from '@/module/home/view_model/home_first_loads';
+import { startHomeContent, startHomeFirstLoads } from '@/module/home/view_model/home_first_loads';
 import { SplashViewModel } from '../view_model/splash_view_model';
 import { ResConfigImpl, ToastHelperImpl } from './splash_config';
 import { showFirstUseAgreement } from './first_use_agreement_dialog';
@@ -29,8 +29,18 @@ function openTabsAndPopup(): void {
   if ((ConstKey.token ?? '') === '') {
     membershipPopup().show('').catch((e) => LogUtils.d('SplashPage', '会员弹窗失败: ' + String(e)));
   }
-  // The session is restored: the home tab's loads go out now, before the tab frame is drawn.
+  // The home tab's categories go out now, before the tab frame is drawn (its content already may be).
   startHomeFirstLoads();
+}
+
+/**
+ * What runs when the 2.3 s start: the stored session is read and, for a user who has accepted the
+ * agreement, the home's banners and grid page 1 go out, so their replies are in when the tab frame
+ * opens. (The start-up version check is over by then; on first use the loads wait for the agreement.)
+ */
+export async function prepareHome(): Promise<void> {
+  await restoreSession();
+  if ((await SpUtils.get('not_first_use')) === true) startHomeContent();
 }
 
 /** What runs once both the logo animation and the start-up work are done, 2.3 s later. */
@@ -42,11 +52,12 @@ export async function splashJump(vm: SplashViewModel): Promise<void> {
   else showFirstUseAgreement({ onAgree: openTabsAndPopup });
 }
 
-/** Drives the splash: both the animation and the start-up work must finish, then 2.3 s, then the jump (once). */
+/** Drives the splash: both the animation and the start-up work must finish, then 2.3 s (with `prepare`), then the jump (once). */
 export function runSplash(
   vm: SplashViewModel,
   onAnimationDone: (done: () => void) => void,
   jump: (vm: SplashViewModel) => Promise<void> = splashJump,
+  prepare: () => Promise<void> = prepareHome,
 ): () => void {
   let animationDone = false;
   let workDone = false;
@@ -55,6 +66,7 @@ export function runSplash(
   const check = () => {
     if (!animationDone || !workDone || jumped) return;
     jumped = true;
+    prepare().catch((e: unknown) => LogUtils.d('SplashPage', '首页预加载失败: ' + String(e)));
     void delay(AFTER_BOTH_MS).then(() => {
       if (!cancelled) void jump(vm);
     });
