@@ -26,7 +26,7 @@ export class ScreenLoadError extends Error {
 export function lazyScreen<K extends string, M extends Record<K, ComponentType<any>>>(
   load: () => Promise<M>,
   name: K,
-): ComponentType<ComponentProps<M[K]>> {
+): ComponentType<ComponentProps<M[K]>> & { preload(): Promise<void> } {
   let loaded: M[K] | null = null;
   const fetchScreen = () =>
     load().then(
@@ -45,6 +45,11 @@ export function lazyScreen<K extends string, M extends Record<K, ComponentType<a
     return createElement(type, props);
   };
   Screen.displayName = `Lazy(${name})`;
+  /** Fetches the code now (on the tap that opens the screen); settles when it is in, or has failed (the screen tells). */
+  Screen.preload = (): Promise<void> => (loaded ? Promise.resolve() : fetchScreen().then(
+    () => undefined,
+    () => undefined,
+  ));
   return Screen;
 }
 

@@ -1,10 +1,15 @@
 import { lazyScreen } from '@/common/router/lazy_screen';
 import { registerRouteScreen } from '@/common/router/screen_registry';
 import { registerTestHook } from '@/platform/test_hooks';
+import { startPieceList } from './view_model/piece_list_start';
 
 const CollectionListPage = lazyScreen(() => import('./view/collection_list_page'), 'CollectionListPage');
 
-registerRouteScreen('/collection_list_page', () => <CollectionListPage />);
+// On the tap: the page's code and its first loads start at once, before the page is drawn.
+registerRouteScreen('/collection_list_page', () => {
+  void CollectionListPage.preload();
+  return <CollectionListPage started={startPieceList()} />;
+});
 
 // Sign-in and stand-in steps for end-to-end tests (compiled out of release builds).
 if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') {

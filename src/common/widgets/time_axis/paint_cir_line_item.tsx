@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { argbToCss } from '@/baselib/util/color_utils';
 import { dashSegments } from './dash_path';
+import { observeSize } from '@/baselib/util/observe_size';
 
 /** Colour of the axis line. */
 export const kAxisLineColor = 0xffdedede;
@@ -47,15 +48,11 @@ function AxisPaint({ painter, indent, children }: { painter: MyPainter | null; i
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
 
+  // Measured where layout is done anyway (never in the commit, which would lay the page out once more).
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !painter) return;
-    const measure = () => setHeight(el.getBoundingClientRect().height);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
+    return observeSize(el, () => setHeight(el.getBoundingClientRect().height));
   }, [painter]);
 
   return (

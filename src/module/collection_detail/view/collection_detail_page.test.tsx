@@ -90,6 +90,19 @@ afterEach(() => {
 });
 
 describe('CollectionDetailPage', () => {
+  it('its request goes out once, on the tap that opens it, and the page shows its record', async () => {
+    const sent: (string | null)[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('get-piece-detail-by-id')) sent.push(new URL(request.url).searchParams.get('pieceId'));
+    });
+    act(() => void NavigatorUtils.goCollectionDetailPage('1007'));
+    expect(names()).toEqual(['/', '/collection_detail_page']);
+    await waitFor(() => expect(document.querySelector('.detail-info')!.textContent).toContain('白釉执壶'));
+    await flush();
+    expect(sent).toEqual(['1007']);
+    server.events.removeAllListeners();
+  });
+
   it('shows the title and the share button; back before the load closes once with no favourite state', async () => {
     server.use(http.get(DETAIL, () => new Promise(() => undefined))); // never answers
     const results = await open('1007');

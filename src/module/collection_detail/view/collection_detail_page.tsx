@@ -15,6 +15,7 @@ import { buildCustomerMessageParam, CollectionDetailViewModel } from '@/module/h
 import messageIcon from '@/assets/images/ic_message.svg?icon';
 import shareBlack from '@/assets/images/ic_share_black.svg?icon';
 import { CollectionDetailBean } from '../model/collection_detail_bean';
+import type { StartedDetail } from '../view_model/detail_start';
 import { PIECE_SHARE_DESCRIPTION, pieceShareLink, pieceShareThumbnail, pieceShareTitle } from '../model/piece_share';
 import { CollectionDetailView } from './collection_detail_view';
 import { DetailPageGuards } from './detail_page_guards';
@@ -26,6 +27,8 @@ export interface CollectionDetailPageProps {
   pieceId: string;
   /** Opened from the favourites list: cancelling the favourite asks first and closes the page. */
   isFavoritePage: boolean;
+  /** The piece's request started on the tap that opened the page. */
+  started?: StartedDetail;
 }
 
 /** What the page closes with. */
@@ -35,7 +38,7 @@ export interface CollectionDetailResult {
 }
 
 /** One public piece in full, with its favourite, its share and the contact request to its owner. */
-export function CollectionDetailPage({ pieceId, isFavoritePage }: CollectionDetailPageProps) {
+export function CollectionDetailPage({ pieceId, isFavoritePage, started }: CollectionDetailPageProps) {
   const vm = useViewModel(() => new CollectionDetailViewModel());
   // The record the view handed over last; an empty one until then.
   const record = useRef(new CollectionDetailBean());
@@ -127,7 +130,7 @@ export function CollectionDetailPage({ pieceId, isFavoritePage }: CollectionDeta
     >
       <div className="qlg-detail-page">
         <div className="qlg-detail-page__scroll" data-testid="detail-page-scroll">
-          <CollectionDetailView pieceId={pieceId} onLoaded={onLoaded} />
+          <CollectionDetailView pieceId={pieceId} onLoaded={onLoaded} started={started} />
         </div>
         {showBar && (
           <FavoriteBottomBar

@@ -51,10 +51,14 @@ afterEach(() => {
   resetCollectionDetailNavigation(saved);
 });
 
-async function show(pieceId: string) {
+/** A frame painted: what waits for the first screen is drawn. */
+const painted = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+
+async function show(pieceId: string, { whole = true } = {}) {
   const onLoaded = vi.fn<(bean: CollectionDetailBean) => void>();
   const utils = render(<CollectionDetailView pieceId={pieceId} onLoaded={onLoaded} />);
   await waitFor(() => expect(onLoaded).toHaveBeenCalled());
+  if (whole) await painted();
   return { ...utils, onLoaded };
 }
 
@@ -78,12 +82,16 @@ function tap(el: Element) {
 }
 
 describe('loading', () => {
-  it('shows empty sections before the load and the host hears of the record once', async () => {
-    const { onLoaded } = await show('1007');
+  it('shows empty sections before the load and the host hears of the record once; the sections below the first screen come after it is painted', async () => {
+    const { onLoaded } = await show('1007', { whole: false });
     expect(onLoaded).toHaveBeenCalledTimes(1);
     expect(onLoaded.mock.calls[0][0].customerPieceVO!.id).toBe(1007);
     expect(screen.getByTestId('detail-describe').textContent).toContain('类别');
+    expect(screen.queryByTestId('detail-chain')).toBeNull();
+    await painted();
     expect(screen.getByTestId('detail-chain')).toBeTruthy();
+    expect(screen.getByTestId('detail-digital-id')).toBeTruthy();
+    expect(onLoaded).toHaveBeenCalledTimes(1);
   });
 
   it('on a record of the wrong type shows a long toast, keeps the view empty and never calls the host', async () => {

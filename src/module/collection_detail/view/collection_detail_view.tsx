@@ -6,6 +6,8 @@ import logo3D from '@/assets/images/logo/3d_model_detail_logo.svg?icon';
 import type { CollectionDetailBean } from '../model/collection_detail_bean';
 import { leavesVideo, pagerTags, type EntryKind } from '../model/detail_rules';
 import { CollectionDetailViewModel } from '../view_model/collection_detail_view_model';
+import type { StartedDetail } from '../view_model/detail_start';
+import { usePaintedAfter } from '@/baselib/ui/after_paint';
 import { BannerView } from './banner_view';
 import { collectionDetailNavigation } from './collection_detail_navigation';
 import {
@@ -24,19 +26,25 @@ export interface CollectionDetailViewProps {
   pieceId: string;
   /** Called with each loaded record, before the view redraws with it. */
   onLoaded: (bean: CollectionDetailBean) => void;
+  /** The piece's request started on the tap that opened the host (the view then sends none). */
+  started?: StartedDetail | null;
 }
 
 /**
  * The body of a piece's detail: loads the piece itself, hands the record to its host and shows the media
  * pager and the sections below it. It does not scroll; the host puts it in its scroll view.
  */
-export function CollectionDetailView({ pieceId, onLoaded }: CollectionDetailViewProps) {
+export function CollectionDetailView({ pieceId, onLoaded, started }: CollectionDetailViewProps) {
   // The host's latest callback, so a re-rendered host is called rather than the first one.
   const onLoadedRef = useRef(onLoaded);
   onLoadedRef.current = onLoaded;
-  const [viewModel, setViewModel] = useState(() => new CollectionDetailViewModel((bean) => onLoadedRef.current(bean)));
+  const [viewModel, setViewModel] = useState(() =>
+    started && started.pieceId === pieceId && !started.vm.isDispose ? started.vm : new CollectionDetailViewModel((bean) => onLoadedRef.current(bean)),
+  );
   const vm = useListenable(viewModel);
   const [currentIndex, setCurrentIndex] = useState(0);
+  // What lies below the first screen is drawn after the first screen with the record has been painted.
+  const belowFold = usePaintedAfter(vm.collectionDetailBean !== undefined);
 
   // One load in the view's life; removing the view disposes its model, which cancels a load still in flight.
   useEffect(() => {
@@ -45,7 +53,8 @@ export function CollectionDetailView({ pieceId, onLoaded }: CollectionDetailView
       setViewModel(new CollectionDetailViewModel((bean) => onLoadedRef.current(bean)));
       return;
     }
-    void viewModel.getData(pieceId);
+    if (viewModel === started?.vm) started.listen((bean) => onLoadedRef.current(bean));
+    else void viewModel.getData(pieceId);
     return () => viewModel.dispose();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the view loads once, for the id it was built with
   }, [viewModel]);
@@ -97,7 +106,7 @@ export function CollectionDetailView({ pieceId, onLoaded }: CollectionDetailView
       <div className="collection-detail-view__sections">
         <CollectionInfo vm={vm} />
         <CollectionDescribeInfo vm={vm} />
-        {vm.collectionDetailBean && (
+        {vm.collectionDetailBean && belowFold && (
           <>
             <CollectionDigitalId vm={vm} />
             <AppraisalResult vm={vm} />

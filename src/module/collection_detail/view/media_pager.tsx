@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -8,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { observeSize } from '@/baselib/util/observe_size';
+import { afterNextPaint } from '@/baselib/ui/after_paint';
 
 /** Distance a pointer moves before a gesture counts as a horizontal drag (px). */
 const TOUCH_SLOP = 8;
@@ -51,16 +53,21 @@ export function MediaPager({ count, index, itemBuilder, onPageChanged, className
     return observeSize(el, () => setWidth(el.clientWidth));
   }, []);
 
-  // The page on screen and its neighbours are built; once built a page stays.
-  useLayoutEffect(() => {
-    setBuilt((prev) => {
-      const want = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count && !prev.has(i));
-      if (want.length === 0) return prev;
-      const next = new Set(prev);
-      want.forEach((i) => next.add(i));
-      return next;
-    });
-  }, [index, count]);
+  // The page on screen is built at once, its neighbours after that frame has been painted; once built a
+  // page stays.
+  useEffect(
+    () =>
+      afterNextPaint(() =>
+        setBuilt((prev) => {
+          const want = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count && !prev.has(i));
+          if (want.length === 0) return prev;
+          const next = new Set(prev);
+          want.forEach((i) => next.add(i));
+          return next;
+        }),
+      ),
+    [index, count],
+  );
 
   const goTo = useCallback(
     (target: number) => {
@@ -142,7 +149,7 @@ export function MediaPager({ count, index, itemBuilder, onPageChanged, className
       >
         {Array.from({ length: count }, (_, i) => (
           <div className="media-pager__page" key={i} aria-hidden={i !== index} data-page={i}>
-            {built.has(i) ? itemBuilder(i) : null}
+            {built.has(i) || i === index ? itemBuilder(i) : null}
           </div>
         ))}
       </div>

@@ -8,6 +8,7 @@ import { PageRoute } from '@/baselib/navigator';
 import { ConstKey } from '@/common/config/const_key';
 import { installRequestCore } from '@/test/request_core';
 import { mountStack, unmountStack } from '@/test/page_harness';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { CollectionListPage } from './collection_list_page';
 
 const server = withMockServer();
@@ -44,6 +45,19 @@ const last = () => queries.at(-1)!;
 const drawerOpen = () => screen.getByTestId('kind-drawer').parentElement!.classList.contains('is-open');
 
 describe('CollectionListPage', () => {
+  it('opened by its route, its loads go out on the tap (the grid first) and the page sends none of its own', async () => {
+    const order: string[] = [];
+    server.events.on('request:start', ({ request }) => order.push(new URL(request.url).pathname.split('/').at(-1)!));
+    ({ nav } = mountStack(null));
+    act(() => void NavigatorUtils.goCollectionListPage(() => undefined));
+    expect(nav.currentRoute?.settings.name).toBe('/collection_list_page');
+    await waitFor(() => expect(screen.getAllByTestId('piece-card')).toHaveLength(20));
+    // The page sends nothing of its own: one page request, one category request, in that order.
+    expect(order).toEqual(['detail', 'search-all-big-texture']);
+    expect(queries).toHaveLength(1);
+    expect(categoryLoads).toBe(1);
+  });
+
   it('the back key closes an open drawer first, which reloads page 1; the next one closes the page', async () => {
     await mountList();
     fireEvent.click(screen.getByTestId('list-filter'));

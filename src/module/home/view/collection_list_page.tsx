@@ -16,6 +16,7 @@ import type { CollectionBean } from '../model/collection_bean';
 import { CollectionListViewModel } from '../view_model/collection_list_view_model';
 import type { SortColumn } from '../view_model/collection_list_rules';
 import { KindViewModel } from '../view_model/kind_view_models';
+import type { StartedPieceList } from '../view_model/piece_list_start';
 import { userIsLogin } from './home_links';
 import { PieceCard } from './piece_card';
 import { PieceMasonryGrid } from './piece_masonry_grid';
@@ -23,8 +24,8 @@ import { SvgIcon } from './svg_icon';
 import './collection_list_page.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
 
-/** The searchable, sortable and filterable list of all public pieces. */
-export function CollectionListPage() {
+/** The searchable, sortable and filterable list of all public pieces; `started`: its models with their first loads under way. */
+export function CollectionListPage({ started }: { started?: StartedPieceList }) {
   return (
     <BaseWidget
       name="CollectionListPage"
@@ -33,15 +34,15 @@ export function CollectionListPage() {
         p.setAppBarVisible(false);
       }}
     >
-      <CollectionListBody />
+      <CollectionListBody started={started} />
     </BaseWidget>
   );
 }
 
-function CollectionListBody() {
+function CollectionListBody({ started }: { started?: StartedPieceList }) {
   const page = useBaseFunction();
-  const grid = useViewModel(() => new CollectionListViewModel());
-  const kinds = useViewModel(() => new KindViewModel());
+  const grid = useViewModel(() => started?.grid ?? new CollectionListViewModel());
+  const kinds = useViewModel(() => started?.kinds ?? new KindViewModel());
   const [text, setText] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [scroller] = useState(() => new RefreshController());
@@ -55,9 +56,10 @@ function CollectionListBody() {
   );
 
   useEffect(() => {
+    if (started?.grid === grid) return;
     void grid.onLoading();
     void kinds.onLoading();
-  }, [grid, kinds]);
+  }, [grid, kinds, started]);
 
   const closeDrawer = useCallback(() => {
     setDrawerOpen(false);

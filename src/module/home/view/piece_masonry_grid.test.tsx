@@ -66,19 +66,22 @@ const laidOut = new Map<string, number>();
 function setup(n = 80) {
   const root = scrollArea();
   const aspects = new Map<number, (ratio: number) => void>();
-  const view = render(
+  const tree = (count: number) => (
     <ScrollAreaContext.Provider value={{ current: root }}>
       <PieceMasonryGrid
-        pieces={pieces(n)}
+        pieces={pieces(count)}
         gap={GAP}
         renderCard={(p, onAspect, aspect, near) => {
           aspects.set(p.id!, (r) => onAspect(p, r));
           return <div data-testid="card" data-near={near} data-id={p.id} data-aspect={aspect ?? ''} />;
         }}
       />
-    </ScrollAreaContext.Provider>,
+    </ScrollAreaContext.Provider>
   );
-  const [areaObserver, runObserver] = [FakeResizeObserver.all.find((o) => o.observed.has(root))!, FakeResizeObserver.all.find((o) => [...o.observed].some((e) => e instanceof HTMLElement && e.dataset.run))!];
+  const view = render(tree(n));
+  const areaObserver = FakeResizeObserver.all.find((o) => o.observed.has(root))!;
+  // The other observer measures the runs.
+  const runObserver = FakeResizeObserver.all.find((o) => o !== areaObserver)!;
   act(() => areaObserver.tell([[root, 667]]));
   flush();
   const run = (id: string) => view.container.querySelector<HTMLElement>(`[data-run="${id}"]`)!;
@@ -96,7 +99,8 @@ function setup(n = 80) {
     root.dispatchEvent(new Event('scroll'));
     flush();
   };
-  return { ...view, root, run, card, layOut, scrollTo, aspects, runObserver };
+  const showPieces = (count: number) => view.rerender(tree(count));
+  return { ...view, root, run, card, layOut, scrollTo, aspects, runObserver, showPieces };
 }
 
 describe('PieceMasonryGrid', () => {
@@ -149,6 +153,12 @@ describe('PieceMasonryGrid', () => {
     expect(g.card(107).dataset.near).toBe('true');
     // Nothing beyond two screens below the view.
     expect(vi.mocked(prefetchPicture).mock.calls.map(([a]) => a)).not.toContain('http://p/20.png');
+  });
+
+  it('a first page landing in a laid-out grid draws its visible cards with it, not a frame later', () => {
+    const g = setup(0);
+    g.showPieces(80);
+    expect([...g.container.querySelectorAll('[data-near=true]')].map((c) => Number(c.getAttribute('data-id')) - 100).sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
   it('draws the cards far from the view while the page is idle, nearest first, and only then', async () => {

@@ -255,7 +255,8 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap,
     if (id !== undefined) touch([id]);
   };
 
-  if (state.pieces !== pieces) {
+  const piecesChanged = state.pieces !== pieces;
+  if (piecesChanged) {
     state.pieces = pieces;
     state.geometry++;
     state.keys = keysOf(pieces);
@@ -363,6 +364,9 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap,
       state.drawn = stepDrawn(state.drawn ?? new Set(), wanted(columns, view, band), 0).drawn;
     }
     touch('all');
+  } else if (piecesChanged && state.drawn !== null && state.band) {
+    // New pieces in view draw with the pieces themselves, not a frame later.
+    state.drawn = stepDrawn(state.drawn, wanted(columns, state.view, state.band), 0).drawn;
   }
   // Runs whose view changes in this render draw with it (the ones that did not keep theirs).
   workOutRuns();
