@@ -14,6 +14,7 @@ import { IndexController } from './index_controller';
 import type { PageTransformer } from './page_transformer';
 import { flushSync } from 'react-dom';
 import { kMiddleValue, type TransformerPageController } from './transformer_page_controller';
+import { observeSize } from '@/baselib/util/observe_size';
 
 /** Distance a finger moves before a gesture counts as a horizontal drag (px). */
 const kTouchSlop = 8;
@@ -114,13 +115,8 @@ export function TransformerPageView(props: TransformerPageViewProps) {
     activeRef.current = Math.round(pageController.realPage);
     const detach = pageController.attach();
     const el = rootRef.current;
-    const measure = () => pageController.setViewportWidth(el ? el.getBoundingClientRect().width : null);
-    measure();
-    let ro: ResizeObserver | null = null;
-    if (el && typeof ResizeObserver !== 'undefined') {
-      ro = new ResizeObserver(measure);
-      ro.observe(el);
-    }
+    // Measured after layout, never in the commit (pages are placed in percentages until then).
+    const stopMeasuring = el ? observeSize(el, () => pageController.setViewportWidth(el.getBoundingClientRect().width)) : () => undefined;
     const onChange = () => {
       const rounded = Math.round(pageController.realPage);
       if (rounded === activeRef.current) return;
@@ -162,7 +158,7 @@ export function TransformerPageView(props: TransformerPageViewProps) {
       onScrollEnd: () => propsRef.current.onScrollEnd?.(),
     });
     return () => {
-      ro?.disconnect();
+      stopMeasuring();
       pageController.setAnimator(null);
       pageController.removeListener(onChange);
       offActivity();
