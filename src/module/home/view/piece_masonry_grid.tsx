@@ -242,6 +242,8 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap,
     laid: null as Laid | null,
     /** The runs of each column that reach into the band, as worked out last. */
     nearRuns: [] as [number, number][],
+    /** New pieces: their first frame draws only the visible cards, the rest of the band follows. */
+    landing: false,
   }).current;
   state.pictureOf = pictureOf ?? firstPicture;
 
@@ -264,6 +266,7 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap,
     if (state.drawn) state.drawn = new Set([...state.drawn].filter((k) => live.has(k)));
     for (const k of state.exact) if (!live.has(k)) state.exact.delete(k);
     touch('all');
+    state.landing = true;
   }
 
   // Laid out again only after a change that can move a card: a scroll alone reuses the columns.
@@ -464,7 +467,8 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap,
       const cards = wanted(columns, view, band);
       prefetch(cards);
       const before = state.drawn ?? new Set(state.keys);
-      const step = stepDrawn(before, cards, PER_STEP);
+      const step = stepDrawn(before, cards, state.landing ? 0 : PER_STEP);
+      state.landing = false;
       if (step.added > 0) for (const k of step.drawn) if (!before.has(k)) touchKey(k);
       state.drawn = step.drawn;
       // Only the runs whose view changed draw again.
