@@ -97,11 +97,9 @@ describe('RefreshListView load-more', () => {
     Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height });
     return { el, rerender: (p: Partial<RefreshListViewProps>) => view.rerender(<RefreshListView testId="scroll" {...all} {...p}><div>content</div></RefreshListView>) };
   };
-  // A scroll is looked at in the next frame.
-  const scrollTo = async (el: HTMLElement, top: number) => {
+  const scrollTo = (el: HTMLElement, top: number) => {
     el.scrollTop = top;
     fireEvent.scroll(el);
-    await act(() => new Promise((r) => requestAnimationFrame(r)));
   };
   const land = async (result: LoadMoreResult) => {
     await act(async () => {
@@ -112,10 +110,10 @@ describe('RefreshListView load-more', () => {
 
   it('asks at the end once at a time, and again at once when a page lands while the user sits there', async () => {
     const { el } = show();
-    await scrollTo(el, 1000);
+    scrollTo(el, 1000);
     expect(onLoadMore).not.toHaveBeenCalled();
-    await scrollTo(el, 1450);
-    await scrollTo(el, 1480);
+    scrollTo(el, 1450);
+    scrollTo(el, 1480);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('load-more-line').textContent).toBe('加载中...');
     await land('loaded');
@@ -124,12 +122,12 @@ describe('RefreshListView load-more', () => {
 
   it('reads the sizes when asked: a page that grew or shrank before its size callback', async () => {
     const { el } = show();
-    await scrollTo(el, 1450);
+    scrollTo(el, 1450);
     height = 4000;
     await land('loaded');
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     // The grown page's end, reached before the observer tells of the growth.
-    await scrollTo(el, 3450);
+    scrollTo(el, 3450);
     expect(onLoadMore).toHaveBeenCalledTimes(2);
     height = 6000;
     await land('loaded');
@@ -141,11 +139,11 @@ describe('RefreshListView load-more', () => {
 
   it('a failed page offers the retry and does not ask again as the page changes size', async () => {
     const { el } = show();
-    await scrollTo(el, 1450);
+    scrollTo(el, 1450);
     await land('failed');
     height = 1990;
     act(() => FakeResizeObserver.resize());
-    await scrollTo(el, 1460);
+    scrollTo(el, 1460);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('加载失败，点击重试'));
     expect(onLoadMore).toHaveBeenCalledTimes(2);
@@ -155,7 +153,7 @@ describe('RefreshListView load-more', () => {
   it('a rejected load-more also ends as failed', async () => {
     onLoadMore.mockRejectedValueOnce(new Error('boom'));
     const { el } = show();
-    await scrollTo(el, 1450);
+    scrollTo(el, 1450);
     await act(async () => undefined);
     expect(screen.getByTestId('load-more-retry')).toBeTruthy();
   });
@@ -165,18 +163,18 @@ describe('RefreshListView load-more', () => {
     expect(screen.getByTestId('load-more-line').textContent).toBe('已加载完全部');
     act(() => FakeResizeObserver.resize());
     expect(onLoadMore).not.toHaveBeenCalled();
-    await scrollTo(el, 1450);
+    scrollTo(el, 1450);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     await land('none');
     act(() => FakeResizeObserver.resize());
-    await scrollTo(el, 1000);
-    await scrollTo(el, 1460);
+    scrollTo(el, 1000);
+    scrollTo(el, 1460);
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
   it('a new list asks again after a failure; a list that was never paged shows no line', async () => {
     const { el, rerender } = show();
-    await scrollTo(el, 1450);
+    scrollTo(el, 1450);
     await land('failed');
     rerender({ items: [4, 5] });
     await act(() => new Promise((r) => requestAnimationFrame(r)));

@@ -165,21 +165,14 @@ export function RefreshListView({ onRefresh, onLoadMore, hasMore, items, footer,
       if (!latest.current.onLoadMore || !latest.current.visible) return;
       if (rule.check(kind, { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight })) load();
     };
-    // One check per frame, read in the frame (after whatever drew for it), so neither a scroll nor a
-    // change makes the browser lay the page out a second time; a scroll in that frame counts as one.
-    let scrolled = false;
-    const scheduleCheck = (kind: EndCheck = 'change') => {
-      if (kind === 'scroll') scrolled = true;
+    const scheduleCheck = () => {
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
-          const wasScroll = scrolled;
-          scrolled = false;
-          if (wasScroll) syncTouchMove();
-          check(wasScroll ? 'scroll' : 'change');
+          check('change');
         });
     };
-    recheck.current = () => scheduleCheck();
+    recheck.current = scheduleCheck;
     askMore.current = () => {
       if (latest.current.onLoadMore && rule.ask()) load();
     };
@@ -204,7 +197,12 @@ export function RefreshListView({ onRefresh, onLoadMore, hasMore, items, footer,
       else if (startY === null || pulled === 0) el.removeEventListener('touchmove', onTouchMove);
       else blocking = true;
     };
-    const onScroll = () => scheduleCheck('scroll');
+    // Read in the scroll event, before anything draws for the frame: the page is laid out already then,
+    // so the read costs nothing (after a drawing step it would lay the page out again).
+    const onScroll = () => {
+      syncTouchMove();
+      check('scroll');
+    };
     const onTouchStart = (e: TouchEvent) => {
       if (refreshing.current || e.touches.length !== 1) return;
       startY = e.touches[0].clientY;
@@ -238,7 +236,7 @@ export function RefreshListView({ onRefresh, onLoadMore, hasMore, items, footer,
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    // A new area is at its top (no need to lay it out to know); a later scroll frame checks again.
+    // A new area is at its top (no need to lay it out to know); its first scroll checks again.
     blocking = true;
     el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', onTouchEnd, { passive: true });

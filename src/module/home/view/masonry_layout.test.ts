@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MasonryPlacement, assignColumns, columnLayout, layoutUnits, nearRange, nearestUndrawn, pictureBand, placeColumns, runHeight, runSkippable, runsIn, stepDrawn } from './masonry_layout';
+import { MasonryPlacement, assignColumns, columnLayout, layoutUnits, nearRange, nearestUndrawn, pictureBand, placeColumns, runHeight, runSkippable, stepDrawn } from './masonry_layout';
 
 describe('MasonryPlacement', () => {
   const heights = (hs: number[]) => (i: number) => hs[i];
@@ -46,17 +46,6 @@ describe('columns', () => {
     expect(nearRange(col, top, bottom)).toEqual(expected);
   });
 
-  it.each([
-    // Runs of 16 cards: run 0 spans 0..1750, run 1 1760..3510, run 2 (8 cards) 3520..4390.
-    ['the first screen', { top: 0, bottom: 667 }, [0, 0]],
-    ['across the edge of two runs', { top: 1700, bottom: 1800 }, [0, 1]],
-    ['inside the gap between two runs', { top: 1751, bottom: 1759 }, [0, -1]],
-    ['the whole column', { top: -1e6, bottom: 1e6 }, [0, 2]],
-    ['below the column', { top: 9000, bottom: 9600 }, [0, -1]],
-  ])('runs reaching into %s', (_where, band, expected) => {
-    expect(runsIn(col, band)).toEqual(expected);
-  });
-
   it("a run lays out at its cards' heights and the gaps between them, unrounded", () => {
     expect(runHeight([], 8)).toBe(0);
     expect(runHeight([100], 8)).toBe(100);
@@ -91,11 +80,10 @@ describe('pictureBand', () => {
 
 describe('runSkippable', () => {
   it.each([
-    ['a far run whose heights are all exact', true, [true, true, true], true],
-    ['a far run with a drawn card not measured since it changed', true, [true, false, true], false],
-    ['a run in the band', false, [true, true], false],
-  ])('%s', (_what, far, exact, skippable) => {
-    expect(runSkippable(far, exact)).toBe(skippable);
+    ['a run whose heights are all exact', [true, true, true], true],
+    ['a run with a drawn card not measured since it changed', [true, false, true], false],
+  ])('%s', (_what, exact, skippable) => {
+    expect(runSkippable(exact)).toBe(skippable);
   });
 });
 

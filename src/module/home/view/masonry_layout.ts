@@ -113,7 +113,7 @@ export const TRAIL_SCREENS = 1;
 /**
  * The part of the grid whose pictures load and whose cards are drawn: the visible part and two screens
  * more in the direction of the scroll (1 down, -1 up), one behind it. A card drawn here has its picture
- * before it comes into view at a normal pace; everything outside it is skipped by the browser.
+ * before it comes into view at a normal pace.
  */
 export function pictureBand(view: Band, direction: 1 | -1): Band {
   const screen = Math.max(0, view.bottom - view.top);
@@ -122,7 +122,7 @@ export function pictureBand(view: Band, direction: 1 | -1): Band {
   return direction > 0 ? { top: view.top - behind, bottom: view.bottom + ahead } : { top: view.top - ahead, bottom: view.bottom + behind };
 }
 
-/** Cards of a column laid out together as one run; the browser skips a run far from the band. */
+/** Cards of a column laid out together as one run; the browser skips a run far from the view. */
 export const RUN = 16;
 
 /** The height a run of cards lays out at: theirs and the gaps between them. */
@@ -132,19 +132,14 @@ export function runHeight(heights: readonly number[], gap: number): number {
   return heights.length > 0 ? sum + gap * (heights.length - 1) : 0;
 }
 
-/** The runs of a column (indexes, first and last) that reach into `band`; last < first when none. */
-export function runsIn(col: ColumnLayout, band: Band, run = RUN): [number, number] {
-  const [from, to] = nearRange(col, band.top, band.bottom);
-  return to < from ? [0, -1] : [Math.floor(from / run), Math.floor(to / run)];
-}
-
 /**
- * Whether the browser may skip a run: only far from the band, and only when every card in it has its
- * exact height (an empty frame, whose height the grid sets, or a drawn card measured since it last
- * changed), so that the skipped run keeps exactly the height it lays out at.
+ * Whether the browser may skip a run (`content-visibility: auto`, which it does while the run is far
+ * from the view): only when every card in it has its exact height (an empty frame, whose height the
+ * grid sets, or a drawn card measured since it last changed), so that the skipped run keeps exactly the
+ * height it lays out at. A run with a card not measured yet is laid out, and measured, first.
  */
-export function runSkippable(far: boolean, exact: readonly boolean[]): boolean {
-  return far && exact.every(Boolean);
+export function runSkippable(exact: readonly boolean[]): boolean {
+  return exact.every(Boolean);
 }
 
 /**

@@ -193,11 +193,12 @@ describe('PieceMasonryGrid', () => {
     // The drawn card is the same element: its content was never taken down.
     expect(g.card(100)).toBe(first);
     expect(first.dataset.near).toBe('true');
-    // Every piece keeps its frame, drawn or not; the runs at the view are laid out as usual.
+    // Every piece keeps its frame, drawn or not; the runs with the cards just drawn at the view (not
+    // measured yet) are laid out as usual.
     expect(g.container.querySelectorAll('[data-testid=card]')).toHaveLength(80);
-    const nearView = [...g.container.querySelectorAll<HTMLElement>('[data-run]')].filter((r) => !r.classList.contains('piece-masonry__block--far'));
-    expect(nearView.map((r) => r.dataset.run)).toEqual(['0:32', '1:32']);
-    expect(nearView.every((r) => r.style.containIntrinsicHeight === '')).toBe(true);
+    const unskipped = [...g.container.querySelectorAll<HTMLElement>('[data-run]')].filter((r) => !r.classList.contains('piece-masonry__block--far'));
+    expect(unskipped.map((r) => r.dataset.run)).toEqual(['0:32', '1:32']);
+    expect(unskipped.every((r) => r.style.containIntrinsicHeight === '')).toBe(true);
   });
 
   it('a drawn card not yet measured keeps its run laid out, and the run is measured again after a change of the card', () => {

@@ -11,7 +11,6 @@ import {
   pictureBand,
   runHeight,
   runSkippable,
-  runsIn,
   stepDrawn,
   type Band,
   type ColumnLayout,
@@ -85,7 +84,7 @@ interface RunView {
   keys: readonly string[];
   heights: readonly number[];
   aspects: readonly (number | undefined)[];
-  /** Skipped by the browser while far from the view, at `size` (the height it lays out at). */
+  /** May be skipped by the browser while far from the view, at `size` (the height it lays out at). */
   skip: boolean;
   size: number;
   /** A drawn card in it has not been measured since it changed: the run is measured after this layout. */
@@ -240,10 +239,10 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap,
     /** Bumped by every change that can move a card (pieces, sizes, proportions, column width). */
     geometry: 0,
     laid: null as Laid | null,
-    /** The runs of each column that reach into the band, as worked out last. */
-    nearRuns: [] as [number, number][],
     /** New pieces: their first frame draws only the visible cards, the rest of the band follows. */
     landing: false,
+    /** Runs whose view holds a drawn card not measured since it changed. */
+    staleRuns: new Set<string>(),
   }).current;
   state.pictureOf = pictureOf ?? firstPicture;
 
@@ -306,29 +305,16 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap,
     }
     return out;
   };
-  /** Takes the runs reaching into the band; those that came in or went out are touched. */
-  const takeNearRuns = (columns: readonly ColumnLayout[], band: Band | null) => {
-    const next = columns.map((col) => (band ? runsIn(col, band) : ([0, Number.MAX_SAFE_INTEGER] as [number, number])));
-    next.forEach(([a, b], c) => {
-      const [oa, ob] = state.nearRuns[c] ?? [0, -1];
-      if (a === oa && b === ob) return;
-      const runs = Math.ceil(columns[c].items.length / RUN);
-      for (let r = 0; r < runs; r++) if ((r >= a && r <= b) !== (r >= oa && r <= ob)) touch([`${c}:${r * RUN}`]);
-    });
-    state.nearRuns = next;
-  };
   /** Works out the touched runs' views; answers those that changed. */
   const workOutRuns = (): string[] => {
     const { columns, heightOf } = layout();
-    takeNearRuns(columns, state.band);
     const touched = state.touched;
     state.touched = new Set();
     const { drawn } = state;
     const changed: string[] = [];
     const all = new Set<string>();
     columns.forEach((col, c) => {
-      const [firstNear, lastNear] = state.nearRuns[c];
-      for (let start = 0, r = 0; start < col.items.length; start += RUN, r++) {
+      for (let start = 0; start < col.items.length; start += RUN) {
         const id = `${c}:${start}`;
         all.add(id);
         if (touched !== 'all' && !touched.has(id) && state.views.get(id)) continue;
@@ -341,7 +327,7 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap,
           keys,
           heights: items.map((i, j) => (isDrawn[j] ? -1 : heightOf(i))),
           aspects: items.map((i) => state.ratios.get(state.pictureOf(state.pieces[i]))),
-          skip: drawn !== null && runSkippable(r < firstNear || r > lastNear, exact),
+          skip: drawn !== null && runSkippable(exact),
           size: runHeight(
             items.map((i) => heightOf(i)),
             gap,
@@ -349,6 +335,8 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap,
           stale: exact.some((e) => !e),
         };
         if (state.views.set(id, view)) changed.push(id);
+        if (view.stale) state.staleRuns.add(id);
+        else state.staleRuns.delete(id);
       }
     });
     if (touched === 'all') state.views.keep(all);
@@ -471,6 +459,8 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap,
       state.landing = false;
       if (step.added > 0) for (const k of step.drawn) if (!before.has(k)) touchKey(k);
       state.drawn = step.drawn;
+      // A run measured since its view was worked out is worked out again (it may be skipped now).
+      for (const id of state.staleRuns) if (state.views.get(id)?.keys.every((k) => !step.drawn.has(k) || state.exact.has(k))) touch([id]);
       // Only the runs whose view changed draw again.
       state.views.notify(workOutRuns());
       if (!step.done) scheduleFill();
