@@ -255,6 +255,18 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap,
     const id = state.runOf.get(key);
     if (id !== undefined) touch([id]);
   };
+  /** A picture's proportion came in: the cards showing it take their box and are measured again. */
+  const takeRatio = (picture: string, ratio: number): boolean => {
+    if (state.ratios.get(picture) === ratio) return false;
+    state.ratios.set(picture, ratio);
+    state.geometry++;
+    state.pieces.forEach((p, i) => {
+      if (state.pictureOf(p) !== picture) return;
+      state.exact.delete(state.keys[i]);
+      touchKey(state.keys[i]);
+    });
+    return true;
+  };
 
   const piecesChanged = state.pieces !== pieces;
   if (piecesChanged) {
@@ -364,19 +376,9 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap,
 
   const onAspect = useCallback(
     (piece: T, ratio: number) => {
-      const picture = state.pictureOf(piece);
-      if (state.ratios.get(picture) === ratio) return;
-      state.ratios.set(picture, ratio);
-      state.geometry++;
-      // The card takes its new proportion: its height is measured again.
-      state.pieces.forEach((p, i) => {
-        if (state.pictureOf(p) !== picture) return;
-        state.exact.delete(state.keys[i]);
-        touchKey(state.keys[i]);
-      });
-      state.schedule?.();
+      if (takeRatio(state.pictureOf(piece), ratio)) state.schedule?.();
     },
-    // `touchKey` reads only the refs.
+    // `takeRatio` reads only the refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state],
   );
@@ -428,16 +430,7 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap,
           state.prefetching--;
           state.prefetched.set(picture, 'settled');
           if (!live) return;
-          if (ratio !== null && state.ratios.get(picture) !== ratio) {
-            state.ratios.set(picture, ratio);
-            state.geometry++;
-            state.pieces.forEach((p, i) => {
-              if (state.pictureOf(p) !== picture) return;
-              // A drawn card takes the picture's box: it is measured again.
-              state.exact.delete(state.keys[i]);
-              touchKey(state.keys[i]);
-            });
-          }
+          if (ratio !== null) takeRatio(picture, ratio);
           schedule();
         });
       }
