@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { ValueNotifier, useListenable } from '@/baselib/base/change_notifier';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { showModalBottomSheet, useNavigator, useRouteArguments } from '@/baselib/navigator';
+import { showModalBottomSheet, useRouteArguments, useCloseRoute } from '@/baselib/navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { useAppViewModel, useAppViewModels } from '@/app_providers';
@@ -45,17 +45,17 @@ function argument(args: unknown, key: string): string | null {
 }
 
 function StoreChooser({ vm }: { vm: DeliverIdentificationViewModel }) {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   useListenable(vm);
   const choose = (i: number) => {
     vm.setCurSelectedStoreIndex(i);
-    nav.pop();
+    close();
   };
   return (
     <div className="store-chooser" data-testid="store-chooser">
       <div className="store-chooser__head">
         选择鉴定机构
-        <SheetCloseButton className="send-in-close--pinned store-chooser__close" onClose={() => nav.pop()} />
+        <SheetCloseButton className="send-in-close--pinned store-chooser__close" onClose={() => close()} />
       </div>
       <div className="store-chooser__list">
         {vm.storeList.map((s, i) => (
@@ -110,14 +110,14 @@ function Body({ ownType, ownSelectedIndex, hasAddressNotifier }: { ownType: stri
     void showModalBottomSheet(
       () => {
         const Sheet = () => {
-          const nav = useNavigator();
+          const close = useCloseRoute();
           return (
             <AppraisalSendTypeDialog
               currentType={vm.appraisalSendType}
-              onClose={() => nav.pop()}
+              onClose={() => close()}
               onTypeSelected={(code) => {
                 vm.updateAppraisalSendType(code);
-                nav.pop();
+                close();
               }}
             />
           );

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { showModalBottomSheet, useNavigator } from '@/baselib/navigator';
+import { showModalBottomSheet, useCloseRoute } from '@/baselib/navigator';
 import { useListenable } from '@/baselib/base/change_notifier';
 import { eventBus } from '@/baselib/util/event_bus_utils';
 import { useAppViewModel } from '@/app_providers';
@@ -64,7 +64,7 @@ export interface PaymentBottomSheetProps {
 
 /** "选择支付方式": the send-in fee by WeChat Pay or Alipay. */
 export function PaymentBottomSheet({ collection, store, sendBackAddressId }: PaymentBottomSheetProps) {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   const vm = useAppViewModel(DeliverIdentificationViewModel);
   const ports = usePorts();
   const [sheet] = useState(() => new DeliverPaymentSheetState({ collection, store, sendBackAddressId }, vm, new PaymentController(platformOs()), ports));
@@ -79,7 +79,7 @@ export function PaymentBottomSheet({ collection, store, sendBackAddressId }: Pay
     <div className="send-in-pay" data-testid="send-in-pay-sheet">
       <div className="send-in-pay__title">
         选择支付方式
-        <SheetCloseButton className="send-in-close--pinned send-in-pay__close" testId="send-in-pay-close" onClose={() => nav.pop()} />
+        <SheetCloseButton className="send-in-close--pinned send-in-pay__close" testId="send-in-pay-close" onClose={() => close()} />
       </div>
       <div className="send-in-pay__what">
         <span>支付</span>

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
-import { NavigatorHost, PageRoute, resetRootNavigator, type NavigatorState } from '@/baselib/navigator';
+import { DialogRoute, NavigatorHost, PageRoute, resetRootNavigator, type NavigatorState } from '@/baselib/navigator';
 import { AppViewModels, ViewModelProviders } from '@/app_providers';
 import { ConstKey } from '@/common/config/const_key';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
@@ -227,6 +227,24 @@ describe('send type and addresses', () => {
     fireEvent.click(screen.getByTestId('send-type-row'));
     fireEvent.click(await screen.findByTestId('send-type-close'));
     expect(vm.appraisalSendType).toBe('01');
+  });
+
+  it.each([
+    ['the store chooser\'s close', 'store-arrow', 'store-chooser', () => screen.getByTestId('store-chooser').querySelector('button')!],
+    ['the send-type close', 'send-type-row', 'send-type-dialog', () => screen.getByTestId('send-type-close')],
+    ['a send type', 'send-type-row', 'send-type-dialog', () => screen.getByTestId('send-type-01')],
+    ['"知道了" of the statement', 'statement-link', 'identification-statement-dialog', () => within(screen.getByTestId('identification-statement-dialog')).getByText('知道了')],
+  ])('%s closes its own route only, with a route opened over it and when tapped twice', async (_label, opener, body, control) => {
+    await open('1');
+    fireEvent.click(screen.getByTestId(opener));
+    await screen.findByTestId(body);
+    // A route opened over it in the turn of the tap (a loading dialog, a reply's dialog) stays.
+    act(() => void nav.push(new DialogRoute(() => null, { name: 'over' })));
+    const tap = control();
+    fireEvent.click(tap);
+    fireEvent.click(tap);
+    expect(screen.queryByTestId(body)).toBeNull();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/offline_identification_selector_page', '/deliver_identification_page', 'over']);
   });
 
   it('"复制" puts the four lines of the store on the clipboard; a missing district stays empty', async () => {

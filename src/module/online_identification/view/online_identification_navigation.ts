@@ -14,12 +14,8 @@ export interface OnlineIdentificationNavigation {
 
 function closeForm(form: FormRoute): void {
   const nav = rootNavigator();
-  if (form && form.isActive) {
-    if (form.isCurrent) nav.pop();
-    else nav.removeRoute(form);
-  } else if (!form) {
-    nav.pop();
-  }
+  if (form) nav.closeRoute(form);
+  else nav.pop();
 }
 
 const defaults: OnlineIdentificationNavigation = {

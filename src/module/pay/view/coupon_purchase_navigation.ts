@@ -21,10 +21,7 @@ export function defaultCouponPurchaseNavigation(pageRoute: () => Route | null): 
     history: () => GetRouteExtension.history.map((r) => r.settings.name ?? null),
     closeWithResult(result) {
       const route = pageRoute();
-      const nav = route?.navigator;
-      if (!route || !nav || !route.isActive) return;
-      if (route.isCurrent) nav.pop(result);
-      else nav.removeRoute(route, result);
+      route?.navigator?.closeRoute(route, result);
     },
     showMineTab() {
       appContextController().jumpToBottomBarPage();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
-import { rootNavigator, showModalBottomSheet, useNavigator, useRoute, type NavigatorState } from '@/baselib/navigator';
+import { rootNavigator, showModalBottomSheet, useCloseRoute, type NavigatorState } from '@/baselib/navigator';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ssp, sw } from '@/baselib/util/screen_util';
@@ -56,20 +56,14 @@ export interface PaymentBottomSheetProps {
 
 /** The ticket pay sheet: the package, its price and the ways to pay. */
 function PaymentBottomSheetView({ onPay, controller: given }: PaymentBottomSheetProps) {
-  const nav = useNavigator();
-  const route = useRoute();
+  const closeRoute = useCloseRoute();
   const [controller] = useState(() => given ?? new PaymentController());
   const [selectedType, setSelectedType] = useState<string | null>('wechat');
   const [isProcessing, setProcessing] = useState(false);
   const name = useLoaded(() => controller.couponName());
   const price = useLoaded(() => controller.couponPrice());
 
-  const close = () => {
-    if (route?.isActive) {
-      if (nav.currentRoute === route) nav.pop();
-      else nav.removeRoute(route);
-    }
-  };
+  const close = () => void closeRoute();
 
   const pay = async () => {
     const method = controller.methods.find((m) => m.type === selectedType);

@@ -30,9 +30,8 @@ export interface MyAppraisalNavigation {
 
 function close(route: Route | null): void {
   const nav = rootNavigator();
-  if (!route) nav.pop();
-  else if (route.isCurrent) nav.pop();
-  else if (route.isActive) nav.removeRoute(route);
+  if (route) nav.closeRoute(route);
+  else nav.pop();
 }
 
 const defaults: MyAppraisalNavigation = {

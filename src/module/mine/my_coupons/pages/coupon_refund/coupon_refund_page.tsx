@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { showModalBottomSheet, useNavigator, type Route } from '@/baselib/navigator';
+import { showModalBottomSheet, type Route, useCloseRoute } from '@/baselib/navigator';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { Utils } from '@/common/util/utils';
 import { CustomRadioBox } from '@/common/widgets/custom_radio_box';
@@ -15,24 +15,24 @@ const NO_REASON = '请选择';
 
 /** The reason sheet: one radio row per reason; a choice closes it with that description. */
 function ReasonSheet({ reasons, selected }: { reasons: readonly string[]; selected: string }) {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div className="qlg-reason-sheet" data-testid="reason-sheet">
       <div className="qlg-reason-head">
         <span>退款原因</span>
-        <CustomClickButton className="qlg-reason-close" aria-label="关闭" data-testid="reason-close" onClick={() => nav.pop()}>
+        <CustomClickButton className="qlg-reason-close" aria-label="关闭" data-testid="reason-close" onClick={() => close()}>
           ×
         </CustomClickButton>
       </div>
       <div className="qlg-reason-list">
         {reasons.map((r) => (
-          <CustomClickButton key={r} className="qlg-reason-row" data-testid="reason-row" onClick={() => nav.pop(r)}>
+          <CustomClickButton key={r} className="qlg-reason-row" data-testid="reason-row" onClick={() => close(r)}>
             <span>{r}</span>
             <CustomRadioBox selected={r === selected} size={18} dotSize={10} />
           </CustomClickButton>
         ))}
       </div>
-      <button type="button" className="qlg-reason-ok" data-testid="reason-ok" onClick={() => nav.pop()}>
+      <button type="button" className="qlg-reason-ok" data-testid="reason-ok" onClick={() => close()}>
         确定
       </button>
     </div>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useListenable } from '@/baselib/base/change_notifier';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
-import { showModalBottomSheet, useNavigator } from '@/baselib/navigator';
+import { showModalBottomSheet, useCloseRoute } from '@/baselib/navigator';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
 import { categoryName, moneyShort } from '../../../model/offline_order_rules';
 import { useOfflineCategories } from '../offline_categories';
@@ -84,12 +84,12 @@ function CancelBody({ offlineCode }: { offlineCode: string }) {
 
 function ReasonSheet({ state }: { state: ItemCancelState }) {
   useListenable(state);
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div className="reason-sheet" data-testid="reason-sheet">
       <div className="reason-sheet__head">
         取消原因
-        <button type="button" className="reason-sheet__close" aria-label="关闭" onClick={() => nav.pop()}>
+        <button type="button" className="reason-sheet__close" aria-label="关闭" onClick={() => close()}>
           ✕
         </button>
       </div>
@@ -104,7 +104,7 @@ function ReasonSheet({ state }: { state: ItemCancelState }) {
           );
         })}
       </div>
-      <button type="button" className="reason-sheet__ok" onClick={() => nav.pop()}>
+      <button type="button" className="reason-sheet__ok" onClick={() => close()}>
         确定
       </button>
     </div>
