@@ -251,6 +251,7 @@ export function DeliverIdentificationPage({ type = '', selectedIndex = '' }: { t
   const models = useAppViewModels();
   const args = useRouteArguments();
   const hasAddressNotifier = useRef(new ValueNotifier(false)).current;
+  const firstFrame = useRef<ReturnType<typeof setTimeout> | null>(null);
   return (
     <BaseWidget
       name="DeliverIdentificationPage"
@@ -262,10 +263,16 @@ export function DeliverIdentificationPage({ type = '', selectedIndex = '' }: { t
           (e: unknown) => LogUtils.d(TAG, '定位权限请求失败: ' + String(e)),
         );
         // After the first frame: the picker's pieces, the category of the route, its stores, the address book.
-        setTimeout(() => void openDeliverPage(visitModels(models), argument(args, 'type') ?? type), 0);
+        firstFrame.current = setTimeout(() => {
+          firstFrame.current = null;
+          void openDeliverPage(visitModels(models), argument(args, 'type') ?? type);
+        }, 0);
       }}
       onDestroy={() => {
         hasAddressNotifier.dispose();
+        // A page closed before its first frame asks for nothing.
+        if (firstFrame.current !== null) clearTimeout(firstFrame.current);
+        // The visit's models are reset once the page has gone.
         setTimeout(() => closeDeliverPage(visitModels(models)), 0);
       }}
     >

@@ -306,6 +306,20 @@ describe('the panel', () => {
 });
 
 describe('leaving the page', () => {
+  it('a page closed before its first frame asks for nothing', async () => {
+    await open('1');
+    act(() => void nav.pop());
+    await settle(10);
+    const vm = models.get(DeliverIdentificationViewModel);
+    const asked = vi.spyOn(vm, 'searchAllStoreTextureByType');
+    const route = new PageRoute(() => <DeliverIdentificationPage />, { name: '/deliver_identification_page', arguments: { type: '1', timestamp: 2 } });
+    act(() => void nav.push(route));
+    expect(screen.getByTestId('deliver-page')).toBeTruthy();
+    act(() => void nav.pop());
+    await settle(10);
+    expect(asked).not.toHaveBeenCalled();
+  });
+
   it('the first store again, photos and piece gone, no old check mark; the send type kept', async () => {
     const vm = await open('1');
     await takePhoto();

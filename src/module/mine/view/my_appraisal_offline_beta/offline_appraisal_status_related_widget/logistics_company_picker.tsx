@@ -63,15 +63,16 @@ export function PickerWarmup() {
   const [show, setShow] = useState(false);
   useEffect(() => {
     if (warmed) return;
-    const idle = (cb: () => void) =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 2000 }) : setTimeout(cb, 300);
-    const handle = idle(() => {
+    const warm = () => {
       warmed = true;
       setShow(true);
-    });
-    return () => {
-      if (typeof cancelIdleCallback === 'function' && typeof handle === 'number') cancelIdleCallback(handle);
     };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(warm, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(warm, 300);
+    return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
     if (!show) return;
