@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { TestWindow } from './test_window';
 
 declare const window: TestWindow;
@@ -22,10 +22,10 @@ export async function animationsDone(target: Locator): Promise<void> {
   );
 }
 
-/** A screenshot under /tmp/shots once the fonts are in. */
+/** A screenshot in the test's own output folder once the fonts are in. */
 export async function shot(page: Page, name: string, target: Page | Locator = page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await target.screenshot({ path: `/tmp/shots/${name}.png` });
+  await target.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** Names of the pages on the stack, oldest first (dialogs and sheets left out). */
