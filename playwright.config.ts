@@ -19,9 +19,11 @@ export default defineConfig({
   expect: { timeout: 7000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
+  // Under CI (.ci/run sets CI) a failed test runs once more, with a trace; the retry reporter names it at the end.
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/retry_reporter.ts']],
   use: {
+    trace: 'on-first-retry',
     ...devices['Pixel 5'],
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173',
     viewport: { width: 375, height: 667 },
