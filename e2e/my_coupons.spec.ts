@@ -1,6 +1,7 @@
 import { expect, test } from './console_guard';
 import { MyCouponsPages } from './pages/my_coupons';
 import { SelectCouponPage } from './pages/online_appraisal';
+import { PurchasePage } from './pages/purchase';
 import type { TestWindow } from './pages/test_window';
 
 declare const window: TestWindow;
@@ -131,6 +132,33 @@ test('购买详情: a used package shows the watermark and a "desc" of the amoun
   await expect.poll(() => app.paymentChannelCalls()).toEqual([['vlr_refund', { transactionId: '4200031234567' }]]);
   expect(await app.couponRequests('apply')).toEqual([]);
   await expect(app.refund).toBeVisible();
+});
+
+test('a package just bought shows first in 购买记录, in effect, and its refund offers the whole price', async ({ page }) => {
+  const app = new MyCouponsPages(page);
+  await app.startInFrame(1001);
+  await page.evaluate(() => {
+    window.__mock__.controls.payment.setAutoSettle(true);
+    window.__qlg__.alipay.setAnswer('9000');
+    window.__qlg__.router.toNamed('/membership_list_page');
+  });
+  const purchase = new PurchasePage(page);
+  await purchase.expectShown();
+  await purchase.buy('金卡会员');
+  await purchase.pay('alipay');
+  await expect(app.toast('购买成功')).toBeVisible();
+
+  await page.evaluate(() => window.__qlg__.router.toNamed('/my_coupon_page'));
+  await expect(page.getByTestId('my-coupon-page')).toBeVisible();
+  await app.openRecords();
+  await expect(app.records).toHaveCount(1);
+  await expect(app.records.first()).toContainText('金卡会员');
+  await expect(app.records.getByTestId('purchase-price')).toHaveText(['￥128.0']);
+  await expect(app.status(0)).toHaveText(/生效中/);
+  await app.records.first().click();
+  await expect(app.detail.getByTestId('detail-amount')).toHaveText('支付金额：￥128.00');
+  await app.detail.getByTestId('detail-refund').click();
+  await expect(app.refund.getByTestId('refund-amount')).toHaveText('￥128.0');
 });
 
 test('我的卡劵 without tickets: "暂无卡劵", and a pull reads the tickets again', async ({ page }) => {
