@@ -191,6 +191,18 @@ export class DeliveryPage {
     this.number = this.root.getByTestId('delivery-number');
   }
 
+  /** The rows of "选择快递公司" in order; the sheet closes again with "取消". */
+  async courierNames(): Promise<string[]> {
+    await this.courier.click();
+    const picker = this.page.getByTestId('courier-picker');
+    const rows = picker.locator('.adm-picker-view-column-item');
+    await expect(rows.first()).toBeVisible();
+    const names = await rows.allTextContents();
+    await picker.getByRole('button', { name: '取消' }).click();
+    await expect(picker).toHaveCount(0);
+    return names;
+  }
+
   /** Turns the wheel down row by row to the first courier of this label, then "确定". */
   async chooseCourier(label: string): Promise<void> {
     await this.courier.click();
