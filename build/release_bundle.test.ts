@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 let chunks: Rollup.OutputChunk[] = [];
+let files: string[] = [];
 
 beforeAll(async () => {
   // The test runner sets NODE_ENV=test, which would make this a development build.
@@ -23,6 +24,7 @@ beforeAll(async () => {
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
   chunks = outputs.flatMap((o) => o.output.filter((f): f is Rollup.OutputChunk => f.type === 'chunk'));
+  files = outputs.flatMap((o) => o.output.map((f) => f.fileName));
 }, 120000);
 
 /** Modules that left code in the bundle, by their path relative to the project. */
@@ -47,6 +49,10 @@ describe('the release bundle', () => {
     expect(bundledSources().filter((id) => pattern.test(id))).toEqual([]);
   });
 
+
+  it('holds no stand-in page nor their font stylesheet', () => {
+    expect(files.filter((f) => f.startsWith('h5/') || f.endsWith('.html') && f !== 'index.html')).toEqual([]);
+  });
 
   it.each([
     ['the test control surface', '__qlg__'],
