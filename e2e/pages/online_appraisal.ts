@@ -125,6 +125,21 @@ export class OnlineFormPage {
   }
 }
 
+/** "订单详情" of one online appraisal: the record, or the failure with its way back and its retry. */
+export class AppraisalDetail {
+  readonly root: Locator;
+  readonly failure: Locator;
+  readonly back: Locator;
+  readonly retry: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('appraisal-detail');
+    this.failure = page.getByTestId('detail-failed-text');
+    this.back = page.getByTestId('detail-failed').getByText('返回', { exact: true });
+    this.retry = page.getByTestId('detail-failed').getByText('重试', { exact: true });
+  }
+}
+
 /** The newest toast with this text (one it replaced may still be fading out). */
 export function toast(page: Page, text: string): Locator {
   return page.locator('.adm-toast-main').getByText(text, { exact: true }).last();
