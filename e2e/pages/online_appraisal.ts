@@ -71,6 +71,11 @@ export class OnlineFormPage {
     await expect(this.root).toBeVisible();
   }
 
+  /** The heading of a card of the form. */
+  cardTitle(title: string): Locator {
+    return this.page.locator('.qlg-form-card-title').filter({ hasText: new RegExp('^' + title + '$') });
+  }
+
   /** Closes the notice when it opened by itself. */
   async closeNotice(): Promise<void> {
     await this.page.getByTestId('agreement-ok').click();
