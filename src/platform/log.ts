@@ -1,8 +1,6 @@
 // The app's one way to the console. Development and test builds write lines; release builds and unit
 // tests write nothing. The base library installs its masking (`LogUtils`, `baselib/util/log_utils`), so
 // every line leaves with its secrets masked.
-const env = import.meta.env;
-
 export type LogLevel = 'debug' | 'warn';
 
 function consoleSink(line: string, level: LogLevel = 'debug'): void {
@@ -16,7 +14,7 @@ function describeError(error: unknown): string {
 
 export const Log = {
   /** Off in release builds; tests may switch it on to check what would be written. */
-  enabled: (Boolean(env.DEV) || env.VITE_TEST_HOOKS === '1') && env.MODE !== 'test',
+  enabled: (Boolean(import.meta.env.DEV) || import.meta.env.VITE_TEST_HOOKS === '1') && import.meta.env.MODE !== 'test',
   sink: consoleSink as (line: string, level?: LogLevel) => void,
   /** Applied to every line before it is written. */
   mask: (line: string): string => line,
