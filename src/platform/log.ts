@@ -3,6 +3,13 @@
 // every line leaves with its secrets masked.
 export type LogLevel = 'debug' | 'warn';
 
+/** A line's text, or a function that builds it: built only while the log is on (long server texts cost time to mask). */
+export type LogMessage = string | (() => string);
+
+function textOf(message: LogMessage): string {
+  return typeof message === 'function' ? message() : message;
+}
+
 function consoleSink(line: string, level: LogLevel = 'debug'): void {
   (level === 'warn' ? console.warn : console.log)(line);
 }
@@ -20,20 +27,20 @@ export const Log = {
   mask: (line: string): string => line,
 
   /** A debug line: "[tag] message". */
-  d(tag: string, message: string): void {
+  d(tag: string, message: LogMessage): void {
     if (!Log.enabled) return;
-    Log.sink(Log.mask(`[${tag}] ${message}`), 'debug');
+    Log.sink(Log.mask(`[${tag}] ${textOf(message)}`), 'debug');
   },
 
   /** A line about something that went wrong; the error is written as text. */
-  w(tag: string, message: string, error?: unknown): void {
+  w(tag: string, message: LogMessage, error?: unknown): void {
     if (!Log.enabled) return;
     const detail = error === undefined ? '' : ' ' + describeError(error);
-    Log.sink(Log.mask(`[${tag}] ${message}${detail}`), 'warn');
+    Log.sink(Log.mask(`[${tag}] ${textOf(message)}${detail}`), 'warn');
   },
 
   /** A writer of debug lines under one tag. */
-  tagged(tag: string): (message: string) => void {
+  tagged(tag: string): (message: LogMessage) => void {
     return (message) => Log.d(tag, message);
   },
 };

@@ -1,5 +1,5 @@
 import type { RawReply } from '@/baselib/net/raw_reply';
-import { LogUtils } from '@/baselib/util/log_utils';
+import { LogUtils, type LogMessage } from '@/baselib/util/log_utils';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
@@ -66,7 +66,7 @@ export const defaultPayDialogPlatform = (): PayDialogPlatform => ({
   os: platformOs,
 });
 
-function log(message: string): void {
+function log(message: LogMessage): void {
   LogUtils.d(TAG, message);
 }
 
@@ -138,7 +138,7 @@ export class PayDialogState {
   async payWithWeChat(productId: string): Promise<void> {
     try {
       const reply = await this.payOrder(PayChannel.wechat, productId, 'wx下单请求参数');
-      log('wx支付数据获取成功: ' + payLogText(reply.value));
+      log(() => 'wx支付数据获取成功: ' + payLogText(reply.value));
       const request = weChatPayRequestOf(reply);
       if (this.disposed) return;
       this.wechatOutstanding = true;
@@ -157,7 +157,7 @@ export class PayDialogState {
   async payWithAlipay(productId: string): Promise<void> {
     try {
       const reply = await this.payOrder(PayChannel.alipay, productId);
-      log('alipay 支付数据获取成功: ' + payLogText(reply.value));
+      log(() => 'alipay 支付数据获取成功: ' + payLogText(reply.value));
       const orderInfo = alipayOrderInfoOf(reply);
       if (this.disposed) return;
       this.alipayOutstanding = true;
@@ -177,7 +177,7 @@ export class PayDialogState {
     if (productId === null) return;
     try {
       const reply = await this.payOrder(PayChannel.appStore, productId);
-      log('apple 支付数据获取成功: ' + payLogText(reply.value));
+      log(() => 'apple 支付数据获取成功: ' + payLogText(reply.value));
       try {
         await this.platform.channels.invokeMethod(HostChannel.paymentManager, HostMethod.purchase, { paymentData: reply.value });
       } catch (e) {
@@ -212,7 +212,7 @@ export class PayDialogState {
   /** The pay order's reply; throws when there is none. */
   private async payOrder(channel: PayChannelValue, productId: string, logLabel?: string): Promise<RawReply> {
     const body = ticketPayOrderBody(ConstKey.customerCode ?? '', channel, productId);
-    if (logLabel) log(logLabel + payLogText(body));
+    if (logLabel) log(() => logLabel + payLogText(body));
     return this.api.createPayOrder(body);
   }
 
@@ -266,11 +266,11 @@ export class PayDialogState {
   async onStoreUpdate(purchase: StorePurchase | null): Promise<void> {
     if (this.disposed) return;
     log('ios购买变化');
-    log(payLogText(purchase));
+    log(() => payLogText(purchase));
     const orderNo = (await SpUtils.getString(ORDER_NO_KEY)) ?? '';
     const receipt = purchase?.receipt ?? null;
     const body = storeVerifyBody(ConstKey.customerId, orderNo, ConstKey.userData.user?.cellphone, receipt);
-    log('请求参数是' + payLogText(body));
+    log(() => '请求参数是' + payLogText(body));
     const key = receipt ?? NO_RECEIPT_KEY;
     if (this.submittedReceipts.has(key)) {
       log('相同的 paramsData 已经提交过，跳过请求');
@@ -282,7 +282,7 @@ export class PayDialogState {
         log('苹果购买后向服务器发送验单结果失败');
         return;
       }
-      log('服务器返回结果:' + payLogText(reply.value));
+      log(() => '服务器返回结果:' + payLogText(reply.value));
       // Only a reply whose code is the number 0 accepts the receipt; anything else leaves the transaction open.
       if (!reply.isOk) {
         if (reply.desc && !this.disposed) ToastUtils.show(reply.desc);

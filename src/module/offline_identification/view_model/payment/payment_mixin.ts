@@ -1,7 +1,7 @@
 import type { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { eventBus } from '@/baselib/util/event_bus_utils';
-import { LogUtils } from '@/baselib/util/log_utils';
+import { LogUtils, type LogMessage } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { PaymentFailEvent, PaymentSuccessEvent } from '@/common/event/app_events';
 import { alipay } from '@/platform/alipay';
@@ -87,13 +87,13 @@ export function PaymentMixin<T extends ViewModelClass>(Base: T) {
         eventBus.emit(new PaymentFailEvent());
         return null;
       }
-      log(logText(reply.reply, true));
+      log(() => logText(reply.reply, true));
       eventBus.emit(reply.success ? new PaymentSuccessEvent() : new PaymentFailEvent());
       return reply.reply;
     }
   };
 }
 
-function log(message: string): void {
+function log(message: LogMessage): void {
   LogUtils.d(TAG, message);
 }

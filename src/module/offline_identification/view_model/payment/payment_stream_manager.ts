@@ -1,4 +1,4 @@
-import { LogUtils } from '@/baselib/util/log_utils';
+import { LogUtils, type LogMessage } from '@/baselib/util/log_utils';
 import { eventBus } from '@/baselib/util/event_bus_utils';
 import { PaymentFailEvent, PaymentSuccessEvent } from '@/common/event/app_events';
 import { alipay, AlipayStatus, type AlipayResult } from '@/platform/alipay';
@@ -70,7 +70,7 @@ export class PaymentStreamManager {
 
   private onAlipayResult(r: AlipayResult): void {
     log('alipay_resp:');
-    log(`pay: ${r.resultStatus} - ${logText(r.result)}`);
+    log(() => `pay: ${r.resultStatus} - ${logText(r.result)}`);
     this.post('alipay', r.resultStatus === AlipayStatus.success);
   }
 
@@ -95,7 +95,7 @@ export class PaymentStreamManager {
       throw new HostChannelError('invalidArguments', `${reading.key} must be a string`);
     }
     if (!this.outstanding.has(wallet)) {
-      log(`接收到${label}回调: ${logText(reading.args)}`);
+      log(() => `接收到${label}回调: ${logText(reading.args)}`);
       log(`${label}: 没有等待结果的支付，忽略`);
       return null;
     }
@@ -115,6 +115,6 @@ export class PaymentStreamManager {
   }
 }
 
-function log(message: string): void {
+function log(message: LogMessage): void {
   LogUtils.d(TAG, message);
 }
