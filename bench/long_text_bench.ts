@@ -1,20 +1,14 @@
 // Times reading replies that carry one very long text field (an institution's "storeIntroduce", an
 // address's "detailsAddress") through the view models that read them, against the same replies with
 // ordinary text of the same length, with the log off (release builds) and on (development builds).
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { AppConfig } from '@/common/config/app_config';
-import { XApi } from '@/baselib/net/xapi';
-import { ToastUtils } from '@/baselib/util/toast_utils';
 import { LogUtils } from '@/baselib/util/log_utils';
-import { HttpConfigImpl } from '@/common/net/config/http_config_impl';
 import { HttpUrls } from '@/common/net/http_urls';
 import { AddressBookServiceViewModel } from '@/module/address_book/view_model/address_book_service_view_model';
 import { DeliverIdentificationViewModel } from '@/module/offline_identification/view_model/deliver_identification_view_model';
 import type { OfflineDeliveryIdentificationPaymentViewModel } from '@/module/offline_identification/view_model/offline_delivery_identification_payment_view_model';
-import { setConnectivityOverride } from '@/platform/network';
-import { MemoryKeyValueStore, setKeyValueStore } from '@/platform/storage';
 import { storeReply } from '@mock/fixtures/offline_stores';
+import { median, runBench, serveApi, time } from './bench_support';
 
 const LENGTH = 80_000;
 const ROUNDS = 5;
@@ -47,38 +41,14 @@ function addressesBody(text: string): string {
   return JSON.stringify({ code: 0, desc: 'success', data: [address] });
 }
 
-/** Answers each endpoint (its path under the base URL) with the body set for it. */
-function serve(bodies: Map<string, string>): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    const body = [...bodies].find(([endpoint]) => path.endsWith(endpoint))?.[1];
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(body ?? '{"code":0,"data":[]}');
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-async function time(run: () => Promise<void>): Promise<number> {
-  const start = performance.now();
-  for (let i = 0; i < ITERATIONS; i++) await run();
-  return (performance.now() - start) / ITERATIONS;
-}
-
 async function main(): Promise<void> {
+  // Each endpoint (its path under the base URL) answers the body set for it.
   const bodies = new Map<string, string>();
-  const server = await serve(bodies);
-  const { port } = server.address() as AddressInfo;
-  AppConfig.apiHost = `http://127.0.0.1:${port}`;
-  setKeyValueStore(new MemoryKeyValueStore());
-  setConnectivityOverride(true);
-  ToastUtils.setHelper({ show: () => undefined });
+  const server = await serveApi((req) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    return [...bodies].find(([endpoint]) => path.endsWith(endpoint))?.[1] ?? '{"code":0,"data":[]}';
+  });
   LogUtils.sink = () => undefined;
-  XApi.init(new HttpConfigImpl());
 
   // The send-in road's model with one category chosen; the payment model is not used by the store list.
   const deliver = new DeliverIdentificationViewModel({} as OfflineDeliveryIdentificationPaymentViewModel);
@@ -105,9 +75,9 @@ async function main(): Promise<void> {
         let ordinary = 0;
         for (const [label, text] of TEXTS) {
           bodies.set(path, body(text));
-          await time(read);
+          await time(ITERATIONS, read);
           const runs: number[] = [];
-          for (let r = 0; r < ROUNDS; r++) runs.push(await time(read));
+          for (let r = 0; r < ROUNDS; r++) runs.push(await time(ITERATIONS, read));
           const ms = median(runs);
           if (label === 'ordinary text') ordinary = ms;
           console.log(`${name.padEnd(10)} ${(log ? 'on' : 'off').padEnd(5)} ${label.padEnd(20)} ${ms.toFixed(2).padStart(7)}   ${(ms / ordinary).toFixed(2)}x`);
@@ -119,10 +89,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);
