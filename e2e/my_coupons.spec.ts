@@ -1,4 +1,5 @@
 import { expect, test } from './console_guard';
+import { DATE_TIME, tokensBrokenAcrossLines } from './pages/app';
 import { MyCouponsPages } from './pages/my_coupons';
 import { SelectCouponPage } from './pages/online_appraisal';
 import { PurchasePage } from './pages/purchase';
@@ -32,6 +33,7 @@ test('我的卡劵: cards and badges; 购买记录 → a record → 申请退款
   await expect(records.getByTestId('purchase-price')).toHaveText(['￥25.5', '￥5.0', '￥99.0', '￥399.0', '￥19.99', '￥100.0']);
   await expect(records.getByTestId('purchase-status')).toHaveText(['生效中', '生效中', '生效中', '已失效', '已失效', '生效中'].map((t) => new RegExp(t)));
   await expect(records.nth(0).getByTestId('purchase-validity')).toHaveText('有效期:2024-01-02 08:00:00 ~ 2025-01-01 07:59:59');
+  expect(await tokensBrokenAcrossLines(records.nth(0).getByTestId('purchase-validity'), DATE_TIME)).toEqual([]);
   await expect(records.nth(4).getByTestId('purchase-time')).toHaveText('购买时间: ');
   const recordReads = await app.couponRequests('records');
   expect(recordReads.map((r) => r.url)).toEqual(['/app/api/ticket/vlr-identify-tickets/searchVlrTicketsTradePay?customerCode=C3601']);
@@ -42,6 +44,7 @@ test('我的卡劵: cards and badges; 购买记录 → a record → 申请退款
   const { detail, refund } = app;
   await expect(detail.getByTestId('detail-amount')).toHaveText('支付金额：￥25.50');
   await expect(detail.getByTestId('detail-validity')).toHaveText('有效期：2024-01-02 08:00:00~ 2025-01-01 07:59:59');
+  expect(await tokensBrokenAcrossLines(detail.getByTestId('detail-validity'), DATE_TIME)).toEqual([]);
   await expect(page.getByTestId('used-watermark')).toHaveCount(0);
   await detail.getByTestId('order-copy').click();
   await expect(app.toast('订单号已复制')).toBeVisible();
@@ -50,6 +53,7 @@ test('我的卡劵: cards and badges; 购买记录 → a record → 申请退款
   await expect(refund.getByTestId('refund-amount')).toHaveText('￥8.8');
   await expect(refund.getByTestId('refund-note')).toHaveText('（已使用0张券，预计退回¥8.8）');
   await expect(refund.getByTestId('refund-paid')).toHaveText('¥ 25.5');
+  expect(await tokensBrokenAcrossLines(refund.getByTestId('refund-validity'), DATE_TIME)).toEqual([]);
   await refund.getByTestId('refund-submit').click();
   await expect(app.toast('请选择退款原因')).toBeVisible();
   await refund.getByTestId('refund-reason').click();

@@ -1,5 +1,5 @@
 import { expect, test } from './console_guard';
-import { loadingOverlaysClosed } from './pages/app';
+import { loadingOverlaysClosed, PHONE, tokensBrokenAcrossLines } from './pages/app';
 import { DeliveryPage, OfflineOrderDetailPage, openPath, routeHistory, startSignedIn } from './pages/offline_orders';
 
 test('a "05" order: 立即寄出 → courier and scanned waybill → 确认提交 → back on the detail, now "送鉴中"', async ({ page, context }) => {
@@ -62,6 +62,7 @@ test('tracking from a "02" node: logo, courier, number to copy, address and the 
   await expect(root.getByTestId('logistics-badge').locator('img')).toHaveAttribute('src', /\/appLogo\/express\/zhongtong\.jpg$/);
   await expect.poll(() => root.getByTestId('logistics-badge').locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   await expect(root.getByTestId('logistics-address')).toHaveText('[收货地址] 上海市黄浦区中山东一路1号 李四 13900000000');
+  expect(await tokensBrokenAcrossLines(root.getByTestId('logistics-address'), PHONE)).toEqual([]);
   const events = root.getByTestId('logistics-event');
   await expect(events.nth(0).locator('[data-current="true"]')).toHaveCount(1);
   await expect(events.nth(3)).toContainText('N/A');

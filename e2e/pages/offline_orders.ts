@@ -64,6 +64,29 @@ export class AlipayWallet {
   }
 }
 
+/** The simulated WeChat app, and the return links the host app reports for it. */
+export class WeChatWallet {
+  constructor(readonly page: Page) {}
+
+  setInstalled(installed: boolean): Promise<void> {
+    return this.page.evaluate((i) => window.__qlg__.wechat.setInstalled(i), installed);
+  }
+
+  /** A pay response that answers nothing the app handed over (as a late or stray one does). */
+  strayPaid(): Promise<void> {
+    return this.page.evaluate(() => window.__qlg__.wechat.respond({ kind: 'pay', errCode: 0 }));
+  }
+
+  /** A "paid" return link as a forged link would bring it. */
+  async forgedReturnLink(): Promise<void> {
+    await this.page.evaluate(() => window.__qlg__.hostChannels.handleUniversalLink('wechat', { ret: '0', url: 'weixin://pay' }));
+  }
+
+  pays(): Promise<unknown[]> {
+    return this.page.evaluate(() => window.__qlg__.wechat.pays());
+  }
+}
+
 /** The app past the splash with a signed-in stand-in customer (1002 is verified, 1001 is not). */
 export async function startSignedIn(page: Page, customerId: number): Promise<OfflineOrderStandIn> {
   await startPastSplash(page);

@@ -12,7 +12,7 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { PaymentFailEvent, PaymentSuccessEvent } from '@/common/event/app_events';
 import { ConstKey } from '@/common/config/const_key';
 import { dependencyStore } from '@/common/router/route_observers';
-import { alipayControl, resetWalletSimulations, weChatControl } from '@/test/wallets';
+import { alipayControl, hostChannelsControl, resetWalletSimulations, weChatControl } from '@/test/wallets';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { until } from '@/test/waits';
 import { signInStandIn } from '@/test/stand_in_session';
@@ -215,6 +215,25 @@ describe('the send-in pay sheet', () => {
     alipayControl.respond(9000);
     await settle(5);
     expect(dispatched).toEqual([]);
+  });
+
+  it('WeChat missing: the user is told, results nobody waited for open nothing, and the next hand-over counts', async () => {
+    const vm = await sendIn('2005');
+    weChatControl.setInstalled(false);
+    const s = sheet(vm);
+    await s.pay();
+    await settle(5);
+    expect(texts()).toEqual(['请安装微信']);
+    weChatControl.respond({ kind: 'pay', errCode: 0 });
+    await hostChannelsControl.handleUniversalLink('wechat', { ret: '0', url: 'u' });
+    await settle(5);
+    expect(dispatched).toEqual([]);
+
+    alipayControl.setAnswer('later');
+    s.select('alipay');
+    await s.pay();
+    alipayControl.respond(9000);
+    await until(() => expect(dispatched).toEqual(['success']));
   });
 
   it('a refused pay order keeps the order: the next press makes only a new pay order', async () => {
