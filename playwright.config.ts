@@ -35,7 +35,18 @@ export default defineConfig({
     serviceWorkers: 'allow',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // Sandboxed frames stay in the app's renderer process: in this headless build a frame isolated in its own
+      // process sometimes routes clicks wrongly once its layout has changed (a web font arriving). The sandbox
+      // attribute, and so what the frame may reach, is the same either way.
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-features=IsolateSandboxedIframes',
+      ],
     },
   },
   projects: [{ name: 'phone-chromium' }],

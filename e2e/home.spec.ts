@@ -55,6 +55,24 @@ test('signed out: the home grid pages by category and ends with a short page', a
   await shot(page, 'home_end');
 });
 
+test('a failed load-more offers the retry and asks nothing by itself until it is tapped', async ({ page }) => {
+  const queries = watchPieceRequests(page);
+  const { home } = await startPastSplash(page);
+  await expect(home.cards).toHaveCount(20);
+  await page.evaluate(() => window.__qlg__.network.setOnline(false));
+  await home.scrollToEnd();
+  await expect(toast(page, '无网络连接，请检查网络设置')).toBeVisible();
+  await expect(home.loadMoreRetry).toHaveText('加载失败，点击重试');
+  await page.evaluate(() => window.__qlg__.network.setOnline(true));
+  // Pictures still loading resize the grid under the user at its end.
+  await home.untilHeightSettles();
+  expect(queries).toHaveLength(1);
+  await home.loadMoreRetry.click();
+  await expect(home.cards).toHaveCount(40);
+  expect(queries.at(-1)).toContain('page=2&');
+  await expect(home.loadMoreRetry).toBeHidden();
+});
+
 test('signed out, the heart opens the one-step login and sends nothing', async ({ page }) => {
   const favorites = watchFavoriteRequests(page);
   const { home } = await startPastSplash(page);

@@ -1,6 +1,8 @@
 import { expect, test } from './console_guard';
+import { DATE_TIME, tokensBrokenAcrossLines } from './pages/app';
 import { MyCouponsPages } from './pages/my_coupons';
 import { SelectCouponPage } from './pages/online_appraisal';
+import { PurchasePage } from './pages/purchase';
 import type { TestWindow } from './pages/test_window';
 
 declare const window: TestWindow;
@@ -29,6 +31,7 @@ test('我的卡劵: cards and badges; 购买记录 → a record → 申请退款
   await expect(records.getByTestId('purchase-price')).toHaveText(['￥25.5', '￥5.0', '￥99.0', '￥399.0', '￥19.99', '￥100.0']);
   await expect(records.getByTestId('purchase-status')).toHaveText(['生效中', '生效中', '生效中', '已失效', '已失效', '生效中'].map((t) => new RegExp(t)));
   await expect(records.nth(0).getByTestId('purchase-validity')).toHaveText('有效期:2024-01-02 08:00:00 ~ 2025-01-01 07:59:59');
+  expect(await tokensBrokenAcrossLines(records.nth(0).getByTestId('purchase-validity'), DATE_TIME)).toEqual([]);
   await expect(records.nth(4).getByTestId('purchase-time')).toHaveText('购买时间: ');
   const recordReads = await app.couponRequests('records');
   expect(recordReads.map((r) => r.url)).toEqual(['/app/api/ticket/vlr-identify-tickets/searchVlrTicketsTradePay?customerCode=C3601']);
@@ -39,6 +42,7 @@ test('我的卡劵: cards and badges; 购买记录 → a record → 申请退款
   const { detail, refund } = app;
   await expect(detail.getByTestId('detail-amount')).toHaveText('支付金额：￥25.50');
   await expect(detail.getByTestId('detail-validity')).toHaveText('有效期：2024-01-02 08:00:00~ 2025-01-01 07:59:59');
+  expect(await tokensBrokenAcrossLines(detail.getByTestId('detail-validity'), DATE_TIME)).toEqual([]);
   await expect(page.getByTestId('used-watermark')).toHaveCount(0);
   await detail.getByTestId('order-copy').click();
   await expect(app.toast('订单号已复制')).toBeVisible();
@@ -47,6 +51,7 @@ test('我的卡劵: cards and badges; 购买记录 → a record → 申请退款
   await expect(refund.getByTestId('refund-amount')).toHaveText('￥8.8');
   await expect(refund.getByTestId('refund-note')).toHaveText('（已使用0张券，预计退回¥8.8）');
   await expect(refund.getByTestId('refund-paid')).toHaveText('¥ 25.5');
+  expect(await tokensBrokenAcrossLines(refund.getByTestId('refund-validity'), DATE_TIME)).toEqual([]);
   await refund.getByTestId('refund-submit').click();
   await expect(app.toast('请选择退款原因')).toBeVisible();
   await refund.getByTestId('refund-reason').click();
@@ -129,6 +134,33 @@ test('购买详情: a used package shows the watermark and a "desc" of the amoun
   await expect.poll(() => app.paymentChannelCalls()).toEqual([['vlr_refund', { transactionId: '4200031234567' }]]);
   expect(await app.couponRequests('apply')).toEqual([]);
   await expect(app.refund).toBeVisible();
+});
+
+test('a package just bought shows first in 购买记录, in effect, and its refund offers the whole price', async ({ page }) => {
+  const app = new MyCouponsPages(page);
+  await app.startInFrame(1001);
+  await page.evaluate(() => {
+    window.__mock__.controls.payment.setAutoSettle(true);
+    window.__qlg__.alipay.setAnswer('9000');
+    window.__qlg__.router.toNamed('/membership_list_page');
+  });
+  const purchase = new PurchasePage(page);
+  await purchase.expectShown();
+  await purchase.buy('金卡会员');
+  await purchase.pay('alipay');
+  await expect(app.toast('购买成功')).toBeVisible();
+
+  await page.evaluate(() => window.__qlg__.router.toNamed('/my_coupon_page'));
+  await expect(page.getByTestId('my-coupon-page')).toBeVisible();
+  await app.openRecords();
+  await expect(app.records).toHaveCount(1);
+  await expect(app.records.first()).toContainText('金卡会员');
+  await expect(app.records.getByTestId('purchase-price')).toHaveText(['￥128.0']);
+  await expect(app.status(0)).toHaveText(/生效中/);
+  await app.records.first().click();
+  await expect(app.detail.getByTestId('detail-amount')).toHaveText('支付金额：￥128.00');
+  await app.detail.getByTestId('detail-refund').click();
+  await expect(app.refund.getByTestId('refund-amount')).toHaveText('￥128.0');
 });
 
 test('我的卡劵 without tickets: "暂无卡劵", and a pull reads the tickets again', async ({ page }) => {

@@ -74,7 +74,7 @@ test('a paged list loads more on scrolling and is found unchanged after going ba
   await page.screenshot({ path: test.info().outputPath('paged-list-end.png') });
 
   await items.nth(30).scrollIntoViewIfNeeded();
-  const body = page.locator('[data-page="DemoListPage"] .qlg-page-body');
+  const body = page.getByTestId('demo-list-scroll');
   const scrolled = await body.evaluate((el) => el.scrollTop);
   await items.nth(30).click();
   await expect(page.getByTestId('app-bar-title').filter({ hasText: 'DemoSecondPage' })).toBeVisible();

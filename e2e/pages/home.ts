@@ -14,6 +14,8 @@ export class HomeTab extends PieceGrid {
   readonly banner: Locator;
   readonly empty: Locator;
   readonly refreshIndicator: Locator;
+  /** The line under the grid that retries a failed page. */
+  readonly loadMoreRetry: Locator;
 
   constructor(
     readonly page: Page,
@@ -24,6 +26,7 @@ export class HomeTab extends PieceGrid {
     this.banner = root.getByTestId('home-banner');
     this.empty = root.getByTestId('pieces-empty');
     this.refreshIndicator = root.getByTestId('refresh-indicator');
+    this.loadMoreRetry = root.getByTestId('load-more-retry');
   }
 
   /** A category tab above the grid ("全部", "书画", …). */

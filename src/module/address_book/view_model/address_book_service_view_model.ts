@@ -4,7 +4,7 @@ import type { Endpoint } from '@/baselib/net/endpoint';
 import { HttpCode } from '@/baselib/net/http_codes';
 import { redactValue } from '@/baselib/net/interceptors/redact';
 import type { RawReply } from '@/baselib/net/raw_reply';
-import { LogUtils } from '@/baselib/util/log_utils';
+import { LogUtils, type LogMessage } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { HttpUrls } from '@/common/net/http_urls';
 
@@ -24,13 +24,13 @@ export class AddressBookServiceViewModel extends BaseCommonViewModel {
     return 'MineViewModel';
   }
 
-  private log(text: string): void {
+  private log(text: LogMessage): void {
     LogUtils.d(this.tag, text);
   }
 
   /** The reply when it came; null after a failure (already toasted unless cancelled). */
   private async send<B>(name: string, ep: Endpoint<'Map', never, B, never>, body: NoInfer<B>): Promise<RawReply | null> {
-    this.log(`${name} 参数: ${JSON.stringify(redactValue(body))}`);
+    this.log(() => `${name} 参数: ${JSON.stringify(redactValue(body))}`);
     let reply: RawReply | null = null;
     await this.requestJson<never, B, never>(ep, {
       body,
@@ -49,7 +49,7 @@ export class AddressBookServiceViewModel extends BaseCommonViewModel {
   private accepted(name: string, reply: RawReply | null, refusedText = ''): boolean {
     if (!reply) return false;
     if (reply.isOk) {
-      this.log(`${name} 返回: ${JSON.stringify(redactValue(reply.value, true))}`);
+      this.log(() => `${name} 返回: ${JSON.stringify(redactValue(reply.value, true))}`);
       return true;
     }
     ToastUtils.show(reply.desc !== '' ? reply.desc : refusedText);

@@ -1,9 +1,9 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { PageRoute, showDialog, showModalBottomSheet, useCloseRoute, useNavigator } from '@/baselib/navigator';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import { RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
+import { RefreshListView, pagedList } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { XApi } from '@/baselib/net/xapi';
 import { HttpConfigImpl } from '@/common/net/config/http_config_impl';
 import { LoadingManager } from '@/common/new_loading/loading_manager';
@@ -180,11 +180,11 @@ function DemoLongPage() {
 function DemoListPage() {
   const vm = useViewModel(() => new DemoListViewModel());
   const nav = useNavigator();
+  useEffect(() => void vm.onLoading(), [vm]);
   return (
     <BaseWidget name="DemoListPage" onCreate={(p) => p.setAppBarTitle('分页列表')}>
-      <RefreshListView
-        viewModel={vm}
-        renderItem={(item) => {
+      <RefreshListView testId="demo-list-scroll" onRefresh={() => vm.onPullToRefresh()} {...pagedList(vm)}>
+        {vm.dataList.map((item) => {
           const m = item as JsonMap;
           return (
             <CustomClickButton
@@ -196,8 +196,8 @@ function DemoListPage() {
               {String(m.pieceName)}
             </CustomClickButton>
           );
-        }}
-      />
+        })}
+      </RefreshListView>
     </BaseWidget>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { useListenable } from '@/baselib/base/change_notifier';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
+import { RefreshController, RefreshListView, pagedList } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { useWillPop } from '@/baselib/navigator';
 import { sw, ssp } from '@/baselib/util/screen_util';
 import { AppColors } from '@/common/config/app_colors';
@@ -18,7 +19,6 @@ import { KindViewModel } from '../view_model/kind_view_models';
 import { userIsLogin } from './home_links';
 import { PieceCard } from './piece_card';
 import { PieceMasonryGrid } from './piece_masonry_grid';
-import { PullRefreshScroll, RefreshController } from './pull_refresh_scroll';
 import { SvgIcon } from './svg_icon';
 import './collection_list_page.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
@@ -133,15 +133,12 @@ function CollectionListBody() {
         </form>
       </div>
       <SortBar grid={grid} onSort={(column, value) => firstPage(() => grid.tapSort(column, value))} onFilter={openDrawer} />
-      <PullRefreshScroll
+      <RefreshListView
         testId="list-scroll"
         controller={scroller}
         className="collection-list__scroll"
         onRefresh={() => void grid.onPullToRefresh()}
-        onLoadMore={() => void grid.onLoadingMore()}
-        footer={
-          grid.dataList.length > 0 ? <div className="collection-list__footer">{grid.hasMore ? '加载中...' : '已加载完全部'}</div> : null
-        }
+        {...pagedList(grid)}
       >
         <div style={{ padding: `${sw(8)}px ${sw(12)}px 0` }}>
           <PieceMasonryGrid
@@ -161,7 +158,7 @@ function CollectionListBody() {
             )}
           />
         </div>
-      </PullRefreshScroll>
+      </RefreshListView>
       <KindDrawer open={drawerOpen} kinds={kinds} onClose={closeDrawer} />
     </div>
   );

@@ -4,6 +4,7 @@ import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { EdgeInsets } from '@/baselib/custom_widget/geometry';
 import { DotSwiperPaginationBuilder, Swiper, SwiperPagination } from '@/baselib/custom_widget/swiper';
 import { BubbleTabIndicator, IndicatorTabBar } from '@/baselib/custom_widget/tab_indicator';
+import { RefreshController, RefreshListView, pagedList } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { sw, ssp } from '@/baselib/util/screen_util';
@@ -23,7 +24,6 @@ import { EmptyPieces } from './empty_pieces';
 import { HomeLinks, openBannerTarget, userIsLogin } from './home_links';
 import { PieceCard } from './piece_card';
 import { PieceMasonryGrid } from './piece_masonry_grid';
-import { PullRefreshScroll, RefreshController } from './pull_refresh_scroll';
 import './home_page.css';
 import { InlineIcon, type InlineIconData } from '@/baselib/ui/inline_icon';
 
@@ -98,12 +98,7 @@ function HomeBody() {
     });
 
   const pieces = grid.dataList;
-  const footer =
-    pieces.length === 0 ? (
-      grid.isLoading ? null : <EmptyPieces />
-    ) : (
-      <div className="home-page__footer">{grid.hasMore ? '加载中...' : '已加载完全部'}</div>
-    );
+  const footer = pieces.length === 0 && !grid.isLoading ? <EmptyPieces /> : null;
 
   return (
     <div className="home-page">
@@ -128,11 +123,11 @@ function HomeBody() {
           <InlineIcon icon={qrIcon} style={{ width: sw(24), height: sw(24) }} />
         </div>
       </div>
-      <PullRefreshScroll
+      <RefreshListView
         testId="home-scroll"
         controller={refresh}
         onRefresh={() => void controller.reloadAll()}
-        onLoadMore={() => void controller.grid.onLoadingMore()}
+        {...pagedList(grid)}
         footer={footer}
       >
         <HomeBanner banners={controller.banner.bannerList} onTap={openBanner} />
@@ -180,7 +175,7 @@ function HomeBody() {
             />
           </div>
         </div>
-      </PullRefreshScroll>
+      </RefreshListView>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MasonryPlacement, columnLayout, columnWindow, placeColumns, stepNear } from './masonry_layout';
+import { MasonryPlacement, assignColumns, columnLayout, columnWindow, placeColumns, stepNear } from './masonry_layout';
 
 describe('MasonryPlacement', () => {
   const heights = (hs: number[]) => (i: number) => hs[i];
@@ -88,5 +88,17 @@ describe('stepNear', () => {
     expect(sorted(near)).toBe('abcdefgh');
     expect(frames).toBe(3);
     expect(stepNear(near, wanted, 2)).toEqual({ near, done: true });
+  });
+});
+
+describe('assignColumns', () => {
+  it.each([
+    [[], [[], []]],
+    [[1, 1, 1, 1], [[0, 2], [1, 3]]],
+    // a tall first picture: the next two go right
+    [[2, 1, 1, 1], [[0, 3], [1, 2]]],
+    [[undefined, 0.5, 0.5], [[0], [1, 2]]],
+  ])('places %j as %j', (ratios, columns) => {
+    expect(assignColumns(ratios)).toEqual(columns);
   });
 });

@@ -1,7 +1,7 @@
 import { memo, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import './piece_masonry_grid.css';
 import { MasonryPlacement, TEXT_BLOCK, columnLayout, columnWindow, nearRange, stepNear, type ColumnLayout, type WantedCard } from './masonry_layout';
-import { ScrollAreaContext } from './pull_refresh_scroll';
+import { ScrollAreaContext } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 
 export { assignColumns } from './masonry_layout';
 

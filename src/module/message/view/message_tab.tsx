@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
+import { RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import type { RefreshableTab, TabLink } from '../view_model/tab_link';
 
 export interface MessageTabProps {
@@ -30,9 +30,9 @@ export function MessageTab({ name, controller, load, background, testId, childre
         void load();
       }}
     >
-      <PullRefreshScroll onRefresh={load} onLoadMore={() => undefined} testId={testId}>
+      <RefreshListView onRefresh={load} testId={testId}>
         {children}
-      </PullRefreshScroll>
+      </RefreshListView>
     </BaseWidget>
   );
 }

@@ -5,7 +5,7 @@ import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { clock } from '@/baselib/util/clock';
 import { ConstKey } from '@/common/config/const_key';
 import { NetworkPicture } from '@/common/widgets/network_picture';
-import { PullRefreshScroll, ScrollAreaContext } from '@/module/home/view/pull_refresh_scroll';
+import { RefreshListView, ScrollAreaContext } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import checkIcon from '@/assets/images/ic_check_1.svg?icon';
 import uncheckIcon from '@/assets/images/ic_uncheck_1.svg?icon';
 import phoneGrey from '@/assets/images/ic_phone_grey.svg?icon';
@@ -49,14 +49,14 @@ export function TibetanFriendMsgDetailPage(props: TibetanFriendMsgDetailPageProp
         void vm.getCollectionMsgData();
       }}
     >
-      <PullRefreshScroll onRefresh={() => vm.getCollectionMsgData()} onLoadMore={() => undefined} testId="thread-scroll">
+      <RefreshListView onRefresh={() => vm.getCollectionMsgData()} testId="thread-scroll">
         <div className="thread" data-testid="thread">
           {thread.map((t, i) => (
             <ThreadPieceView key={`${t.piece.id ?? 'x'}-${i}`} item={t} avatars={avatars} vm={vm} />
           ))}
         </div>
         <JumpToEnd build={vm.pieces} />
-      </PullRefreshScroll>
+      </RefreshListView>
     </BaseWidget>
   );
 }

@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
+import { RefreshListView, pagedList } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { useRoute } from '@/baselib/navigator';
 import { ScreenUtil } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
@@ -9,7 +10,6 @@ import selectIcon from '@/assets/images/ic_select.svg?icon';
 import notSelectIcon from '@/assets/images/ic_not_select.svg?icon';
 import warningIcon from '@/assets/images/ic_warning_circle.svg?icon';
 import { assignColumns } from '@/module/home/view/masonry_layout';
-import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
 import type { CollectionSelectModel } from '../model/collection_select_model';
 import { DELIVER_PAGE } from '../view_model/binding/deliver_identification_logic';
 import { OfflineIdentificationViewModel, SortTab } from '../view_model/offline_identification_view_model';
@@ -146,9 +146,9 @@ function Body({ type }: { type: string }) {
             <span>暂无藏品</span>
           </div>
         ) : (
-          <PullRefreshScroll onRefresh={() => vm.onLoading()} onLoadMore={() => void vm.onLoadingMore()} className="pick-scroll" testId="pick-scroll">
+          <RefreshListView onRefresh={() => vm.onLoading()} {...pagedList(vm)} className="pick-scroll" testId="pick-scroll">
             <Grid pieces={shown} onTap={(p) => vm.selectPiece(p)} />
-          </PullRefreshScroll>
+          </RefreshListView>
         )}
       </div>
       <div className="pick-bar">

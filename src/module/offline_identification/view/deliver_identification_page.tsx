@@ -101,7 +101,8 @@ function Body({ ownType, ownSelectedIndex, hasAddressNotifier }: { ownType: stri
   }, [logic, addressBook, addressBook.historyRecords, params, selectedIndex]);
   useEffect(() => {
     hasAddressNotifier.value = address !== null;
-    if (address !== null && delivery && !vm.hasReturnAddress) vm.setHasReturnAddress(true);
+    // The flag follows the address, so an address that has gone no longer lets a courier order through.
+    if (delivery && vm.hasReturnAddress !== (address !== null)) vm.setHasReturnAddress(address !== null);
   }, [address, delivery, hasAddressNotifier, vm]);
   const hasAddress = useListenable(hasAddressNotifier).value;
 

@@ -20,7 +20,7 @@ export class DeliverIdentificationServiceViewModel extends BaseCommonViewModel {
 
   /** A new order; the reply's "data" is its offline code. */
   async createPieceOfflineAppraisalOrder(body: OfflineOrderBody): Promise<JsonMap> {
-    LogUtils.d(TAG, '提交线下鉴定接口-作为支付的前置部分请求参数 ' + logText(body));
+    LogUtils.d(TAG, () => '提交线下鉴定接口-作为支付的前置部分请求参数 ' + logText(body));
     const reader = new ReplyReader('创建鉴定订单失败，请重试');
     await this.requestJson(HttpUrls.offline_create_appraisal_order, { body, ...reader.args });
     return reader.result;
@@ -28,7 +28,7 @@ export class DeliverIdentificationServiceViewModel extends BaseCommonViewModel {
 
   /** A pay order for an order; the reply's "data" is what the wallet takes. */
   async createPieceOfflineAppraisalPaymentOrder(body: OfflinePayOrderBody): Promise<JsonMap> {
-    LogUtils.d(TAG, '线下鉴定创建支付订单接口请求参数 ' + logText(body));
+    LogUtils.d(TAG, () => '线下鉴定创建支付订单接口请求参数 ' + logText(body));
     const reader = new ReplyReader('创建支付订单失败，请重试');
     await this.requestJson(HttpUrls.vlr_pay_order, { body, ...reader.args });
     return reader.result;
@@ -48,7 +48,7 @@ class ReplyReader {
       isShowFailToast: true,
       onReply: (reply: RawReply) => {
         if (reply.isOk && reply.map) {
-          LogUtils.d(TAG, logText(reply.map, true));
+          LogUtils.d(TAG, () => logText(reply.map, true));
           this.result = reply.map;
           return;
         }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { EdgeInsets } from '@/baselib/custom_widget/geometry';
+import { RefreshController, RefreshListView, pagedList } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { DotSwiperPaginationBuilder, Swiper, SwiperPagination } from '@/baselib/custom_widget/swiper';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
 import { LogUtils } from '@/baselib/util/log_utils';
@@ -12,7 +13,6 @@ import { NetworkPicture } from '@/common/widgets/network_picture';
 import type { BannerBean } from '@/module/home/model/banner_bean';
 import { researchBannerTarget } from '@/module/home/view_model/banner_rule';
 import { openBannerTarget } from '@/module/home/view/home_links';
-import { PullRefreshScroll, RefreshController } from '@/module/home/view/pull_refresh_scroll';
 import type { ResearchListDean } from '../model/research_list_dean';
 import { ResearchViewModel } from '../view_model/research_view_model';
 import playIcon from '@/assets/images/ic_video_play.svg?icon';
@@ -69,7 +69,6 @@ function ResearchBody() {
   };
 
   const articles = vm.dataList;
-  const footer = articles.length === 0 ? null : <div className="research-page__footer">{vm.hasMore ? '加载中...' : '已加载完全部'}</div>;
 
   return (
     <div className="research-page" data-testid="research-page">
@@ -77,12 +76,11 @@ function ResearchBody() {
       <div className="research-page__title" style={{ height: sw(50), fontSize: ssp(16) }}>
         研学圈
       </div>
-      <PullRefreshScroll
+      <RefreshListView
         testId="research-scroll"
         controller={refresh}
         onRefresh={() => Promise.all([vm.onPullToRefresh(), vm.getResearchCollectBanner()])}
-        onLoadMore={() => void vm.onLoadingMore()}
-        footer={footer}
+        {...pagedList(vm)}
       >
         <ResearchBanner banners={vm.researchBanners} />
         <div className="research-page__list">
@@ -90,7 +88,7 @@ function ResearchBody() {
             <ArticleCard key={`${a.id ?? 'x'}-${i}`} article={a} time={vm.changeTimeFormat(a.createTime ?? '')} onTap={openArticle} />
           ))}
         </div>
-      </PullRefreshScroll>
+      </RefreshListView>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { NetworkPicture } from '@/common/widgets/network_picture';
-import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
+import { RefreshListView, pagedList, type PagedListModel } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import notData from '@/assets/images/not_data.svg?icon';
 import '@/baselib/ui/text_clamp.css';
 import '@/common/widgets/card_name.css';
@@ -42,25 +42,16 @@ export function MineEmpty({ text, children }: { text: string; children?: ReactNo
 }
 
 /** What a paged list of the mine area offers its scroll. */
-export interface MinePagedList {
-  readonly dataList: readonly unknown[];
-  readonly hasMore: boolean;
+export interface MinePagedList extends PagedListModel {
   onPullToRefresh(): Promise<unknown> | void;
-  onLoadingMore(): Promise<unknown> | void;
 }
 
 /** A paged list under pull to refresh: `empty` while it has no rows, else the rows and the paging footer. */
 export function MineListScroll({ testId, vm, empty, children }: { testId: string; vm: MinePagedList; empty: ReactNode; children: ReactNode }) {
   return (
-    <PullRefreshScroll
-      testId={testId}
-      className="mine-list-page__scroll"
-      onRefresh={() => vm.onPullToRefresh()}
-      onLoadMore={() => void vm.onLoadingMore()}
-      footer={vm.dataList.length > 0 ? <div className="mine-list-page__footer">{vm.hasMore ? '加载中...' : '已加载完全部'}</div> : null}
-    >
+    <RefreshListView testId={testId} className="mine-list-page__scroll" onRefresh={() => vm.onPullToRefresh()} {...pagedList(vm)}>
       {vm.dataList.length === 0 ? empty : children}
-    </PullRefreshScroll>
+    </RefreshListView>
   );
 }
 

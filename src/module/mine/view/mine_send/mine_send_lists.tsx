@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable, type ChangeNotifier } from '@/baselib/base/change_notifier';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { RefreshListView, type LoadMoreResult } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { Get } from '@/common/router/get';
 import { NotDataWidget } from '@/common/utils_tool';
-import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
 import defaultAvatar from '@/assets/images/mine_page/ic_avatar_default.svg';
 import { yuanText, type MineSendFriendListBean, type MineSendPayMoneyListBean } from '../../model/mine_send_beans';
 import { MineSendFriendListLogic, MineSendPayMoneyListLogic } from '../../view_model/binding/mine_send_logic';
@@ -23,9 +23,15 @@ function InviteList<T>({ logic, first, row, testId }: { logic: ListLogic<T>; fir
     void first();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page, once
   }, [logic]);
+  // The list never says that no page is left: only reaching the end asks.
+  const loadMore = async (): Promise<LoadMoreResult> => {
+    const before = logic.list;
+    if (!(await logic.loadMore())) return 'failed';
+    return logic.list !== before ? 'loaded' : 'none';
+  };
   if (logic.list.length === 0) return <NotDataWidget />;
   return (
-    <PullRefreshScroll testId={testId} className="mine-send-list" onRefresh={() => logic.refresh()} onLoadMore={() => void logic.loadMore()}>
+    <RefreshListView testId={testId} className="mine-send-list" onRefresh={() => logic.refresh()} onLoadMore={loadMore} items={logic.list}>
       <div className="mine-send-list__rows" style={{ paddingTop: sw(10), gap: sw(6) }}>
         {logic.list.map((r, i) => (
           <div key={i} className="mine-send-list__row" data-testid="mine-send-row" style={{ height: sw(68), padding: `0 ${sw(16)}px`, gap: sw(12) }}>
@@ -33,7 +39,7 @@ function InviteList<T>({ logic, first, row, testId }: { logic: ListLogic<T>; fir
           </div>
         ))}
       </div>
-    </PullRefreshScroll>
+    </RefreshListView>
   );
 }
 

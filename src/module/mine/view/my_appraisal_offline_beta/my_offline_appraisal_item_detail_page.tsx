@@ -5,7 +5,7 @@ import { useRoute } from '@/baselib/navigator/navigator_host';
 import { Get } from '@/common/router/get';
 import { routeObserver } from '@/common/router/route_observers';
 import { DeliverIdentificationLogic } from '@/module/offline_identification/view_model/binding/deliver_identification_logic';
-import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
+import { RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { OfflineAppraisalActionLabel, getTitleDescription } from '../../model/offline_appraisal_status_enum';
 import { MyOfflineAppraisalItemDetailPageState } from './my_offline_appraisal_item_detail_page_state';
 import { MyAppraisalProcessListView } from './my_appraisal_process_list_view';
@@ -95,7 +95,7 @@ function DetailBody({ offlineCode }: { offlineCode?: string }) {
 
   return (
     <div className="offline-detail" data-testid="offline-order-detail">
-      <PullRefreshScroll onRefresh={() => state.refreshData()} onLoadMore={() => undefined}>
+      <RefreshListView onRefresh={() => state.refreshData()}>
         <div className="detail-header" data-testid="detail-status">
           <div className="detail-header__label">{status.label}</div>
           <div className="detail-header__description">{getTitleDescription(status)}</div>
@@ -114,7 +114,7 @@ function DetailBody({ offlineCode }: { offlineCode?: string }) {
         <div className="detail-band" />
         <AppraisalBottomInfoPanel detail={detail} />
         <div style={{ height: barHeight + 50 }} />
-      </PullRefreshScroll>
+      </RefreshListView>
       <div ref={bar} className={status.actions.length === 0 ? 'detail-bar detail-bar--empty' : 'detail-bar'} data-testid="detail-bottom-bar">
         {status.actions.map((label) => (
           <button

@@ -4,7 +4,7 @@ import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { useRoute } from '@/baselib/navigator/navigator_host';
 import { ConstKey } from '@/common/config/const_key';
 import { routeObserver, type RouteAware } from '@/common/router/route_observers';
-import { PullRefreshScroll } from '@/module/home/view/pull_refresh_scroll';
+import { RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
 import { OfflineAppraisalActionLabel, OfflineAppraisalStatusEnum } from '../../model/offline_appraisal_status_enum';
 import type { MyOfflineAppraisalListItemBean } from '../../model/offline_order_record';
@@ -82,14 +82,14 @@ function OfflineList({ active }: { active: boolean }) {
   }
   return (
     <div className="offline-list" data-testid="offline-list">
-      <PullRefreshScroll onRefresh={() => state.refreshList()} onLoadMore={() => undefined}>
+      <RefreshListView onRefresh={() => state.refreshList()}>
         {rows.map((row, i) => (
           <div key={`${row.offlineCode}-${i}`}>
             {i > 0 && <div className="offline-list__gap" />}
             <OfflineOrderCard row={row} kinds={kinds} onReceived={() => state.refreshList()} />
           </div>
         ))}
-      </PullRefreshScroll>
+      </RefreshListView>
     </div>
   );
 }

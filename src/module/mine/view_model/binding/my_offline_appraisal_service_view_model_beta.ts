@@ -195,7 +195,7 @@ export class MyOfflineAppraisalServiceViewModelBeta extends BaseCommonViewModel 
   }
 
   private logArgs(operation: string, args: object): void {
-    LogUtils.d(TAG, `${operation}: ${JSON.stringify(args)}`);
+    LogUtils.d(TAG, () => `${operation}: ${JSON.stringify(args)}`);
   }
 }
 

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '@/baselib/base/change_notifier';
-import type { JsonMap } from '@/baselib/net/bean_types';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { decimalText } from '@/module/pay/model/purchase_in_hand';
 import type { CollectionSelectModel } from '../../model/collection_select_model';
@@ -7,6 +6,7 @@ import type { DeliverIdentificationStoreBean } from '../../model/deliver_identif
 import { offlinePayOrderBody, OfflinePayChannel } from '../../model/pay_order_body';
 import type { DeliverIdentificationViewModel } from '../deliver_identification_view_model';
 import { offlineCodeProvider } from './offline_code_provider';
+import { OwnPaymentWaits, type WalletResult } from './payment_stream_manager';
 
 const TAG = 'PaymentBottomSheet';
 
@@ -37,7 +37,7 @@ export class PaymentController {
 export interface DeliverPaymentPorts {
   customerCode(): string;
   /** Hears the payment events; answers the unsubscription. */
-  listen(onSuccess: () => void, onFail: () => void): () => void;
+  listen(onSuccess: (result: WalletResult) => void, onFail: (result: WalletResult) => void): () => void;
   /** Hands a result to the payment store, whose middleware runs the continuation. */
   dispatch(isSuccess: boolean, continuation: () => Promise<unknown>): void;
   openSuccessPage(offlineCode: string): Promise<unknown>;
@@ -53,7 +53,7 @@ export interface PaymentSheetValues {
 
 /**
  * The send-in pay sheet's work: the chosen method, the order (made once per visit) and its pay order,
- * the wallet, and the first result after a press of its own, handed to the payment store.
+ * the wallet, and the first result that answers a wallet hand-over of its own, handed to the payment store.
  */
 export class DeliverPaymentSheetState extends ChangeNotifier {
   selectedMethodKey: string | null = 'wechat';
@@ -61,8 +61,8 @@ export class DeliverPaymentSheetState extends ChangeNotifier {
   newOfflineCode: string | null = null;
   /** A press is making its orders; further presses wait. */
   isPaying = false;
-  /** A press handed the pay data to a wallet and waits for the result. */
-  private awaitingResult = false;
+  /** The waits of the wallet hand-overs of this sheet's presses. */
+  private readonly own = new OwnPaymentWaits();
   private unlisten: (() => void) | null = null;
 
   constructor(
@@ -77,15 +77,15 @@ export class DeliverPaymentSheetState extends ChangeNotifier {
   /** From the sheet's first frame: the payment events. */
   start(): void {
     this.unlisten ??= this.ports.listen(
-      () => this.onResult(true),
-      () => this.onResult(false),
+      (r) => this.onResult(true, r),
+      (r) => this.onResult(false, r),
     );
   }
 
   stop(): void {
     this.unlisten?.();
     this.unlisten = null;
-    this.awaitingResult = false;
+    this.own.clear();
   }
 
   get selectedMethod(): PaymentMethod | undefined {
@@ -111,10 +111,9 @@ export class DeliverPaymentSheetState extends ChangeNotifier {
       const reply = await service.createPieceOfflineAppraisalPaymentOrder(
         offlinePayOrderBody(this.ports.customerCode(), method.channel, this.values.store?.id ?? '', code),
       );
-      const data = reply.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-      this.awaitingResult = true;
-      this.startWallet(method.channel, data as JsonMap);
+      // A refused pay order gives {}; the service has said why.
+      if (!('code' in reply)) return;
+      this.own.add(this.vm.paymentViewModel.startWallet(method.channel, reply.data));
     } finally {
       this.isPaying = false;
       this.notifyListeners();
@@ -137,17 +136,9 @@ export class DeliverPaymentSheetState extends ChangeNotifier {
     return reply.data;
   }
 
-  private startWallet(channel: number, data: JsonMap): void {
-    const payment = this.vm.paymentViewModel;
-    if (channel === OfflinePayChannel.wechat) void payment.payWithWechat(data);
-    else if (channel === OfflinePayChannel.alipay) void payment.payWithAlipay(data);
-    else if (channel === OfflinePayChannel.apple) void payment.payWithApple(data);
-  }
-
-  /** The first result after a press of this sheet; any other is not this sheet's. */
-  private onResult(isSuccess: boolean): void {
-    if (!this.awaitingResult) return;
-    this.awaitingResult = false;
+  /** The first result that answers a hand-over of this sheet; any other is not this sheet's. */
+  private onResult(isSuccess: boolean, result: WalletResult): void {
+    if (!this.own.take(result)) return;
     this.ports.dispatch(isSuccess, isSuccess ? () => this.onPaid() : () => this.onFailed());
   }
 

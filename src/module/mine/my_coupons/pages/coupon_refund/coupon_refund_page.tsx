@@ -10,6 +10,7 @@ import purchaseDetailPicture from '@/assets/images/purchase_detail.svg?icon';
 import { CouponRefundController } from './coupon_refund_controller';
 import '../../my_coupons.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
+import { TokenText } from '@/baselib/ui/text_token';
 
 const NO_REASON = '请选择';
 
@@ -76,7 +77,7 @@ function Body({ detail, refundDetail, recordsRoute }: { detail: PurchaseDetail; 
             <div className="qlg-detail-name">{detail.desc}</div>
             <div className="qlg-detail-sub">生效中</div>
             <div className="qlg-detail-sub" data-testid="refund-validity">
-              {'有效期:' + Utils.convertTimestampToSeconds(secondsOf(detail.purchaseTime)) + ' ~ ' + Utils.convertTimestampToSeconds(secondsOf(detail.expiryTime))}
+              <TokenText text={'有效期:' + Utils.convertTimestampToSeconds(secondsOf(detail.purchaseTime)) + ' ~ ' + Utils.convertTimestampToSeconds(secondsOf(detail.expiryTime))} />
             </div>
           </div>
         </div>

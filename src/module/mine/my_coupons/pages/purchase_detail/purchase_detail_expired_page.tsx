@@ -10,6 +10,7 @@ import { myCouponsNavigation } from '../../my_coupons_navigation';
 import { refundClient, RefundRequestError } from '../../refund_client';
 import { OrderCard, OutlineButton, ProductCard } from './purchase_detail_parts';
 import '../../my_coupons.css';
+import { TokenText } from '@/baselib/ui/text_token';
 
 const TAG = 'PurchaseDetailExpiredPage';
 
@@ -55,7 +56,7 @@ function Body({ record, recordsRoute }: { record: PurchaseRecord; recordsRoute: 
       >
         <div className="qlg-detail-name">{record.desc}</div>
         <div className="qlg-detail-sub" data-testid="detail-validity">
-          {'有效期：' + Utils.convertTimestampToSeconds(record.createTime) + ' ~ ' + Utils.convertTimestampToSeconds(record.ticketsExpiryDate)}
+          <TokenText text={'有效期：' + Utils.convertTimestampToSeconds(record.createTime) + ' ~ ' + Utils.convertTimestampToSeconds(record.ticketsExpiryDate)} />
         </div>
         <div className="qlg-detail-sub is-grey" data-testid="detail-amount">
           {'支付金额：￥' + twoDecimals(record.price)}

@@ -11,6 +11,7 @@ import { refundClient, RefundRequestError } from '../../refund_client';
 import { APPLE_CHANNEL, secondsOf, type PurchaseDetail } from './models/purchase_detail';
 import { OrderCard, OutlineButton, ProductCard, UsedWatermark } from './purchase_detail_parts';
 import '../../my_coupons.css';
+import { TokenText } from '@/baselib/ui/text_token';
 
 const TAG = 'PurchaseDetailPage';
 
@@ -63,7 +64,7 @@ function Body({ detail, recordsRoute }: { detail: PurchaseDetail; recordsRoute: 
         <div className="qlg-detail-name">{detail.desc}</div>
         <span className="qlg-detail-chip">{orderStatus}</span>
         <div className="qlg-detail-sub" data-testid="detail-validity">
-          {'有效期：' + start + '~ ' + Utils.convertTimestampToSeconds(secondsOf(detail.expiryTime))}
+          <TokenText text={'有效期：' + start + '~ ' + Utils.convertTimestampToSeconds(secondsOf(detail.expiryTime))} />
         </div>
         <div className="qlg-detail-sub" data-testid="detail-amount">
           {'支付金额：￥' + twoDecimals(detail.price)}

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/baselib/base/change_notifier';
 import type { JsonMap } from '@/baselib/net/bean_types';
+import { OwnPaymentWaits, type WalletResult } from '@/module/offline_identification/view_model/payment/payment_stream_manager';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { MyOfflineAppraisalDetailItemBean } from '../../../model/my_offline_appraisal_detail_item_bean';
 import { OfflineAppraisalStatusEnum } from '../../../model/offline_appraisal_status_enum';
@@ -33,10 +34,13 @@ export interface ContinuePaymentPorts {
   customerCode(): string;
   /** The pay order; the whole reply on success, else {} (the service has said why). */
   createPayOrder(body: OfflinePayOrderRequest): Promise<JsonMap>;
-  /** Starts the wallet of the channel with the pay order's "data". */
-  startWallet(payChannel: number, data: JsonMap): void;
+  /**
+   * Hands the pay order's "data" to the wallet of the channel: the number of the wait the wallet's result
+   * answers, or null when nothing was handed over (the user has been told why).
+   */
+  startWallet(payChannel: number, data: unknown): number | null;
   /** Hears the wallet results; answers the unsubscription. */
-  listen(onSuccess: () => void, onFail: () => void): () => void;
+  listen(onSuccess: (result: WalletResult) => void, onFail: (result: WalletResult) => void): () => void;
   /** Hands a result to the payment store, whose middleware runs the continuation. */
   dispatch(isSuccess: boolean, continuation: () => Promise<void> | void): void;
   /** Closes the sheet with its result. */
@@ -62,8 +66,8 @@ const DETAIL_PAGE = '/my_offline_appraisal_item_detail_page';
 
 /**
  * The continue-payment sheet's state: the order's values, the chosen wallet, the pay orders and
- * the wallet's result. A result counts only while the sheet is open and after one of its own pay
- * orders started a wallet.
+ * the wallet's result. A result counts only while the sheet is open and only when it answers a
+ * wallet hand-over of the sheet's own.
  */
 export class PaymentBottomSheetState extends ChangeNotifier {
   readonly controller = new PaymentController();
@@ -75,7 +79,7 @@ export class PaymentBottomSheetState extends ChangeNotifier {
   /** Absent until the order's values are taken. */
   payAmount: number | undefined;
   private open = true;
-  private walletStarted = false;
+  private readonly own = new OwnPaymentWaits();
   private unlisten: (() => void) | null = null;
 
   constructor(
@@ -90,8 +94,8 @@ export class PaymentBottomSheetState extends ChangeNotifier {
     this.takeValues();
     this.notifyListeners();
     this.unlisten = this.ports.listen(
-      () => this.onResult(true),
-      () => this.onResult(false),
+      (r) => this.onResult(true, r),
+      (r) => this.onResult(false, r),
     );
   }
 
@@ -141,14 +145,13 @@ export class PaymentBottomSheetState extends ChangeNotifier {
     };
     const reply = await this.ports.createPayOrder(body);
     LogUtils.d(TAG, `支付订单 ${this.offlineCode ?? ''}: code ${String(reply.code ?? '')}`);
-    const data = reply.data;
-    if (!this.open || data === null || typeof data !== 'object' || Array.isArray(data)) return;
-    this.walletStarted = true;
-    this.ports.startWallet(method.payChannel, data as JsonMap);
+    // A refused pay order gives {}; the service has said why.
+    if (!this.open || !('code' in reply)) return;
+    this.own.add(this.ports.startWallet(method.payChannel, reply.data));
   }
 
-  private onResult(isSuccess: boolean): void {
-    if (!this.open || !this.walletStarted) return;
+  private onResult(isSuccess: boolean, result: WalletResult): void {
+    if (!this.open || !this.own.take(result)) return;
     if (isSuccess) {
       this.ports.dispatch(true, () => {
         const fromDetail = this.ports.currentPageName() === DETAIL_PAGE;

@@ -2,6 +2,7 @@ import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_c
 import { LogUtils } from '@/baselib/util/log_utils';
 import { Utils } from '@/common/util/utils';
 import { shortAmount, type PurchaseRecord } from '../../../my_coupons_models/purchase_record';
+import { TokenText } from '@/baselib/ui/text_token';
 
 /** One purchase: name and status, validity, purchase time and price; a tap opens its detail. */
 export function PurchaseRecordItem({ record, onTap }: { record: PurchaseRecord; onTap: (record: PurchaseRecord) => void }) {
@@ -25,7 +26,7 @@ export function PurchaseRecordItem({ record, onTap }: { record: PurchaseRecord; 
         </span>
       </span>
       <span className="qlg-purchase-line qlg-purchase-sub" data-testid="purchase-validity">
-        {'有效期:' + start + ' ~ ' + Utils.convertTimestampToSeconds(record.ticketsExpiryDate)}
+        <TokenText text={'有效期:' + start + ' ~ ' + Utils.convertTimestampToSeconds(record.ticketsExpiryDate)} />
       </span>
       <span className="qlg-purchase-line qlg-purchase-sub">
         <span data-testid="purchase-time">{'购买时间: ' + start}</span>

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import type Cropper from 'cropperjs';
 import { showFullScreenSheet } from '@/platform/full_screen_sheet';
-import { platformSetting } from '@/platform/build_flags';
+import { platformOs } from '@/platform/os';
 import { registerTestHook } from '@/platform/test_hooks';
 import { croppedPath, type CropOptions, type CroppedImage, type CropSource, type ImageCropper } from './types';
-import './browser.css';
+import './crop_sheet.css';
 
-// The browser's cropper: a full-screen sheet over cropperjs (fetched on first use). Android draws a white toolbar
-// with the title, iOS a dark bar with its two buttons. The test control answers an open sheet or the next crops.
+// The cropper of both builds: a full-screen sheet over cropperjs (fetched on first use) in the web view. Android
+// draws a white toolbar with the title, iOS a dark bar with its two buttons. The test control answers an open sheet
+// or the next crops.
 
 type Answer = 'crop' | 'cancel';
 
@@ -46,7 +47,7 @@ function CropSheet({ source, options, onDone, register }: SheetProps) {
   const [url] = useState(() => URL.createObjectURL(source.file));
   const [ready, setReady] = useState(false);
   const [error, setError] = useState('');
-  const ios = platformSetting.platform === 'ios';
+  const ios = platformOs() === 'ios';
 
   useEffect(() => {
     let stopped = false;
@@ -142,7 +143,7 @@ function openSheet(source: CropSource, options: CropOptions): Promise<CroppedIma
   );
 }
 
-export const browserCropper: ImageCropper = {
+export const sheetCropper: ImageCropper = {
   async crop(source, options) {
     seen.push({ ...options });
     const next = queued.shift();
