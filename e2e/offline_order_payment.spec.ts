@@ -78,8 +78,8 @@ test('WeChat missing: the user is told and the sheet stays open; results nobody 
 
   await wechat.strayPaid();
   await wechat.forgedReturnLink();
-  // Lets the tasks that deliver those results run first.
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+  // The page's clock runs the timers that deliver those results first.
+  await page.clock.runFor(50);
   await expect(sheet.root).toBeVisible();
   await expect(page.getByTestId('offline-order-detail')).toHaveCount(0);
   await expect(sheet.payButton).toHaveText('微信支付680.5');

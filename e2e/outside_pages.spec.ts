@@ -32,7 +32,7 @@ test('the web page keeps its own title, hands phone links to the launcher and re
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '服务协议 & 条款=1' })).toBeVisible();
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await expect(frame.locator('#heading')).toHaveText('示例页面');
-  await page.screenshot({ path: '/tmp/shots/web-view.png' });
+  await page.screenshot({ path: test.info().outputPath('web-view.png') });
 
   await frame.locator('#tel').click();
   await frame.locator('#loc-tel').click();
@@ -70,7 +70,7 @@ for (const [name, path] of [
     await expect.poll(() => appFontFaces(frame)).toContain('400 loaded');
     expect(await appFontFaces(frame)).not.toContainEqual(expect.stringMatching(/error$/));
     expect(await textOutsideAppFont(frame)).toEqual([]);
-    if (name === '隐私政策') await page.screenshot({ path: '/tmp/shots/stand_in_fonts.png' });
+    if (name === '隐私政策') await page.screenshot({ path: test.info().outputPath('stand_in_fonts.png') });
   });
 }
 
@@ -96,7 +96,7 @@ test('a network PDF shows its pages under its title', async ({ page }) => {
   await expect(page.getByTestId('pdf-page')).toHaveCount(2);
   await expect(page.locator('[data-testid="pdf-page"][data-page="1"]')).toHaveAttribute('data-drawn', 'true');
   await expect(page.getByTestId('pdf-page-indicator')).toHaveText('1 / 2');
-  await page.screenshot({ path: '/tmp/shots/pdf-page.png' });
+  await page.screenshot({ path: test.info().outputPath('pdf-page.png') });
   await page.getByTestId('pdf-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.locator('[data-testid="pdf-page"][data-page="2"]')).toHaveAttribute('data-drawn', 'true');
   await expect(page.getByTestId('pdf-page-indicator')).toHaveText('2 / 2');

@@ -18,7 +18,7 @@ test('pages stack, hand back a value, and close on the browser back button', asy
   const title = page.getByTestId('app-bar-title').filter({ hasText: 'DemoSecondPage' });
   await expect(title).toBeVisible();
   await expect(page.getByTestId('open-second')).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots/stack-second-page.png' });
+  await page.screenshot({ path: test.info().outputPath('stack-second-page.png') });
   await page.getByTestId('finish-with').click();
   await expect(page.getByTestId('second-result')).toHaveText('返回值：来自第二页');
   await expect(page.getByTestId('lifecycle-log')).toHaveText('onPause onResume');
@@ -51,7 +51,7 @@ test('a z-index inside a page stays under the dialog and the sheet pushed after 
   await page.getByTestId('open-dialog').click();
   await expect(page.getByTestId('demo-dialog')).toBeVisible();
   expect(await reachable(page.getByTestId('demo-dialog'))).toBe(true);
-  await page.screenshot({ path: '/tmp/shots/stack-dialog-over-z-index.png' });
+  await page.screenshot({ path: test.info().outputPath('stack-dialog-over-z-index.png') });
   await page.goBack();
   await expect(page.getByTestId('demo-dialog')).toHaveCount(0);
 
@@ -73,14 +73,14 @@ test('a dialog and a sheet lie over the page and close by tap outside or choice'
   await page.getByTestId('open-dialog').click();
   await expect(page.getByTestId('demo-dialog')).toBeVisible();
   await expect(page.getByTestId('open-second')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/stack-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('stack-dialog.png') });
   await page.mouse.click(20, 620);
   await expect(page.getByTestId('demo-dialog')).toBeHidden();
   await expect(page.getByTestId('second-result')).toHaveText('返回值：无');
 
   await page.getByTestId('open-sheet').click();
   await expect(page.getByTestId('demo-sheet')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/stack-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('stack-sheet.png') });
   await page.getByText('从相册选择').click();
   await expect(page.getByTestId('second-result')).toHaveText('返回值：从相册选择');
   await expect(page.getByTestId('lifecycle-log')).toHaveText('onPause onResume onPause onResume');
