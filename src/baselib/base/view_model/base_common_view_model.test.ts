@@ -141,7 +141,7 @@ describe('requests of a view model', () => {
 
 
 describe('send: one outcome, told by one rule', () => {
-  const reply = (body: unknown) => () => HttpResponse.json(body);
+  const reply = (body: Parameters<typeof HttpResponse.json>[0]) => () => HttpResponse.json(body);
 
   it.each<[string, () => Response, SendArgs<never, never, never>, object, { text: string; isShowLong: boolean }[]]>([
     ['accepted', reply({ code: 0, desc: 'ok', data: { id: 7 } }), { refusedText: '提交失败' }, { ok: true, data: { id: 7 } }, []],
