@@ -10,8 +10,9 @@ import { HttpUrls } from '@/common/net/http_urls';
 const TAG = 'MyOfflineAppraisalServiceViewModelBeta';
 
 /**
- * How an operation failed, for callers that tell the user themselves. `toasted`: the service has
- * already shown `message`; a transport failure (`transport`) is never shown by the service.
+ * How an operation failed, for callers that tell the user themselves. `toasted`: nothing is left
+ * to show (the service has shown `message`, or the request was cancelled); a transport failure
+ * (`transport`) is never shown by the service.
  */
 export interface ServiceFailure {
   /** The reply's code as text, or the request service's error code. */
