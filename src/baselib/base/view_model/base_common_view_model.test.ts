@@ -154,7 +154,7 @@ describe('send: one outcome, told by one rule', () => {
     ['accepted by its own rule', reply({ result: true }), { accept: (r) => r.map?.result === true }, { ok: true }, []],
     ['code 0 refused by its own rule', reply({ code: 0, data: 3 }), { accept: (r) => r.isOk && Array.isArray(r.data) }, { ok: false, reason: 'refused', toasted: false }, []],
     ['cut off', () => HttpResponse.error(), { refusedText: '提交失败' }, { ok: false, reason: 'failed', toasted: true }, [{ text: '网络连接异常，请稍后重试', isShowLong: true }]],
-    ['an HTTP error', () => new HttpResponse(null, { status: 502 }), {}, { ok: false, reason: 'failed', toasted: true }, [{ text: expect.any(String) as unknown as string, isShowLong: true }]],
+    ['an HTTP error', () => new HttpResponse(null, { status: 502 }), {}, { ok: false, reason: 'failed', toasted: true }, [{ text: '网关错误', isShowLong: true }]],
     ['cut off, left to the caller', () => HttpResponse.error(), { isShowFailToast: false }, { ok: false, reason: 'failed', toasted: false }, []],
   ])('%s', async (_name, answer, args, outcome, toasts) => {
     server.use(http.get(apiPath('/app/slow'), answer));
