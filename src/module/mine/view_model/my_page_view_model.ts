@@ -1,5 +1,4 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import { ToastUtils } from '@/baselib/util/toast_utils';
 import { HttpUrls } from '@/common/net/http_urls';
 
 /** What a refused deregistration says when the server gives no reason. */
@@ -41,15 +40,6 @@ export class MyPageViewModel extends BaseCommonViewModel {
    * `DEREGISTER_FAILED` without one), a transport failure the request service's message.
    */
   async logoutUser(): Promise<boolean> {
-    let accepted = false;
-    await this.requestJson(HttpUrls.auth_unsubscribe, {
-      isShowLoading: true,
-      isShowFailToast: true,
-      onReply: (reply) => {
-        accepted = reply.isOk;
-        if (!accepted) ToastUtils.show(reply.desc || DEREGISTER_FAILED);
-      },
-    });
-    return accepted;
+    return (await this.send(HttpUrls.auth_unsubscribe, { isShowLoading: true, refusedText: DEREGISTER_FAILED })).ok;
   }
 }

@@ -4,7 +4,7 @@ import { showModalBottomSheet, type Route, useCloseRoute } from '@/baselib/navig
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { Utils } from '@/common/util/utils';
 import { CustomRadioBox } from '@/common/widgets/custom_radio_box';
-import { shortAmount } from '../../my_coupons_models/purchase_record';
+import { shortDecimal } from '@/common/util/money';
 import { secondsOf, type PurchaseDetail, type RefundDetail } from '../purchase_detail/models/purchase_detail';
 import purchaseDetailPicture from '@/assets/images/purchase_detail.svg?icon';
 import { CouponRefundController } from './coupon_refund_controller';
@@ -84,7 +84,7 @@ function Body({ detail, refundDetail, recordsRoute }: { detail: PurchaseDetail; 
         <div className="qlg-refund-divider" />
         <div className="qlg-refund-label">支付金额：</div>
         <div className="qlg-refund-paid" data-testid="refund-paid">
-          {'¥ ' + shortAmount(detail.price)}
+          {'¥ ' + shortDecimal(detail.price)}
         </div>
         <div className="qlg-refund-divider" />
         <div className="qlg-refund-row">
@@ -99,10 +99,10 @@ function Body({ detail, refundDetail, recordsRoute }: { detail: PurchaseDetail; 
         <div className="qlg-refund-divider" />
         <div className="qlg-refund-row">
           <span>退款金额</span>
-          <span data-testid="refund-amount">{'￥' + shortAmount(refundAmount)}</span>
+          <span data-testid="refund-amount">{'￥' + shortDecimal(refundAmount)}</span>
         </div>
         <div className="qlg-refund-note" data-testid="refund-note">
-          {'（已使用' + detail.usedCount + '张券，预计退回¥' + shortAmount(refundAmount) + '）'}
+          {'（已使用' + detail.usedCount + '张券，预计退回¥' + shortDecimal(refundAmount) + '）'}
         </div>
         <div className="qlg-refund-divider" />
         <div className="qlg-refund-label">详细说明</div>

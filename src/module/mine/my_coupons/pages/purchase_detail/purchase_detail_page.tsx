@@ -5,7 +5,7 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { HttpUrls } from '@/common/net/http_urls';
 import { Utils } from '@/common/util/utils';
-import { twoDecimals } from '../../my_coupons_models/purchase_record';
+import { fenToYuan, twoDecimals } from '@/common/util/money';
 import { myCouponsNavigation } from '../../my_coupons_navigation';
 import { refundClient, RefundRequestError } from '../../refund_client';
 import { APPLE_CHANNEL, secondsOf, type PurchaseDetail } from './models/purchase_detail';
@@ -37,7 +37,7 @@ export async function toggleRefundStatus(detail: PurchaseDetail, records: Route 
       ToastUtils.show('获取退款金额失败，请稍后重试');
       return;
     }
-    void nav.openRefund(detail, { refundAmount: data / 100 }, records);
+    void nav.openRefund(detail, { refundAmount: fenToYuan(data) }, records);
   } catch (e) {
     LogUtils.d(TAG, '获取退款金额失败: ' + String(e));
     ToastUtils.show(e instanceof RefundRequestError ? e.message : '获取退款金额失败，请稍后重试');

@@ -3,7 +3,8 @@ import { useListenable } from '@/baselib/base/change_notifier';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
 import { showModalBottomSheet, useCloseRoute } from '@/baselib/navigator';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
-import { categoryName, moneyShort } from '../../../model/offline_order_rules';
+import { categoryName } from '../../../model/offline_order_rules';
+import { shortDecimal } from '@/common/util/money';
 import { useOfflineCategories } from '../offline_categories';
 import { OrderSummaryCard } from '../order_detail_sections';
 import { ItemCancelState } from './item_cancel_state';
@@ -47,7 +48,7 @@ function CancelBody({ offlineCode }: { offlineCode: string }) {
             <>
               <span className="order-summary__name">{categoryName(kinds, order?.pieceOfflineAppraisalVO?.pieceCategoryId ?? 0, '未知名称')}</span>
               <span className="order-summary__kind">线下鉴定</span>
-              <span data-testid="cancel-prepaid">{`预付鉴定费 ￥${moneyShort(order?.vlrTradePay?.payerTotal ?? 0)}`}</span>
+              <span data-testid="cancel-prepaid">{`预付鉴定费 ￥${shortDecimal(order?.vlrTradePay?.payerTotal ?? 0)}`}</span>
             </>
           }
         />
