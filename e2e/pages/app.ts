@@ -5,9 +5,56 @@ declare const window: TestWindow;
 
 // What every page model shares: toasts, screenshots, the page stack as the app sees it.
 
+/** The app's root element. */
+export function appRoot(page: Page): Locator {
+  return page.getByTestId('app-root');
+}
+
+/** The app on its demo first page, without the splash. */
+export async function openDemoStart(page: Page): Promise<void> {
+  await page.goto('/?demo');
+  await expect(appRoot(page)).toBeVisible();
+}
+
+/** Every toast on screen, fading ones included. */
+export function toasts(page: Page): Locator {
+  return page.locator('.adm-toast-main');
+}
+
 /** The newest toast with this text (one it replaced may still be fading out). */
 export function toast(page: Page, text: string | RegExp): Locator {
-  return page.locator('.adm-toast-main').filter({ hasText: text }).last();
+  return toasts(page).filter({ hasText: text }).last();
+}
+
+/** The toast of the app's toast layer, where only one may show. */
+export function onlyToast(page: Page): Locator {
+  return page.locator('.qlg-toast .adm-toast-main');
+}
+
+/** The app bar titles of the pages on the stack; with `text`, those reading it. */
+export function appBarTitle(page: Page, text?: string | RegExp): Locator {
+  const titles = page.getByTestId('app-bar-title');
+  return text === undefined ? titles : titles.filter({ hasText: text });
+}
+
+/** The one app bar title on screen. */
+export function shownTitle(page: Page): Locator {
+  return appBarTitle(page).filter({ visible: true });
+}
+
+/** The app bar title of the newest page. */
+export function newestTitle(page: Page): Locator {
+  return appBarTitle(page).last();
+}
+
+/** Taps the back arrow of the page on top (an app bar's, or the empty page's). */
+export async function tapBack(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: '返回' }).first().click();
+}
+
+/** The shared spinner of the loading manager. */
+export function loadingSpinner(page: Page): Locator {
+  return page.getByTestId('loading-manager');
 }
 
 /** Waits until the finite CSS animations and transitions in `target` have run (they run on real time). */
