@@ -91,6 +91,11 @@ export class SplashPage {
   }
 }
 
+/** The dialog that offers a newer build. */
+export function updateDialog(page: Page): Locator {
+  return page.getByTestId('update-dialog');
+}
+
 /**
  * Opens the app with the agreement accepted and passes the splash into the tab frame. `signedInAs`
  * starts as that stand-in customer, signed in on an earlier run (the session is stored, the stand-in
