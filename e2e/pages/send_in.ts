@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { history as routeHistory } from './app';
+import { TabFrame } from './tab_frame';
 import type { TestWindow } from './test_window';
 
 type AlipayAnswer = Parameters<TestWindow['__qlg__']['alipay']['setAnswer']>[0];
@@ -26,7 +27,7 @@ export class OfflineSelectorPage {
 
   /** From the home tab's tile. */
   async openFromHome(): Promise<void> {
-    await this.page.getByTestId('tile-offline').click();
+    await new TabFrame(this.page).home.tile('offline').click();
     await expect(this.card).toBeVisible();
   }
 
