@@ -26,6 +26,11 @@ export function toast(page: Page, text: string | RegExp): Locator {
   return toasts(page).filter({ hasText: text }).last();
 }
 
+/** The layer of the newest toast. */
+export function toastLayer(page: Page): Locator {
+  return page.locator('.adm-toast-mask').last();
+}
+
 /** The toast of the app's toast layer, where only one may show. */
 export function onlyToast(page: Page): Locator {
   return page.locator('.qlg-toast .adm-toast-main');

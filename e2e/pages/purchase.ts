@@ -58,11 +58,14 @@ export class MembershipPopup {
   readonly panel: Locator;
   /** The overlay layer the popup lies in. */
   readonly layer: Locator;
+  /** The cards' buttons ("立即领取", …) in order. */
+  readonly actions: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('membership-popup');
     this.panel = page.getByTestId('membership-panel');
     this.layer = page.locator('.qlg-overlay-entry').filter({ has: this.root });
+    this.actions = page.getByTestId('membership-action');
   }
 
   /** Moves the page's clock on until the panel shows (the popup waits for the tab frame on timers). */
