@@ -56,13 +56,14 @@ test('a refused pay order keeps the sheet and its choice; a failed wallet closes
   await sheet.payButton.click();
   await expect(sheet.root).toHaveCount(0);
   expect((await standIn.payOrderBodies()).at(-1)).toMatchObject({ payForType: 4, payForCode: 'OC8' });
-  await expect(page.getByTestId('offline-order-detail')).toHaveCount(0);
+  const detail = new OfflineOrderDetailPage(page);
+  await expect(detail.root).toHaveCount(0);
 
   await list.button('OC4', '继续支付').click();
   await sheet.close();
   await expect(sheet.root).toHaveCount(0);
   await wallet.respond('9000');
-  await expect(page.getByTestId('offline-order-detail')).toHaveCount(0);
+  await expect(detail.root).toHaveCount(0);
 });
 
 test('WeChat missing: the user is told and the sheet stays open; results nobody waited for do not close it', async ({ page }) => {
@@ -81,6 +82,6 @@ test('WeChat missing: the user is told and the sheet stays open; results nobody 
   // The page's clock runs the timers that deliver those results first.
   await page.clock.runFor(50);
   await expect(sheet.root).toBeVisible();
-  await expect(page.getByTestId('offline-order-detail')).toHaveCount(0);
+  await expect(new OfflineOrderDetailPage(page).root).toHaveCount(0);
   await expect(sheet.payButton).toHaveText('微信支付680.5');
 });
