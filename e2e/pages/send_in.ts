@@ -230,6 +230,21 @@ export class DeliverPage {
   }
 }
 
+/** "提交成功" at the end of the send-in road. */
+export class SendInSuccessPage {
+  readonly root: Locator;
+  /** "查看鉴定单". */
+  readonly viewOrder: Locator;
+  /** "继续鉴定". */
+  readonly appraiseAgain: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('send-in-success');
+    this.viewOrder = page.getByTestId('view-order');
+    this.appraiseAgain = page.getByTestId('appraise-again');
+  }
+}
+
 /** The send-in pay sheet "选择支付方式". */
 export class SendInPaySheet {
   readonly root: Locator;
