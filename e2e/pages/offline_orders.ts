@@ -145,6 +145,25 @@ export class OfflineOrderListPage {
     return this.card(code).getByTestId('offline-order-status');
   }
 
+  /** The width the status label of a card takes. */
+  statusWidth(code: string): Promise<number> {
+    return this.status(code).evaluate((e) => e.getBoundingClientRect().width);
+  }
+
+  picture(code: string): Locator {
+    return this.card(code).locator('img');
+  }
+
+  /** The sentence under a card's piece that asks for the balance. */
+  conclusion(code: string): Locator {
+    return this.card(code).getByTestId('offline-order-conclusion');
+  }
+
+  /** The marked words of that sentence. */
+  conclusionMark(code: string): Locator {
+    return this.card(code).locator('em');
+  }
+
   async codes(): Promise<string[]> {
     return this.cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-code') ?? ''));
   }
@@ -156,12 +175,25 @@ export class OfflineOrderDetailPage {
   readonly status: Locator;
   readonly bar: Locator;
   readonly nodes: Locator;
+  /** The charges of an appraised piece. */
+  readonly charge: Locator;
+  readonly conclusion: Locator;
+  readonly conclusionBadge: Locator;
+  /** The rows of the payment panel: order number, time, … */
+  readonly payRows: Locator;
+  /** "鉴定说明". */
+  readonly statement: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('offline-order-detail');
     this.status = this.root.getByTestId('detail-status');
     this.bar = this.root.getByTestId('detail-bottom-bar');
     this.nodes = this.root.getByTestId('process-node');
+    this.charge = this.root.getByTestId('detail-charge');
+    this.conclusion = this.root.getByTestId('detail-conclusion');
+    this.conclusionBadge = this.conclusion.getByTestId('detail-conclusion-badge');
+    this.payRows = this.root.getByTestId('detail-pay-panel').getByTestId('detail-pay-row');
+    this.statement = page.getByTestId('identification-statement-dialog');
   }
 
   /** Through the page registry, as the list and the pay sheet open it. */
@@ -174,8 +206,14 @@ export class OfflineOrderDetailPage {
     return this.bar.getByRole('button', { name: label, exact: true });
   }
 
-  section(testId: string): Locator {
-    return this.root.getByTestId(testId);
+  /** The dot of a process node. */
+  nodeDot(n: number): Locator {
+    return this.nodes.nth(n).getByTestId('process-node-dot');
+  }
+
+  /** The background picture of the conclusion box. */
+  conclusionBackground(): Promise<string> {
+    return this.conclusion.getByTestId('detail-conclusion-box').evaluate((e) => getComputedStyle(e).backgroundImage);
   }
 }
 
