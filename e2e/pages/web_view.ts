@@ -1,16 +1,32 @@
-import { expect, type Frame, type Page } from '@playwright/test';
+import { type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { openDemoStart } from './app';
 import type { TestWindow } from './test_window';
 
 declare const window: TestWindow;
 
+/** The frame element of the in-app web view. */
+export function webViewElement(page: Page): Locator {
+  return page.getByTestId('web-view-frame');
+}
+
+/** The page inside the in-app web view. */
+export function webViewFrame(page: Page): FrameLocator {
+  return page.frameLocator('[data-testid="web-view-frame"]');
+}
+
 /** The in-app web view (a sandboxed frame in the browser build) opened on a page of the app's own origin. */
 export class WebViewPage {
-  constructor(readonly page: Page) {}
+  readonly element: Locator;
+  readonly frame: FrameLocator;
+
+  constructor(readonly page: Page) {
+    this.element = webViewElement(page);
+    this.frame = webViewFrame(page);
+  }
 
   /** The app on its demo first page, with the web page controls ready. */
   async start(): Promise<void> {
-    await this.page.goto('/?demo');
-    await expect(this.page.getByTestId('app-root')).toBeVisible();
+    await openDemoStart(this.page);
     await this.page.waitForFunction(() => !!window.__qlg__?.outsidePages);
   }
 
@@ -18,7 +34,7 @@ export class WebViewPage {
   async open(path: string, title: string): Promise<Frame> {
     const url = new URL(path, this.page.url()).href;
     await this.page.evaluate(([u, t]) => window.__qlg__.outsidePages.openWebView(u, t), [url, title] as const);
-    const element = await this.page.getByTestId('web-view-frame').elementHandle();
+    const element = await this.element.elementHandle();
     const frame = await element?.contentFrame();
     if (!frame) throw new Error('no web view frame');
     await frame.waitForLoadState('load');
