@@ -16,6 +16,11 @@ export async function openDemoStart(page: Page): Promise<void> {
   await expect(appRoot(page)).toBeVisible();
 }
 
+/** The page a route without its screen shows. */
+export function emptyRoutePage(page: Page): Locator {
+  return page.getByTestId('empty-route-page');
+}
+
 /** Every toast on screen, fading ones included. */
 export function toasts(page: Page): Locator {
   return page.locator('.adm-toast-main');

@@ -9,6 +9,8 @@ type CouponsOp = 'records' | 'amount' | 'reasons' | 'apply' | 'withdraw';
 declare const window: TestWindow;
 
 export class MyCouponsPages extends AccountPages {
+  /** "我的卡劵". */
+  readonly root: Locator;
   readonly cards: Locator;
   readonly badges: Locator;
   readonly records: Locator;
@@ -19,6 +21,7 @@ export class MyCouponsPages extends AccountPages {
 
   constructor(page: Page) {
     super(page);
+    this.root = page.getByTestId('my-coupon-page');
     this.cards = page.getByTestId('my-coupon-card');
     this.badges = page.getByTestId('my-coupon-badge');
     this.records = page.getByTestId('purchase-record');
@@ -32,9 +35,8 @@ export class MyCouponsPages extends AccountPages {
   async openMyCoupons(customerId: number): Promise<Locator> {
     await this.startSignedIn(customerId);
     await this.page.evaluate(() => window.__qlg__.router.toNamed('/my_coupon_page'));
-    const root = this.page.getByTestId('my-coupon-page');
-    await expect(root).toBeVisible();
-    return root;
+    await expect(this.root).toBeVisible();
+    return this.root;
   }
 
   async openRecords(): Promise<void> {
