@@ -64,9 +64,15 @@ type RouterHooks = { __qlg__: { router: { navigateTo(path: string): void } } };
 /** "线下鉴定" of the in-store road. */
 export class OfflineHomePage {
   readonly action: Locator;
+  /** The road's steps in a line. */
+  readonly steps: Locator;
+  /** The service's steps below them. */
+  readonly serveSteps: Locator;
 
   constructor(readonly page: Page) {
     this.action = page.getByTestId('in-store-action');
+    this.steps = page.getByTestId('circuit-steps');
+    this.serveSteps = page.getByTestId('serve-step');
   }
 
   async open(type: string): Promise<void> {
@@ -87,8 +93,33 @@ export class PiecePicker {
     await expect(this.cards.first().or(this.page.getByTestId('pick-empty'))).toBeVisible();
   }
 
+  async pieceId(card: number): Promise<number> {
+    return Number(await this.cards.nth(card).getAttribute('data-piece-id'));
+  }
+
+  /** The tick on a chosen card. */
+  selectedMark(card: number): Locator {
+    return this.cards.nth(card).getByTestId('pick-selected');
+  }
+
   done(): Promise<void> {
     return this.page.getByTestId('pick-done').click();
+  }
+}
+
+/** The applicant's contact details before the in-store application. */
+export class ApplicantForm {
+  readonly root: Locator;
+  readonly name: Locator;
+  readonly phone: Locator;
+  /** "提交申请". */
+  readonly submit: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('fill-information');
+    this.name = page.getByTestId('field-name');
+    this.phone = page.getByTestId('field-phone');
+    this.submit = page.getByTestId('applicant-submit');
   }
 }
 
