@@ -42,6 +42,25 @@ export class WebViewPage {
   }
 }
 
+/** The stand-in's sample page "示例页面" in the web view, with its links. */
+export class DemoWebPage {
+  readonly heading: Locator;
+
+  constructor(readonly frame: FrameLocator) {
+    this.heading = frame.locator('#heading');
+  }
+
+  /** A link of the page: a phone link ('tel', 'loc-tel'), a script or file link ('js', 'file'), the next page ('next'). */
+  link(name: 'tel' | 'loc-tel' | 'js' | 'file' | 'next'): Locator {
+    return this.frame.locator('#' + name);
+  }
+
+  /** Runs a script in the page, as its own script would. */
+  run<R>(script: () => R | Promise<R>): Promise<R> {
+    return this.frame.locator('body').evaluate(script);
+  }
+}
+
 /** The app family's faces in a frame, as "<weight> <status>" once their loads have settled. */
 export function appFontFaces(frame: Frame): Promise<string[]> {
   return frame.evaluate(async () => {
