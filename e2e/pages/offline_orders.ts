@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { ScannerPage } from './outside_pages';
 import { startPastSplash } from './splash';
 import type { TestWindow } from './test_window';
 
@@ -292,7 +293,7 @@ export class DeliveryPage {
       })
       .toBe(true);
     await this.page.evaluate((t) => window.__qlg__.scanner.deliver(t), text);
-    await expect(this.page.getByTestId('qr-reader')).toHaveCount(0);
+    await expect(new ScannerPage(this.page).root).toHaveCount(0);
   }
 
   submit(): Promise<void> {

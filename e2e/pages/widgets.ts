@@ -6,3 +6,18 @@ import type { Locator, Page } from '@playwright/test';
 export function permissionCard(page: Page): Locator {
   return page.getByTestId('permission-card');
 }
+
+/** The share sheet: "微信好友", "朋友圈" and "取消". */
+export class ShareSheet {
+  readonly root: Locator;
+  readonly wechat: Locator;
+  readonly moments: Locator;
+  readonly cancel: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('share-sheet');
+    this.wechat = page.getByTestId('share-wechat');
+    this.moments = page.getByTestId('share-moments');
+    this.cancel = page.getByTestId('share-cancel');
+  }
+}
