@@ -110,6 +110,11 @@ export function topPage(page: Page): Locator {
   return page.locator('.qlg-route-page:not(.qlg-route--hidden)');
 }
 
+/** The loading overlay a request shows. */
+export function loadingOverlay(page: Page): Locator {
+  return page.locator('.qlg-loading-dialog');
+}
+
 /** Waits until no loading overlay is open (a back press would close one first). */
 export async function loadingOverlaysClosed(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__qlg__.loadingDialog.openTags().length)).toBe(0);
