@@ -21,3 +21,46 @@ export class ShareSheet {
     this.cancel = page.getByTestId('share-cancel');
   }
 }
+
+/** The inline video player inside `root`: its video, its controls and its status line. */
+export class VideoPlayer {
+  readonly video: Locator;
+  readonly widget: Locator;
+  readonly playToggle: Locator;
+  readonly fullscreen: Locator;
+  /** The picture, whose tap shows or hides the controls. */
+  readonly picture: Locator;
+  /** "缓冲中...", "播放出错". */
+  readonly status: Locator;
+
+  constructor(readonly root: Locator) {
+    this.video = root.locator('video');
+    this.widget = root.getByTestId('video-widget');
+    this.playToggle = root.getByTestId('video-play-toggle');
+    this.fullscreen = root.getByTestId('video-fullscreen');
+    this.picture = root.getByTestId('video-picture-tap');
+    this.status = root.getByTestId('video-status');
+  }
+
+  paused(): Promise<boolean> {
+    return this.video.evaluate((v: HTMLVideoElement) => v.paused);
+  }
+
+  /** Playing and past its start. */
+  playing(): Promise<boolean> {
+    return this.video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0);
+  }
+
+  currentTime(): Promise<number> {
+    return this.video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  }
+
+  /** Marks the video element, so that `marked` finds this very element later. */
+  async mark(name: string): Promise<void> {
+    await this.video.evaluate((v, n) => v.setAttribute('data-mark', n), name);
+  }
+
+  marked(name: string): Locator {
+    return this.root.locator(`video[data-mark="${name}"]`);
+  }
+}
