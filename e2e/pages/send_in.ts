@@ -151,6 +151,14 @@ export class DeliverPage {
   readonly sendTypeLabel: Locator;
   readonly returnAddressRow: Locator;
   readonly returnAddress: Locator;
+  readonly membershipStrip: Locator;
+  /** The rows of "选择鉴定机构". */
+  readonly storeRows: Locator;
+  /** The service radius in "鉴定说明". */
+  readonly statementRadius: Locator;
+  /** The tick of the chosen row in "选择送鉴方式". */
+  readonly sendTypeTick: Locator;
+  readonly sendTypeClose: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('deliver-page');
@@ -161,6 +169,11 @@ export class DeliverPage {
     this.sendTypeLabel = page.getByTestId('send-type-label');
     this.returnAddressRow = page.getByTestId('return-address-row');
     this.returnAddress = page.getByTestId('return-address');
+    this.membershipStrip = page.getByTestId('membership-strip');
+    this.storeRows = page.getByTestId('store-chooser').getByTestId('store-row');
+    this.statementRadius = page.getByTestId('identification-statement-dialog').getByTestId('statement-radius');
+    this.sendTypeTick = page.getByTestId('send-type-dialog').getByTestId('send-type-checked');
+    this.sendTypeClose = page.getByTestId('send-type-close');
   }
 
   /** Grants the permissions the page asks for, so no system prompt comes up. */
@@ -199,13 +212,27 @@ export class DeliverPage {
     return this.photos.nth(n);
   }
 
+  /** The picture of photo n, whose tap opens the viewer. */
+  picture(n: number): Locator {
+    return this.tile(n).locator('img').first();
+  }
+
   /** The ring of photo n while it uploads. */
   ring(n: number): Locator {
     return this.tile(n).getByTestId('upload-progress');
   }
 
+  /** The check of photo n once the upload server has answered. */
+  uploadDone(n: number): Locator {
+    return this.tile(n).getByTestId('upload-done');
+  }
+
+  deleteButton(n: number): Locator {
+    return this.tile(n).getByTestId('tile-delete');
+  }
+
   async expectUploaded(n: number): Promise<void> {
-    await expect(this.tile(n).getByTestId('upload-done')).toBeVisible();
+    await expect(this.uploadDone(n)).toBeVisible();
   }
 
   /** "选择鉴定机构": the sheet with its rows. */

@@ -64,3 +64,23 @@ export class VideoPlayer {
     return this.root.locator(`video[data-mark="${name}"]`);
   }
 }
+
+/** The full-screen photo viewer. */
+export class PhotoViewer {
+  readonly root: Locator;
+  /** "2/3". */
+  readonly counter: Locator;
+  readonly title: Locator;
+  readonly image: Locator;
+  readonly download: Locator;
+  readonly back: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('photo-view');
+    this.counter = page.getByTestId('photo-view-counter');
+    this.title = page.getByTestId('photo-view-title');
+    this.image = page.getByTestId('photo-view-image');
+    this.download = page.getByTestId('photo-view-download');
+    this.back = page.getByTestId('photo-view-back');
+  }
+}
