@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { startPastSplash } from './splash';
+import { TabFrame } from './tab_frame';
 import type { TestWindow } from './test_window';
+import { VideoPlayer } from './widgets';
 
 // Page models of the online appraisal road, and the test controls it steers.
 
@@ -53,33 +55,86 @@ export async function preparePhone(page: Page, place = { latitude: 30, longitude
   }, place);
 }
 
-export class OnlineFormPage {
-  readonly root: Locator;
+/** What the online form and its resubmission share: photos, video, fields, the notice and the ticks. */
+class AppraisalForm {
   readonly photos: Locator;
   readonly addPhoto: Locator;
-  readonly submit: Locator;
+  readonly nameInput: Locator;
+  readonly sizeInput: Locator;
+  readonly remarkInput: Locator;
+  /** "2/500". */
+  readonly remarkCount: Locator;
+  /** "藏品类别": the row, its value and its sheet. */
+  readonly kindRow: Locator;
+  readonly kindValue: Locator;
+  readonly kindSheet: Locator;
+  readonly videoPreview: Locator;
+  /** The player of the recorded video. */
+  readonly video: VideoPlayer;
+  /** The empty video tile, whose tap records one. */
+  readonly videoEmpty: Locator;
+  /** The notice "鉴定须知", and the app bar's button that opens it again. */
+  readonly notice: Locator;
+  readonly noticeButton: Locator;
+  readonly agreeTick: Locator;
+  readonly publishTick: Locator;
+  /** The place the phone is at, and its row (a tap asks again). */
+  readonly address: Locator;
+  readonly addressRow: Locator;
+  /** Every upload ring and every delete button on the form. */
+  readonly uploadRings: Locator;
+  readonly deleteButtons: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('online-identification-page');
     this.photos = page.getByTestId('photo-tile');
     this.addPhoto = page.getByTestId('add-photo');
-    this.submit = page.getByTestId('identification-submit');
+    this.nameInput = page.getByTestId('name-input');
+    this.sizeInput = page.getByTestId('size-input');
+    this.remarkInput = page.getByTestId('remark-input');
+    this.remarkCount = page.getByTestId('remark-count');
+    this.kindRow = page.getByTestId('kind-row');
+    this.kindValue = page.getByTestId('kind-value');
+    this.kindSheet = page.getByTestId('kind-sheet');
+    this.videoPreview = page.getByTestId('video-preview');
+    this.video = new VideoPlayer(this.videoPreview);
+    this.videoEmpty = page.getByTestId('video-empty');
+    this.notice = page.getByTestId('agreement-dialog');
+    this.noticeButton = page.getByTestId('notice-button').last();
+    this.agreeTick = page.getByTestId('agree-tick');
+    this.publishTick = page.getByTestId('publish-tick');
+    this.address = page.getByTestId('address-text');
+    this.addressRow = page.getByTestId('address-row');
+    this.uploadRings = page.getByTestId('upload-progress');
+    this.deleteButtons = page.getByTestId('tile-delete');
   }
 
-  async openFromHomeTile(): Promise<void> {
-    await this.page.getByTestId('tile-online').click();
-    await expect(this.root).toBeVisible();
+  /** The check of photo n once its upload is done. */
+  uploadDone(n: number): Locator {
+    return this.photos.nth(n).getByTestId('upload-done');
   }
 
-  /** The heading of a card of the form. */
-  cardTitle(title: string): Locator {
-    return this.page.locator('.qlg-form-card-title').filter({ hasText: new RegExp('^' + title + '$') });
+  deleteButton(n: number): Locator {
+    return this.photos.nth(n).getByTestId('tile-delete');
+  }
+
+  /** The red mark over photo n that asks for a new one. */
+  mark(n: number): Locator {
+    return this.photos.nth(n).getByTestId('marked-overlay');
+  }
+
+  picture(n: number): Locator {
+    return this.photos.nth(n).locator('img.qlg-tile-img');
+  }
+
+  /** The addresses of the photos' pictures, in order. */
+  pictureSources(): Promise<string[]> {
+    return this.photos.locator('img.qlg-tile-img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
   }
 
   /** Closes the notice when it opened by itself. */
   async closeNotice(): Promise<void> {
     await this.page.getByTestId('agreement-ok').click();
-    await expect(this.page.getByTestId('agreement-dialog')).toHaveCount(0);
+    await expect(this.notice).toHaveCount(0);
   }
 
   /** Takes a photo through the capture sheet. */
@@ -90,22 +145,74 @@ export class OnlineFormPage {
   }
 
   async takeVideo(): Promise<void> {
-    await this.page.getByTestId('video-empty').click();
+    await this.videoEmpty.click();
     await expect(this.page.getByTestId('camera-sheet')).toBeVisible();
     await this.page.evaluate(() => window.__qlg__.camera.deliver('video'));
   }
 
+  /** A category chip of the open sheet. */
+  kindChip(name: string): Locator {
+    return this.page.getByTestId('kind-chip').filter({ hasText: name });
+  }
+
   async chooseKind(name: string): Promise<void> {
-    await this.page.getByTestId('kind-row').click();
-    await this.page.getByTestId('kind-chip').filter({ hasText: name }).click();
+    await this.kindRow.click();
+    await this.kindChip(name).click();
     await this.page.getByText('确定', { exact: true }).click();
-    await expect(this.page.getByTestId('kind-value')).toHaveText(name);
+    await expect(this.kindValue).toHaveText(name);
   }
 
   async fill(name: string, size: string, remark = ''): Promise<void> {
-    await this.page.getByTestId('name-input').fill(name);
-    await this.page.getByTestId('size-input').fill(size);
-    if (remark) await this.page.getByTestId('remark-input').fill(remark);
+    await this.nameInput.fill(name);
+    await this.sizeInput.fill(size);
+    if (remark) await this.remarkInput.fill(remark);
+  }
+
+  /** Whether the size field's hint is wider than the field. */
+  sizeHintOverflows(): Promise<boolean> {
+    return this.sizeInput.evaluate((e: HTMLInputElement) => {
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = getComputedStyle(e).font;
+      return ctx.measureText(e.placeholder).width > e.clientWidth;
+    });
+  }
+
+  /** Uploads go through the real upload server: allow them the time a busy machine takes. */
+  async expectUploadsDone(count: number): Promise<void> {
+    await expect(this.uploadsDone()).toHaveCount(count, { timeout: 20000 });
+  }
+
+  uploadsDone(): Locator {
+    return this.page.getByTestId('upload-done');
+  }
+}
+
+export class OnlineFormPage extends AppraisalForm {
+  readonly root: Locator;
+  readonly submit: Locator;
+  /** The tiles of the goods the notice shows. */
+  readonly noticePictures: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.root = page.getByTestId('online-identification-page');
+    this.submit = page.getByTestId('identification-submit');
+    this.noticePictures = page.getByTestId('notice-goods').locator('img');
+  }
+
+  async openFromHomeTile(): Promise<void> {
+    await new TabFrame(this.page).home.tile('online').click();
+    await expect(this.root).toBeVisible();
+  }
+
+  /** The heading of a card of the form. */
+  cardTitle(title: string): Locator {
+    return this.page.locator('.qlg-form-card-title').filter({ hasText: new RegExp('^' + title + '$') });
+  }
+
+  /** Taps the dimmed layer around the notice. */
+  async tapAroundNotice(): Promise<void> {
+    await this.notice.locator('..').locator('..').click({ position: { x: 5, y: 5 }, force: true });
   }
 
   /** From the home tile: one photo, name, size and category, the notice ticked, submitted. */
@@ -116,17 +223,33 @@ export class OnlineFormPage {
     await this.expectUploadsDone(1);
     await this.fill(name, size);
     await this.chooseKind(kind);
-    await this.page.getByTestId('agree-tick').click();
+    await this.agreeTick.click();
     await this.submit.click();
   }
+}
 
-  /** Uploads go through the real upload server: allow them the time a busy machine takes. */
-  async expectUploadsDone(count: number): Promise<void> {
-    await expect(this.uploadsDone()).toHaveCount(count, { timeout: 20000 });
+/** "重新上传": the form of a refused appraisal with its marks. */
+export class ResubmissionPage extends AppraisalForm {
+  readonly root: Locator;
+  readonly rejectReason: Locator;
+  readonly submit: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.root = page.getByTestId('change-identification-page');
+    this.rejectReason = page.getByTestId('reject-reason');
+    this.submit = page.getByTestId('resubmit');
   }
+}
 
-  uploadsDone(): Locator {
-    return this.page.getByTestId('upload-done');
+/** The circular upload progress: its ring and its percentage. */
+export class ProgressRing {
+  readonly ring: Locator;
+  readonly text: Locator;
+
+  constructor(readonly page: Page) {
+    this.ring = page.getByTestId('circle-progress-ring');
+    this.text = page.getByTestId('circle-progress-text');
   }
 }
 
