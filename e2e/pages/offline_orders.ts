@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { MyAppraisalPage } from './online_appraisal';
 import { ScannerPage } from './outside_pages';
 import { startPastSplash } from './splash';
 import type { TestWindow } from './test_window';
@@ -125,8 +126,7 @@ export class OfflineOrderListPage {
   }
 
   async openMyAppraisals(): Promise<void> {
-    await this.page.evaluate(() => window.__qlg__.myAppraisal.open());
-    await expect(this.page.getByTestId('my-appraisal-page')).toBeVisible();
+    await new MyAppraisalPage(this.page).open();
   }
 
   async showTab(): Promise<void> {

@@ -256,15 +256,102 @@ export class ProgressRing {
 /** "订单详情" of one online appraisal: the record, or the failure with its way back and its retry. */
 export class AppraisalDetail {
   readonly root: Locator;
+  readonly title: Locator;
+  readonly status: Locator;
+  /** "支付方式：…". */
+  readonly payment: Locator;
+  /** Copies the appraisal's number. */
+  readonly copyId: Locator;
+  readonly failed: Locator;
   readonly failure: Locator;
   readonly back: Locator;
   readonly retry: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('appraisal-detail');
+    this.title = page.getByTestId('detail-title');
+    this.status = page.getByTestId('detail-status');
+    this.payment = page.getByTestId('row-payment');
+    this.copyId = page.getByTestId('copy-id');
+    this.failed = page.getByTestId('detail-failed');
     this.failure = page.getByTestId('detail-failed-text');
-    this.back = page.getByTestId('detail-failed').getByText('返回', { exact: true });
-    this.retry = page.getByTestId('detail-failed').getByText('重试', { exact: true });
+    this.back = this.failed.getByText('返回', { exact: true });
+    this.retry = this.failed.getByText('重试', { exact: true });
+  }
+}
+
+/** One card of the online appraisals in "我的鉴定". */
+export class AppraisalCard {
+  readonly name: Locator;
+  readonly date: Locator;
+  readonly status: Locator;
+  readonly picture: Locator;
+  /** The placeholder of a card without a picture. */
+  readonly noPicture: Locator;
+  /** The card's buttons ("取消鉴定", "重新上传"). */
+  readonly actions: Locator;
+
+  constructor(readonly root: Locator) {
+    this.name = root.getByTestId('appraisal-name');
+    this.date = root.getByTestId('appraisal-date');
+    this.status = root.getByTestId('status-box');
+    this.picture = root.locator('img');
+    this.noPicture = root.getByTestId('no-image');
+    this.actions = root.locator('.qlg-action');
+  }
+}
+
+/** "我的鉴定": the online appraisals (the offline ones have their own tab, see offline_orders.ts). */
+export class MyAppraisalPage {
+  readonly root: Locator;
+  readonly cards: Locator;
+  readonly empty: Locator;
+  /** A failed list with its "重试". */
+  readonly error: Locator;
+  /** The question before a cancel: "确认" or "取消". */
+  readonly cancelDialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('my-appraisal-page');
+    this.cards = page.getByTestId('appraisal-card');
+    this.empty = page.getByTestId('appraisal-empty');
+    this.error = page.getByTestId('appraisal-error');
+    this.cancelDialog = page.getByTestId('cancel-dialog');
+  }
+
+  /** Opens "我的鉴定" as the mine tab does. */
+  async open(): Promise<void> {
+    await this.page.evaluate(() => window.__qlg__.myAppraisal.open());
+    await expect(this.root).toBeVisible();
+  }
+
+  card(pieceName: string): AppraisalCard {
+    return new AppraisalCard(this.cards.filter({ hasText: pieceName }));
+  }
+
+  /** The card of an appraisal in this status ("01" … "09"). */
+  withStatus(status: string): AppraisalCard {
+    return new AppraisalCard(this.page.locator(`[data-testid="appraisal-card"][data-status="${status}"]`));
+  }
+
+  /** Answers the cancel question, from a card or from the detail. */
+  async answerCancel(confirm: boolean): Promise<void> {
+    await this.cancelDialog.getByRole('button', { name: confirm ? '确认' : '取消', exact: true }).click();
+  }
+}
+
+/** "提交成功" after an online submission. */
+export class SubmitCompletePage {
+  readonly root: Locator;
+  /** "查看鉴定单". */
+  readonly viewOrder: Locator;
+  /** "继续鉴定". */
+  readonly continueForm: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('submit-complete');
+    this.viewOrder = page.getByTestId('view-order');
+    this.continueForm = page.getByTestId('continue-form');
   }
 }
 
