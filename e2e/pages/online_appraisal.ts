@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { toasts } from './app';
 import { startPastSplash } from './splash';
 import { TabFrame } from './tab_frame';
 import type { TestWindow } from './test_window';
@@ -71,6 +72,11 @@ class AppraisalForm {
   readonly videoPreview: Locator;
   /** The player of the recorded video. */
   readonly video: VideoPlayer;
+  /** The video tile's mark, upload ring, check and delete button. */
+  readonly videoMark: Locator;
+  readonly videoRing: Locator;
+  readonly videoUploadDone: Locator;
+  readonly videoDelete: Locator;
   /** The empty video tile, whose tap records one. */
   readonly videoEmpty: Locator;
   /** The notice "鉴定须知", and the app bar's button that opens it again. */
@@ -97,6 +103,10 @@ class AppraisalForm {
     this.kindSheet = page.getByTestId('kind-sheet');
     this.videoPreview = page.getByTestId('video-preview');
     this.video = new VideoPlayer(this.videoPreview);
+    this.videoMark = this.videoPreview.getByTestId('marked-overlay');
+    this.videoRing = this.videoPreview.getByTestId('upload-progress');
+    this.videoUploadDone = this.videoPreview.getByTestId('upload-done');
+    this.videoDelete = this.videoPreview.getByTestId('tile-delete');
     this.videoEmpty = page.getByTestId('video-empty');
     this.notice = page.getByTestId('agreement-dialog');
     this.noticeButton = page.getByTestId('notice-button').last();
@@ -108,7 +118,7 @@ class AppraisalForm {
     this.deleteButtons = page.getByTestId('tile-delete');
   }
 
-  /** The check of photo n once its upload is done. */
+  /** The check of photo n once its upload is done (-1: the last photo). */
   uploadDone(n: number): Locator {
     return this.photos.nth(n).getByTestId('upload-done');
   }
@@ -355,9 +365,9 @@ export class SubmitCompletePage {
   }
 }
 
-/** The newest toast with this text (one it replaced may still be fading out). */
-export function toast(page: Page, text: string): Locator {
-  return page.locator('.adm-toast-main').getByText(text, { exact: true }).last();
+/** The newest toast with exactly this text, or matching it (one it replaced may still be fading out). */
+export function toast(page: Page, text: string | RegExp): Locator {
+  return toasts(page).getByText(text, { exact: true }).last();
 }
 
 export function releaseAddresses(page: Page): Promise<number> {
