@@ -84,3 +84,28 @@ export class PhotoViewer {
     this.back = page.getByTestId('photo-view-back');
   }
 }
+
+/** The overlay that explains a permission while the system asks for it. */
+export function permissionExplanation(page: Page): Locator {
+  return page.getByTestId('permission-explanation-overlay');
+}
+
+/** The browser camera's capture sheet. */
+export function cameraSheet(page: Page): Locator {
+  return page.getByTestId('camera-sheet');
+}
+
+/** The crop sheet "裁剪": the crop frame, "确定" and the way out. */
+export class CropSheet {
+  readonly root: Locator;
+  readonly frame: Locator;
+  readonly done: Locator;
+  readonly cancel: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('cropper-sheet');
+    this.frame = this.root.locator('.cropper-view-box');
+    this.done = this.root.getByTestId('cropper-done');
+    this.cancel = page.getByTestId('cropper-cancel');
+  }
+}
