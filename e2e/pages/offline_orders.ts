@@ -301,6 +301,68 @@ export class DeliveryPage {
   }
 }
 
+/** "物流信息" of a parcel. */
+export class LogisticsPage {
+  readonly root: Locator;
+  readonly company: Locator;
+  readonly number: Locator;
+  /** The courier's logo. */
+  readonly logo: Locator;
+  readonly address: Locator;
+  /** The tracking events, newest first. */
+  readonly events: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('logistics-page');
+    this.company = this.root.getByTestId('logistics-company');
+    this.number = this.root.getByTestId('logistics-number');
+    this.logo = this.root.getByTestId('logistics-badge').locator('img');
+    this.address = this.root.getByTestId('logistics-address');
+    this.events = this.root.getByTestId('logistics-event');
+  }
+
+  /** The mark of the current event inside event n. */
+  currentMark(n: number): Locator {
+    return this.events.nth(n).locator('[data-current="true"]');
+  }
+
+  logoWidth(): Promise<number> {
+    return this.logo.evaluate((i: HTMLImageElement) => i.naturalWidth);
+  }
+}
+
+/** "取消鉴定": the prepaid fee, the reason and its sheet, the description. */
+export class CancelOrderPage {
+  readonly root: Locator;
+  readonly prepaid: Locator;
+  readonly reason: Locator;
+  readonly reasonSheet: Locator;
+  readonly text: Locator;
+  /** The alert "提示" when no reason is chosen. */
+  readonly alert: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('cancel-page');
+    this.prepaid = this.root.getByTestId('cancel-prepaid');
+    this.reason = this.root.getByTestId('cancel-reason');
+    this.reasonSheet = page.getByTestId('reason-sheet');
+    this.text = this.root.getByTestId('cancel-text');
+    this.alert = page.getByTestId('show-define-alert');
+  }
+}
+
+/** "鉴定中心地址" of an order. */
+export class StoreAddressPage {
+  readonly address: Locator;
+  /** Why the address could not be shown. */
+  readonly error: Locator;
+
+  constructor(readonly page: Page) {
+    this.address = page.getByTestId('store-address');
+    this.error = page.getByTestId('store-error-text');
+  }
+}
+
 /** Opens an order page by its path, as the navigation functions do. */
 export function openPath(page: Page, path: string): Promise<void> {
   return page.evaluate((p) => window.__qlg__.router.navigateTo(p), path);
