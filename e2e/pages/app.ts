@@ -62,6 +62,11 @@ export async function tapBack(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: '返回' }).first().click();
 }
 
+/** Taps the dimmed layer around the newest dialog or sheet, near its top left corner. */
+export async function tapOutside(page: Page): Promise<void> {
+  await page.getByTestId('route-barrier').last().click({ position: { x: 10, y: 10 } });
+}
+
 /** The shared spinner of the loading manager. */
 export function loadingSpinner(page: Page): Locator {
   return page.getByTestId('loading-manager');
