@@ -28,9 +28,12 @@ export function submissions(page: Page): Promise<Record<string, unknown>[]> {
 
 export class SelectCouponPage {
   readonly cards: Locator;
+  /** The history icon that opens "购买记录". */
+  readonly recordsIcon: Locator;
 
   constructor(readonly page: Page) {
     this.cards = page.getByTestId('coupon-card');
+    this.recordsIcon = page.getByTestId('purchase-records');
   }
 
   async open(): Promise<void> {
