@@ -109,3 +109,8 @@ export class CropSheet {
     this.cancel = page.getByTestId('cropper-cancel');
   }
 }
+
+/** The centred confirmation with "是" and "否". */
+export function confirmDialog(page: Page): Locator {
+  return page.getByTestId('center-tips-alter');
+}
