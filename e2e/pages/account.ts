@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openDemoStart } from './app';
 import { startPastSplash } from './splash';
 import type { TestWindow } from './test_window';
 
@@ -128,8 +129,7 @@ export class AccountPages {
 
   /** The app with its demo first page (no splash) and a signed-in stand-in customer. */
   async startSignedIn(customerId: number): Promise<void> {
-    await this.page.goto('/?demo');
-    await expect(this.page.getByTestId('app-root')).toBeVisible();
+    await openDemoStart(this.page);
     await this.page.evaluate((id) => window.__qlg__.home.signIn(id), customerId);
   }
 
