@@ -44,6 +44,20 @@ function layer(files, patterns) {
   return { files, ignores: TESTS, rules: restricted([standIn, testHelpers, ...patterns]) };
 }
 
+// A later block's no-restricted-syntax list replaces an earlier one's: the spec block repeats this one.
+const screenshotPath = {
+  selector: "CallExpression[callee.property.name='screenshot'] > ObjectExpression > Property[key.name='path']:not([value.type='CallExpression'])",
+  message: "A screenshot goes into the test's own folder: shot(), or path: test.info().outputPath(name).",
+};
+
+/** Lookups by test id, CSS or structure, which belong to the page models. */
+const rawSelectors = ['getByTestId', 'locator', 'frameLocator', 'waitForSelector', '$', '$$', '$eval', '$$eval', 'querySelector', 'querySelectorAll'].map(
+  (name) => ({
+    selector: `CallExpression[callee.property.name='${name}']`,
+    message: `No ${name}() in a spec: find the element through a page model of e2e/pages/.`,
+  }),
+);
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-size', 'node_modules', 'public', 'android', 'ios', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -99,13 +113,7 @@ export default tseslint.config(
         'error',
         { property: 'waitForTimeout', message: 'Wait for a state (expect, expect.poll, toPass) or move the page clock instead.' },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.property.name='screenshot'] > ObjectExpression > Property[key.name='path']:not([value.type='CallExpression'])",
-          message: "A screenshot goes into the test's own folder: shot(), or path: test.info().outputPath(name).",
-        },
-      ],
+      'no-restricted-syntax': ['error', screenshotPath],
       'no-restricted-globals': [
         'error',
         { name: 'setTimeout', message: 'Wait for a state (expect, expect.poll, toPass) or move the page clock instead.' },
@@ -114,9 +122,11 @@ export default tseslint.config(
     },
   },
   {
-    // Every browser test runs under the console guard.
+    // Every browser test runs under the console guard. A spec holds steps and expectations: it finds elements
+    // by what the user reads, and anything by test id, CSS or structure through a page model (e2e/pages/).
     files: ['e2e/**/*.spec.ts'],
     rules: {
+      'no-restricted-syntax': ['error', screenshotPath, ...rawSelectors],
       'no-restricted-imports': [
         'error',
         { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import test from './console_guard': it checks every console for secrets." }] },

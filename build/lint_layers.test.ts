@@ -52,6 +52,22 @@ describe('browser tests', () => {
   ])('%j is refused: %s', async (code, refused) => {
     expect((await rulesBroken('e2e/x.spec.ts', code)).includes('no-restricted-imports')).toBe(refused);
   });
+
+  const lookup = (body: string) => `import type { Page } from '@playwright/test';\nexport const f = (page: Page) => ${body};\n`;
+  it.each([
+    ['a test id', "page.getByTestId('x')", true, false],
+    ['CSS', "page.locator('.x')", true, false],
+    ['a lookup inside a locator', "page.getByRole('dialog').locator('.x')", true, false],
+    ['a frame', "page.frameLocator('iframe')", true, false],
+    ['the DOM in the page', 'page.evaluate(() => document.querySelector(".x"))', true, false],
+    ['a visible text', "page.getByText('确定')", false, false],
+    ['a role and its name', "page.getByRole('button', { name: '是' })", false, false],
+    ['a screenshot outside the test folder', "page.screenshot({ path: 'x.png' })", true, true],
+  ])('%s: refused in a spec %s, in a page model %s', async (_name, body, inSpec, inModel) => {
+    for (const [file, refused] of [['e2e/x.spec.ts', inSpec], ['e2e/pages/x.ts', inModel]] as const) {
+      expect((await rulesBroken(file, lookup(body))).includes('no-restricted-syntax'), file).toBe(refused);
+    }
+  });
 });
 
 describe('the console', () => {
