@@ -44,7 +44,7 @@ function layer(files, patterns) {
   return { files, ignores: TESTS, rules: restricted([standIn, testHelpers, ...patterns]) };
 }
 
-// A later block's no-restricted-syntax list replaces an earlier one's: the spec block repeats this one.
+// A later block's no-restricted-syntax list replaces an earlier one's: the test files' block repeats this one.
 const screenshotPath = {
   selector: "CallExpression[callee.property.name='screenshot'] > ObjectExpression > Property[key.name='path']:not([value.type='CallExpression'])",
   message: "A screenshot goes into the test's own folder: shot(), or path: test.info().outputPath(name).",
@@ -54,7 +54,7 @@ const screenshotPath = {
 const rawSelectors = ['getByTestId', 'locator', 'frameLocator', 'waitForSelector', '$', '$$', '$eval', '$$eval', 'querySelector', 'querySelectorAll'].map(
   (name) => ({
     selector: `CallExpression[callee.property.name='${name}']`,
-    message: `No ${name}() in a spec: find the element through a page model of e2e/pages/.`,
+    message: `No ${name}() in a browser test: find the element through a page model of e2e/pages/.`,
   }),
 );
 
@@ -122,7 +122,7 @@ export default tseslint.config(
     },
   },
   {
-    // Every browser test runs under the console guard. A spec holds steps and expectations: it finds elements
+    // Every browser test runs under the console guard. A test holds steps and expectations: it finds elements
     // by what the user reads, and anything by test id, CSS or structure through a page model (e2e/pages/).
     files: ['e2e/**/*.spec.ts'],
     rules: {

@@ -63,8 +63,8 @@ describe('browser tests', () => {
     ['a visible text', "page.getByText('确定')", false, false],
     ['a role and its name', "page.getByRole('button', { name: '是' })", false, false],
     ['a screenshot outside the test folder', "page.screenshot({ path: 'x.png' })", true, true],
-  ])('%s: refused in a spec %s, in a page model %s', async (_name, body, inSpec, inModel) => {
-    for (const [file, refused] of [['e2e/x.spec.ts', inSpec], ['e2e/pages/x.ts', inModel]] as const) {
+  ])('%s: refused in a test file %s, in a page model %s', async (_name, body, inTest, inModel) => {
+    for (const [file, refused] of [['e2e/x.spec.ts', inTest], ['e2e/pages/x.ts', inModel]] as const) {
       expect((await rulesBroken(file, lookup(body))).includes('no-restricted-syntax'), file).toBe(refused);
     }
   });
