@@ -4,8 +4,8 @@ import type { RawReply } from '@/baselib/net/raw_reply';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { HttpUrls, type OfflineOrderBody } from '@/common/net/http_urls';
+import type { PayOrderBody } from '@/common/payment/pay_order';
 import { logText } from '../model/log_text';
-import type { OfflinePayOrderBody } from '../model/pay_order_body';
 
 const TAG = 'DeliverIdentificationServiceViewModel';
 
@@ -27,7 +27,7 @@ export class DeliverIdentificationServiceViewModel extends BaseCommonViewModel {
   }
 
   /** A pay order for an order; the reply's "data" is what the wallet takes. */
-  async createPieceOfflineAppraisalPaymentOrder(body: OfflinePayOrderBody): Promise<JsonMap> {
+  async createPieceOfflineAppraisalPaymentOrder(body: PayOrderBody): Promise<JsonMap> {
     LogUtils.d(TAG, () => '线下鉴定创建支付订单接口请求参数 ' + logText(body));
     const reader = new ReplyReader('创建支付订单失败，请重试');
     await this.requestJson(HttpUrls.vlr_pay_order, { body, ...reader.args });
