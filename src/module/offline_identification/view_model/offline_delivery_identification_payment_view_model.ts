@@ -90,5 +90,5 @@ export class LazyProvider<T> {
   }
 }
 
-/** The payment view model of the offline order pages: its own instance, made on first read. */
+/** The app's one offline payment view model: start-up reads it first; the provider tree and the order pages use it. */
 export const offlineDeliveryIdentificationPaymentViewModelProvider = new LazyProvider(() => new OfflineDeliveryIdentificationPaymentViewModel());
