@@ -16,6 +16,7 @@ import { CollectionSelectModel } from '../model/collection_select_model';
 import { DeliverIdentificationLogic } from '../view_model/binding/deliver_identification_logic';
 import { DeliverIdentificationViewModel } from '../view_model/deliver_identification_view_model';
 import { OfflineIdentificationViewModel } from '../view_model/offline_identification_view_model';
+import { offlineDeliveryIdentificationPaymentViewModelProvider } from '../view_model/offline_delivery_identification_payment_view_model';
 import { PaymentStreamManager } from '../view_model/payment/payment_stream_manager';
 import { DeliverIdentificationPage } from './deliver_identification_page';
 
@@ -72,6 +73,7 @@ afterEach(() => {
   clipboardControl.reset();
   permissionsControl.reset();
   PaymentStreamManager.resetForTests();
+  offlineDeliveryIdentificationPaymentViewModelProvider.reset();
   dependencyStore.reset();
   ConstKey.reset();
 });

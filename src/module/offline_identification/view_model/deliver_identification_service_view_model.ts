@@ -3,8 +3,8 @@ import type { JsonMap } from '@/baselib/net/bean_types';
 import type { SendResult } from '@/baselib/net/requests';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { HttpUrls, type OfflineOrderBody } from '@/common/net/http_urls';
+import type { PayOrderBody } from '@/common/payment/pay_order';
 import { logText } from '../model/log_text';
-import type { OfflinePayOrderBody } from '../model/pay_order_body';
 
 const TAG = 'DeliverIdentificationServiceViewModel';
 
@@ -24,7 +24,7 @@ export class DeliverIdentificationServiceViewModel extends BaseCommonViewModel {
   }
 
   /** A pay order for an order; the reply's "data" is what the wallet takes. */
-  async createPieceOfflineAppraisalPaymentOrder(body: OfflinePayOrderBody): Promise<JsonMap> {
+  async createPieceOfflineAppraisalPaymentOrder(body: PayOrderBody): Promise<JsonMap> {
     LogUtils.d(TAG, () => '线下鉴定创建支付订单接口请求参数 ' + logText(body));
     return accepted(await this.send(HttpUrls.vlr_pay_order, { body, isShowLoading: false, refusedText: '创建支付订单失败，请重试' }));
   }

@@ -2,9 +2,9 @@ import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
+import { PayChannel } from '@/common/payment/wallet_pay_data';
 import type { CollectionSelectModel } from '../model/collection_select_model';
 import type { DeliverIdentificationStoreBean } from '../model/deliver_identification_store_bean';
-import { OfflinePayChannel } from '../model/pay_order_body';
 import { DeliverIdentificationServiceViewModel } from './deliver_identification_service_view_model';
 import { PAY_DATA_FAILED, PaymentMixin } from './payment/payment_mixin';
 
@@ -49,9 +49,9 @@ export class OfflineDeliveryIdentificationPaymentViewModel extends PaymentMixin(
       return null;
     }
     const map = data as JsonMap;
-    if (channel === OfflinePayChannel.wechat) return this.payWithWechat(map);
-    if (channel === OfflinePayChannel.alipay) return this.payWithAlipay(map);
-    if (channel === OfflinePayChannel.apple) return this.payWithApple(map);
+    if (channel === PayChannel.wechat) return this.payWithWechat(map);
+    if (channel === PayChannel.alipay) return this.payWithAlipay(map);
+    if (channel === PayChannel.apple) return this.payWithApple(map);
     LogUtils.d(this.tag, '不支持的支付渠道: ' + channel);
     ToastUtils.show(PAY_DATA_FAILED);
     return null;
@@ -90,5 +90,5 @@ export class LazyProvider<T> {
   }
 }
 
-/** The payment view model of the offline order pages: its own instance, made on first read. */
+/** The app's one offline payment view model: start-up reads it first; the provider tree and the order pages use it. */
 export const offlineDeliveryIdentificationPaymentViewModelProvider = new LazyProvider(() => new OfflineDeliveryIdentificationPaymentViewModel());

@@ -9,7 +9,8 @@ import { alipayControl, hostChannelsControl, resetWalletSimulations, storePurcha
 import { HostChannel, HostMethod } from '@/platform/host_channels';
 import { session } from '@/common/session/session';
 import { defaultPayDialogPlatform, PayDialogState, PayOrderFailure, type PayOrderApi } from './pay_dialog_state';
-import type { PayOrderBody, StoreVerifyBody } from '../model/pay_order';
+import type { PayOrderBody } from '@/common/payment/pay_order';
+import type { StoreVerifyBody } from '../model/pay_order';
 import { paymentMethodsFor } from '../model/payment_method';
 
 const [WECHAT, ALIPAY] = paymentMethodsFor('android');

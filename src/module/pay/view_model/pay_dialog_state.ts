@@ -4,27 +4,19 @@ import { SpUtils } from '@/baselib/util/sp_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { appContextController } from '@/common/controllers/app_context_controller';
+import { payReplyData, type PayOrderBody } from '@/common/payment/pay_order';
+import type { PaymentMethod } from '@/common/payment/payment_method';
+import { alipayOrderInfoOf, PayChannel, PayReplyError, weChatPayRequestOf, type PayChannelValue } from '@/common/payment/wallet_pay_data';
+import { walletResults, type AlipayPayResult, type WalletResults, type WeChatPayResult } from '@/common/payment/wallet_results';
 import { AccountPurchaseKeys } from '@/common/session/session';
-import { alipay as alipaySdk, AlipayStatus, type AlipayResult, type AlipaySdk } from '@/platform/alipay';
+import { alipay as alipaySdk, type AlipaySdk } from '@/platform/alipay';
 import { HostChannel, HostMethod, hostChannels, type HostChannels } from '@/platform/host_channels';
 import { platformOs } from '@/platform/os';
 import { storePurchase, type StorePurchase, type StorePurchaseError, type StorePurchaseService } from '@/platform/store_purchase';
-import { weChat as weChatSdk, type WeChatResponse, type WeChatSdk } from '@/platform/wechat';
-import {
-  alipayOrderInfoOf,
-  appleOrderNoOf,
-  PayChannel,
-  PayReplyError,
-  storeVerifyBody,
-  ticketPayOrderBody,
-  weChatPayRequestOf,
-  type PayChannelValue,
-  type PayOrderBody,
-  type StoreVerifyBody,
-} from '../model/pay_order';
+import { weChat as weChatSdk, type WeChatSdk } from '@/platform/wechat';
+import { appleOrderNoOf, storeVerifyBody, ticketPayOrderBody, type StoreVerifyBody } from '../model/pay_order';
 import { payLogText } from '../model/pay_log';
 import { readPurchaseInHand } from '../model/purchase_in_hand';
-import type { PaymentMethod } from '../model/payment_method';
 import { SingleListenerStream } from './single_listener_stream';
 
 const TAG = 'PayDialog';
@@ -55,6 +47,8 @@ export interface PayOrderApi {
 export interface PayDialogPlatform {
   weChat: WeChatSdk;
   alipay: AlipaySdk;
+  /** The wallets' results, shared with the offline road's wiring. */
+  results: WalletResults;
   store: StorePurchaseService;
   channels: HostChannels;
   os: () => 'android' | 'ios';
@@ -66,6 +60,7 @@ export const defaultReloadTickets = (): Promise<void> => appContextController().
 export const defaultPayDialogPlatform = (): PayDialogPlatform => ({
   weChat: weChatSdk,
   alipay: alipaySdk,
+  results: walletResults,
   store: storePurchase,
   channels: hostChannels,
   os: platformOs,
@@ -101,8 +96,8 @@ export class PayDialogState {
     private readonly reloadTickets: () => Promise<void> = defaultReloadTickets,
   ) {
     this.subscriptions.push(
-      platform.alipay.results.listen((r) => this.onAlipayResult(r)),
-      platform.weChat.responses.listen((r) => this.onWeChatResponse(r)),
+      platform.results.alipay.listen((r) => this.onAlipayResult(r)),
+      platform.results.wechat.listen((r) => this.onWeChatResponse(r)),
       platform.store.updates.listen((p) => void this.onStoreUpdate(p)),
       platform.store.errors.listen((e) => this.onStoreError(e)),
     );
@@ -138,7 +133,7 @@ export class PayDialogState {
   async handlePayment(method: PaymentMethod): Promise<void> {
     const productId = await this.readProductId();
     if (productId === null) return;
-    switch (method.type) {
+    switch (method.key) {
       case 'wechat':
         return this.payWithWeChat(productId);
       case 'alipay':
@@ -154,7 +149,7 @@ export class PayDialogState {
     try {
       const reply = await this.payOrder(PayChannel.wechat, productId, 'wx下单请求参数');
       log(() => 'wx支付数据获取成功: ' + payLogText(reply.value));
-      const request = weChatPayRequestOf(reply);
+      const request = weChatPayRequestOf(payReplyData(reply));
       if (this.disposed) return;
       this.wechatOutstanding = true;
       const sent = await this.platform.weChat.pay(request);
@@ -173,7 +168,7 @@ export class PayDialogState {
     try {
       const reply = await this.payOrder(PayChannel.alipay, productId);
       log(() => 'alipay 支付数据获取成功: ' + payLogText(reply.value));
-      const orderInfo = alipayOrderInfoOf(reply);
+      const orderInfo = alipayOrderInfoOf(payReplyData(reply));
       if (this.disposed) return;
       this.alipayOutstanding = true;
       await this.platform.alipay.pay(orderInfo).catch((e: unknown) => {
@@ -191,7 +186,7 @@ export class PayDialogState {
     const productId = await this.readProductId();
     if (productId === null) return;
     try {
-      const reply = await this.payOrder(PayChannel.appStore, productId);
+      const reply = await this.payOrder(PayChannel.apple, productId);
       log(() => 'apple 支付数据获取成功: ' + payLogText(reply.value));
       if (this.disposed) return;
       // Set before the hand-over: the store may report the purchase before the host call returns.
@@ -247,7 +242,7 @@ export class PayDialogState {
 
   // ---- wallet results
 
-  private onAlipayResult(r: AlipayResult): void {
+  private onAlipayResult(r: AlipayPayResult): void {
     log('alipay_resp:');
     log('pay: ' + r.resultStatus + ' - ' + (r.result ? '***' : ''));
     if (!this.alipayOutstanding) {
@@ -255,7 +250,7 @@ export class PayDialogState {
       return;
     }
     this.alipayOutstanding = false;
-    if (r.resultStatus === AlipayStatus.success) {
+    if (r.success) {
       ToastUtils.show('购买成功');
       this.alipayStatusStream.add(true);
     } else {
@@ -263,12 +258,12 @@ export class PayDialogState {
     }
   }
 
-  private onWeChatResponse(r: WeChatResponse): void {
-    if (r.kind !== 'pay' || !this.wechatOutstanding) return;
+  private onWeChatResponse(r: WeChatPayResult): void {
+    if (!this.wechatOutstanding) return;
     this.wechatOutstanding = false;
     log('接受到微信返回app');
-    log(String(r.errCode === 0));
-    if (r.errCode === 0) {
+    log(String(r.success));
+    if (r.success) {
       ToastUtils.show('购买成功');
       this.wechatStatusStream.add(true);
     } else {

@@ -1,35 +1,22 @@
-import { ChangeNotifier } from '@/baselib/base/change_notifier';
 import { LogUtils } from '@/baselib/util/log_utils';
+import { phoneWalletMethods, type PaymentMethod } from '@/common/payment/payment_method';
+import { PaymentMethodChoice } from '@/common/payment/payment_method_choice';
 import { decimalText } from '@/module/pay/model/purchase_in_hand';
 import type { CollectionSelectModel } from '../../model/collection_select_model';
 import type { DeliverIdentificationStoreBean } from '../../model/deliver_identification_store_bean';
-import { offlinePayOrderBody, OfflinePayChannel } from '../../model/pay_order_body';
+import { offlinePayOrderBody } from '../../model/pay_order_body';
 import type { DeliverIdentificationViewModel } from '../deliver_identification_view_model';
 import { offlineCodeProvider } from './offline_code_provider';
 import { OwnPaymentWaits, type WalletResult } from './payment_stream_manager';
 
 const TAG = 'PaymentBottomSheet';
 
-/** One way to pay the send-in fee. */
-export interface PaymentMethod {
-  name: string;
-  icon: string;
-  key: string;
-  channel: number;
-}
-
-/** The ways to pay: on a phone (Android or iOS) WeChat Pay and Alipay, in this order. */
+/** The ways to pay the send-in fee: on a phone (Android or iOS) WeChat Pay and Alipay, in this order. */
 export class PaymentController {
   readonly methods: readonly PaymentMethod[];
 
   constructor(os: string) {
-    this.methods =
-      os === 'android' || os === 'ios'
-        ? [
-            { name: '微信支付', icon: 'assets/icons/wechat_pay_icon.svg', key: 'wechat', channel: OfflinePayChannel.wechat },
-            { name: '支付宝支付', icon: 'assets/icons/alipay_icon.svg', key: 'alipay', channel: OfflinePayChannel.alipay },
-          ]
-        : [];
+    this.methods = phoneWalletMethods(os);
   }
 }
 
@@ -55,8 +42,7 @@ export interface PaymentSheetValues {
  * The send-in pay sheet's work: the chosen method, the order (made once per visit) and its pay order,
  * the wallet, and the first result that answers a wallet hand-over of its own, handed to the payment store.
  */
-export class DeliverPaymentSheetState extends ChangeNotifier {
-  selectedMethodKey: string | null = 'wechat';
+export class DeliverPaymentSheetState extends PaymentMethodChoice {
   /** The code of the order this sheet made or took over. */
   newOfflineCode: string | null = null;
   /** A press is making its orders; further presses wait. */
@@ -86,15 +72,6 @@ export class DeliverPaymentSheetState extends ChangeNotifier {
     this.unlisten?.();
     this.unlisten = null;
     this.own.clear();
-  }
-
-  get selectedMethod(): PaymentMethod | undefined {
-    return this.controller.methods.find((m) => m.key === this.selectedMethodKey);
-  }
-
-  select(key: string): void {
-    this.selectedMethodKey = key;
-    this.notifyListeners();
   }
 
   /** The pay button: the order (unless one is known), its pay order, then the wallet. */
@@ -139,25 +116,20 @@ export class DeliverPaymentSheetState extends ChangeNotifier {
   /** The first result that answers a hand-over of this sheet; any other is not this sheet's. */
   private onResult(isSuccess: boolean, result: WalletResult): void {
     if (!this.own.take(result)) return;
-    this.ports.dispatch(isSuccess, isSuccess ? () => this.onPaid() : () => this.onFailed());
+    const ports = this.ports;
+    this.ports.dispatch(isSuccess, () =>
+      this.withLastOrder(isSuccess ? (code) => ports.openSuccessPage(code) : (code) => ports.backToSelectorThenDetail(code)),
+    );
   }
 
-  private async onPaid(): Promise<unknown> {
+  /** Success: the success page; failure: the order's detail. Both need the last order's code. */
+  private async withLastOrder(open: (offlineCode: string) => Promise<unknown>): Promise<unknown> {
     const code = offlineCodeProvider.value;
     if (!code) {
       LogUtils.d(TAG, '错误：新生成的 offlineCode 为空');
       return;
     }
-    return this.ports.openSuccessPage(code);
-  }
-
-  private async onFailed(): Promise<unknown> {
-    const code = offlineCodeProvider.value;
-    if (!code) {
-      LogUtils.d(TAG, '错误：新生成的 offlineCode 为空');
-      return;
-    }
-    return this.ports.backToSelectorThenDetail(code);
+    return open(code);
   }
 }
 

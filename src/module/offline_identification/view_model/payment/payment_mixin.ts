@@ -6,7 +6,8 @@ import { alipay } from '@/platform/alipay';
 import { HostChannel, HostMethod, hostChannels } from '@/platform/host_channels';
 import { weChat } from '@/platform/wechat';
 import { logText } from '../../model/log_text';
-import { applePayData, readAlipayOrderInfo, readApplePayReply, readWeChatPayData } from '../../model/wallet_results';
+import { alipayOrderInfoOf, weChatPayRequestOf } from '@/common/payment/wallet_pay_data';
+import { applePayData, readApplePayReply } from '../../model/apple_pay_data';
 import { PaymentStreamManager } from './payment_stream_manager';
 
 const TAG = 'PaymentMixin';
@@ -38,45 +39,15 @@ export function PaymentMixin<T extends ViewModelClass>(Base: T) {
      * or null when nothing was handed over (the user is told why).
      */
     payWithWechatMixin(data: JsonMap): number | null {
-      const read = readWeChatPayData(data);
-      if (!read.ok) {
-        log('微信支付参数错误: ' + read.reason);
-        ToastUtils.show(PAY_DATA_FAILED);
-        return null;
-      }
-      const manager = this.streamManager;
-      const wait = manager.paymentStarted('wechat');
-      weChat.pay(read.value).then(
-        (sent) => {
-          if (sent) return;
-          manager.paymentAbandoned('wechat', wait);
-          ToastUtils.show('请安装微信');
-        },
-        (e: unknown) => {
-          manager.paymentAbandoned('wechat', wait);
-          log('微信支付启动失败: ' + String(e));
-          ToastUtils.show('无法打开微信，请稍后重试');
-        },
-      );
-      return wait;
+      return handOver(this.streamManager, 'wechat', () => weChatPayRequestOf(data), async (request) => ((await weChat.pay(request)) ? null : '请安装微信'));
     }
 
     /** Starts Alipay with a pay order's "order_info" and returns at once; the wait as for WeChat Pay. */
     payWithAlipayMixin(data: JsonMap): number | null {
-      const read = readAlipayOrderInfo(data);
-      if (!read.ok) {
-        log('支付宝支付参数错误: ' + read.reason);
-        ToastUtils.show(PAY_DATA_FAILED);
+      return handOver(this.streamManager, 'alipay', () => alipayOrderInfoOf(data), async (orderInfo) => {
+        await alipay.pay(orderInfo);
         return null;
-      }
-      const manager = this.streamManager;
-      const wait = manager.paymentStarted('alipay');
-      alipay.pay(read.value).catch((e: unknown) => {
-        manager.paymentAbandoned('alipay', wait);
-        log('支付宝启动失败: ' + String(e));
-        ToastUtils.show('无法打开支付宝，请稍后重试');
       });
-      return wait;
     }
 
     /** Asks the host app to run Apple Pay and posts one event for its reply; gives the reply map. */
@@ -118,4 +89,36 @@ export function PaymentMixin<T extends ViewModelClass>(Base: T) {
 
 function log(message: LogMessage): void {
   LogUtils.d(TAG, message);
+}
+
+const WALLET_NAMES = { wechat: { method: '微信支付', app: '微信' }, alipay: { method: '支付宝支付', app: '支付宝' } } as const;
+
+/**
+ * Hands the pay data `read` gives to a wallet: opens its wait and answers the number, or null when the data is
+ * unusable. `start` resolves with what to tell the user when the wallet took nothing (the wait closes then).
+ */
+function handOver<T>(manager: PaymentStreamManager, wallet: 'wechat' | 'alipay', read: () => T, start: (value: T) => Promise<string | null>): number | null {
+  const names = WALLET_NAMES[wallet];
+  let value: T;
+  try {
+    value = read();
+  } catch (e) {
+    log(names.method + '参数错误: ' + String(e));
+    ToastUtils.show(PAY_DATA_FAILED);
+    return null;
+  }
+  const wait = manager.paymentStarted(wallet);
+  start(value).then(
+    (refusal) => {
+      if (refusal === null) return;
+      manager.paymentAbandoned(wallet, wait);
+      ToastUtils.show(refusal);
+    },
+    (e: unknown) => {
+      manager.paymentAbandoned(wallet, wait);
+      log(names.method + '启动失败: ' + String(e));
+      ToastUtils.show(`无法打开${names.app}，请稍后重试`);
+    },
+  );
+  return wait;
 }

@@ -3,12 +3,13 @@ import type { JsonMap } from '@/baselib/net/bean_types';
 import { MyOfflineAppraisalDetailItemBean } from '../../../model/my_offline_appraisal_detail_item_bean';
 import { MyOfflineAppraisalListItemBean } from '../../../model/offline_order_record';
 import type { WalletResult } from '@/module/offline_identification/view_model/payment/payment_stream_manager';
-import { PaymentBottomSheetState, type ContinuePaymentPorts, type OfflinePayOrderRequest, type PaymentSheetSource } from './payment_bottom_sheet_state';
+import type { PayOrderBody } from '@/common/payment/pay_order';
+import { PaymentBottomSheetState, type ContinuePaymentPorts, type PaymentSheetSource } from './payment_bottom_sheet_state';
 
 /** Ports that record what the sheet does; the pay order answers `reply`, a hand-over opens wait 1, 2, … */
 class FakePorts implements ContinuePaymentPorts {
   reply: JsonMap = { code: 0, data: { order_info: 'x' } };
-  bodies: OfflinePayOrderRequest[] = [];
+  bodies: PayOrderBody[] = [];
   log: string[] = [];
   page = '/my_appraisal_page';
   /** False: the wallet could not be handed the payment (WeChat missing, unusable pay data). */
@@ -17,7 +18,7 @@ class FakePorts implements ContinuePaymentPorts {
   private handlers: { success: (r: WalletResult) => void; fail: (r: WalletResult) => void } | null = null;
 
   customerCode = () => 'C1002';
-  createPayOrder = async (body: OfflinePayOrderRequest) => {
+  createPayOrder = async (body: PayOrderBody) => {
     this.bodies.push(body);
     return this.reply;
   };
