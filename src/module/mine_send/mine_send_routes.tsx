@@ -1,17 +1,11 @@
-import { lazyScreen } from '@/common/router/lazy_screen';
-import { registerRegistryPage, registerRouteScreen } from '@/common/router/screen_registry';
-
-const TextPage = lazyScreen(() => import('./view/text_page/text_page'), 'TextPage');
-
-// The introduction, privacy policy and service agreement (with the deregistration).
-registerRouteScreen('/text_page', (p) => <TextPage type={p.type} />);
+import { registerRegistryPage } from '@/common/router/screen_registry';
 
 // The referral pages; each opening gets a fresh controller, dropped when the page closes.
 registerRegistryPage('/mine_send', {
   load: async () => {
     const [{ MineSendPage }, { MineSendBinding }] = await Promise.all([
-      import('./view/mine_send/mine_send_page'),
-      import('./view_model/binding/mine_send_logic'),
+      import('./mine_send_home/mine_send_page'),
+      import('./view_model/mine_send_logic'),
     ]);
     return { page: () => <MineSendPage />, bindings: [new MineSendBinding()] };
   },
@@ -19,8 +13,8 @@ registerRegistryPage('/mine_send', {
 registerRegistryPage('/mine_send_friend_list', {
   load: async () => {
     const [{ MineSendFriendListPage }, { MineSendFriendListBinding }] = await Promise.all([
-      import('./view/mine_send/mine_send_lists'),
-      import('./view_model/binding/mine_send_logic'),
+      import('./mine_send_friend_list/mine_send_friend_list_page'),
+      import('./view_model/mine_send_logic'),
     ]);
     return { page: () => <MineSendFriendListPage />, bindings: [new MineSendFriendListBinding()] };
   },
@@ -28,8 +22,8 @@ registerRegistryPage('/mine_send_friend_list', {
 registerRegistryPage('/mine_send_pay_money_list', {
   load: async () => {
     const [{ MineSendPayMoneyListPage }, { MineSendPayMoneyListBinding }] = await Promise.all([
-      import('./view/mine_send/mine_send_lists'),
-      import('./view_model/binding/mine_send_logic'),
+      import('./mine_send_friend_list/mine_send_friend_list_page'),
+      import('./view_model/mine_send_logic'),
     ]);
     return { page: () => <MineSendPayMoneyListPage />, bindings: [new MineSendPayMoneyListBinding()] };
   },

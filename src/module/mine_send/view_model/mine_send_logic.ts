@@ -11,7 +11,7 @@ import { HttpUrls } from '@/common/net/http_urls';
 import { Get } from '@/common/router/get';
 import type { Bindings } from '@/common/router/screen_registry';
 import { UtilsTool } from '@/common/utils_tool';
-import { MineSendFriendListBean, MineSendHomeBean, MineSendPayMoneyListBean, inviteCopyText } from '../../model/mine_send_beans';
+import { MineSendFriendListBean, MineSendHomeBean, MineSendPayMoneyListBean, inviteCopyText } from '../model/mine_send_beans';
 
 const TAG = 'MineSend';
 const PAGE_SIZE = 20;

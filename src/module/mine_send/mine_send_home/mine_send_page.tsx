@@ -4,9 +4,9 @@ import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { Get } from '@/common/router/get';
-import { yuanText } from '../../model/mine_send_beans';
-import { MineSendLogic } from '../../view_model/binding/mine_send_logic';
-import './mine_send.css';
+import { yuanText } from '../model/mine_send_beans';
+import { MineSendLogic } from '../view_model/mine_send_logic';
+import './mine_send_page.css';
 
 export const STATISTICS_RULES =
   '邀请人：\n 1、新用户通过您的邀请码完成注册并下载使用APP，视为邀请成功；\n 2、被邀请人支付成功、退款成功的交易，都会被记录到邀请人的累计交易中，便于后续统计收益分成。\n\n 被邀请人：\n 1、根据邀请码注册成功后，就跟邀请人形成关联关系；\n 2、通过邀请码注册而获得一些专属福利，如新用户礼包、优惠折扣等。';

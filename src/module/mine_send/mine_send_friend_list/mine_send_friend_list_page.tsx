@@ -6,9 +6,9 @@ import { ssp, sw } from '@/baselib/util/screen_util';
 import { Get } from '@/common/router/get';
 import { NotDataWidget } from '@/common/utils_tool';
 import defaultAvatar from '@/assets/images/mine_page/ic_avatar_default.svg';
-import { yuanText, type MineSendFriendListBean, type MineSendPayMoneyListBean } from '../../model/mine_send_beans';
-import { MineSendFriendListLogic, MineSendPayMoneyListLogic } from '../../view_model/binding/mine_send_logic';
-import './mine_send.css';
+import { yuanText, type MineSendFriendListBean, type MineSendPayMoneyListBean } from '../model/mine_send_beans';
+import { MineSendFriendListLogic, MineSendPayMoneyListLogic } from '../view_model/mine_send_logic';
+import '../mine_send_home/mine_send_page.css';
 
 interface ListLogic<T> extends ChangeNotifier {
   list: T[];
