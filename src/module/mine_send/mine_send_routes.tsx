@@ -22,7 +22,7 @@ registerRegistryPage('/mine_send_friend_list', {
 registerRegistryPage('/mine_send_pay_money_list', {
   load: async () => {
     const [{ MineSendPayMoneyListPage }, { MineSendPayMoneyListBinding }] = await Promise.all([
-      import('./mine_send_friend_list/mine_send_friend_list_page'),
+      import('./mine_send_pay_money_list/mine_send_pay_money_list_page'),
       import('./view_model/mine_send_logic'),
     ]);
     return { page: () => <MineSendPayMoneyListPage />, bindings: [new MineSendPayMoneyListBinding()] };
