@@ -7,7 +7,7 @@ import globals from 'globals';
 // (mock/) or the test helpers (src/test/); only the development start-up path (src/main.tsx) loads the stand-in.
 // The start-up files of src/; the provider tree (app_providers) and the locator (service_locator) are read by
 // screens and stay importable from features.
-const APP_ROOT = ['app', 'main', 'service_locator_setup'];
+const APP_ROOT = ['app', 'app_screens', 'main', 'service_locator_setup'];
 const ALL_ROOT = [...APP_ROOT, 'app_providers', 'service_locator'];
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
 

@@ -25,6 +25,7 @@ import { registerTestHook } from '@/platform/test_hooks';
 import { systemBars } from '@/platform/system_bars';
 import { PaymentStoreProvider, ViewModelProviders } from './app_providers';
 import { initializeDependencies } from './service_locator_setup';
+import './app_screens';
 import './app.css';
 
 export { routeObserver } from '@/common/router/route_observers';

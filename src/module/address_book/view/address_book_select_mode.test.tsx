@@ -13,6 +13,8 @@ import { DeliverIdentificationLogic } from '@/module/offline_identification/view
 import { installRequestCore } from '@/test/request_core';
 import { signInStandIn } from '@/test/stand_in_session';
 import { checkRouterSettings } from './address_book_manager_page';
+import '../address_book_routes';
+import '@/module/offline_identification/offline_identification_routes';
 
 withMockServer();
 let nav: NavigatorState;

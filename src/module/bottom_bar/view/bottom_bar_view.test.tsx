@@ -24,6 +24,9 @@ import { installFakeClock, type FakeClock } from '@/test/fake_clock';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { until } from '@/test/waits';
 import { BottomBarView } from './bottom_bar_view';
+import '@/module/baidu_face_ver_page/baidu_face_ver_routes';
+import '@/module/baidu_face_ver_page/view/auth_dialog';
+import '@/module/membership_beta/membership_beta_routes';
 import { installSessionSeams } from '@/common/session/install_session_seams';
 import { resetSessionSeams } from '@/common/session/session_seams';
 

@@ -7,6 +7,8 @@ import type { RouteName } from '@/common/router/route_table';
 import { registerRouteScreen, unregisterRouteScreen } from '@/common/router/screen_registry';
 import { qrScannerControl } from '@/platform/qr_scanner/browser';
 import '../scan_view_routes';
+import '@/module/baidu_face_ver_page/baidu_face_ver_routes';
+import '@/module/baidu_face_ver_page/view/auth_dialog';
 
 let nav: NavigatorState;
 let toasts: string[];
