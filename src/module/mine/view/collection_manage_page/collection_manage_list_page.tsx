@@ -10,7 +10,7 @@ import type { CollectionManageBean } from '../../model/collection_manage_bean';
 import { OWN_PIECE_TABS, ownPieceMask, ownPieceTap } from '../../model/own_piece_rules';
 import { CollectionManageViewModel } from '../../view_model/mine_view_model';
 import { MineEmpty, MineGridCard, MineListScroll, MineTabBar } from '../common/mine_list_parts';
-import { ownPiecesNavigation } from './own_pieces_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const LABELS = OWN_PIECE_TABS.map((t) => t.label);
@@ -50,7 +50,7 @@ function ListBody() {
         ToastUtils.show(tap.text);
         return;
       }
-      void ownPiecesNavigation().openManagePage(tap.pieceId, () => void vm.onLoading());
+      void NavigatorUtils.goCollectionManagePage(tap.pieceId, () => void vm.onLoading());
     },
     [vm],
   );
@@ -67,7 +67,7 @@ function ListBody() {
               className="own-pieces__go"
               data-testid="own-pieces-go-online"
               style={{ width: sw(240), height: sw(40), marginTop: sw(24), fontSize: ssp(15) }}
-              onClick={() => void ownPiecesNavigation().openOnlineForm()}
+              onClick={() => void NavigatorUtils.goOnlineIdentificationPage({ replace: true })}
             >
               去线上鉴定
             </CustomClickButton>
