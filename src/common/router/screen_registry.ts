@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { EmptyRoutePage } from './empty_route_page';
 import { addScreenLoader } from './screen_loaders';
 import type { RouteName, RouteProps } from './route_table';
 
@@ -106,16 +108,42 @@ export function unregisterRegistryPage(name: string): void {
 }
 
 // ---- Pages pushed without a route name. ----
+//
+// A page that one feature pushes, without a route name, for another is found here by the page's own name; its
+// feature registers the builder from its `*_routes` file (lazily, like a screen):
+//
+//   registerPlainPage('SubmitIdentificationComplete', ({ pieceId }) => <SubmitIdentificationComplete pieceId={pieceId} … />);
+//   rootNavigator().push(new PageRoute(() => build({ pieceId })))   // build = plainPage('SubmitIdentificationComplete')
 
-/** Builds the 3D model page of a piece from its detail record. */
-export type ThreeDModelPageBuilder = (detail: unknown) => ReactNode;
-
-let threeDModelPage: ThreeDModelPageBuilder | null = null;
-
-export function registerThreeDModelPage(builder: ThreeDModelPageBuilder | null): void {
-  threeDModelPage = builder;
+/** The pages pushed without a route name by another feature than their own, with what each is built from. */
+export interface PlainPages {
+  /** The 3D model page of a piece, from its detail record (`NavigatorUtils.go3DModelPage`). */
+  ThreeDModelWebViewPage: { detail: unknown };
+  /** "提交成功" after an accepted online submission, for the piece id the server gave. */
+  SubmitIdentificationComplete: { pieceId: number | null };
+  /** An empty online appraisal form ("继续鉴定"). */
+  OnlineIdentificationPage: Record<string, never>;
+  /** The ticket-package purchase page ("我的卡劵"'s button). */
+  CouponPurchasePage: Record<string, never>;
+  /** "购买记录" (the ticket picker's history icon). */
+  PurchasePage: Record<string, never>;
 }
 
-export function threeDModelPageBuilder(): ThreeDModelPageBuilder | null {
-  return threeDModelPage;
+export type PlainPageName = keyof PlainPages;
+
+export type PlainPageBuilder<N extends PlainPageName> = (props: PlainPages[N]) => ReactNode;
+
+const plainPages = new Map<PlainPageName, PlainPageBuilder<any>>();
+
+export function registerPlainPage<N extends PlainPageName>(name: N, build: PlainPageBuilder<N> | null): void {
+  if (build) plainPages.set(name, build);
+  else plainPages.delete(name);
+}
+
+/** The builder of a page; without a registration the empty page, and "handler not find" is logged at once. */
+export function plainPage<N extends PlainPageName>(name: N): PlainPageBuilder<N> {
+  const build = plainPages.get(name);
+  if (build) return build;
+  LogUtils.d('NavigatorUtils', 'handler not find');
+  return () => createElement(EmptyRoutePage);
 }

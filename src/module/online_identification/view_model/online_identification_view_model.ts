@@ -10,9 +10,27 @@ import type { CollectionKindBean } from '@/module/home/model/collection_kind_bea
 import type { OnlineIdentificationBean } from '../model/online_identification_bean';
 import { submissionBody } from '../model/submission_body';
 import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, VIDEO_SLOT, type UploadTicket } from '../model/upload_slots';
-import { onlineIdentificationNavigation, type FormRoute } from '../view/online_identification_navigation';
+import { rootNavigator, type Route } from '@/baselib/navigator';
+import { unnamedPageRoute } from '@/common/router/lazy_screen';
+import { plainPage } from '@/common/router/screen_registry';
 
 const TAG = 'OnlineIdentificationViewModel';
+
+/** The route of the form that submits. */
+export type FormRoute = Route | null;
+
+/** Closes the form and opens the completion page in its place, without a route name. */
+function closeFormAndComplete(form: FormRoute, pieceId: number | null): void {
+  const nav = rootNavigator();
+  if (form && form.isActive) {
+    if (form.isCurrent) nav.pop();
+    else nav.removeRoute(form);
+  } else if (!form) {
+    nav.pop();
+  }
+  const complete = plainPage('SubmitIdentificationComplete');
+  void nav.push(unnamedPageRoute(() => complete({ pieceId })));
+}
 
 /** A file to upload: its path (the part is named after its last segment) and, in the browser, its bytes. */
 export type UploadFileSource = UploadSource;
@@ -140,7 +158,7 @@ export class OnlineIdentificationViewModel extends BaseCommonViewModel {
       onReply: (reply) => {
         if (reply.isOk) {
           LogUtils.d(TAG, '提交鉴定返回');
-          onlineIdentificationNavigation().closeFormAndComplete(form, pieceIdOf(reply.data));
+          closeFormAndComplete(form, pieceIdOf(reply.data));
         } else {
           ToastUtils.show(reply.desc);
         }

@@ -1,0 +1,37 @@
+import { rootNavigator, type Route } from '@/baselib/navigator';
+import { lazyScreen, unnamedPageRoute } from '@/common/router/lazy_screen';
+import { BOTTOM_BAR_VIEW } from '@/common/router/navigator_utils';
+import type { Appraisal } from '../model/appraisal';
+
+// The appraisal pages pushed without a route name, fetched on their first opening.
+
+const MyAppraisalPage = lazyScreen(() => import('./my_appraisal_page'), 'MyAppraisalPage');
+const AppraisalDetailPage = lazyScreen(() => import('./appraisal_detail_page'), 'AppraisalDetailPage');
+
+/** "我的鉴定"; settles when it closes. */
+export function openMyAppraisals(): Promise<unknown> {
+  return rootNavigator().push(unnamedPageRoute(() => <MyAppraisalPage />));
+}
+
+/** One appraisal's detail from its record; settles when it closes. */
+export function openAppraisalDetail(appraisal: Appraisal): Promise<unknown> {
+  return rootNavigator().push(unnamedPageRoute(() => <AppraisalDetailPage appraisal={appraisal} />));
+}
+
+/** Closes `route` (the page on top when there is none): popped when on top, else taken off the stack. */
+export function closePage(route: Route | null): void {
+  const nav = rootNavigator();
+  if (!route || route.isCurrent) nav.pop();
+  else if (route.isActive) nav.removeRoute(route);
+}
+
+/** After a cancel on the detail: it closes, and a fresh "我的鉴定" takes the place of the page under it. */
+export function leaveDetailAfterCancel(detail: Route | null): void {
+  closePage(detail);
+  const nav = rootNavigator();
+  const under = nav.currentRoute;
+  const fresh = unnamedPageRoute(() => <MyAppraisalPage />);
+  // The tab frame and the first page stay: the fresh list goes on top of them.
+  if (!under || under.settings.name === BOTTOM_BAR_VIEW || nav.routes[0] === under) void nav.push(fresh);
+  else void nav.pushReplacement(fresh);
+}
