@@ -1,9 +1,8 @@
-import { registerRegistryPage } from '@/common/router/screen_registry';
-import { setPurchaseRecordsPage } from '@/module/online_identification/view/purchase_records_seam';
-import { MyCouponPage, PurchasePage } from './my_coupons_entry';
+import { registerPlainPage, registerRegistryPage } from '@/common/router/screen_registry';
+import { MyCouponPage, PurchasePage } from './my_coupons_pages';
 
-// "我的卡劵" on the page registry (the membership popup opens it; the mine tab pushes it as a plain page).
+// "我的卡劵" on the page registry (the membership popup and the mine tab open it).
 registerRegistryPage('/my_coupon_page', { page: () => <MyCouponPage /> });
 
 // The ticket picker's history icon opens the purchase records.
-setPurchaseRecordsPage(() => <PurchasePage />);
+registerPlainPage('PurchasePage', () => <PurchasePage />);
