@@ -3,7 +3,8 @@ import type { NavigatorState } from '@/baselib/navigator/navigator';
 import { resetRootNavigator } from '@/baselib/navigator/root_navigator';
 import { PageRoute } from '@/baselib/navigator/route';
 import { setVerificationGuard } from '@/common/router/navigation_guards';
-import { collectionDetailNavigation } from './collection_detail_navigation';
+import { AppConfig } from '@/common/config/app_config';
+import { copyHash, goOfflineAppraisal, openDocument } from './collection_detail_sections';
 
 let nav: NavigatorState;
 const names = () => nav.routes.map((r) => r.settings.name ?? '(viewer)');
@@ -26,7 +27,7 @@ describe('the offline road from the identity card', () => {
     nav.push(page('/bottom_bar_view'));
     nav.push(page('/collection_detail_page'));
     nav.push(page());
-    collectionDetailNavigation().goOfflineAppraisal();
+    goOfflineAppraisal();
     expect(names()).toEqual(after);
   });
 
@@ -35,16 +36,23 @@ describe('the offline road from the identity card', () => {
     nav.push(page('/'));
     nav.push(page('/collection_detail_dev_page'));
     nav.push(page());
-    collectionDetailNavigation().goOfflineAppraisal();
+    goOfflineAppraisal();
     expect(names()).toEqual(['/', '/collection_detail_dev_page', '(viewer)']);
   });
 });
 
 describe('documents and pages', () => {
-  it('opens the PDF page and the web page by their routes, with the title encoded', () => {
+  it('opens the PDF page and the evidence page by their routes, with the title encoded', async () => {
     nav.push(page('/'));
-    collectionDetailNavigation().openPdf('https://x/a.pdf', '藏品评估证书');
-    collectionDetailNavigation().openWebPage('https://evidence.test/index.html#/pcSearch', '天平链');
+    openDocument('https://x/a.pdf', '藏品评估证书');
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: async () => undefined }, configurable: true });
+    const before = AppConfig.evidenceUrl;
+    AppConfig.evidenceUrl = 'https://evidence.test/index.html#/pcSearch';
+    try {
+      await copyHash('abc123');
+    } finally {
+      AppConfig.evidenceUrl = before;
+    }
     const [, pdf, web] = nav.routes.map((r) => r.settings.name ?? '');
     expect(pdf).toMatch(/^\/pdf_preview_page\?url=https%3A%2F%2Fx%2Fa\.pdf&title=\[/);
     expect(web).toMatch(/^common_web_view_page\?url=https%3A%2F%2Fevidence\.test%2Findex\.html%23%2FpcSearch&title=\[/);
