@@ -10,7 +10,7 @@ import { OfflineAppraisalActionLabel, getTitleDescription } from '../../model/of
 import { MyOfflineAppraisalItemDetailPageState } from './my_offline_appraisal_item_detail_page_state';
 import { MyAppraisalProcessListView } from './my_appraisal_process_list_view';
 import { useOfflineCategories } from './offline_categories';
-import { dispatchOrderAction, offlineOrderNavigation } from './offline_order_navigation';
+import { dispatchOrderAction, replaceWithSelector } from './order_actions';
 import { payOfflineOrder } from './offline_order_payment';
 import { loadGraphicShieldsImage } from './graphic_shields_image';
 import {
@@ -31,7 +31,7 @@ const TAG = 'MyOfflineAppraisalItemDetailPage';
 function appraiseAgain(): void {
   const logic = Get.tryFind(DeliverIdentificationLogic);
   if (logic) logic.backToOfflineIdentificationSelectorPage();
-  else offlineOrderNavigation().replaceWithSelector();
+  else replaceWithSelector();
 }
 
 /** One offline order in full, with every action on it in the bottom bar. */
