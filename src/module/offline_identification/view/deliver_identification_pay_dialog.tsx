@@ -17,7 +17,8 @@ import { backToSelectorPage } from '../view_model/binding/deliver_identification
 import { DeliverIdentificationViewModel } from '../view_model/deliver_identification_view_model';
 import { DeliverPaymentSheetState, PaymentController, sheetAmount, type DeliverPaymentPorts, type PaymentMethod } from '../view_model/payment/deliver_payment_sheet_state';
 import { PaymentAction, usePaymentDispatch } from '../view_model/redux/payment_store';
-import { offlineNavigation } from './offline_navigation';
+import { Get } from '@/common/router/get';
+import { registryPageNames } from '@/common/router/get_router_util';
 import { SheetCloseButton } from './send_in_parts';
 import './deliver_identification_pay_dialog.css';
 
@@ -46,10 +47,10 @@ function usePorts(): DeliverPaymentPorts {
       },
       dispatch: (isSuccess, continuation) =>
         void dispatch(isSuccess ? PaymentAction(true, continuation) : PaymentAction(false, undefined, continuation)),
-      openSuccessPage: (code) => offlineNavigation().openSuccessPage(code),
+      openSuccessPage: (code) => Get.toNamed(registryPageNames.deliverIdentificationPaymentSuccess, { arguments: { offlineCode: code } }),
       backToSelectorThenDetail: (code) => {
         backToSelectorPage();
-        return offlineNavigation().openOrderDetail(code);
+        return Get.toNamed(registryPageNames.myOfflineAppraisalItemDetail, { arguments: { offlineCode: code } });
       },
     }),
     [dispatch],

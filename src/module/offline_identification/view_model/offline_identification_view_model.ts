@@ -1,9 +1,11 @@
 import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
 import type { RawReply } from '@/baselib/net/raw_reply';
+import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import type { CollectionSelectModel } from '../model/collection_select_model';
 import { defaultCenterInfo, SERVICE_PHONE, type CenterInfo } from '../model/in_store_content';
 
@@ -117,9 +119,9 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
   submitOfflineArriveStore(): Promise<void> {
     return this.send('arrive', async (onReply) => {
       await this.requestJson(HttpUrls.offline_apply_to_store, { isShowLoading: false, isShowFailToast: true, onReply });
-    }, async (nav) => {
-      await nav.showNotice(NOTICES.arrived.title, NOTICES.arrived.message);
-      nav.popPage();
+    }, async () => {
+      await showNotice(NOTICES.arrived.title, NOTICES.arrived.message);
+      rootNavigator().pop();
     });
   }
 
@@ -128,9 +130,9 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
     const body = { mandataryName: delegateName, mandataryCellphone: delegatePhone, mandataryNumber: delegateId, ids };
     return this.send('apply', async (onReply) => {
       await this.requestJson(HttpUrls.offline_apply_to_store_offline, { body, isShowLoading: false, isShowFailToast: true, onReply });
-    }, async (nav) => {
-      await nav.showNotice(NOTICES.applied.title, NOTICES.applied.message);
-      nav.leaveToTabFrame();
+    }, async () => {
+      await showNotice(NOTICES.applied.title, NOTICES.applied.message);
+      void NavigatorUtils.goBottomBarView();
     });
   }
 
@@ -155,9 +157,9 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
     };
     return this.send('appoint', async (onReply) => {
       await this.requestJson(HttpUrls.offline_piece_appointment, { body, isShowLoading: false, isShowFailToast: true, onReply });
-    }, async (nav) => {
-      await nav.showNotice(NOTICES.appointed.title, NOTICES.appointed.message);
-      nav.leaveToTabFrame();
+    }, async () => {
+      await showNotice(NOTICES.appointed.title, NOTICES.appointed.message);
+      void NavigatorUtils.goBottomBarView();
     });
   }
 
@@ -168,7 +170,7 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
   private async send(
     name: RequestName,
     request: (onReply: (reply: RawReply) => void) => Promise<void>,
-    onAccepted: (nav: Awaited<ReturnType<typeof navigation>>) => Promise<void>,
+    onAccepted: () => Promise<void>,
   ): Promise<void> {
     if (this.running.has(name)) return;
     this.running.add(name);
@@ -184,11 +186,12 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
       this.running.delete(name);
       this.notifyListeners();
     }
-    if (accepted) await onAccepted(await navigation());
+    if (accepted) await onAccepted();
   }
 }
 
-/** The road's navigation, fetched with the screens (kept out of the start-up code). */
-async function navigation() {
-  return (await import('../view/offline_navigation')).offlineNavigation();
+/** A success notice that only its button closes; fetched with the screens (kept out of the start-up code). */
+async function showNotice(title: string, message: string): Promise<void> {
+  const { showInStoreNotice } = await import('../view/in_store_notice');
+  await showInStoreNotice(title, message);
 }
