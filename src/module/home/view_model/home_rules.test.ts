@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RawReply } from '@/baselib/net/raw_reply';
-import { BannerBean } from '../model/banner_bean';
+import { BannerBean } from '@/common/models/banner_bean';
 import { CollectionBean } from '../model/collection_bean';
-import { CollectionKindBean } from '../model/collection_kind_bean';
+import { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { homeBannerTarget, launchableAddress, researchBannerTarget } from './banner_rule';
 import { nextSort, selectedCategoryIds } from './collection_list_rules';
 import { adoptDetailResult, applyFavoriteReply } from './piece_favorite';

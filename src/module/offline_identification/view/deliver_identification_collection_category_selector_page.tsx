@@ -5,7 +5,7 @@ import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_c
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { useAppViewModel, useAppViewModels } from '@/app_providers';
 import { Get } from '@/common/router/get';
-import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { OfflineSettings } from '../model/offline_settings';
 import { DELIVER_PAGE, routePath } from '../view_model/binding/deliver_identification_logic';
 import { DeliverIdentificationViewModel } from '../view_model/deliver_identification_view_model';

@@ -6,7 +6,7 @@ import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
 import { session } from '@/common/session/session';
-import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import type { OnlineIdentificationBean } from '../model/online_identification_bean';
 import { submissionBody } from '../model/submission_body';
 import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, VIDEO_SLOT, type UploadTicket } from '../model/upload_slots';

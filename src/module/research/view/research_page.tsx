@@ -10,7 +10,7 @@ import { ssp, sw } from '@/baselib/util/screen_util';
 import { MainTabEvent } from '@/common/event/app_events';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { NetworkPicture } from '@/common/widgets/network_picture';
-import type { BannerBean } from '@/module/home/model/banner_bean';
+import type { BannerBean } from '@/common/models/banner_bean';
 import { researchBannerTarget } from '@/module/home/view_model/banner_rule';
 import { openBannerTarget } from '@/module/home/view/home_links';
 import type { ResearchListDean } from '../model/research_list_dean';

@@ -5,7 +5,7 @@ import { useRoute } from '@/baselib/navigator/navigator_host';
 import { ConstKey } from '@/common/config/const_key';
 import { routeObserver, type RouteAware } from '@/common/router/route_observers';
 import { RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
-import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { OfflineAppraisalActionLabel, OfflineAppraisalStatusEnum } from '../../model/offline_appraisal_status_enum';
 import type { MyOfflineAppraisalListItemBean } from '../../model/offline_order_record';
 import { categoryName, conclusionRun, datePart, firstPicture, money2 } from '../../model/offline_order_rules';

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { writeClipboardText } from '@/common/util/clipboard';
-import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { IdentificationStatementDialog } from '@/module/offline_identification/view/identification_statement_dialog';
 import infoIcon from '@/assets/images/offline_identification/InformationCircleContained.svg?icon';
 import placeholder from '@/assets/images/offline_identification/piece_placeholder.svg';
