@@ -107,6 +107,26 @@ export function unregisterRegistryPage(name: string): void {
   registryScreens.delete(name);
 }
 
+// ---- The tab frame's pages. ----
+
+/** The tab frame's four pages, in their order: home, research, messages, mine. */
+export const TAB_PAGES = ['home', 'research', 'message', 'mine'] as const;
+
+export type TabPageName = (typeof TAB_PAGES)[number];
+
+const tabPages = new Map<TabPageName, () => ReactNode>();
+
+/** The page a feature shows as one of the frame's tabs (the home tab built at once, the others lazily). */
+export function registerTabPage(name: TabPageName, build: (() => ReactNode) | null): void {
+  if (build) tabPages.set(name, build);
+  else tabPages.delete(name);
+}
+
+/** The tab's page builder; a tab whose feature registered none shows nothing. */
+export function tabPage(name: TabPageName): () => ReactNode {
+  return tabPages.get(name) ?? (() => null);
+}
+
 // ---- Pages pushed without a route name. ----
 //
 // A page that one feature pushes, without a route name, for another is found here by the page's own name; its

@@ -8,7 +8,6 @@ const NotificationPermissionManagePage = lazyScreen(
   () => import('./view/notification/notification_permission_manage_page'),
   'NotificationPermissionManagePage',
 );
-const TextPage = lazyScreen(() => import('./view/text_page/text_page'), 'TextPage');
 const MiddleNumberRegistrationPage = lazyScreen(
   () => import('./view/authentication/middle_number_registration_page'),
   'MiddleNumberRegistrationPage',
@@ -20,9 +19,6 @@ registerRouteScreen('/set_nickname_page', (p) => <SetNicknamePage nickName={p.ni
 registerRouteScreen('/change_phone_page', () => <ChangePhonePage />);
 registerRouteScreen('/notification_permission_manage_page', () => <NotificationPermissionManagePage />);
 registerRouteScreen('/middle_number_registration_page', () => <MiddleNumberRegistrationPage />);
-
-// The introduction, privacy policy and service agreement (with the deregistration).
-registerRouteScreen('/text_page', (p) => <TextPage type={p.type} />);
 
 // Test builds: the camera and cropper controls are there before the settings page first loads.
 if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') {

@@ -14,6 +14,7 @@ import { appContextController } from '@/common/controllers/app_context_controlle
 import { LogoutEvent, MainTabEvent, ReadTotalEvent } from '@/common/event/app_events';
 import { LoginDataBean } from '@/common/models/login_data_bean';
 import { dependencyStore } from '@/common/router/route_observers';
+import { registerTabPage, TAB_PAGES } from '@/common/router/screen_registry';
 import { JPushUtil } from '@/common/util/jpush_util';
 import { LoginUtils } from '@/common/util/login_utils';
 import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
@@ -96,6 +97,21 @@ afterEach(() => {
 });
 
 describe('BottomBarView', () => {
+  it('shows the pages the features registered: home at once, research only once it is first shown', async () => {
+    for (const name of TAB_PAGES) registerTabPage(name, () => <div data-testid={'tab-body-' + name} />);
+    try {
+      await mountFrame();
+      expect(screen.getByTestId('tab-body-home')).toBeTruthy();
+      expect(screen.queryByTestId('tab-body-research')).toBeNull();
+      fireEvent.click(tab('研学'));
+      await idle();
+      expect(screen.getByTestId('tab-body-research')).toBeTruthy();
+      expect(screen.queryByTestId('tab-body-mine')).toBeNull();
+    } finally {
+      for (const name of TAB_PAGES) registerTabPage(name, null);
+    }
+  });
+
   it('shows the four labels with home current, and registers with the app context after its first frame', async () => {
     await mountFrame();
     expect(within(document.querySelector('nav.bottom-bar') as HTMLElement).getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '研学', '消息', '我的']);
