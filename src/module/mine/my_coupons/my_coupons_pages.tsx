@@ -7,10 +7,9 @@ import { purchaseDetailOf, type PurchaseDetail, type RefundDetail } from './page
 import { showCupertinoAlert } from './pages/coupon_refund/cupertino_alert';
 import purchaseDetailPicture from '@/assets/images/purchase_detail.svg';
 
-// The ticket and purchase pages, fetched on their first opening, and the ways between them (no route names).
+// The ways between the ticket and purchase pages (no route names); the pages are fetched on their first opening.
 
-export const MyCouponPage = lazyScreen(() => import('./pages/my_coupon/my_coupon_page'), 'MyCouponPage');
-export const PurchasePage = lazyScreen(() => import('./pages/purchase_record/purchase_page'), 'PurchasePage');
+const PurchasePage = lazyScreen(() => import('./pages/purchase_record/purchase_page'), 'PurchasePage');
 const PurchaseDetailPage = lazyScreen(() => import('./pages/purchase_detail/purchase_detail_page'), 'PurchaseDetailPage');
 const PurchaseDetailExpiredPage = lazyScreen(() => import('./pages/purchase_detail/purchase_detail_expired_page'), 'PurchaseDetailExpiredPage');
 const CouponRefundPage = lazyScreen(() => import('./pages/coupon_refund/coupon_refund_page'), 'CouponRefundPage');
