@@ -74,7 +74,7 @@ function firstRoute(): PageRoute {
   // Test builds opened with "?demo" (or "?gallery", "?detail") start on the component demo's first page, not the splash.
   if (isTestBuild && typeof location !== 'undefined') {
     const q = new URLSearchParams(location.search);
-    if (q.has('demo') || q.has('gallery') || q.has('detail')) return demoFirstRoute();
+    if (q.has('demo') || q.has('gallery') || q.has('detail')) return demoFirstRoute(() => void openCollectionDetailDevPage());
   }
   return new PageRoute(() => <SplashPage />, { name: '/' });
 }

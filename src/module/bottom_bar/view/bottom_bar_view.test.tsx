@@ -17,7 +17,7 @@ import { dependencyStore } from '@/common/router/route_observers';
 import { registerTabPage, TAB_PAGES } from '@/common/router/screen_registry';
 import { JPushUtil } from '@/common/util/jpush_util';
 import { LoginUtils } from '@/common/util/login_utils';
-import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
+import { MembershipPopupManager } from '@/module/membership_beta';
 import { BrowserPush } from '@/platform/push/browser';
 import { setPushPlatform } from '@/platform/push';
 import { installFakeAppLifecycle, type FakeAppLifecycle } from '@/test/fake_app_lifecycle';
@@ -26,7 +26,6 @@ import { installRequestCore, settle, type RequestCoreHarness } from '@/test/requ
 import { until } from '@/test/waits';
 import { BottomBarView } from './bottom_bar_view';
 import '@/module/baidu_face_ver_page/baidu_face_ver_routes';
-import '@/module/baidu_face_ver_page/view/auth_dialog';
 import '@/module/membership_beta/membership_beta_routes';
 import { installSessionSeams } from '@/common/session/install_session_seams';
 import { resetSessionSeams } from '@/common/session/session_seams';

@@ -14,7 +14,6 @@ import { installRequestCore, type RequestCoreHarness } from '@/test/request_core
 import { mountStack, unmountStack } from '@/test/page_harness';
 import { HomePage } from './home_page';
 import '@/module/baidu_face_ver_page/baidu_face_ver_routes';
-import '@/module/baidu_face_ver_page/view/auth_dialog';
 
 const server = withMockServer();
 let h: RequestCoreHarness;

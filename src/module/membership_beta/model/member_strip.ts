@@ -1,6 +1,6 @@
 import type { User } from '@/common/models/login_data_bean';
 import type { Coupon } from '@/common/models/coupon';
-import { decimalText } from '@/module/pay/model/purchase_in_hand';
+import { decimalText } from '@/module/pay';
 
 // The member strip of the mine tab: what it is given, and the parts of it that follow from that.
 

@@ -5,7 +5,7 @@ import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
 import { urlLauncher } from '@/platform/url_launcher';
-import type { CustomerMessageParam } from '@/module/home/model/customer_message_param';
+import type { CustomerMessageParam } from '@/module/home';
 import type { CollectionStatusBean } from '../model/collection_status_bean';
 import { answerParam, pieceMarks, relayTelUrl } from '../model/thread_rules';
 import type { MessageList, TibetanFriendMsgDetailBean } from '../model/tibetan_friend_msg_detail_bean';

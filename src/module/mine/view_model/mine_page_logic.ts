@@ -13,7 +13,7 @@ import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { realNamePrompt } from '@/common/util/real_name_prompt';
 import { UtilsTool } from '@/common/utils_tool';
 import { urlLauncher } from '@/platform/url_launcher';
-import { memberStripValues, type MemberStripValues } from '@/module/membership_beta/model/member_strip';
+import { memberStripValues, type MemberStripValues } from '@/module/membership_beta';
 import { levelBadgeOf, mineEntryCards, type LevelBadge, type MineEntry, type MineEntryId } from '../model/mine_entries';
 import type { UserInformationBean } from '../model/user_information_bean';
 import { openMyAppraisals } from '../my_appraisal_online/view/my_appraisal_pages';

@@ -1,7 +1,7 @@
 import { HostChannel, HostMethod, type MethodCall } from '@/platform/host_channels';
 import { RawReply } from '@/baselib/net/raw_reply';
 import type { PayRequest } from '@/platform/wechat';
-import { alipayOrderInfoOf, weChatPayRequestOf } from '@/module/pay/model/pay_order';
+import { alipayOrderInfoOf, weChatPayRequestOf } from '@/module/pay';
 
 // Pure readings of what the wallets and the host app hand the app: return-link calls and the
 // pay data of a pay order.

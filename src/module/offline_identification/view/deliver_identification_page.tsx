@@ -11,8 +11,8 @@ import { PermissionType } from '@/common/widgets/permission_explanation_overlay'
 import { CustomRadioBox } from '@/common/widgets/custom_radio_box';
 import { Get } from '@/common/router/get';
 import { dependencyStore } from '@/common/router/route_observers';
-import type { HistoryRecord } from '@/module/address_book/model/history_record';
-import { AddressBookListViewModel } from '@/module/address_book/view_model/address_book_list_view_model';
+import type { HistoryRecord } from '@/module/address_book';
+import { AddressBookListViewModel } from '@/module/address_book';
 import addressIcon from '@/assets/images/ic_address.svg?icon';
 import logoBand from '@/assets/images/offline_identification/send_in_band_logo.svg?icon';
 import { OfflineSettings } from '../model/offline_settings';

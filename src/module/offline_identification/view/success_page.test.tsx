@@ -5,7 +5,7 @@ import { NavigatorHost, PageRoute, resetRootNavigator, type NavigatorState } fro
 import { ConstKey } from '@/common/config/const_key';
 import { JPushUtil } from '@/common/util/jpush_util';
 import { dependencyStore } from '@/common/router/route_observers';
-import { myOfflineAppraisalItemDetailProvider } from '@/module/mine/view_model/binding/offline_order_state';
+import { myOfflineAppraisalItemDetailProvider } from '@/module/mine';
 import { BrowserPush } from '@/platform/push/browser';
 import { setPushPlatform } from '@/platform/push';
 import { installRequestCore, settle } from '@/test/request_core';

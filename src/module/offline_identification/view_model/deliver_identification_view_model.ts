@@ -14,7 +14,7 @@ import type { CouponModel } from '@/common/models/coupon_model';
 import { PaymentSuccessEvent } from '@/common/event/app_events';
 import { HttpUrls } from '@/common/net/http_urls';
 import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
-import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, type UploadTicket } from '@/module/online_identification/model/upload_slots';
+import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, type UploadTicket } from '@/module/online_identification';
 import type { CollectionSelectModel } from '../model/collection_select_model';
 import { DeliverIdentificationStoreBean } from '../model/deliver_identification_store_bean';
 import { payOrderBody, ticketOrderBody, type OrderInputs } from '../model/offline_order_body';

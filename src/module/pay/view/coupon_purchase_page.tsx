@@ -7,7 +7,7 @@ import { ssp, sw } from '@/baselib/util/screen_util';
 import { appContextController } from '@/common/controllers/app_context_controller';
 import type { CouponModel } from '@/common/models/coupon_model';
 import { Utils } from '@/common/util/utils';
-import { SelectCouponController } from '@/module/online_identification/view_model/select_coupon_controller';
+import { SelectCouponController } from '@/module/online_identification';
 import { CouponPurchaseController } from '../view_model/coupon_purchase_controller';
 import { CouponPurchaseLogic, defaultUpdateUser } from '../view_model/coupon_purchase_logic';
 import { CouponCard } from './coupon_card';

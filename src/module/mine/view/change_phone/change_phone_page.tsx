@@ -7,7 +7,7 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { LogoutEvent } from '@/common/event/app_events';
 import { Utils } from '@/common/util/utils';
-import { SEND_CODE_LABEL, SmsCodeCountdown } from '@/module/login/view_model/sms_code_countdown';
+import { SEND_CODE_LABEL, SmsCodeCountdown } from '@/module/login';
 import { bindRefusal, codeInput, codeRequestRefusal, phoneInput, type ChangePhoneStep } from '../../model/account_rules';
 import { ChangePhoneNumberViewModel } from '../../view_model/change_phone_number_view_model';
 import { confirmAlert } from '../confirm_alert';

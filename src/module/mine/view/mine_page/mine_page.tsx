@@ -3,7 +3,7 @@ import { useListenable } from '@/baselib/base/change_notifier';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { clock } from '@/baselib/util/clock';
-import { MembershipInfoBox } from '@/module/membership_beta/view/membership_info_box';
+import { MembershipInfoBox } from '@/module/membership_beta';
 import type { MineEntry, MineEntryId } from '../../model/mine_entries';
 import { MinePageLogic } from '../../view_model/mine_page_logic';
 import background from '@/assets/images/mine_page/mine_page_bg.svg';

@@ -4,7 +4,7 @@ import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { useRoute } from '@/baselib/navigator/navigator_host';
 import { Get } from '@/common/router/get';
 import { routeObserver } from '@/common/router/route_observers';
-import { DeliverIdentificationLogic } from '@/module/offline_identification/view_model/binding/deliver_identification_logic';
+import { DeliverIdentificationLogic } from '@/module/offline_identification';
 import { RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { OfflineAppraisalActionLabel, getTitleDescription } from '../../model/offline_appraisal_status_enum';
 import { MyOfflineAppraisalItemDetailPageState } from './my_offline_appraisal_item_detail_page_state';

@@ -3,7 +3,7 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { writeClipboardText } from '@/common/util/clipboard';
 import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
-import { IdentificationStatementDialog } from '@/module/offline_identification/view/identification_statement_dialog';
+import { IdentificationStatementDialog } from '@/module/offline_identification';
 import infoIcon from '@/assets/images/offline_identification/InformationCircleContained.svg?icon';
 import placeholder from '@/assets/images/offline_identification/piece_placeholder.svg';
 import type { MyOfflineAppraisalDetailItemBean, VlrTradePay } from '../../model/my_offline_appraisal_detail_item_bean';

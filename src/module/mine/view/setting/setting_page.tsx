@@ -5,7 +5,7 @@ import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_c
 import { CircularSpinner } from '@/baselib/ui/circular_spinner';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { useAppViewModels } from '@/app_providers';
-import { AddressBookListViewModel } from '@/module/address_book/view_model/address_book_list_view_model';
+import { AddressBookListViewModel } from '@/module/address_book';
 import tapIcon from '@/assets/images/ic_tap.svg?icon';
 import defaultAvatar from '@/assets/images/mine_page/ic_avatar_default.svg';
 import { SettingViewModel } from '../../view_model/setting_view_model';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/baselib/base/change_notifier';
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { LogUtils } from '@/baselib/util/log_utils';
-import { decimalText } from '@/module/pay/model/purchase_in_hand';
+import { decimalText } from '@/module/pay';
 import type { CollectionSelectModel } from '../../model/collection_select_model';
 import type { DeliverIdentificationStoreBean } from '../../model/deliver_identification_store_bean';
 import { offlinePayOrderBody, OfflinePayChannel } from '../../model/pay_order_body';

@@ -3,8 +3,7 @@ import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import { eventBus } from '@/baselib/util/event_bus_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { PaymentFailEvent, PaymentSuccessEvent } from '@/common/event/app_events';
-import { offlineDeliveryIdentificationPaymentViewModelProvider } from '@/module/offline_identification/view_model/offline_delivery_identification_payment_view_model';
-import { PaymentAction, usePaymentDispatch } from '@/module/offline_identification/view_model/redux/payment_store';
+import { offlineDeliveryIdentificationPaymentViewModelProvider, PaymentAction, usePaymentDispatch } from '@/module/offline_identification';
 import { openOrderDetail } from '../order_actions';
 import type { ContinuePaymentPorts } from './payment_bottom_sheet_state';
 
