@@ -1,6 +1,7 @@
 // Lint rule: a feature (a folder of src/module/) uses another one only through that feature's index.ts. A test
 // may also load another feature's `*_routes` file, which installs that feature's screens as the app root does.
-// The index holds no page: pages are opened by route name and stay out of the start-up code.
+// The index holds no page: pages are opened by route name and stay out of the start-up code. It only re-exports,
+// so the release build may treat it as free of side effects (vite.config.ts) and an importer loads only what it uses.
 import path from 'node:path';
 
 const FEATURE = /^src\/module\/([^/]+)\/(.*)$/;
@@ -30,6 +31,7 @@ export const featureSurfaces = {
     messages: {
       deep: "A feature imports another only through its index.ts: import from '@/module/{{feature}}' (export it there).",
       page: "A feature's index.ts exports no page: other features open it by route name, so it stays lazy.",
+      reexportsOnly: "A feature's index.ts only re-exports (export … from './…'): it must stay free of side effects.",
     },
   },
   create(context) {
@@ -50,6 +52,13 @@ export const featureSurfaces = {
       context.report({ node, messageId: 'deep', data: { feature: other.name } });
     };
     return {
+      Program: (program) => {
+        if (!isSurface) return;
+        for (const node of program.body) {
+          const reexport = (node.type === 'ExportNamedDeclaration' && node.source) || node.type === 'ExportAllDeclaration';
+          if (!reexport) context.report({ node, messageId: 'reexportsOnly' });
+        }
+      },
       ImportDeclaration: (node) => check(node, node.source),
       ExportNamedDeclaration: (node) => check(node, node.source),
       ExportAllDeclaration: (node) => check(node, node.source),

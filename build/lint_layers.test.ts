@@ -54,6 +54,7 @@ describe('features use each other through their index.ts', () => {
     ['a re-export of another feature\'s file', 'src/module/mine/x.ts', reexport('@/module/home/view_model/banner_rule')],
     ["a test reaching into another feature's code", 'src/module/mine/x.test.ts', use('@/module/home/view_model/banner_rule')],
     ['a feature surface exporting a page', 'src/module/home/index.ts', reexport('./view/home_page')],
+    ['a feature surface with code of its own', 'src/module/home/index.ts', "import { y } from './y';\nexport const x = y;\n"],
   ])('lint refuses %s', async (_name, file, code) => {
     expect(await rulesBroken(file, code)).toContain('local/feature-surfaces');
   });
