@@ -129,13 +129,16 @@ export function tabPage(name: TabPageName): () => ReactNode {
 
 // ---- Pages pushed without a route name. ----
 //
-// A page that one feature pushes, without a route name, for another is found here by the page's own name; its
+// A page pushed without a route name is found here by the page's own name, so no page imports another; its
 // feature registers the builder from its `*_routes` file (lazily, like a screen):
 //
 //   registerPlainPage('SubmitIdentificationComplete', ({ pieceId }) => <SubmitIdentificationComplete pieceId={pieceId} … />);
-//   rootNavigator().push(new PageRoute(() => build({ pieceId })))   // build = plainPage('SubmitIdentificationComplete')
+//   rootNavigator().push(unnamedPageRoute(() => build({ pieceId })))   // build = plainPage('SubmitIdentificationComplete')
+//
+// The pages listed here are the ones features open for each other; a feature declares its own pages beside
+// their registration (`declare module '@/common/router/screen_registry' { interface PlainPages { … } }`).
 
-/** The pages pushed without a route name by another feature than their own, with what each is built from. */
+/** The pages pushed without a route name, with what each is built from. */
 export interface PlainPages {
   /** The 3D model page of a piece, from its detail record (`NavigatorUtils.go3DModelPage`). */
   ThreeDModelWebViewPage: { detail: unknown };

@@ -11,6 +11,7 @@ import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, type RecordedToast } from '@/test/request_core';
 import { PurchaseRecord } from './my_coupons_models/purchase_record';
 import { builtBy, freshRootStack, recordPushes, routeLabel } from '@/test/route_stack';
+import './my_coupons_routes';
 import { CouponRefundController, REFUND_SUBMITTED } from './pages/coupon_refund/coupon_refund_controller';
 import { purchaseDetailOf, type PurchaseDetail, type RefundDetail } from './pages/purchase_detail/models/purchase_detail';
 import { revokeRefund } from './pages/purchase_detail/purchase_detail_expired_page';

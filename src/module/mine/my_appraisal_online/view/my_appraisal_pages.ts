@@ -1,21 +1,25 @@
 import { rootNavigator, type Route } from '@/baselib/navigator';
-import { lazyScreen, unnamedPageRoute } from '@/common/router/lazy_screen';
+import { unnamedPageRoute } from '@/common/router/lazy_screen';
 import { BOTTOM_BAR_VIEW } from '@/common/router/navigator_utils';
+import { plainPage } from '@/common/router/screen_registry';
 import type { Appraisal } from '../model/appraisal';
 
-// The appraisal pages pushed without a route name, fetched on their first opening.
+// The ways to the appraisal pages, none with a route name (the pages are registered by my_appraisal_routes.tsx).
 
-const MyAppraisalPage = lazyScreen(() => import('./my_appraisal_page'), 'MyAppraisalPage');
-const AppraisalDetailPage = lazyScreen(() => import('./appraisal_detail_page'), 'AppraisalDetailPage');
+function freshList() {
+  const list = plainPage('MyAppraisalPage');
+  return unnamedPageRoute(() => list({}));
+}
 
 /** "我的鉴定"; settles when it closes. */
 export function openMyAppraisals(): Promise<unknown> {
-  return rootNavigator().push(unnamedPageRoute(() => <MyAppraisalPage />));
+  return rootNavigator().push(freshList());
 }
 
 /** One appraisal's detail from its record; settles when it closes. */
 export function openAppraisalDetail(appraisal: Appraisal): Promise<unknown> {
-  return rootNavigator().push(unnamedPageRoute(() => <AppraisalDetailPage appraisal={appraisal} />));
+  const detail = plainPage('AppraisalDetailPage');
+  return rootNavigator().push(unnamedPageRoute(() => detail({ appraisal })));
 }
 
 /** Closes `route` (the page on top when there is none): popped when on top, else taken off the stack. */
@@ -30,7 +34,7 @@ export function leaveDetailAfterCancel(detail: Route | null): void {
   closePage(detail);
   const nav = rootNavigator();
   const under = nav.currentRoute;
-  const fresh = unnamedPageRoute(() => <MyAppraisalPage />);
+  const fresh = freshList();
   // The tab frame and the first page stay: the fresh list goes on top of them.
   if (!under || under.settings.name === BOTTOM_BAR_VIEW || nav.routes[0] === under) void nav.push(fresh);
   else void nav.pushReplacement(fresh);
