@@ -106,6 +106,18 @@ export default tseslint.config(
         'error',
         { property: 'waitForTimeout', message: 'Wait for a state (expect, expect.poll, toPass) or move the page clock instead.' },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='screenshot'] > ObjectExpression > Property[key.name='path']:not([value.type='CallExpression'])",
+          message: "A screenshot goes into the test's own folder: shot(), or path: test.info().outputPath(name).",
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'setTimeout', message: 'Wait for a state (expect, expect.poll, toPass) or move the page clock instead.' },
+        { name: 'setInterval', message: 'Wait for a state (expect, expect.poll, toPass) or move the page clock instead.' },
+      ],
     },
   },
   {

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { pdfjsAssets } from './build/pdfjs_assets.ts';
 import { standInPages } from './build/stand_in_pages.ts';
+import { standInFonts } from './build/stand_in_fonts.ts';
 import { sourceHanSans } from './build/font_faces.ts';
 import { SPLASH_CHARACTERS } from './src/module/splash/view/splash_texts.ts';
 import { uploadSink } from './build/upload_sink.ts';
@@ -11,7 +12,7 @@ import { svgIcons } from './build/svg_icon.ts';
 // Everything under public/ serves the stand-in host (service worker, H5 pages, media): release builds leave it out.
 export default defineConfig(({ command, mode }) => ({
   publicDir: command === 'build' && mode === 'production' ? false : 'public',
-  plugins: [sourceHanSans(SPLASH_CHARACTERS), svgIcons(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url))), standInPages(), uploadSink()],
+  plugins: [sourceHanSans(SPLASH_CHARACTERS), svgIcons(), react(), pdfjsAssets(fileURLToPath(new URL('.', import.meta.url))), standInPages(), standInFonts(), uploadSink()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

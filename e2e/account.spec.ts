@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './console_guard';
 import { AccountPages } from './pages/account';
+import { pauseClock, runClockUntil } from './pages/app';
 import type { TestWindow } from './pages/test_window';
 
 declare const window: TestWindow;
@@ -16,7 +17,7 @@ test('设置: the rows, 设置昵称 → save → back shows it, the version row
   await expect(settings.getByTestId('setting-avatar')).toHaveAttribute('data-phase', 'failed');
   await expect(settings.getByTestId('setting-nickname')).toHaveText('藏友一号');
   await expect(settings.getByTestId('setting-version')).toHaveText('V1.0.0');
-  await page.screenshot({ path: '/tmp/shots/settings.png' });
+  await page.screenshot({ path: test.info().outputPath('settings.png') });
 
   // The nickname page: the counter follows, a long paste keeps 24, back keeps the old name.
   await settings.getByTestId('setting-row-nickname').click();
@@ -27,7 +28,7 @@ test('设置: the rows, 设置昵称 → save → back shows it, the version row
   await page.keyboard.insertText('甲乙丙丁戊己庚辛壬癸'.repeat(4));
   await expect(input).toHaveValue('甲乙丙丁戊己庚辛壬癸'.repeat(2) + '甲乙丙丁');
   await expect(page.getByTestId('nickname-counter')).toHaveText('24/24');
-  await page.screenshot({ path: '/tmp/shots/set_nickname.png' });
+  await page.screenshot({ path: test.info().outputPath('set_nickname.png') });
   await account.back();
   await expect(settings.getByTestId('setting-nickname')).toHaveText('藏友一号');
   expect(await account.requests('nickName')).toEqual([]);
@@ -56,7 +57,7 @@ test('设置: the rows, 设置昵称 → save → back shows it, the version row
   });
   await settings.getByTestId('setting-row-version').click();
   await expect(page.getByText('修复问题')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/settings_update.png' });
+  await page.screenshot({ path: test.info().outputPath('settings_update.png') });
 });
 
 test('设置: the avatar from the gallery through the round crop; a refused camera keeps the sheet; cancels send nothing', async ({ page }) => {
@@ -71,7 +72,7 @@ test('设置: the avatar from the gallery through the round crop; a refused came
   });
   await settings.getByTestId('setting-row-avatar').click();
   await expect(sheet.getByRole('button')).toHaveText(['拍摄', '从相册选择', '关闭']);
-  await page.screenshot({ path: '/tmp/shots/settings_avatar_sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('settings_avatar_sheet.png') });
   await sheet.getByRole('button', { name: '拍摄' }).click();
   await expect(page.getByTestId('permission-explanation-overlay')).toHaveCount(0);
   await expect(sheet).toBeVisible();
@@ -91,7 +92,7 @@ test('设置: the avatar from the gallery through the round crop; a refused came
   await expect(cropper).toBeVisible();
   await expect(cropper).toContainText('裁剪');
   await expect(cropper.locator('.cropper-view-box')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/avatar_crop.png' });
+  await page.screenshot({ path: test.info().outputPath('avatar_crop.png') });
   expect(await account.requests('headPortrait')).toEqual([]);
   await cropper.getByTestId('cropper-done').click();
   await expect(cropper).toHaveCount(0);
@@ -142,14 +143,18 @@ test('更换绑定手机号: verify the bound number, bind a new one, signed out
   await expect(account.toast('请填写验证码')).toBeVisible();
 
   const send = page.getByTestId('change-phone-send');
+  // The countdown runs from the reply on a clock that moves only by hand, so its seconds are exact.
+  await pauseClock(page);
   await send.click();
-  await expect(account.toast('获取验证码成功')).toBeVisible();
+  const moved = await runClockUntil(page, () => expect(account.toast('获取验证码成功')).toBeVisible({ timeout: 1 }));
+  expect(moved).toBeLessThan(1000);
   await page.clock.runFor(1000);
   await expect(send).toHaveText('已发送(59s)');
   await expect(send).toBeDisabled();
   await page.clock.runFor(58_000);
   await expect(send).toHaveText('已发送(1s)');
-  await page.screenshot({ path: '/tmp/shots/change_phone_verify.png' });
+  await page.clock.resume();
+  await page.screenshot({ path: test.info().outputPath('change_phone_verify.png') });
 
   await page.getByTestId('change-phone-code').fill('12a3456');
   await expect(page.getByTestId('change-phone-code')).toHaveValue('123456');
@@ -167,7 +172,7 @@ test('更换绑定手机号: verify the bound number, bind a new one, signed out
   await send.click();
   await expect(account.toast('获取验证码成功')).toBeVisible();
   await page.getByTestId('change-phone-code').fill('123456');
-  await page.screenshot({ path: '/tmp/shots/change_phone_bind.png' });
+  await page.screenshot({ path: test.info().outputPath('change_phone_bind.png') });
   await page.getByTestId('change-phone-bind').click();
   await account.answer('确定更换绑定手机号?', true);
   await expect(account.toast('更换手机号成功')).toBeVisible();
@@ -187,7 +192,7 @@ test('消息设置 follows the push layer within a second and stops asking once 
   await expect(status).toHaveText('未开启');
   await page.getByTestId('notification-row').click();
   expect(await page.evaluate(() => window.__qlg__.push.settingsOpened())).toBe(1);
-  await page.screenshot({ path: '/tmp/shots/notification_settings.png' });
+  await page.screenshot({ path: test.info().outputPath('notification_settings.png') });
   await account.back();
   await expect(page.getByTestId('notification-page')).toHaveCount(0);
   const asked = await page.evaluate(() => window.__qlg__.push.notificationQueries());
@@ -227,7 +232,7 @@ test('联系藏友 → 移动中间号实名登记 → 提交信息 → contact 
   await submit.click();
   await expect(account.toast('请阅读并勾选中间号实名认证协议')).toBeVisible();
   await page.getByTestId('registration-consent').click();
-  await page.screenshot({ path: '/tmp/shots/middle_number_registration.png' });
+  await page.screenshot({ path: test.info().outputPath('middle_number_registration.png') });
 
   // A failed upload registers nothing and keeps the form.
   await page.evaluate(() => (window.__mock__.controls.onlineAppraisal.sinkQuery = 'outcome=refuse'));

@@ -13,7 +13,7 @@ test('地址管理 → 添加地址 by hand with the region picker → 确认 �
   await expect(book.card(0).getByTestId('address-card-text')).toHaveText('浙江省 杭州市 西湖区 文三路100号');
   // No city: no double blank.
   await expect(book.card(2).getByTestId('address-card-text')).toHaveText('广东省 南城街道 东莞大道1号');
-  await page.screenshot({ path: '/tmp/shots/address_book.png' });
+  await page.screenshot({ path: test.info().outputPath('address_book.png') });
 
   await page.getByTestId('add-address-button').click();
   const form = book.form();
@@ -27,17 +27,17 @@ test('地址管理 → 添加地址 by hand with the region picker → 确认 �
   const sheet = await book.openRegionPicker();
   await expect(sheet.getByText('热门城市')).toBeVisible();
   await expect(sheet.getByText('选择省份/地区')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/region_picker_provinces.png' });
+  await page.screenshot({ path: test.info().outputPath('region_picker_provinces.png') });
   await book.pickHotCity('杭州市');
   const chips = page.getByTestId('region-selected');
   await expect(chips).toHaveText(/浙江省\s*杭州市/);
   await expect(sheet.getByRole('button', { name: '西湖区', exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/region_picker_districts.png' });
+  await page.screenshot({ path: test.info().outputPath('region_picker_districts.png') });
   await book.pick('西湖区');
   await expect(sheet).toHaveCount(0);
   await expect(book.regionRow()).toHaveText('浙江省 杭州市 西湖区');
   await book.fill(null, null, '文一西路969号');
-  await page.screenshot({ path: '/tmp/shots/add_address_filled.png' });
+  await page.screenshot({ path: test.info().outputPath('add_address_filled.png') });
 
   await book.confirm();
   await expect(form).toHaveCount(0);
@@ -108,7 +108,7 @@ test('smart fill: text on the clipboard at opening is offered, and 确认使用 
   await expect(alert).toContainText('确认使用复制的地址');
   await expect(alert.getByTestId('smart-fill-region')).toHaveText('江苏省 南京市 鼓楼区');
   expect(wasm.length).toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/shots/smart_fill_alert.png' });
+  await page.screenshot({ path: test.info().outputPath('smart_fill_alert.png') });
   // A tap outside does not close it.
   await page.getByTestId('route-barrier').last().click({ position: { x: 10, y: 10 } });
   await expect(alert).toBeVisible();
@@ -187,7 +187,7 @@ test('cards: default toggle, delete with its confirmation, edit', async ({ page 
   await expect(page.getByTestId('app-bar-title').last()).toHaveText('修改地址');
   await expect(form.getByTestId('consignee-input')).toHaveValue('韩梅梅');
   await expect(book.regionRow()).toHaveText('广东省 广州市 天河区');
-  await page.screenshot({ path: '/tmp/shots/edit_address.png' });
+  await page.screenshot({ path: test.info().outputPath('edit_address.png') });
   await book.fill('', null, null);
   await book.confirm();
   await expect(book.toast('请填写收货人姓名')).toBeVisible();
@@ -224,7 +224,7 @@ test('the area-code sheet: 确定 without turning, turned to 852, 取消', async
   const sheet = page.getByTestId('country-code-sheet');
   await expect(sheet.getByText('选择区号')).toBeVisible();
   await expect(sheet.getByText('中国 86', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/country_code_sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('country_code_sheet.png') });
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(code).toHaveText('+86');
 
@@ -248,7 +248,7 @@ test('a failed list shows the empty book, which the page reloads when it opens a
   await expect(empty).toContainText('暂无地址');
   await expect(empty.locator('img')).toHaveJSProperty('complete', true);
   await expect(book.toast('服务繁忙，请稍后再试')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/address_book_empty.png' });
+  await page.screenshot({ path: test.info().outputPath('address_book_empty.png') });
   await book.refuseLists(null);
   await page.getByTestId('app-bar-back').last().click();
   await book.open();

@@ -6,7 +6,7 @@ import type { TestWindow } from './pages/test_window';
 declare const window: TestWindow;
 
 const toast = (page: Page) => page.locator('.qlg-toast .adm-toast-main');
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/collection_detail_${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`collection_detail_${name}.png`) });
 
 async function openDetail(page: Page, pieceId: string) {
   await page.goto('/?demo');

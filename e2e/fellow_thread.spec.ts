@@ -1,5 +1,5 @@
 import { expect, test } from './console_guard';
-import { loadingOverlaysClosed, shot, toast, watchRequests } from './pages/app';
+import { loadingOverlaysClosed, pauseClock, shot, toast, watchRequests } from './pages/app';
 import { MessageCentre, MessageStandIn, ThreadPage } from './pages/messages';
 import { startPastSplash } from './pages/splash';
 
@@ -14,6 +14,8 @@ test('fellow list → thread → "同意" → the reloaded thread → a "02" pho
   const card = centre.fellowCards.filter({ hasText: '雅集斋主' });
   await expect(card.getByTestId('message-dot')).toBeVisible();
   const totals = watchRequests(page, 'get-no-read-type-total');
+  // The thread's jump-to-end timer starts with its build: from here the clock moves only by hand.
+  await pauseClock(page);
   await card.click();
 
   const thread = new ThreadPage(page);
@@ -32,6 +34,7 @@ test('fellow list → thread → "同意" → the reloaded thread → a "02" pho
   expect(await atEnd()).toBe(false);
   await page.clock.runFor(500);
   await expect.poll(atEnd).toBe(true);
+  await page.clock.resume();
   await shot(page, 'thread_end');
 
   await thread.answer('同意').click();

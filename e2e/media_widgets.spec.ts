@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { animationsDone } from './pages/app';
+import { animationsDone, pauseClock } from './pages/app';
 import type { TestWindow } from './pages/test_window';
 
 declare const window: TestWindow;
@@ -9,12 +9,6 @@ async function openGallery(page: Page) {
   await page.goto('/?gallery');
   await expect(page.getByTestId('component-gallery')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
-}
-
-/** Stops the page's clock where it is; time then moves only by `runFor`. */
-async function pauseClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(new Date(now + 300));
 }
 
 /** Index of the active dot of a dot pagination inside `scope`. */
@@ -67,7 +61,7 @@ test.describe('carousel', () => {
     expect(await activeDot(banner)).toBe(0);
     await banner.locator('[data-page-number]:not([aria-hidden]) [data-testid="banner-image-0"]').click();
     await expect(page.getByTestId('banner-tapped')).toHaveText('点击了第 0 项');
-    await banner.screenshot({ path: '/tmp/shots/media-banner-wrapped.png' });
+    await banner.screenshot({ path: test.info().outputPath('media-banner-wrapped.png') });
   });
 
   test('a drag pauses autoplay, which turns again 5000 ms after the drag ended', async ({ page }) => {
@@ -113,7 +107,7 @@ test.describe('carousel', () => {
     const pageRead = await page.getByTestId('page-indicator').nth(1).getAttribute('data-indicator-page');
     expect(Number(pageRead)).toBeGreaterThan(0.2);
     expect(Number(pageRead)).toBeLessThan(0.8);
-    await page.getByTestId('gallery-indicators').screenshot({ path: '/tmp/shots/media-indicators-mid-drag.png' });
+    await page.getByTestId('gallery-indicators').screenshot({ path: test.info().outputPath('media-indicators-mid-drag.png') });
     await page.mouse.up();
   });
 });
@@ -125,7 +119,7 @@ test.describe('photo viewer', () => {
     const counter = page.getByTestId('photo-view-counter');
     await expect(counter).toHaveText('2/3');
     await expect(page.getByTestId('photo-view-title')).toHaveText('藏品详情');
-    await page.screenshot({ path: '/tmp/shots/media-photo-view.png' });
+    await page.screenshot({ path: test.info().outputPath('media-photo-view.png') });
     await drag(page, page.getByTestId('photo-view'), -280, { fling: true, scroll: false });
     await expect(counter).toHaveText('3/3');
     await page.getByTestId('photo-view-download').click();
@@ -169,7 +163,7 @@ test.describe('photo viewer', () => {
     await page.getByTestId('photo-open-slow').click();
     await expect(page.getByText('加载中...')).toBeVisible();
     await expect(page.getByTestId('photo-view-counter')).toHaveText('1/1');
-    await page.screenshot({ path: '/tmp/shots/media-photo-loading.png' });
+    await page.screenshot({ path: test.info().outputPath('media-photo-loading.png') });
     release();
     await expect(page.getByText('加载中...')).toBeHidden();
     await expect(page.getByTestId('photo-view-image')).toBeVisible();
@@ -199,7 +193,7 @@ test.describe('video', () => {
     await expect.poll(() => paused(page)).toBe(false);
     // the controls vanish 1 s after playback starts
     await expect(ok.getByTestId('video-play-toggle')).toBeHidden();
-    await page.getByTestId('gallery-video').screenshot({ path: '/tmp/shots/media-video-playing.png' });
+    await page.getByTestId('gallery-video').screenshot({ path: test.info().outputPath('media-video-playing.png') });
     await page.getByTestId('video-media-event').click();
     await expect.poll(() => paused(page)).toBe(true);
     await ok.getByTestId('video-picture-tap').click();
@@ -220,7 +214,7 @@ test.describe('video', () => {
     const t0 = await full.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
     await expect.poll(() => full.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
     await expect(page.getByTestId('video-duration')).toHaveText('00:00:12');
-    await page.screenshot({ path: '/tmp/shots/media-video-full.png' });
+    await page.screenshot({ path: test.info().outputPath('media-video-full.png') });
 
     const bars = () => page.evaluate(() => window.__qlg__.systemBars.visible());
     await page.mouse.click(187, 250);
@@ -256,6 +250,6 @@ test('gallery screenshots', async ({ page }) => {
   for (const s of ['gallery-indicators', 'gallery-tabs', 'gallery-progress', 'gallery-time-axis', 'gallery-photos']) {
     const el = page.getByTestId(s);
     await el.scrollIntoViewIfNeeded();
-    await el.screenshot({ path: `/tmp/shots/media-${s}.png` });
+    await el.screenshot({ path: test.info().outputPath(`media-${s}.png`) });
   }
 });

@@ -1,6 +1,7 @@
 import { expect, test } from './console_guard';
 import { history, loadingOverlaysClosed, pageNames, shot, watchRequests } from './pages/app';
 import { MessageCentre, MessageStandIn } from './pages/messages';
+import { AppraisalDetail } from './pages/online_appraisal';
 import { OfflineOrderDetailPage } from './pages/offline_orders';
 import { SplashPage, startPastSplash } from './pages/splash';
 
@@ -101,4 +102,24 @@ test('an "08" card: the lookup, the blank page replaced by the piece management 
   await loadingOverlaysClosed(page);
   await page.goBack();
   await expect(centre.pieceCard(7021).getByTestId('message-dot')).toHaveCount(0);
+});
+
+test('a "00" card whose appraisal the server refuses: 订单详情 says why, "重试" asks again, "返回" leads back to the messages', async ({ page }) => {
+  const frame = await startPastSplash(page, { signedInAs: 1002 });
+  const centre = new MessageCentre(page);
+  const lookups = watchRequests(page, 'getNewOnlineAppraisalByPieceId');
+  await centre.open(frame);
+  await centre.pieceCard(7001).click();
+  const detail = new AppraisalDetail(page);
+  await expect(detail.failure).toHaveText('加载失败: 鉴定不存在');
+  await expect(detail.root).toHaveCount(0);
+  await shot(page, 'appraisal_detail_refused');
+  // The card's lookup, then the page's own fetch.
+  expect(lookups).toEqual(['pieceId=100201', 'pieceId=100201']);
+  await detail.retry.click();
+  await expect.poll(() => lookups.length).toBe(3);
+  await expect(detail.failure).toHaveText('加载失败: 鉴定不存在');
+  await detail.back.click();
+  await expect(centre.root).toBeVisible();
+  expect(await pageNames(page)).toEqual(['/bottom_bar_view']);
 });

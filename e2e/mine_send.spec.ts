@@ -42,7 +42,7 @@ test('text pages: the introduction, the privacy policy, and the agreement with i
   await shot(page, 'text_page_agreement');
 });
 
-test('设置 → 服务协议 → 注销: "否" sends nothing, a refusal keeps the session, "是" signs out', async ({ page }) => {
+test('设置 → 服务协议 → 注销: "否" sends nothing, a refusal keeps the session and says why, "是" signs out', async ({ page }) => {
   const mine = await MineTab.start(page, 3001);
   await mine.settings.click();
   await topPage(page).getByTestId('setting-row-agreement').click();
@@ -61,6 +61,12 @@ test('设置 → 服务协议 → 注销: "否" sends nothing, a refusal keeps t
   await expect(toast(page, '账号存在未完成订单')).toBeVisible();
   expect(await pageNames(page)).toContain('/text_page?type=2');
 
+  await page.evaluate(() => window.__mock__.controls.mineSend.refuseNext('unsubscribe', null));
+  await agreement.deregister.click();
+  await page.getByRole('button', { name: '是' }).click();
+  await expect(toast(page, '注销失败，请稍后重试')).toBeVisible();
+  expect(await pageNames(page)).toContain('/text_page?type=2');
+
   await agreement.deregister.click();
   await page.getByRole('button', { name: '是' }).click();
   await expect(toast(page, '注销成功')).toBeVisible();
@@ -68,6 +74,7 @@ test('设置 → 服务协议 → 注销: "否" sends nothing, a refusal keeps t
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   expect(await page.evaluate(() => localStorage.getItem('qlg.login_token'))).toBeNull();
   expect(await page.evaluate(() => window.__mock__.controls.mineSend.requests('unsubscribe'))).toEqual([
+    { query: '', body: '' },
     { query: '', body: '' },
     { query: '', body: '' },
   ]);

@@ -1,11 +1,11 @@
 import { expect, test } from './console_guard';
+import { DATE_TIME, tokensBrokenAcrossLines } from './pages/app';
 import { MyCouponsPages } from './pages/my_coupons';
 import { SelectCouponPage } from './pages/online_appraisal';
+import { PurchasePage } from './pages/purchase';
 import type { TestWindow } from './pages/test_window';
 
 declare const window: TestWindow;
-
-const SHOTS = '/tmp/shots/';
 
 test('我的卡劵: cards and badges; 购买记录 → a record → 申请退款 → a reason → 提交申请 → alert → fresh list; 撤销退款', async ({ page }) => {
   const app = new MyCouponsPages(page);
@@ -19,7 +19,7 @@ test('我的卡劵: cards and badges; 购买记录 → a record → 申请退款
   await expect(cards.nth(2)).toContainText('未知券类型');
   await expect(app.badges).toHaveText(['9张', '10张', '100张']);
   expect(await app.badges.evaluateAll((els) => els.map((e) => e.getAttribute('data-inset')))).toEqual(['6', '3', '0']);
-  await page.screenshot({ path: SHOTS + 'my_coupons.png' });
+  await page.screenshot({ path: test.info().outputPath('my_coupons.png') });
   await cards.nth(2).click();
   await expect(app.toast('未知的卡券类型')).toBeVisible();
 
@@ -31,34 +31,37 @@ test('我的卡劵: cards and badges; 购买记录 → a record → 申请退款
   await expect(records.getByTestId('purchase-price')).toHaveText(['￥25.5', '￥5.0', '￥99.0', '￥399.0', '￥19.99', '￥100.0']);
   await expect(records.getByTestId('purchase-status')).toHaveText(['生效中', '生效中', '生效中', '已失效', '已失效', '生效中'].map((t) => new RegExp(t)));
   await expect(records.nth(0).getByTestId('purchase-validity')).toHaveText('有效期:2024-01-02 08:00:00 ~ 2025-01-01 07:59:59');
+  expect(await tokensBrokenAcrossLines(records.nth(0).getByTestId('purchase-validity'), DATE_TIME)).toEqual([]);
   await expect(records.nth(4).getByTestId('purchase-time')).toHaveText('购买时间: ');
   const recordReads = await app.couponRequests('records');
   expect(recordReads.map((r) => r.url)).toEqual(['/app/api/ticket/vlr-identify-tickets/searchVlrTicketsTradePay?customerCode=C3601']);
-  await page.screenshot({ path: SHOTS + 'purchase_records.png' });
+  await page.screenshot({ path: test.info().outputPath('purchase_records.png') });
 
   // A purchase in effect: its detail, then the refund with the server's amount.
   await records.nth(0).click();
   const { detail, refund } = app;
   await expect(detail.getByTestId('detail-amount')).toHaveText('支付金额：￥25.50');
   await expect(detail.getByTestId('detail-validity')).toHaveText('有效期：2024-01-02 08:00:00~ 2025-01-01 07:59:59');
+  expect(await tokensBrokenAcrossLines(detail.getByTestId('detail-validity'), DATE_TIME)).toEqual([]);
   await expect(page.getByTestId('used-watermark')).toHaveCount(0);
   await detail.getByTestId('order-copy').click();
   await expect(app.toast('订单号已复制')).toBeVisible();
-  await page.screenshot({ path: SHOTS + 'purchase_detail.png' });
+  await page.screenshot({ path: test.info().outputPath('purchase_detail.png') });
   await detail.getByTestId('detail-refund').click();
   await expect(refund.getByTestId('refund-amount')).toHaveText('￥8.8');
   await expect(refund.getByTestId('refund-note')).toHaveText('（已使用0张券，预计退回¥8.8）');
   await expect(refund.getByTestId('refund-paid')).toHaveText('¥ 25.5');
+  expect(await tokensBrokenAcrossLines(refund.getByTestId('refund-validity'), DATE_TIME)).toEqual([]);
   await refund.getByTestId('refund-submit').click();
   await expect(app.toast('请选择退款原因')).toBeVisible();
   await refund.getByTestId('refund-reason').click();
   await expect(page.getByTestId('reason-row')).toHaveText(['不想要了', '买错了']);
   await expect(page.getByTestId('reason-ok')).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: SHOTS + 'refund_reasons.png' });
+  await page.screenshot({ path: test.info().outputPath('refund_reasons.png') });
   await page.getByTestId('reason-row').first().click();
   await expect(refund.getByTestId('refund-reason')).toContainText('不想要了');
   await refund.getByTestId('refund-text').fill('不需要了');
-  await page.screenshot({ path: SHOTS + 'coupon_refund.png' });
+  await page.screenshot({ path: test.info().outputPath('coupon_refund.png') });
 
   // A refusal keeps the reason and the text.
   await app.couponRefuseNext('apply', '退款通道维护中');
@@ -81,7 +84,7 @@ test('我的卡劵: cards and badges; 购买记录 → a record → 申请退款
   await records.nth(0).click();
   const { expired } = app;
   await expect(expired.getByTestId('expired-state')).toHaveText('退款中');
-  await page.screenshot({ path: SHOTS + 'purchase_expired.png' });
+  await page.screenshot({ path: test.info().outputPath('purchase_expired.png') });
   await app.couponRefuseNext('withdraw', '撤销处理中');
   await expired.getByTestId('detail-revoke').click();
   await expect(app.toast('撤销处理中')).toBeVisible();
@@ -112,7 +115,7 @@ test('购买详情: a used package shows the watermark and a "desc" of the amoun
   await page.getByTestId('detail-refund').click();
   await expect(app.alert).toContainText('提示');
   await expect(app.alert).toContainText('该套餐已使用，无法申请退款');
-  await page.screenshot({ path: SHOTS + 'purchase_detail_used.png' });
+  await page.screenshot({ path: test.info().outputPath('purchase_detail_used.png') });
   await app.closeAlert();
   await expect(app.detail).toBeVisible();
   // The watermark lets taps through.
@@ -133,12 +136,39 @@ test('购买详情: a used package shows the watermark and a "desc" of the amoun
   await expect(app.refund).toBeVisible();
 });
 
+test('a package just bought shows first in 购买记录, in effect, and its refund offers the whole price', async ({ page }) => {
+  const app = new MyCouponsPages(page);
+  await app.startInFrame(1001);
+  await page.evaluate(() => {
+    window.__mock__.controls.payment.setAutoSettle(true);
+    window.__qlg__.alipay.setAnswer('9000');
+    window.__qlg__.router.toNamed('/membership_list_page');
+  });
+  const purchase = new PurchasePage(page);
+  await purchase.expectShown();
+  await purchase.buy('金卡会员');
+  await purchase.pay('alipay');
+  await expect(app.toast('购买成功')).toBeVisible();
+
+  await page.evaluate(() => window.__qlg__.router.toNamed('/my_coupon_page'));
+  await expect(page.getByTestId('my-coupon-page')).toBeVisible();
+  await app.openRecords();
+  await expect(app.records).toHaveCount(1);
+  await expect(app.records.first()).toContainText('金卡会员');
+  await expect(app.records.getByTestId('purchase-price')).toHaveText(['￥128.0']);
+  await expect(app.status(0)).toHaveText(/生效中/);
+  await app.records.first().click();
+  await expect(app.detail.getByTestId('detail-amount')).toHaveText('支付金额：￥128.00');
+  await app.detail.getByTestId('detail-refund').click();
+  await expect(app.refund.getByTestId('refund-amount')).toHaveText('￥128.0');
+});
+
 test('我的卡劵 without tickets: "暂无卡劵", and a pull reads the tickets again', async ({ page }) => {
   const app = new MyCouponsPages(page);
   const root = await app.openMyCoupons(1001);
   const empty = page.getByTestId('my-coupon-empty');
   await expect(empty).toHaveText('暂无卡劵');
-  await page.screenshot({ path: SHOTS + 'my_coupons_empty.png' });
+  await page.screenshot({ path: test.info().outputPath('my_coupons_empty.png') });
   const fetches = app.countTicketFetches();
   await app.pullToRefresh(root.getByTestId('my-coupon-list'));
   await expect.poll(fetches).toBeGreaterThanOrEqual(2);
@@ -151,7 +181,7 @@ test('购买记录: a null "data" shows the failure text; the ticket picker\'s h
   await page.evaluate(() => window.__mock__.controls.myCoupons.nullDataNext());
   await app.openRecords();
   await expect(page.getByTestId('purchase-failed')).toHaveText('未检测到购买记录: \\没有返回记录列表');
-  await page.screenshot({ path: SHOTS + 'purchase_records_failed.png' });
+  await page.screenshot({ path: test.info().outputPath('purchase_records_failed.png') });
   await app.back();
 
   const picker = new SelectCouponPage(page);

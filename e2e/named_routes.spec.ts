@@ -14,7 +14,7 @@ test('a route without its screen shows an empty page that the back arrow leaves'
   await expect(empty).toBeVisible();
   await expect(empty).toHaveText('');
   expect(logs).toContain('[Routers] handler not find');
-  await page.screenshot({ path: '/tmp/shots/empty_route_page.png' });
+  await page.screenshot({ path: test.info().outputPath('empty_route_page.png') });
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(empty).toHaveCount(0);

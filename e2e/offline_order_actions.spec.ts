@@ -1,5 +1,5 @@
 import { expect, test } from './console_guard';
-import { loadingOverlaysClosed } from './pages/app';
+import { loadingOverlaysClosed, PHONE, tokensBrokenAcrossLines } from './pages/app';
 import { DeliveryPage, OfflineOrderDetailPage, openPath, routeHistory, startSignedIn } from './pages/offline_orders';
 
 test('a "05" order: 立即寄出 → courier and scanned waybill → 确认提交 → back on the detail, now "送鉴中"', async ({ page, context }) => {
@@ -7,6 +7,7 @@ test('a "05" order: 立即寄出 → courier and scanned waybill → 确认提�
   const standIn = await startSignedIn(page, 1002);
   const detail = new OfflineOrderDetailPage(page);
   await detail.open('OC5');
+  await expect(detail.nodes.first()).toContainText('请尽快寄出藏品');
   await detail.button('立即寄出').click();
   const delivery = new DeliveryPage(page);
   await expect(delivery.address).toContainText('上海市 黄浦区 中山东一路1号');
@@ -17,6 +18,7 @@ test('a "05" order: 立即寄出 → courier and scanned waybill → 确认提�
 
   await delivery.submit();
   await expect(page.getByText('请选择快递公司').last()).toBeVisible();
+  expect(await delivery.courierNames()).toEqual(['顺丰速运', '中通快递', '圆通速递', '韵达快递', '京东物流', 'EMS']);
   await delivery.chooseCourier('中通快递');
   await expect(delivery.courier).toContainText('中通快递');
   await delivery.number.fill('ZT123');
@@ -32,6 +34,8 @@ test('a "05" order: 立即寄出 → courier and scanned waybill → 确认提�
   const announced = (await standIn.seen('/express/subscribe')).at(-1);
   expect(announced?.body).toBe('{"businessType":"00","businessCode":"OC5","number":"YT1234567890","company":"zhongtong"}');
   await expect(detail.status).toContainText('送鉴中');
+  await expect(detail.nodes.first()).toContainText('已支付鉴定费');
+  await expect(detail.nodes.first()).not.toContainText('请尽快寄出藏品');
 });
 
 test('a refused announcement keeps the page and what was entered', async ({ page }) => {
@@ -58,6 +62,7 @@ test('tracking from a "02" node: logo, courier, number to copy, address and the 
   await expect(root.getByTestId('logistics-badge').locator('img')).toHaveAttribute('src', /\/appLogo\/express\/zhongtong\.jpg$/);
   await expect.poll(() => root.getByTestId('logistics-badge').locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   await expect(root.getByTestId('logistics-address')).toHaveText('[收货地址] 上海市黄浦区中山东一路1号 李四 13900000000');
+  expect(await tokensBrokenAcrossLines(root.getByTestId('logistics-address'), PHONE)).toEqual([]);
   const events = root.getByTestId('logistics-event');
   await expect(events.nth(0).locator('[data-current="true"]')).toHaveCount(1);
   await expect(events.nth(3)).toContainText('N/A');

@@ -1,5 +1,6 @@
 import { expect, test } from './console_guard';
 import type { TestWindow } from './pages/test_window';
+import { liesWithin, reachable, shot } from './pages/app';
 import { OnlineFormPage, preparePhone, releaseAddresses, setOnlineAppraisal, startSignedIn, submissions, tileLayersOnTop, toast } from './pages/online_appraisal';
 
 declare const window: TestWindow;
@@ -174,6 +175,33 @@ test('the tiles\' delete, check and ring stay under the category sheet and the n
   await page.screenshot({ path: test.info().outputPath('notice.png') });
   expect(await tileLayersOnTop(page)).toEqual({ onScreen: 5, onTop: [] });
   await page.evaluate(() => fetch('/upload-sink/release/layers-ring', { method: 'POST' }));
+});
+
+test('the upload ring holds its percentage; a recorded video stays in its frame and leaves "藏品描述" uncovered', async ({ page }) => {
+  await startSignedIn(page, 2001);
+  await preparePhone(page);
+  const form = new OnlineFormPage(page);
+  await form.openFromHomeTile();
+  await form.closeNotice();
+  await setOnlineAppraisal(page, { sinkQuery: 'hold=ring-fit' });
+  await form.takePhoto();
+  const ring = page.getByTestId('circle-progress-ring');
+  await expect(ring).toBeVisible();
+  const [text, circle] = await Promise.all([page.getByTestId('circle-progress-text').boundingBox(), ring.boundingBox()]);
+  // The ticks start at 0.75 of the ring's radius: the text stays inside them.
+  expect(text!.width).toBeLessThanOrEqual(0.7 * circle!.width);
+  await page.evaluate(() => fetch('/upload-sink/release/ring-fit', { method: 'POST' }));
+  await form.expectUploadsDone(1);
+
+  await setOnlineAppraisal(page, { sinkQuery: '' });
+  await form.takeVideo();
+  const preview = page.getByTestId('video-preview');
+  await expect(preview).toBeVisible({ timeout: 20000 });
+  expect(await liesWithin(preview.getByTestId('video-widget'), preview)).toBe(true);
+  const heading = form.cardTitle('藏品描述');
+  await heading.scrollIntoViewIfNeeded();
+  expect(await reachable(heading)).toBe(true);
+  await shot(page, 'form_video_frame');
 });
 
 test('a refused location keeps "点击获取位置信息" and asks again on a tap', async ({ page }) => {

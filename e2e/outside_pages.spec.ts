@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
 import { animationsDone, shot } from './pages/app';
 import type { TestWindow } from './pages/test_window';
+import { appFontFaces, textOutsideAppFont, WebViewPage } from './pages/web_view';
 import { blankPng, qrPng } from './qr_png';
 
 declare const window: TestWindow;
@@ -31,7 +32,7 @@ test('the web page keeps its own title, hands phone links to the launcher and re
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '服务协议 & 条款=1' })).toBeVisible();
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await expect(frame.locator('#heading')).toHaveText('示例页面');
-  await page.screenshot({ path: '/tmp/shots/web-view.png' });
+  await page.screenshot({ path: test.info().outputPath('web-view.png') });
 
   await frame.locator('#tel').click();
   await frame.locator('#loc-tel').click();
@@ -53,6 +54,25 @@ test('the web page keeps its own title, hands phone links to the launcher and re
   await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
   await expect(page.getByTestId('app-root')).toBeVisible();
 });
+
+// The stand-in pages have no origin in their frame, so they fetch the app's font files across origins.
+for (const [name, path] of [
+  ['隐私政策', '/h5/user_privacy_policy.html'],
+  ['会员服务协议', '/customerMember'],
+  ['滑块验证', '/h5/captcha.html'],
+  ['人脸核验', '/h5/face/index.html'],
+  ['存证查询', '/h5/evidence/index.html#/pcSearch'],
+] as const) {
+  test(`the stand-in page ${name} draws its Chinese text with the app's font`, async ({ page }) => {
+    const web = new WebViewPage(page);
+    await web.start();
+    const frame = await web.open(path, name);
+    await expect.poll(() => appFontFaces(frame)).toContain('400 loaded');
+    expect(await appFontFaces(frame)).not.toContainEqual(expect.stringMatching(/error$/));
+    expect(await textOutsideAppFont(frame)).toEqual([]);
+    if (name === '隐私政策') await page.screenshot({ path: test.info().outputPath('stand_in_fonts.png') });
+  });
+}
 
 test('the browser back button closes the web page even after it followed a link', async ({ page }) => {
   await start(page);
@@ -76,7 +96,7 @@ test('a network PDF shows its pages under its title', async ({ page }) => {
   await expect(page.getByTestId('pdf-page')).toHaveCount(2);
   await expect(page.locator('[data-testid="pdf-page"][data-page="1"]')).toHaveAttribute('data-drawn', 'true');
   await expect(page.getByTestId('pdf-page-indicator')).toHaveText('1 / 2');
-  await page.screenshot({ path: '/tmp/shots/pdf-page.png' });
+  await page.screenshot({ path: test.info().outputPath('pdf-page.png') });
   await page.getByTestId('pdf-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.locator('[data-testid="pdf-page"][data-page="2"]')).toHaveAttribute('data-drawn', 'true');
   await expect(page.getByTestId('pdf-page-indicator')).toHaveText('2 / 2');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { exitCalls } from './pages/app';
+import { animationsDone, exitCalls, reachable } from './pages/app';
 import type { TestWindow } from './pages/test_window';
 
 declare const window: TestWindow;
@@ -18,7 +18,7 @@ test('pages stack, hand back a value, and close on the browser back button', asy
   const title = page.getByTestId('app-bar-title').filter({ hasText: 'DemoSecondPage' });
   await expect(title).toBeVisible();
   await expect(page.getByTestId('open-second')).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots/stack-second-page.png' });
+  await page.screenshot({ path: test.info().outputPath('stack-second-page.png') });
   await page.getByTestId('finish-with').click();
   await expect(page.getByTestId('second-result')).toHaveText('返回值：来自第二页');
   await expect(page.getByTestId('lifecycle-log')).toHaveText('onPause onResume');
@@ -38,19 +38,49 @@ test('pages stack, hand back a value, and close on the browser back button', asy
   await expect(page.getByTestId('app-root')).toBeVisible();
 });
 
+test('a z-index inside a page stays under the dialog and the sheet pushed after it; the overlay lies above them all', async ({ page }) => {
+  await openDemo(page);
+  // A layer of the page with a high z-index over the lower part of the screen (the first buttons stay free).
+  await page.evaluate(() => {
+    const layers = document.querySelectorAll('[data-route-kind="page"]');
+    const cover = document.createElement('div');
+    cover.dataset.testid = 'page-high-layer';
+    cover.style.cssText = 'position:absolute;left:0;right:0;top:45%;bottom:0;z-index:5000;background:rgba(0,0,255,.3)';
+    layers[layers.length - 1].appendChild(cover);
+  });
+  await page.getByTestId('open-dialog').click();
+  await expect(page.getByTestId('demo-dialog')).toBeVisible();
+  expect(await reachable(page.getByTestId('demo-dialog'))).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('stack-dialog-over-z-index.png') });
+  await page.goBack();
+  await expect(page.getByTestId('demo-dialog')).toHaveCount(0);
+
+  await page.getByTestId('open-sheet').click();
+  await expect(page.getByTestId('demo-sheet')).toBeVisible();
+  await animationsDone(page.getByTestId('demo-sheet').locator('xpath=..'));
+  expect(await reachable(page.getByTestId('demo-sheet'))).toBe(true);
+  await page.goBack();
+  await expect(page.getByTestId('demo-sheet')).toHaveCount(0);
+
+  // Its button lies under the page's high layer.
+  await page.getByTestId('open-permission').dispatchEvent('click');
+  await expect(page.getByTestId('permission-card')).toBeVisible();
+  expect(await reachable(page.getByTestId('permission-card'))).toBe(true);
+});
+
 test('a dialog and a sheet lie over the page and close by tap outside or choice', async ({ page }) => {
   await openDemo(page);
   await page.getByTestId('open-dialog').click();
   await expect(page.getByTestId('demo-dialog')).toBeVisible();
   await expect(page.getByTestId('open-second')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/stack-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('stack-dialog.png') });
   await page.mouse.click(20, 620);
   await expect(page.getByTestId('demo-dialog')).toBeHidden();
   await expect(page.getByTestId('second-result')).toHaveText('返回值：无');
 
   await page.getByTestId('open-sheet').click();
   await expect(page.getByTestId('demo-sheet')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/stack-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('stack-sheet.png') });
   await page.getByText('从相册选择').click();
   await expect(page.getByTestId('second-result')).toHaveText('返回值：从相册选择');
   await expect(page.getByTestId('lifecycle-log')).toHaveText('onPause onResume onPause onResume');

@@ -4,6 +4,7 @@ import { loadingOverlaysClosed, pauseClock } from './pages/app';
 import { startPastSplash } from './pages/splash';
 import { OnlineFormPage, preparePhone, startSignedIn, toast } from './pages/online_appraisal';
 import { PurchasePage, type PurchaseWindow } from './pages/purchase';
+import { MineTab } from './pages/mine';
 
 declare const window: PurchaseWindow;
 
@@ -113,6 +114,34 @@ test('the gold footer button → purchase → back on the form, now with the red
   await expect(form.root).toBeVisible();
   await expect(form.submit).toHaveText('免费提交线上鉴定');
   expect(await page.evaluate(() => window.__qlg__.router.history())).toEqual(['/bottom_bar_view', '/online_identification_page']);
+});
+
+test('form → purchase whose server notice comes after the wallet: back on the form, and the mine tab shows the level on its refresh', async ({ page }) => {
+  const frame = await startPastSplash(page, { signedInAs: 2005 });
+  await preparePhone(page);
+  const form = new OnlineFormPage(page);
+  await form.openFromHomeTile();
+  await form.closeNotice();
+  await form.submit.click();
+  const purchase = new PurchasePage(page);
+  await purchase.expectShown();
+  await page.evaluate(() => window.__qlg__.wechat.setPayOutcome('manual'));
+  await purchase.buy('金卡会员');
+  await purchase.pay('wechat');
+  await expect.poll(() => page.evaluate(() => window.__qlg__.wechat.pays().length)).toBe(1);
+
+  // WeChat returns first; the user record reloaded then still has no level.
+  await page.evaluate(() => window.__qlg__.wechat.respond({ kind: 'pay', errCode: 0 }));
+  await expect(form.root).toBeVisible();
+  expect(await page.evaluate(() => window.__qlg__.router.history())).toEqual(['/bottom_bar_view', '/online_identification_page']);
+  await page.evaluate(() => window.__mock__.controls.payment.settle());
+
+  await loadingOverlaysClosed(page);
+  await page.goBack();
+  const mine = new MineTab(page, frame);
+  await mine.open();
+  await expect(mine.level).toHaveText('金卡会员');
+  await expect(mine.strip.locator('[data-level]')).toHaveAttribute('data-level', '金卡会员');
 });
 
 test('the agreement page: an HTTP error, a retry, a page that never loads, and "不同意"', async ({ page }) => {

@@ -70,7 +70,10 @@ const HOSTILE: [string, string, string][] = [
 
 async function tapEverything(page: Page, body: ReturnType<Page['locator']>): Promise<void> {
   for (const el of await body.locator('a, p, div').all()) await el.click({ force: true });
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+  // What a tap or a picture could set off has had its turn: every picture has loaded or failed, and the
+  // tasks the taps queued (a link's navigation) have run before the next frames.
+  await expect.poll(() => body.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 test('hostile markup in an article and in 更多服务 runs nothing and keeps the text', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
 import { preparePhone, setOnlineAppraisal, startSignedIn, submissions, tileLayersOnTop, toast } from './pages/online_appraisal';
 import type { TestWindow } from './pages/test_window';
+import { liesWithin } from './pages/app';
 
 declare const window: TestWindow;
 
@@ -32,6 +33,11 @@ test('我的鉴定 → 重新上传 → replace a marked photo and the video →
   await expect(page.getByTestId('video-preview')).toHaveAttribute('data-marked', 'true');
   await expect(page.getByTestId('add-photo')).toContainText('其他细节图');
   await page.screenshot({ path: test.info().outputPath('resubmission.png') });
+  // The marked video stays inside its dashed frame, its mark alone over it: no player buttons under the mark.
+  const preview = page.getByTestId('video-preview');
+  expect(await liesWithin(preview.getByTestId('video-widget'), preview)).toBe(true);
+  await expect(preview.getByTestId('marked-overlay')).toBeVisible();
+  await expect(preview.getByTestId('video-play-toggle')).toHaveCount(0);
 
   await tiles(page).nth(0).getByTestId('marked-overlay').click();
   await expect(page.getByTestId('photo-view')).toHaveCount(0);
@@ -56,6 +62,7 @@ test('我的鉴定 → 重新上传 → replace a marked photo and the video →
   await expect(page.getByTestId('video-preview').getByTestId('upload-progress')).toBeVisible();
   await expect(page.getByTestId('video-preview').locator('video')).toHaveAttribute('src', /^blob:/);
   await expect(page.getByTestId('video-preview').getByTestId('marked-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('video-preview').getByTestId('video-play-toggle')).toHaveCount(1);
   await page.getByTestId('resubmit').click();
   await expect(toast(page, '正在上传文件,请等待完成后提交')).toBeVisible();
   await page.evaluate(() => fetch('/upload-sink/release/video', { method: 'POST' }));

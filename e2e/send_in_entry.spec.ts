@@ -13,14 +13,14 @@ test('home tile → 实物鉴定 → 选择品类 → a category: its stores are
   await selector.openFromHome();
   await expect(page.locator('.qlg-app-bar-title:visible')).toHaveText('线下鉴定');
   await expect(selector.card).toContainText('实物鉴定');
-  await page.screenshot({ path: '/tmp/shots/offline_selector.png' });
+  await page.screenshot({ path: test.info().outputPath('offline_selector.png') });
 
   const categoryLoads = page.waitForRequest((r) => r.url().includes('/app/app/piece/texture/search-all-big-texture'));
   const sheet = await selector.openCategorySheet();
   await categoryLoads;
   await expect(sheet.root.getByText('选择品类')).toBeVisible();
   await expect(sheet.tiles).toHaveCount(6);
-  await page.screenshot({ path: '/tmp/shots/category_sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('category_sheet.png') });
 
   // No institutions yet: a toast, and the sheet stays usable.
   await sheet.tile('钱币').click();

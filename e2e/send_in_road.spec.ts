@@ -1,6 +1,7 @@
 import { expect, test } from './console_guard';
 import { toast } from './pages/online_appraisal';
 import { startSignedIn } from './pages/offline_orders';
+import { AddressBookPage } from './pages/address_book_page';
 import { clipboardText, DeliverPage, holdUploads, releaseUploads, routeHistory, SendInPaySheet } from './pages/send_in';
 
 test('the whole send-in road: 实物鉴定 → 瓷器 → two photos → 寄送 with the default address → 支付宝支付 → 提交成功 → 继续鉴定', async ({ page }) => {
@@ -103,6 +104,43 @@ test('the sheets and dialogs of the form; the address book hands an address back
   await expect(form.tile(0).getByTestId('upload-done')).toHaveCount(0);
   await releaseUploads(page, held);
   await form.expectUploaded(0);
+});
+
+test('a return address deleted in the book leaves the form: "请填写寄回地址", and the order is held back', async ({ page }) => {
+  const standIn = await startSignedIn(page, 1002);
+  const form = new DeliverPage(page);
+  await form.grantPermissions();
+  await form.openFromHome('瓷器');
+  await expect(form.returnAddressRow).toContainText('寄回地址');
+  await expect(form.returnAddress).toContainText('陈静');
+
+  // The default goes; back without choosing another.
+  const book = new AddressBookPage(page);
+  await form.openAddressBook();
+  await book.deleteCard(0);
+  await page.goBack();
+  await expect(form.root).toBeVisible();
+  await expect(form.returnAddressRow).toContainText('请填写寄回地址');
+  await expect(form.returnAddress).not.toContainText('陈静');
+
+  await form.takePhoto();
+  await form.expectUploaded(0);
+  await form.agree();
+  await form.submit.click();
+  await expect(toast(page, '请先填写寄回地址')).toBeVisible();
+  await expect(page.getByTestId('send-in-pay-sheet')).toHaveCount(0);
+
+  // A chosen address that is deleted afterwards goes too.
+  await form.openAddressBook();
+  await page.getByTestId('address-card').nth(1).click();
+  await expect(form.returnAddress).toContainText('周杰');
+  await form.openAddressBook();
+  await book.deleteCard(1);
+  await page.goBack();
+  await expect(form.returnAddressRow).toContainText('请填写寄回地址');
+  await form.submit.click();
+  await expect(toast(page, '请先填写寄回地址')).toBeVisible();
+  expect(await standIn.payOrderBodies()).toEqual([]);
 });
 
 test('an upload shows its progress on the ring, and its check only once the upload server has answered', async ({ page }) => {

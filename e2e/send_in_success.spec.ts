@@ -23,11 +23,11 @@ test('the success page: the notification alert, 查看鉴定单 and back, then �
   await setNotificationsEnabled(page, false);
   await openRoad(page);
   await expect(page.getByText('开启消息通知')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/success_alert.png' });
+  await page.screenshot({ path: test.info().outputPath('success_alert.png') });
   await page.getByText('去开启').click();
   expect(await notificationSettingsOpened(page)).toBe(1);
   await expect(page.getByText('提交成功')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/success_page.png' });
+  await page.screenshot({ path: test.info().outputPath('success_page.png') });
 
   const search = page.waitForRequest((r) => r.url().includes('/app/app/appraisal/offlines/search-piece-offline-appraisal?offlineCode=OC5'));
   await page.getByTestId('view-order').click();

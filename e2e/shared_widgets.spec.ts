@@ -17,13 +17,13 @@ test('the confirmation runs its action after "是" and none on a tap outside', a
   const dialog = page.getByTestId('center-tips-alter');
   await expect(dialog.getByRole('button', { name: '否' })).toBeVisible();
   await expect(dialog.getByText('取消后可在藏品详情中重新收藏')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/confirm-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('confirm-dialog.png') });
   await dialog.getByRole('button', { name: '是' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('second-result')).toHaveText('返回值：已确认');
 
   await page.getByTestId('open-notice').click();
-  await page.screenshot({ path: '/tmp/shots/notice-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('notice-dialog.png') });
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByTestId('second-result')).toHaveText('返回值：已知晓');
 
@@ -37,7 +37,7 @@ test('the shared spinner is shown once and the back button does not close it', a
   await openDemo(page);
   await page.getByTestId('open-loading').click();
   await expect(page.getByTestId('loading-manager')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/shots/loading-manager.png' });
+  await page.screenshot({ path: test.info().outputPath('loading-manager.png') });
   await page.goBack();
   await page.mouse.click(10, 650);
   await expect(page.getByTestId('loading-manager')).toBeVisible();
@@ -54,7 +54,7 @@ test('the permission card explains the camera and hides on a tap on the dimmed l
   const card = page.getByTestId('permission-card');
   await expect(card).toContainText('栖珑阁申请获取相机权限');
   await expect(card).toContainText('用于扫一扫二维码识别、鉴定服务拍照上传藏品照片、个人中心上传头像等功能。');
-  await page.screenshot({ path: '/tmp/shots/permission-card.png' });
+  await page.screenshot({ path: test.info().outputPath('permission-card.png') });
   await page.mouse.click(180, 600);
   await expect(card).toBeHidden();
   // Not a route: the page never heard of it.
@@ -71,7 +71,7 @@ test('a paged list loads more on scrolling and is found unchanged after going ba
   await items.nth(39).scrollIntoViewIfNeeded();
   await expect(items).toHaveCount(45);
   await expect(page.getByText('已加载完全部')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/paged-list-end.png' });
+  await page.screenshot({ path: test.info().outputPath('paged-list-end.png') });
 
   await items.nth(30).scrollIntoViewIfNeeded();
   const body = page.getByTestId('demo-list-scroll');
@@ -95,10 +95,10 @@ test('small components: check box, radio boxes and folding text', async ({ page 
   await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('custom-radio-box').nth(1).click();
   await expect(page.getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: '/tmp/shots/widgets-folded.png' });
+  await page.screenshot({ path: test.info().outputPath('widgets-folded.png') });
   await page.getByText('查看全部').click();
   await expect(page.getByText('收起')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/widgets-unfolded.png' });
+  await page.screenshot({ path: test.info().outputPath('widgets-unfolded.png') });
 });
 
 test('a failed load-more offers a retry instead of asking again and again', async ({ page }) => {

@@ -46,6 +46,14 @@ export class AddressBookPage {
     return this.cards.nth(n);
   }
 
+  /** "删除" on card n, confirmed; waits until the book has one card less. */
+  async deleteCard(n: number): Promise<void> {
+    const before = await this.cards.count();
+    await this.card(n).getByTestId('address-delete').click();
+    await this.page.getByTestId('address-delete-alert').getByRole('button', { name: '确认' }).click();
+    await expect(this.cards).toHaveCount(before - 1);
+  }
+
   setClipboard(text: string): Promise<void> {
     return this.page.evaluate((t) => window.__qlg__.clipboard.set(t), text);
   }

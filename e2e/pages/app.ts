@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { TestWindow } from './test_window';
 
 declare const window: TestWindow;
@@ -22,10 +22,10 @@ export async function animationsDone(target: Locator): Promise<void> {
   );
 }
 
-/** A screenshot under /tmp/shots once the fonts are in. */
+/** A screenshot in the test's own output folder once the fonts are in. */
 export async function shot(page: Page, name: string, target: Page | Locator = page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await target.screenshot({ path: `/tmp/shots/${name}.png` });
+  await target.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** Names of the pages on the stack, oldest first (dialogs and sheets left out). */
@@ -102,4 +102,52 @@ export async function runClockUntil(page: Page, check: () => Promise<unknown>, s
     }
   }).toPass({ intervals: [0], timeout: 15000 });
   return moved;
+}
+
+// ---- geometry: what lies where on screen
+
+/** Whether the box of `inner` lies inside the box of `outer` (half a pixel of rounding allowed). */
+export async function liesWithin(inner: Locator, outer: Locator): Promise<boolean> {
+  const [a, b] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
+  if (!a || !b) throw new Error('not laid out');
+  const e = 0.5;
+  return a.x >= b.x - e && a.y >= b.y - e && a.x + a.width <= b.x + b.width + e && a.y + a.height <= b.y + b.height + e;
+}
+
+/** Whether a tap at the centre of `target` reaches it, that is nothing is painted over it there. */
+export function reachable(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+}
+
+/** The z-index of the layer a portal (a toast, an overlay) is placed at in the page; 0 for "auto". */
+export function zIndexOf(layer: Locator): Promise<number> {
+  return layer.evaluate((el) => Number(getComputedStyle(el).zIndex) || 0);
+}
+
+export const DATE_TIME = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/g;
+export const PHONE = /1\d{10}/g;
+
+/** The matches of `pattern` in the text of `target` that the layout broke across two or more lines. */
+export function tokensBrokenAcrossLines(target: Locator, pattern: RegExp): Promise<string[]> {
+  return target.evaluate(
+    (el, [source, flags]) => {
+      const broken: string[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const m of (node.textContent ?? '').matchAll(new RegExp(source, flags))) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (lines.size > 1) broken.push(m[0]);
+        }
+      }
+      return broken;
+    },
+    [pattern.source, pattern.flags] as const,
+  );
 }

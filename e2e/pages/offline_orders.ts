@@ -64,6 +64,29 @@ export class AlipayWallet {
   }
 }
 
+/** The simulated WeChat app, and the return links the host app reports for it. */
+export class WeChatWallet {
+  constructor(readonly page: Page) {}
+
+  setInstalled(installed: boolean): Promise<void> {
+    return this.page.evaluate((i) => window.__qlg__.wechat.setInstalled(i), installed);
+  }
+
+  /** A pay response that answers nothing the app handed over (as a late or stray one does). */
+  strayPaid(): Promise<void> {
+    return this.page.evaluate(() => window.__qlg__.wechat.respond({ kind: 'pay', errCode: 0 }));
+  }
+
+  /** A "paid" return link as a forged link would bring it. */
+  async forgedReturnLink(): Promise<void> {
+    await this.page.evaluate(() => window.__qlg__.hostChannels.handleUniversalLink('wechat', { ret: '0', url: 'weixin://pay' }));
+  }
+
+  pays(): Promise<unknown[]> {
+    return this.page.evaluate(() => window.__qlg__.wechat.pays());
+  }
+}
+
 /** The app past the splash with a signed-in stand-in customer (1002 is verified, 1001 is not). */
 export async function startSignedIn(page: Page, customerId: number): Promise<OfflineOrderStandIn> {
   await startPastSplash(page);
@@ -189,6 +212,18 @@ export class DeliveryPage {
     this.address = this.root.getByTestId('delivery-address');
     this.courier = this.root.getByTestId('delivery-courier');
     this.number = this.root.getByTestId('delivery-number');
+  }
+
+  /** The rows of "选择快递公司" in order; the sheet closes again with "取消". */
+  async courierNames(): Promise<string[]> {
+    await this.courier.click();
+    const picker = this.page.getByTestId('courier-picker');
+    const rows = picker.locator('.adm-picker-view-column-item');
+    await expect(rows.first()).toBeVisible();
+    const names = await rows.allTextContents();
+    await picker.getByRole('button', { name: '取消' }).click();
+    await expect(picker).toHaveCount(0);
+    return names;
   }
 
   /** Turns the wheel down row by row to the first courier of this label, then "确定". */

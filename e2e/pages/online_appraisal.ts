@@ -71,6 +71,11 @@ export class OnlineFormPage {
     await expect(this.root).toBeVisible();
   }
 
+  /** The heading of a card of the form. */
+  cardTitle(title: string): Locator {
+    return this.page.locator('.qlg-form-card-title').filter({ hasText: new RegExp('^' + title + '$') });
+  }
+
   /** Closes the notice when it opened by itself. */
   async closeNotice(): Promise<void> {
     await this.page.getByTestId('agreement-ok').click();
@@ -122,6 +127,21 @@ export class OnlineFormPage {
 
   uploadsDone(): Locator {
     return this.page.getByTestId('upload-done');
+  }
+}
+
+/** "订单详情" of one online appraisal: the record, or the failure with its way back and its retry. */
+export class AppraisalDetail {
+  readonly root: Locator;
+  readonly failure: Locator;
+  readonly back: Locator;
+  readonly retry: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('appraisal-detail');
+    this.failure = page.getByTestId('detail-failed-text');
+    this.back = page.getByTestId('detail-failed').getByText('返回', { exact: true });
+    this.retry = page.getByTestId('detail-failed').getByText('重试', { exact: true });
   }
 }
 

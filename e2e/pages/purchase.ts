@@ -56,10 +56,13 @@ export function lastToast(page: Page): Locator {
 export class MembershipPopup {
   readonly root: Locator;
   readonly panel: Locator;
+  /** The overlay layer the popup lies in. */
+  readonly layer: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('membership-popup');
     this.panel = page.getByTestId('membership-panel');
+    this.layer = page.locator('.qlg-overlay-entry').filter({ has: this.root });
   }
 
   /** Moves the page's clock on until the panel shows (the popup waits for the tab frame on timers). */

@@ -64,7 +64,7 @@ export class JPushUtil {
       push.addEventHandler({
         onReceiveNotification: (n) => this.onReceiveNotification(n),
         onOpenNotification: (n) => this.onOpenNotification(n),
-        onReceiveMessage: (m) => log('收到自定义消息: ' + JSON.stringify(m)),
+        onReceiveMessage: (m) => log(() => '收到自定义消息: ' + JSON.stringify(m)),
         onNotifyAuthorization: (granted) => log('通知授权变化: ' + granted),
       });
     } catch (e) {
@@ -118,7 +118,7 @@ export class JPushUtil {
   }
 
   private async onReceiveNotification(notice: unknown): Promise<void> {
-    log('收到通知: ' + JSON.stringify(notice));
+    log(() => '收到通知: ' + JSON.stringify(notice));
     EventBusUtils.instance.emit(new ReadTotalEvent());
     try {
       const enabled = await this._jPush.isNotificationEnabled();
@@ -129,7 +129,7 @@ export class JPushUtil {
   }
 
   private async onOpenNotification(notice: unknown): Promise<void> {
-    log('点击通知: ' + JSON.stringify(notice));
+    log(() => '点击通知: ' + JSON.stringify(notice));
     const nav = rootNavigator();
     nav.popUntil(withName(BOTTOM_BAR_VIEW));
     if (nav.currentRoute?.settings.name !== BOTTOM_BAR_VIEW) return;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { rootNavigator, showModalBottomSheet, useNavigator, useRoute, type NavigatorState, type Route } from '@/baselib/navigator';
+import { rootNavigator, showModalBottomSheet, useCloseRoute, useNavigator, useRoute, type NavigatorState } from '@/baselib/navigator';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ssp, sw } from '@/baselib/util/screen_util';
@@ -37,16 +37,11 @@ export interface ShareWidgetProps {
   description: string;
 }
 
-function closeRoute(nav: NavigatorState, route: Route): void {
-  if (!route.isActive) return;
-  if (nav.currentRoute === route) nav.pop();
-  else nav.removeRoute(route);
-}
-
 /** The content of the share sheet: WeChat chat, Moments and a cancel row. */
 export function ShareWidget({ link, title, thumbnail, description }: ShareWidgetProps) {
   const nav = useNavigator();
   const route = useRoute();
+  const close = useCloseRoute();
 
   useEffect(() => {
     void FluwxManager.instance.switchToBusiness(FluwxBusinessType.share, shareUniversalLink());
@@ -54,9 +49,9 @@ export function ShareWidget({ link, title, thumbnail, description }: ShareWidget
       if (response.kind !== 'share' || response.errCode !== 0 || !route?.isActive) return;
       const i = nav.routes.indexOf(route);
       const below = i > 0 ? nav.routes[i - 1] : null;
-      closeRoute(nav, route);
+      nav.closeRoute(route);
       // A shared question closes the page under the sheet too.
-      if (link.includes(QUESTION_MARK) && below && nav.routes.length > 1) closeRoute(nav, below);
+      if (link.includes(QUESTION_MARK) && below) nav.closeRoute(below);
     });
     return () => {
       stop();
@@ -98,7 +93,7 @@ export function ShareWidget({ link, title, thumbnail, description }: ShareWidget
         {target(wechatIcon, '微信好友', 'session', 'share-wechat')}
         {target(momentsIcon, '朋友圈', 'timeline', 'share-moments')}
       </div>
-      <CustomClickButton data-testid="share-cancel" onClick={() => route && closeRoute(nav, route)}>
+      <CustomClickButton data-testid="share-cancel" onClick={() => close()}>
         <div className="qlg-share-cancel" style={{ height: sw(48), fontSize: ssp(14) }}>
           取消
         </div>

@@ -61,13 +61,13 @@ describe('address list', () => {
   });
 
   it('of two defaults the first counts; none without a default', async () => {
-    await signIn(1002);
     const { list } = await book();
-    expect(list.getDefaultRecord()?.id).toBe(41);
-    await list.unsetDefaultAddress(list.historyRecords[0]);
-    // The stand-in keeps 42 as default.
-    expect(list.getDefaultRecord()?.id).toBe(42);
-    list.clearHistoryRecords();
+    const record = (id: number, isAcquiesce: number) => ({ id, consignee: '收件人' + id, isAcquiesce });
+    server.use(http.post(apiPath('/app/user/addressManage/list'), () => HttpResponse.json({ code: 0, desc: 'ok', data: [record(51, 0), record(52, 1), record(53, 1)] })));
+    await list.historyRecordsSync();
+    expect(list.getDefaultRecord()?.id).toBe(52);
+    server.use(http.post(apiPath('/app/user/addressManage/list'), () => HttpResponse.json({ code: 0, desc: 'ok', data: [record(51, 0)] })));
+    await list.historyRecordsSync();
     expect(list.getDefaultRecord()).toBeNull();
   });
 

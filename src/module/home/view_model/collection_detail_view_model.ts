@@ -75,23 +75,13 @@ export class CollectionDetailViewModel extends BaseCommonViewModel {
 
   /** Adds (on) or removes the shown piece; true when the server accepted. */
   private async setFavorite(on: boolean): Promise<boolean> {
-    let accepted = false;
-    await this.requestJson(on ? HttpUrls.piece_favorite : HttpUrls.piece_cancel_favorite, {
-      body: { customerId: ConstKey.customerId, pieceId: this.pieceId },
-      isShowLoading: false,
-      isShowFailToast: true,
-      onReply: this.live((reply) => {
-        if (!reply.isOk) {
-          ToastUtils.show(reply.desc);
-          return;
-        }
-        this.favoriteFlag = on ? '1' : '0';
-        accepted = true;
-        ToastUtils.show(on ? '收藏成功' : '收藏已取消');
-        this.notifyListeners();
-      }),
-    });
-    return accepted;
+    const body = { customerId: ConstKey.customerId, pieceId: this.pieceId };
+    const result = await this.send(on ? HttpUrls.piece_favorite : HttpUrls.piece_cancel_favorite, { body, isShowLoading: false });
+    if (!result.ok || this.isDispose) return false;
+    this.favoriteFlag = on ? '1' : '0';
+    ToastUtils.show(on ? '收藏成功' : '收藏已取消');
+    this.notifyListeners();
+    return true;
   }
 
   /** The owner's head portrait; "" when the lookup fails, is refused or the owner has none. */
@@ -113,22 +103,10 @@ export class CollectionDetailViewModel extends BaseCommonViewModel {
   }
 
   async createMsg(param: CustomerMessageParam): Promise<CreateMsgResult> {
-    const result: CreateMsgResult = { isSuccess: false, messageId: '' };
-    await this.requestJson(HttpUrls.customer_message, {
-      body: param.toJson(),
-      isShowLoading: true,
-      isShowFailToast: true,
-      onReply: this.live((reply) => {
-        if (!reply.isOk) {
-          ToastUtils.show(reply.desc);
-          return;
-        }
-        result.isSuccess = true;
-        result.messageId = idText(reply.data);
-        ToastUtils.show('联系藏友成功');
-      }),
-    });
-    return result;
+    const result = await this.send(HttpUrls.customer_message, { body: param.toJson(), isShowLoading: true });
+    if (!result.ok || this.isDispose) return { isSuccess: false, messageId: '' };
+    ToastUtils.show('联系藏友成功');
+    return { isSuccess: true, messageId: idText(result.data) };
   }
 
   /** Sends the owner lookup and the contact message side by side and joins their answers. */

@@ -36,20 +36,15 @@ export class LoginViewModel extends BaseCommonViewModel {
   async getVerificationCode(cellphone: string, callback: () => void): Promise<void> {
     const time = this.now();
     const sign = smsSign(time, AppConfig.smsSalt);
-    await this.requestJson(HttpUrls.send_verification_code, {
+    // A request that never reached the server says why, so the user is not left waiting for a code.
+    const result = await this.send(HttpUrls.send_verification_code, {
       query: { cellphone, sign, time },
       isShowLoading: true,
-      // A request that never reached the server says why, so the user is not left waiting for a code.
-      isShowFailToast: true,
-      onReply: (reply) => {
-        if (reply.isOk) {
-          callback();
-          ToastUtils.show('获取验证码成功');
-        } else {
-          ToastUtils.show(reply.desc || '获取验证码失败，请稍后重试');
-        }
-      },
+      refusedText: '获取验证码失败，请稍后重试',
     });
+    if (!result.ok) return;
+    callback();
+    ToastUtils.show('获取验证码成功');
   }
 
   /** Signs in with the phone number and the SMS code; ends on the main tab frame. */

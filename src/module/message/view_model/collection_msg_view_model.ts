@@ -80,7 +80,7 @@ export class CollectionMsgViewModel extends BaseViewModel<'CollectionMsgBean'> {
       this.reload();
       return;
     }
-    LogUtils.d(TAG, '标记已读: ' + JSON.stringify(reply.value));
+    LogUtils.d(TAG, () => '标记已读: ' + JSON.stringify(reply.value));
     if (reply.response?.status === 200 && bean.readType !== '01') {
       bean.readType = '01';
       this.dataList = [...this.dataList];

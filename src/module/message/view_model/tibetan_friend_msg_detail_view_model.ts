@@ -58,36 +58,16 @@ export class TibetanFriendMsgDetailViewModel extends BaseCommonViewModel {
   }
 
   private async answer(ep: typeof HttpUrls.fellow_consent, param: CustomerMessageParam): Promise<boolean> {
-    let accepted = false;
-    await this.requestJson(ep, {
-      body: param.toJson(),
-      isShowLoading: true,
-      // A transport failure says so (the request service's message).
-      isShowFailToast: true,
-      onReply: (reply) => {
-        accepted = reply.isOk;
-        if (!accepted) ToastUtils.show(reply.desc || ANSWER_FAILED);
-      },
-    });
-    return accepted;
+    return (await this.send(ep, { body: param.toJson(), isShowLoading: true, refusedText: ANSWER_FAILED })).ok;
   }
 
   /** The relay number for a call about message `id`; empty when the reply brings none (a refusal toasts its text). */
   async middleBinding(id: string): Promise<string> {
-    let number = '';
-    await this.requestJson(HttpUrls.fellow_relay_number, {
-      body: { id },
-      isShowLoading: true,
-      onError: (e) => LogUtils.d(TAG, `中间号获取失败: [${e.code}] ${e.message}`),
-      onReply: (reply) => {
-        if (!reply.isOk) {
-          ToastUtils.show(reply.desc);
-          return;
-        }
-        number = typeof reply.data === 'string' ? reply.data : '';
-      },
-    });
-    return number;
+    // A failure is told by the caller ("电话获取失败").
+    const result = await this.send(HttpUrls.fellow_relay_number, { body: { id }, isShowLoading: true, isShowFailToast: false });
+    if (result.ok) return typeof result.data === 'string' ? result.data : '';
+    if (result.reason === 'failed') LogUtils.d(TAG, `中间号获取失败: [${result.error.code}] ${result.error.message}`);
+    return '';
   }
 
   /** "同意" or "拒绝" on a live request; the thread reloads afterwards whatever the answer. */

@@ -28,19 +28,13 @@ export class ChangePhoneNumberViewModel extends BaseCommonViewModel {
   async getVerificationCode(cellphone: string, onSent: () => void): Promise<void> {
     const time = Math.trunc(this.now());
     const sign = smsSign(time, AppConfig.smsSalt);
-    await this.requestJson(HttpUrls.send_verification_code, {
-      query: { cellphone, sign, time },
-      isShowFailToast: false,
-      onReply: (reply) => {
-        if (reply.isOk) {
-          onSent();
-          ToastUtils.show('获取验证码成功');
-        } else {
-          ToastUtils.show(reply.desc);
-        }
-      },
-      onError: (e) => LogUtils.d(TAG, '获取验证码失败: ' + e.code),
-    });
+    const result = await this.send(HttpUrls.send_verification_code, { query: { cellphone, sign, time }, isShowFailToast: false });
+    if (result.ok) {
+      onSent();
+      ToastUtils.show('获取验证码成功');
+    } else if (result.reason === 'failed') {
+      LogUtils.d(TAG, '获取验证码失败: ' + result.error.code);
+    }
   }
 
   /** True only when the server accepted the code of the bound number. */
@@ -55,16 +49,8 @@ export class ChangePhoneNumberViewModel extends BaseCommonViewModel {
   }
 
   private async accepted<B>(ep: Endpoint<'Map', never, B, never>, body: NoInfer<B>): Promise<boolean> {
-    let ok = false;
-    await this.requestJson(ep, {
-      body,
-      isShowFailToast: false,
-      onReply: (reply) => {
-        ok = reply.isOk;
-        if (!ok) ToastUtils.show(reply.desc);
-      },
-      onError: (e) => LogUtils.d(TAG, '请求失败: ' + e.code),
-    });
-    return ok;
+    const result = await this.send<never, B, never>(ep, { body, isShowFailToast: false });
+    if (!result.ok && result.reason === 'failed') LogUtils.d(TAG, '请求失败: ' + result.error.code);
+    return result.ok;
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { controls } from '@mock/handlers/mine';
 import { controls as appShell } from '@mock/handlers/app_shell';
+import { updateUser } from '@mock/fixtures/users';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { appContextController } from '@/common/controllers/app_context_controller';
@@ -85,11 +86,11 @@ async function started(customerId = '3001', hotline = '') {
 }
 
 describe('the profile', () => {
-  it('is asked once at the start with the session user id in the path, without the loading indicator', async () => {
+  it('is asked once at the start with the session user id in the path, without the loading indicator, beside the user record', async () => {
     const paths: string[] = [];
     server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname + new URL(request.url).search));
     const { l } = await started();
-    expect(paths).toEqual(['/app/app/base/app-users/3001']);
+    expect(paths).toEqual(['/app/app/base/app-users/3001', '/app/app/base/app-users/get-customer-code/C3001']);
     expect(h.channel.shownTags).toEqual([]);
     expect(l.profile?.customerCode).toBe('C3001');
     expect(l.profile?.haveInviteFlag()).toBe(true);
@@ -223,6 +224,17 @@ describe('member strip and hotline', () => {
     const { l } = await started('3002');
     expect(l.stripValues()).toEqual({ isMember: true, levelName: '钻石会员', price: '0.01', validityPeriod: '2026-03-09 12:00:00' });
     expect(l.levelBadge().text).toBe('钻石会员');
+  });
+
+  it('a level granted after the page was built shows at the next reload, and the page is rebuilt with it', async () => {
+    const { l } = await started('3003');
+    updateUser('3003', { customerMemberLevel: '2', customerMemberLimitDate: '2027-06-30 23:59:59' });
+    const shown: string[] = [];
+    l.addListener(() => shown.push(l.levelBadge().text + '/' + l.stripValues().levelName));
+    EventBusUtils.instance.emit(new MainTabEvent(0, 3));
+    await settle();
+    expect(shown.at(-1)).toBe('金卡会员/金卡会员');
+    expect(l.stripValues()).toMatchObject({ isMember: true, validityPeriod: '2027-06-30 23:59:59' });
   });
 
   it('"联系我们" dials the hotline, and without one does nothing', async () => {

@@ -6,6 +6,7 @@ import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { appContextController } from '@/common/controllers/app_context_controller';
 import { MainTabEvent } from '@/common/event/app_events';
+import { UserService } from '@/common/services/user_service';
 import { Coupon } from '@/common/models/coupon';
 import { Get } from '@/common/router/get';
 import { registryPageNames } from '@/common/router/get_router_util';
@@ -38,7 +39,11 @@ export class MinePageLogic extends ChangeNotifier {
   private packages: (Coupon | null)[] | null = placeholderPackages();
   private tabSub: Subscription | null = null;
 
-  constructor(readonly hotline: string = AppConfig.serviceHotline) {
+  constructor(
+    readonly hotline: string = AppConfig.serviceHotline,
+    /** Reloads the session's user record; true when it was replaced. */
+    private readonly refreshUser: () => Promise<boolean> = () => UserService.updateUserInfoFromServer(),
+  ) {
     super();
   }
 
@@ -46,9 +51,9 @@ export class MinePageLogic extends ChangeNotifier {
     return this.vm.data;
   }
 
-  /** The page is created: the first profile request and the tab events. */
+  /** The page is created: the first profile (with the user record) and the tab events. */
   start(): void {
-    void this.vm.onLoading();
+    void this.reload();
     this.tabSub = EventBusUtils.instance.on(MainTabEvent, (e) => this.onMainTab(e));
   }
 
@@ -66,8 +71,13 @@ export class MinePageLogic extends ChangeNotifier {
     if (e.toIndex === MINE_TAB_INDEX && e.fromIndex !== MINE_TAB_INDEX) void this.reload();
   }
 
-  reload(): Promise<void> {
-    return this.vm.onLoading();
+  /**
+   * The profile again, and the session's user record with it: the level badge and the member strip read that
+   * record, and a level the server granted after the last refresh (a purchase whose notice came late) shows now.
+   */
+  async reload(): Promise<void> {
+    const [, refreshed] = await Promise.all([this.vm.onLoading(), this.refreshUser().catch(() => false)]);
+    if (refreshed) this.notifyListeners();
   }
 
   // ---- what the page shows, read at each build

@@ -24,18 +24,10 @@ export class MyCollectionObjectViewModel extends BaseViewModel<'MyCollectionObje
     return favoriteParams(this);
   }
 
-  /** Asks the server to drop the favourite; true when it answered with the number 0. */
-  async cancelFavorite(record: MyCollectionObjectBean): Promise<{ ok: boolean; desc: string }> {
-    let result = { ok: false, desc: '' };
-    await this.requestJson(HttpUrls.piece_cancel_favorite, {
-      body: { customerId: ConstKey.customerId, pieceId: record.id },
-      isShowLoading: true,
-      isShowFailToast: true,
-      onReply: (reply) => {
-        result = { ok: reply.isOk, desc: reply.desc };
-      },
-    });
-    return result;
+  /** Asks the server to drop the favourite; true when it answered with the number 0 (a refusal shows its text). */
+  async cancelFavorite(record: MyCollectionObjectBean): Promise<boolean> {
+    const result = await this.send(HttpUrls.piece_cancel_favorite, { body: { customerId: ConstKey.customerId, pieceId: record.id }, isShowLoading: true });
+    return result.ok;
   }
 
   /** Drops every listed copy of the piece. */

@@ -133,13 +133,14 @@ describe('favourites', () => {
     const vm = new MyCollectionObjectViewModel();
     await vm.onLoading();
     const twice = vm.dataList.find((p) => p.id === 1034)!;
-    expect(await vm.cancelFavorite(twice)).toEqual({ ok: true, desc: 'success' });
+    expect(await vm.cancelFavorite(twice)).toBe(true);
     vm.removeFavorite(1034);
     expect(vm.dataList.map((p) => p.id)).toEqual([1036, 1035, 1033, 1032, 1031]);
     await settle();
     expect(seen.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual(['{"customerId":3001,"pieceId":1034}']);
-    // A second cancel of the same piece is refused by the server; the answer carries its text.
-    expect(await vm.cancelFavorite(twice)).toEqual({ ok: false, desc: '您尚未收藏该藏品' });
+    // A second cancel of the same piece is refused by the server, which says why.
+    expect(await vm.cancelFavorite(twice)).toBe(false);
+    expect(h.toasts.map((t) => t.text)).toEqual(['您尚未收藏该藏品']);
   });
 
   it('a detail report removes the tapped position only while it still holds that record', async () => {

@@ -96,20 +96,11 @@ export class SettingViewModel extends AccountUploadViewModel {
       log('没有用户信息，无法保存头像');
       return;
     }
-    await this.requestJson(HttpUrls.user_head_portrait, {
-      path: { id },
-      body: { headPortrait: url },
-      isShowFailToast: true,
-      onReply: (reply) => {
-        if (!reply.isOk) {
-          ToastUtils.show(reply.desc || '保存失败，请稍后重试');
-          return;
-        }
-        void LoginUtils.changeUserData({ headPortrait: url });
-        this.headPortrait = url;
-        this.notifyListeners();
-      },
-    });
+    const result = await this.send(HttpUrls.user_head_portrait, { path: { id }, body: { headPortrait: url }, refusedText: '保存失败，请稍后重试' });
+    if (!result.ok) return;
+    void LoginUtils.changeUserData({ headPortrait: url });
+    this.headPortrait = url;
+    this.notifyListeners();
   }
 
   /** The server-side logout; `LogoutEvent` follows when the request has ended, whatever its outcome. */

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { readSchema, recordBase } from '@/common/net/util/json_fields';
+import { fenToYuan, shortDecimal } from '@/common/util/money';
 
 // The referral pages' records: the invitation statistics, an invited friend, one of their transactions.
 
@@ -72,7 +73,5 @@ export function inviteCopyText(bean: { inviteH5Url?: string | null; inviteCode?:
 
 /** An amount in fen as yuan in its shortest form, a whole number with ".0" (990 gives "9.9", 100 "1.0"). */
 export function yuanText(fen: number | null | undefined): string {
-  const yuan = (fen ?? 0) / 100;
-  const text = String(yuan);
-  return Number.isInteger(yuan) && !/e/i.test(text) ? text + '.0' : text;
+  return shortDecimal(fenToYuan(fen ?? 0));
 }

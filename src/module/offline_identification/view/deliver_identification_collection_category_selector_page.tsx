@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { useNavigator } from '@/baselib/navigator';
+import { useCloseRoute } from '@/baselib/navigator';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { useAppViewModel, useAppViewModels } from '@/app_providers';
@@ -74,7 +74,7 @@ function CloseIcon() {
 /** "选择品类": the categories as picture tiles; shown as a sheet over the selector page. */
 export function DeliverIdentificationCollectionCategorySelectorPage() {
   const models = useAppViewModels();
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div className="category-sheet" data-testid="category-sheet">
       <BaseWidget
@@ -85,7 +85,7 @@ export function DeliverIdentificationCollectionCategorySelectorPage() {
           p.setAppBarTitle('选择品类');
           p.setBackIconHide();
           p.setAppBarRightTitle(
-            <CustomClickButton aria-label="关闭" data-testid="category-sheet-close" style={{ padding: '0 16px', display: 'flex', alignItems: 'center' }} onClick={() => nav.pop()}>
+            <CustomClickButton aria-label="关闭" data-testid="category-sheet-close" style={{ padding: '0 16px', display: 'flex', alignItems: 'center' }} onClick={() => close()}>
               <CloseIcon />
             </CustomClickButton>,
           );

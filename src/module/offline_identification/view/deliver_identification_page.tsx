@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { ValueNotifier, useListenable } from '@/baselib/base/change_notifier';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { showModalBottomSheet, useNavigator, useRouteArguments } from '@/baselib/navigator';
+import { showModalBottomSheet, useRouteArguments, useCloseRoute } from '@/baselib/navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { useAppViewModel, useAppViewModels } from '@/app_providers';
@@ -45,17 +45,17 @@ function argument(args: unknown, key: string): string | null {
 }
 
 function StoreChooser({ vm }: { vm: DeliverIdentificationViewModel }) {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   useListenable(vm);
   const choose = (i: number) => {
     vm.setCurSelectedStoreIndex(i);
-    nav.pop();
+    close();
   };
   return (
     <div className="store-chooser" data-testid="store-chooser">
       <div className="store-chooser__head">
         选择鉴定机构
-        <SheetCloseButton className="send-in-close--pinned store-chooser__close" onClose={() => nav.pop()} />
+        <SheetCloseButton className="send-in-close--pinned store-chooser__close" onClose={() => close()} />
       </div>
       <div className="store-chooser__list">
         {vm.storeList.map((s, i) => (
@@ -101,7 +101,8 @@ function Body({ ownType, ownSelectedIndex, hasAddressNotifier }: { ownType: stri
   }, [logic, addressBook, addressBook.historyRecords, params, selectedIndex]);
   useEffect(() => {
     hasAddressNotifier.value = address !== null;
-    if (address !== null && delivery && !vm.hasReturnAddress) vm.setHasReturnAddress(true);
+    // The flag follows the address, so an address that has gone no longer lets a courier order through.
+    if (delivery && vm.hasReturnAddress !== (address !== null)) vm.setHasReturnAddress(address !== null);
   }, [address, delivery, hasAddressNotifier, vm]);
   const hasAddress = useListenable(hasAddressNotifier).value;
 
@@ -110,14 +111,14 @@ function Body({ ownType, ownSelectedIndex, hasAddressNotifier }: { ownType: stri
     void showModalBottomSheet(
       () => {
         const Sheet = () => {
-          const nav = useNavigator();
+          const close = useCloseRoute();
           return (
             <AppraisalSendTypeDialog
               currentType={vm.appraisalSendType}
-              onClose={() => nav.pop()}
+              onClose={() => close()}
               onTypeSelected={(code) => {
                 vm.updateAppraisalSendType(code);
-                nav.pop();
+                close();
               }}
             />
           );
@@ -251,6 +252,7 @@ export function DeliverIdentificationPage({ type = '', selectedIndex = '' }: { t
   const models = useAppViewModels();
   const args = useRouteArguments();
   const hasAddressNotifier = useRef(new ValueNotifier(false)).current;
+  const firstFrame = useRef<ReturnType<typeof setTimeout> | null>(null);
   return (
     <BaseWidget
       name="DeliverIdentificationPage"
@@ -262,10 +264,16 @@ export function DeliverIdentificationPage({ type = '', selectedIndex = '' }: { t
           (e: unknown) => LogUtils.d(TAG, '定位权限请求失败: ' + String(e)),
         );
         // After the first frame: the picker's pieces, the category of the route, its stores, the address book.
-        setTimeout(() => void openDeliverPage(visitModels(models), argument(args, 'type') ?? type), 0);
+        firstFrame.current = setTimeout(() => {
+          firstFrame.current = null;
+          void openDeliverPage(visitModels(models), argument(args, 'type') ?? type);
+        }, 0);
       }}
       onDestroy={() => {
         hasAddressNotifier.dispose();
+        // A page closed before its first frame asks for nothing.
+        if (firstFrame.current !== null) clearTimeout(firstFrame.current);
+        // The visit's models are reset once the page has gone.
         setTimeout(() => closeDeliverPage(visitModels(models)), 0);
       }}
     >

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { showDialog, useNavigator } from '@/baselib/navigator';
+import { showDialog, useCloseRoute } from '@/baselib/navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { JPushUtil } from '@/common/util/jpush_util';
 import { myOfflineAppraisalItemDetailProvider, myOfflineAppraisalServiceProvider } from '@/module/mine';
@@ -14,7 +14,7 @@ import './delivery_identification_payment_success_page.css';
 const TAG = 'DeliveryIdentificationPaymentSuccessPage';
 
 function NotificationAlert() {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div className="notify-alert" data-testid="notify-alert">
       <div className="notify-alert__title">开启消息通知</div>
@@ -23,7 +23,7 @@ function NotificationAlert() {
         type="button"
         className="notify-alert__action"
         onClick={() => {
-          nav.pop();
+          close();
           void JPushUtil.instance.jPush.openSettingsForNotification();
         }}
       >

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import { showModalBottomSheet, useNavigator } from '@/baselib/navigator';
+import { showModalBottomSheet, useCloseRoute } from '@/baselib/navigator';
 import { sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { XMapNavigatorUtil } from '@/common/util/map_navigator_util';
@@ -26,7 +26,7 @@ const MAP_APPS = [
 
 /** "高德地图" / "腾讯地图" / "百度地图" / "取消": navigation to the centre; the sheet stays after a map row. */
 function MapSheet() {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   const open = async (app: (typeof MAP_APPS)[number]) => {
     if (await app.installed()) await app.go();
     else ToastUtils.show(app.missing);
@@ -38,7 +38,7 @@ function MapSheet() {
           {app.label}
         </button>
       ))}
-      <button type="button" className="in-store-map-sheet__row in-store-map-sheet__cancel" onClick={() => nav.pop()}>
+      <button type="button" className="in-store-map-sheet__row in-store-map-sheet__cancel" onClick={() => close()}>
         取消
       </button>
     </div>
@@ -47,14 +47,14 @@ function MapSheet() {
 
 /** The arrival sheet: with an appointment at once, or through the picker without one. */
 function ArrivalSheet({ onReserved, onNoAppointment }: { onReserved: () => void; onNoAppointment: () => void }) {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div className="in-store-sheet in-store-arrival-sheet" data-testid="arrival-sheet">
       <button
         type="button"
         className="in-store-arrival-sheet__button in-store-arrival-sheet__reserved"
         onClick={() => {
-          nav.pop();
+          close();
           onReserved();
         }}
       >
@@ -64,7 +64,7 @@ function ArrivalSheet({ onReserved, onNoAppointment }: { onReserved: () => void;
         type="button"
         className="in-store-arrival-sheet__button in-store-arrival-sheet__none"
         onClick={() => {
-          nav.pop();
+          close();
           onNoAppointment();
         }}
       >

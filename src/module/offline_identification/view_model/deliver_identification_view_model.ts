@@ -3,7 +3,7 @@ import type { JsonMap } from '@/baselib/net/bean_types';
 import { redactValue } from '@/baselib/net/interceptors/redact';
 import type { UploadSource } from '@/baselib/net/xapi';
 import { eventBus } from '@/baselib/util/event_bus_utils';
-import { LogUtils } from '@/baselib/util/log_utils';
+import { LogUtils, type LogMessage } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
@@ -26,7 +26,7 @@ const TAG = 'GetDeliverIdentificationInformationViewModel';
 /** Send types: "00" by courier (寄送), "01" brought by the user (自送). */
 export const SendType = { delivery: '00', selfDelivery: '01' } as const;
 
-function log(message: string): void {
+function log(message: LogMessage): void {
   LogUtils.d(TAG, message);
 }
 
@@ -105,7 +105,7 @@ export class DeliverIdentificationViewModel extends BaseCommonViewModel {
       query: { type: kind.id === undefined ? '' : String(kind.id) },
       isShowFailToast: true,
       onReply: (reply) => {
-        log('门店信息：' + JSON.stringify(redactValue(reply.value, true), null, 2));
+        log(() => '门店信息：' + JSON.stringify(redactValue(reply.value, true), null, 2));
         if (this.collectionKindList[this.curSelectedKindIndex]?.id !== kind.id) {
           log('品类已变更，忽略门店信息');
           return;

@@ -11,6 +11,7 @@ import { CollectionSelectModel } from '../model/collection_select_model';
 import { DeliverIdentificationViewModel } from './deliver_identification_view_model';
 import { closeDeliverPage, kindIndexOfType, openDeliverPage, type DeliverPageModels } from './deliver_page_visit';
 import { OfflineIdentificationViewModel } from './offline_identification_view_model';
+import { offlineDeliveryIdentificationPaymentViewModelProvider } from './offline_delivery_identification_payment_view_model';
 import { PaymentStreamManager } from './payment/payment_stream_manager';
 
 const server = withMockServer();
@@ -39,6 +40,7 @@ afterEach(() => {
   server.events.removeAllListeners();
   app.dispose();
   PaymentStreamManager.resetForTests();
+  offlineDeliveryIdentificationPaymentViewModelProvider.reset();
   dependencyStore.reset();
   ConstKey.reset();
 });

@@ -1,5 +1,5 @@
 import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
-import type { RawReply } from '@/baselib/net/raw_reply';
+import type { SendResult } from '@/baselib/net/requests';
 import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
@@ -32,6 +32,9 @@ export const NOTICES = {
 } as const;
 
 type RequestName = 'arrive' | 'apply' | 'appoint';
+
+/** A refusal without a reason still tells the user. */
+const SUBMIT_FAILED = '提交失败，请稍后重试';
 
 /**
  * The in-store road: the user's free pieces for the picker (a paged list), the chosen pieces, and
@@ -117,9 +120,8 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
 
   /** The user is at the store for an appointment; the notice's button closes the home page too. */
   submitOfflineArriveStore(): Promise<void> {
-    return this.send('arrive', async (onReply) => {
-      await this.requestJson(HttpUrls.offline_apply_to_store, { isShowLoading: false, isShowFailToast: true, onReply });
-    }, async () => {
+    const request = () => this.send(HttpUrls.offline_apply_to_store, { isShowLoading: false, refusedText: SUBMIT_FAILED });
+    return this.submit('arrive', request, async () => {
       await showNotice(NOTICES.arrived.title, NOTICES.arrived.message);
       rootNavigator().pop();
     });
@@ -128,9 +130,8 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
   /** An in-store application without an appointment; the notice's button ends on the tab frame. */
   submitApplyToStoreOffline(ids: readonly (number | string)[], delegatePhone: string, delegateName: string, delegateId: string): Promise<void> {
     const body = { mandataryName: delegateName, mandataryCellphone: delegatePhone, mandataryNumber: delegateId, ids };
-    return this.send('apply', async (onReply) => {
-      await this.requestJson(HttpUrls.offline_apply_to_store_offline, { body, isShowLoading: false, isShowFailToast: true, onReply });
-    }, async () => {
+    const request = () => this.send(HttpUrls.offline_apply_to_store_offline, { body, isShowLoading: false, refusedText: SUBMIT_FAILED });
+    return this.submit('apply', request, async () => {
       await showNotice(NOTICES.applied.title, NOTICES.applied.message);
       void NavigatorUtils.goBottomBarView();
     });
@@ -155,9 +156,8 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
       pieceIdList: ids,
       pieceNameList: names,
     };
-    return this.send('appoint', async (onReply) => {
-      await this.requestJson(HttpUrls.offline_piece_appointment, { body, isShowLoading: false, isShowFailToast: true, onReply });
-    }, async () => {
+    const request = () => this.send(HttpUrls.offline_piece_appointment, { body, isShowLoading: false, refusedText: SUBMIT_FAILED });
+    return this.submit('appoint', request, async () => {
       await showNotice(NOTICES.appointed.title, NOTICES.appointed.message);
       void NavigatorUtils.goBottomBarView();
     });
@@ -167,26 +167,23 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
     return this.running.has(name);
   }
 
-  private async send(
+  /** One in-store request at a time per kind; the notice follows an accepted one. */
+  private async submit(
     name: RequestName,
-    request: (onReply: (reply: RawReply) => void) => Promise<void>,
+    request: () => Promise<SendResult>,
     onAccepted: () => Promise<void>,
   ): Promise<void> {
     if (this.running.has(name)) return;
     this.running.add(name);
     this.notifyListeners();
-    let accepted = false;
+    let result: SendResult;
     try {
-      await request((reply) => {
-        if (reply.isOk) accepted = true;
-        // A refusal without a reason still tells the user.
-        else ToastUtils.show(reply.desc || '提交失败，请稍后重试');
-      });
+      result = await request();
     } finally {
       this.running.delete(name);
       this.notifyListeners();
     }
-    if (accepted) await onAccepted();
+    if (result.ok) await onAccepted();
   }
 }
 

@@ -261,9 +261,8 @@ function Body({ state, pieceId, messageId }: { state: ResubmissionState; pieceId
         <FormCard title="藏品视频" hint="拍藏品讲故事，便于藏品鉴定">
           {state.video ? (
             <div className={'qlg-video-tile' + (videoMarked ? ' is-marked' : '')} data-testid="video-preview" data-marked={videoMarked || undefined}>
-              <div style={{ height: sw(178) }}>
-                <VideoWidget url={state.video.src} />
-              </div>
+              {/* Under the mark its controls could not be used: they are left out. */}
+              <VideoWidget url={state.video.src} height={sw(178)} controls={!videoMarked} />
               {videoMarked ? <WarningOverlay /> : null}
               <UploadOverlay
                 vm={vm}

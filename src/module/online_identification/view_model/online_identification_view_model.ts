@@ -1,7 +1,6 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import type { UploadSource } from '@/baselib/net/xapi';
 import { LogUtils } from '@/baselib/util/log_utils';
-import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
@@ -22,12 +21,8 @@ export type FormRoute = Route | null;
 /** Closes the form and opens the completion page in its place, without a route name. */
 function closeFormAndComplete(form: FormRoute, pieceId: number | null): void {
   const nav = rootNavigator();
-  if (form && form.isActive) {
-    if (form.isCurrent) nav.pop();
-    else nav.removeRoute(form);
-  } else if (!form) {
-    nav.pop();
-  }
+  if (form) nav.closeRoute(form);
+  else nav.pop();
   const complete = plainPage('SubmitIdentificationComplete');
   void nav.push(unnamedPageRoute(() => complete({ pieceId })));
 }
@@ -152,17 +147,9 @@ export class OnlineIdentificationViewModel extends BaseCommonViewModel {
   /** Posts the piece. Accepted: the form closes and the completion page opens; refused: its desc is toasted. */
   async uploadOnlineIdentification(form: FormRoute, bean: OnlineIdentificationBean): Promise<void> {
     const body = submissionBody(bean, ConstKey.userData.user, this.appendPictureUrl, this.videoUrl);
-    await this.requestJson(HttpUrls.vlr_online_identification, {
-      body,
-      isShowFailToast: true,
-      onReply: (reply) => {
-        if (reply.isOk) {
-          LogUtils.d(TAG, '提交鉴定返回');
-          closeFormAndComplete(form, pieceIdOf(reply.data));
-        } else {
-          ToastUtils.show(reply.desc);
-        }
-      },
-    });
+    const result = await this.send(HttpUrls.vlr_online_identification, { body });
+    if (!result.ok) return;
+    LogUtils.d(TAG, '提交鉴定返回');
+    closeFormAndComplete(form, pieceIdOf(result.data));
   }
 }

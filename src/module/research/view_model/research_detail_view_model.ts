@@ -1,5 +1,4 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import type { RawReply } from '@/baselib/net/raw_reply';
 import { clock } from '@/baselib/util/clock';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
@@ -55,23 +54,12 @@ export class ResearchDetailViewModel extends BaseCommonViewModel {
       LogUtils.d(this.tag, '文章编号无效，不发送收藏请求');
       return false;
     }
-    let accepted = false;
-    await this.requestJson(on ? HttpUrls.research_favorite : HttpUrls.research_cancel_favorite, {
-      body: { customerId: ConstKey.customerId, articleId },
-      isShowLoading: true,
-      isShowFailToast: true,
-      onReply: (reply: RawReply) => {
-        if (this.isDispose) return;
-        if (!reply.isOk) {
-          ToastUtils.show(reply.desc);
-          return;
-        }
-        accepted = true;
-        ToastUtils.show(on ? '收藏成功' : '收藏已取消');
-        if (on) this.notifyListeners();
-      },
-    });
-    return accepted;
+    const body = { customerId: ConstKey.customerId, articleId };
+    const result = await this.send(on ? HttpUrls.research_favorite : HttpUrls.research_cancel_favorite, { body, isShowLoading: true });
+    if (!result.ok || this.isDispose) return false;
+    ToastUtils.show(on ? '收藏成功' : '收藏已取消');
+    if (on) this.notifyListeners();
+    return true;
   }
 
   changeTimeFormat(text: string): string {

@@ -15,7 +15,7 @@ import { installFakeClock, type FakeClock } from '@/test/fake_clock';
 import { settle } from '@/test/request_core';
 import { SplashViewModel } from '../view_model/splash_view_model';
 import { showFirstUseAgreement } from './first_use_agreement_dialog';
-import { restoreSession, runSplash, splashJump } from './splash_page';
+import { restoreSession, runSplash, SplashPage, splashJump } from './splash_page';
 
 let clock: FakeClock;
 let nav: NavigatorState;
@@ -64,6 +64,18 @@ describe('runSplash', () => {
     expect(jump).toHaveBeenCalledTimes(1);
     await clock.advance(10000);
     expect(jump).toHaveBeenCalledTimes(1);
+  });
+
+  it('a splash page gone before the jump leaves no timer and jumps nowhere', async () => {
+    await SpUtils.setBool('not_first_use', true);
+    const view = render(<SplashPage />);
+    await clock.advance(500);
+    view.unmount();
+    expect(clock.pending).toBe(0);
+    await settle();
+    await clock.advance(10000);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(clock.pending).toBe(0);
   });
 });
 

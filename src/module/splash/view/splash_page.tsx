@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { clock, delay } from '@/baselib/util/clock';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { BaseLibPlugin } from '@/baselib/baselib_plugin';
@@ -76,14 +76,17 @@ export function runSplash(
 }
 
 export function SplashPage() {
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     const vm = new SplashViewModel();
-    runSplash(vm, (done) => {
-      clock().setTimeout(done, ANIMATION_MS);
+    let animation: unknown = null;
+    const cancel = runSplash(vm, (done) => {
+      animation = clock().setTimeout(done, ANIMATION_MS);
     });
+    // Gone before the jump (a reload, a test's end): neither the animation's timer nor the jump runs.
+    return () => {
+      cancel();
+      if (animation !== null) clock().clearTimeout(animation);
+    };
   }, []);
   return (
     <div className="splash" data-testid="splash-page">

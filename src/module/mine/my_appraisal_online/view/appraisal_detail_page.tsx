@@ -84,9 +84,18 @@ function Body({ appraisal, pieceId, messageId }: AppraisalDetailPageProps) {
     );
   }
   if (shown.kind === 'failed') {
+    // Without a title bar the page offers its own way back beside the retry.
     return (
       <div className="qlg-center-view" data-testid="detail-failed" style={{ fontSize: ssp(14), color: '#333' }}>
-        {'加载失败: ' + shown.text}
+        <span data-testid="detail-failed-text">{'加载失败: ' + shown.text}</span>
+        <div style={{ display: 'flex', gap: sw(16) }}>
+          <CustomClickButton className="qlg-action is-cancel" style={{ width: sw(100), height: sw(36), fontSize: ssp(14) }} onClick={() => page.finish()}>
+            返回
+          </CustomClickButton>
+          <CustomClickButton className="qlg-action is-reupload" style={{ width: sw(100), height: sw(36), fontSize: ssp(14) }} onClick={() => setFetches((n) => n + 1)}>
+            重试
+          </CustomClickButton>
+        </div>
       </div>
     );
   }

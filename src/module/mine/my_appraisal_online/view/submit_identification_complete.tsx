@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ssp, sw } from '@/baselib/util/screen_util';
+import { ToastUtils } from '@/baselib/util/toast_utils';
 import { appFontFamily } from '@/common/config/app_colors';
 import checkMark from '@/assets/image/check_mark_new.png';
 import { AppraisalController } from '../view_model/appraisal_controller';
@@ -23,8 +24,9 @@ function Body({ pieceId, controller }: { pieceId: number | null; controller: App
     try {
       const record = await controller.getAppraisalByPieceId(pieceId);
       await openAppraisalDetail(record);
-    } catch {
-      // Nothing opens; the user may tap again.
+    } catch (e) {
+      // Nothing opens; the user learns why and may tap again.
+      ToastUtils.show(e instanceof Error ? e.message : String(e));
     }
   };
   const button = { width: sw(145), height: sw(48), borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ssp(15) } as const;

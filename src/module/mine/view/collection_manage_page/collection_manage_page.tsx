@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { BaseWidget, type BaseWidgetState } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
-import { showModalBottomSheet, useNavigator } from '@/baselib/navigator';
+import { showModalBottomSheet, useCloseRoute } from '@/baselib/navigator';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
@@ -106,16 +106,16 @@ function BarButton({ label, onClick, filled = false, testId }: { label: string; 
 
 /** The "更多" sheet: "删除", and "取消". */
 function MoreSheet() {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div className="qlg-manage-sheet" data-testid="manage-more-sheet">
       <div className="qlg-manage-sheet__actions" style={{ padding: `${sw(20)}px ${sw(24)}px` }}>
-        <CustomClickButton className="qlg-manage-sheet__action" data-testid="manage-delete" onClick={() => nav.pop('delete')}>
+        <CustomClickButton className="qlg-manage-sheet__action" data-testid="manage-delete" onClick={() => close('delete')}>
           <InlineIcon icon={deleteIcon} style={{ width: sw(48), height: sw(48) }} />
           <span style={{ fontSize: ssp(12) }}>删除</span>
         </CustomClickButton>
       </div>
-      <CustomClickButton className="qlg-manage-sheet__cancel" style={{ height: sw(48), fontSize: ssp(14) }} onClick={() => nav.pop()}>
+      <CustomClickButton className="qlg-manage-sheet__cancel" style={{ height: sw(48), fontSize: ssp(14) }} onClick={() => close()}>
         取消
       </CustomClickButton>
     </div>

@@ -8,7 +8,8 @@ import { RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_li
 import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { OfflineAppraisalActionLabel, OfflineAppraisalStatusEnum } from '../../model/offline_appraisal_status_enum';
 import type { MyOfflineAppraisalListItemBean } from '../../model/offline_order_record';
-import { categoryName, conclusionRun, datePart, firstPicture, money2 } from '../../model/offline_order_rules';
+import { categoryName, conclusionRun, datePart, firstPicture } from '../../model/offline_order_rules';
+import { twoDecimals } from '@/common/util/money';
 import { myOfflineAppraisalItemListProvider } from '../../view_model/binding/offline_order_state';
 import { myOfflineAppraisalListManagerViewModelProvider } from '../../view_model/binding/my_offline_appraisal_list_manager_view_model';
 import { confirmOfflineReceipt } from '../../view_model/offline_order_receipt';
@@ -138,13 +139,13 @@ function OfflineOrderCard({
               {status.label}
             </div>
           </div>
-          <div className="offline-card__price">￥{money2(row.appraisalBalancePayment)}</div>
+          <div className="offline-card__price">￥{twoDecimals(row.appraisalBalancePayment)}</div>
         </div>
       </div>
       {status.code === '08' && (
         <div className="offline-card__conclusion" data-testid="offline-order-conclusion">
           {conclusionRun(row)}
-          <em>{`鉴定服务费应为¥${money2(row.appraisalBalancePayment)}，请支付余款¥${money2(row.amount)}`}</em>
+          <em>{`鉴定服务费应为¥${twoDecimals(row.appraisalBalancePayment)}，请支付余款¥${twoDecimals(row.amount)}`}</em>
         </div>
       )}
       {status.actions.length > 0 && (

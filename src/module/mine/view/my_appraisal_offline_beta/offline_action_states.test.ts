@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { controls } from '@mock/handlers/offline_orders';
+import { offlineOrder } from '@mock/fixtures/offline_order_store';
 import { apiPath } from '@mock/util';
 import { AppConfig } from '@/common/config/app_config';
 import { signInStandIn } from '@/test/stand_in_session';
@@ -60,6 +61,11 @@ describe('sending the piece', () => {
   });
 
   it('announces the first row of the chosen label with the number as typed; the order moves on', async () => {
+    const rows = [
+      { labelChinese: '中通快递', value: 'zhongtong' },
+      { labelChinese: '中通快递', value: 'zhongtong_kuaiyun' },
+    ];
+    server.use(http.post(apiPath('/dict/sys-dict-lines/search-dict'), () => HttpResponse.json({ code: 0, desc: 'success', data: rows })));
     const state = new CollectionDeliveryState('OC5');
     await state.load();
     state.choose('中通快递');
@@ -67,6 +73,8 @@ describe('sending the piece', () => {
     expect(await state.submit()).toBe(true);
     expect(controls.seen().at(-1)?.body).toBe('{"businessType":"00","businessCode":"OC5","number":"ZT123","company":"zhongtong"}');
     expect(controls.status('OC5')).toBe('06');
+    // The payment node no longer asks to send the piece.
+    expect(offlineOrder('OC5')?.nodes?.map((n) => n?.nodeInfo ?? null)).toEqual([null, null]);
   });
 
   it.each([
@@ -111,7 +119,7 @@ describe('parcel tracking', () => {
   });
 
   it.each([
-    ['a node without a parcel ("07")', 'OC7', 1],
+    ['a node without a parcel ("07")', 'OC7', 0],
     ['a position past the list', 'OC6', 9],
     ['an order without nodes', 'OC12', 0],
   ])('%s: "暂无物流信息" and nothing more is asked', async (_n, code, index) => {
@@ -122,7 +130,7 @@ describe('parcel tracking', () => {
   });
 
   it('a refused tracking shows the head and an empty line; "null" as the address shows none', async () => {
-    const state = new CollectionLogisticsState('OC7', 0);
+    const state = new CollectionLogisticsState('OC7', 1);
     await state.load();
     expect([state.message, state.number, state.parcel?.expressDeliveryCompanyName, state.targetAddress]).toEqual(['', '', '顺丰速运', '']);
     expect(toasts()).toEqual(['物流查询失败']);

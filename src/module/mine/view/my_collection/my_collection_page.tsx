@@ -80,13 +80,10 @@ function PiecesTab({ vm }: { vm: MyCollectionObjectViewModel }) {
   const heart = useCallback(
     (record: MyCollectionObjectBean) => {
       void new DialogTool().showCenterTipsAlter('是否取消收藏?', () => {
-        void vm.cancelFavorite(record).then(({ ok, desc }) => {
-          if (ok) {
-            vm.removeFavorite(record.id);
-            ToastUtils.show('收藏已取消');
-          } else if (desc !== '') {
-            ToastUtils.show(desc);
-          }
+        void vm.cancelFavorite(record).then((ok) => {
+          if (!ok) return;
+          vm.removeFavorite(record.id);
+          ToastUtils.show('收藏已取消');
         });
       });
     },

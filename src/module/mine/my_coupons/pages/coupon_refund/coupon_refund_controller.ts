@@ -93,7 +93,7 @@ export class CouponRefundController {
 async function processRefund(transactionId: string): Promise<void> {
   try {
     const result = await hostChannels.invokeMethod(HostChannel.paymentManager, HostMethod.refund, { transactionId });
-    LogUtils.d(TAG, '退款结果: ' + JSON.stringify(result ?? null));
+    LogUtils.d(TAG, () => '退款结果: ' + JSON.stringify(result ?? null));
   } catch (e) {
     LogUtils.d(TAG, '退款失败: ' + String(e));
   }

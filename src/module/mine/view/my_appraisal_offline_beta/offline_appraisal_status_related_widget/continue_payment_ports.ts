@@ -22,11 +22,7 @@ export function useContinuePaymentPorts(): Omit<ContinuePaymentPorts, 'close'> {
     return {
       customerCode: () => ConstKey.customerCode ?? '',
       createPayOrder: (body) => payment().serviceViewModel.createPieceOfflineAppraisalPaymentOrder(body),
-      startWallet: (channel, data) => {
-        if (channel === 1) void payment().payWithWechat(data);
-        else if (channel === 2) void payment().payWithAlipay(data);
-        else if (channel === 3) void payment().payWithApple(data);
-      },
+      startWallet: (channel, data) => payment().startWallet(channel, data),
       listen: (onSuccess, onFail) => {
         const subscriptions = [eventBus.on(PaymentSuccessEvent, onSuccess), eventBus.on(PaymentFailEvent, onFail)];
         return () => subscriptions.forEach((s) => eventBus.off(s));
