@@ -122,10 +122,7 @@ export class CouponPurchaseLogic {
   /** Closes the purchase page with a result. */
   private closeWithResult(result: string): void {
     const route = this.deps.pageRoute();
-    const nav = route?.navigator;
-    if (!route || !nav || !route.isActive) return;
-    if (route.isCurrent) nav.pop(result);
-    else nav.removeRoute(route, result);
+    route?.navigator?.closeRoute(route, result);
   }
 }
 

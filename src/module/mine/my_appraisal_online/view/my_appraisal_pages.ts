@@ -25,8 +25,8 @@ export function openAppraisalDetail(appraisal: Appraisal): Promise<unknown> {
 /** Closes `route` (the page on top when there is none): popped when on top, else taken off the stack. */
 export function closePage(route: Route | null): void {
   const nav = rootNavigator();
-  if (!route || route.isCurrent) nav.pop();
-  else if (route.isActive) nav.removeRoute(route);
+  if (route) nav.closeRoute(route);
+  else nav.pop();
 }
 
 /** After a cancel on the detail: it closes, and a fresh "我的鉴定" takes the place of the page under it. */
