@@ -5,6 +5,7 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { isTestBuild } from '@/common/config/app_config';
 import { AppContextController } from '@/common/controllers/app_context_controller';
 import { VersionCheckService } from '@/common/services/version_check_service';
+import './app_screens';
 import { Application } from '@/common/router/application';
 import { dependencyStore, attachRouteObservers } from '@/common/router/route_observers';
 import { FluwxManager } from '@/common/util/fluwx_manager';
@@ -25,7 +26,6 @@ import { registerTestHook } from '@/platform/test_hooks';
 import { systemBars } from '@/platform/system_bars';
 import { PaymentStoreProvider, ViewModelProviders } from './app_providers';
 import { initializeDependencies } from './service_locator_setup';
-import './app_screens';
 import './app.css';
 
 export { routeObserver } from '@/common/router/route_observers';
