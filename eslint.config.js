@@ -2,12 +2,13 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { featureSurfaces } from './build/feature_surfaces_rule.mjs';
 
 // Layers point down only: module → common → baselib → platform. Product code never imports the stand-in
 // (mock/) or the test helpers (src/test/); only the development start-up path (src/main.tsx) loads the stand-in.
 // The start-up files of src/; the provider tree (app_providers) and the locator (service_locator) are read by
 // screens and stay importable from features.
-const APP_ROOT = ['app', 'main', 'service_locator_setup'];
+const APP_ROOT = ['app', 'app_screens', 'main', 'service_locator_setup'];
 const ALL_ROOT = [...APP_ROOT, 'app_providers', 'service_locator'];
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
@@ -85,6 +86,12 @@ export default tseslint.config(
     into(['module', ...ALL_ROOT], 'Shared code never imports a feature module: let the module install a seam at start.'),
   ]),
   layer(['src/module/**/*.{ts,tsx}'], [into(APP_ROOT, 'Feature modules never import the app root.')]),
+  {
+    // A feature uses another only through its index.ts (tests may also load another feature's *_routes file).
+    files: ['src/module/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'feature-surfaces': featureSurfaces } } },
+    rules: { 'local/feature-surfaces': 'error' },
+  },
   layer(['src/*.{ts,tsx}'], []),
   {
     // The development start-up path starts the stand-in; release builds leave it out.

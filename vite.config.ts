@@ -27,5 +27,8 @@ export default defineConfig(({ command, mode }) => ({
     // waits for the icons it swaps); as files they load beside the task and are shared. The splash keeps
     // its own drawings inline, so its first frame is whole.
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') && !/[\\/]images[\\/]splash[\\/]/.test(file) ? false : undefined),
+    // A feature's index.ts only re-exports: an importer gets the modules whose exports it uses, not the whole
+    // surface (so start-up code that needs one rule of a feature does not load that feature's widgets).
+    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/]module[\\/][^\\/]+[\\/]index\.ts$/, sideEffects: false }] } },
   },
 }));

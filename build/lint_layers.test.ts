@@ -44,6 +44,32 @@ describe('the layers point down', () => {
   });
 });
 
+describe('features use each other through their index.ts', () => {
+  const reexport = (spec: string) => `export { x } from '${spec}';\n`;
+  it.each([
+    ['a deep import into another feature', 'src/module/mine/view/x.tsx', use('@/module/home/view/piece_masonry_grid')],
+    ['a deep import, relative', 'src/module/mine/view/x.tsx', use('../../home/model/customer_message_param')],
+    ['a type-only deep import', 'src/module/mine/x.ts', "import type { X } from '@/module/home/model/x';\nexport type Y = X;\n"],
+    ['a later deep import of a page', 'src/module/bottom_bar/x.ts', load('@/module/home/view/home_page')],
+    ['a re-export of another feature\'s file', 'src/module/mine/x.ts', reexport('@/module/home/view_model/banner_rule')],
+    ["a test reaching into another feature's code", 'src/module/mine/x.test.ts', use('@/module/home/view_model/banner_rule')],
+    ['a feature surface exporting a page', 'src/module/home/index.ts', reexport('./view/home_page')],
+    ['a feature surface with code of its own', 'src/module/home/index.ts', "import { y } from './y';\nexport const x = y;\n"],
+  ])('lint refuses %s', async (_name, file, code) => {
+    expect(await rulesBroken(file, code)).toContain('local/feature-surfaces');
+  });
+
+  it.each([
+    ["another feature's index", 'src/module/mine/view/x.tsx', use('@/module/home') + use('@/module/home/index', 'z')],
+    ['its own files, deep and relative', 'src/module/mine/view/x.tsx', use('@/module/mine/model/mine_entries') + use('../model/mine_entries', 'z')],
+    ["a test loading another feature's route file", 'src/module/mine/x.test.ts', use('@/module/home/home_routes')],
+    ['shared code, outside the features', 'src/common/util/x.ts', use('@/common/router/navigator_utils')],
+    ['a surface exporting its own parts', 'src/module/home/index.ts', reexport('./view/piece_masonry_grid')],
+  ])('lint allows %s', async (_name, file, code) => {
+    expect(await rulesBroken(file, code)).not.toContain('local/feature-surfaces');
+  });
+});
+
 describe('browser tests', () => {
   it.each([
     ["import { test } from '@playwright/test';\ntest('x', () => {});\n", true],

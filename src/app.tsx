@@ -5,6 +5,7 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { isTestBuild } from '@/common/config/app_config';
 import { AppContextController } from '@/common/controllers/app_context_controller';
 import { VersionCheckService } from '@/common/services/version_check_service';
+import './app_screens';
 import { Application } from '@/common/router/application';
 import { dependencyStore, attachRouteObservers } from '@/common/router/route_observers';
 import { FluwxManager } from '@/common/util/fluwx_manager';
@@ -73,7 +74,7 @@ function firstRoute(): PageRoute {
   // Test builds opened with "?demo" (or "?gallery", "?detail") start on the component demo's first page, not the splash.
   if (isTestBuild && typeof location !== 'undefined') {
     const q = new URLSearchParams(location.search);
-    if (q.has('demo') || q.has('gallery') || q.has('detail')) return demoFirstRoute();
+    if (q.has('demo') || q.has('gallery') || q.has('detail')) return demoFirstRoute(() => void openCollectionDetailDevPage());
   }
   return new PageRoute(() => <SplashPage />, { name: '/' });
 }

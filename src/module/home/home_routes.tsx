@@ -1,9 +1,12 @@
 import { lazyScreen } from '@/common/router/lazy_screen';
-import { registerRouteScreen } from '@/common/router/screen_registry';
+import { registerRouteScreen, registerTabPage } from '@/common/router/screen_registry';
 import { registerTestHook } from '@/platform/test_hooks';
+import { HomePage } from './view/home_page';
 
 const CollectionListPage = lazyScreen(() => import('./view/collection_list_page'), 'CollectionListPage');
 
+// The frame's first tab, drawn with the frame at start.
+registerTabPage('home', () => <HomePage />);
 registerRouteScreen('/collection_list_page', () => <CollectionListPage />);
 
 // Sign-in and stand-in steps for end-to-end tests (compiled out of release builds).

@@ -2,14 +2,15 @@ import { PullToRefresh } from 'antd-mobile';
 import emptyAddress from '@/assets/images/address_manager/empty_address.png';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
-import { useRouteArguments } from '@/baselib/navigator';
+import { PageRoute, rootNavigator, useRouteArguments } from '@/baselib/navigator';
 import { CustomCheckbox } from '@/common/widgets/custom_checkbox';
 import { useAppViewModel, useAppViewModels } from '@/app_providers';
 import { formatAddress } from '../model/address_form_rules';
 import type { HistoryRecord } from '../model/history_record';
 import { AddressBookListViewModel } from '../view_model/address_book_list_view_model';
 import { AddAddressButton } from './add_address_page';
-import { addressBookNavigation } from './address_book_navigation';
+import { confirmDeleteAddress } from './address_alerts';
+import { EditAddressPage } from './edit_address_page';
 import { handBackAddress } from './address_hand_back';
 import '@/baselib/ui/text_clamp.css';
 import './address_book.css';
@@ -69,7 +70,7 @@ function ManagerBody() {
                   historyRecord={r}
                   index={i}
                   isSelectMode={selectMode}
-                  onEdit={() => void addressBookNavigation().openEditAddress(r)}
+                  onEdit={() => void rootNavigator().push(new PageRoute(() => <EditAddressPage record={r} />))}
                   onDelete={() => void deleteAddressRecord(i)}
                   onDefaultToggle={toggleDefault}
                 />
@@ -95,7 +96,7 @@ export interface AddressBookRecordItemProps {
 /** One address card: consignee, phone, the address in up to three lines, and its actions. */
 export function AddressBookRecordItem({ historyRecord: r, onEdit, onDelete, onDefaultToggle, index, isSelectMode }: AddressBookRecordItemProps) {
   const confirmDelete = async () => {
-    if (await addressBookNavigation().confirmDelete()) onDelete();
+    if (await confirmDeleteAddress()) onDelete();
   };
   return (
     <div className="qlg-card" data-testid="address-card" onClick={() => isSelectMode && handBackAddress(index)}>

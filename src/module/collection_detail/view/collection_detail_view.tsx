@@ -7,7 +7,7 @@ import type { CollectionDetailBean } from '../model/collection_detail_bean';
 import { leavesVideo, pagerTags, type EntryKind } from '../model/detail_rules';
 import { CollectionDetailViewModel } from '../view_model/collection_detail_view_model';
 import { BannerView } from './banner_view';
-import { collectionDetailNavigation } from './collection_detail_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import {
   AppraisalResult,
   ChainOfInheritance,
@@ -82,7 +82,7 @@ export function CollectionDetailView({ pieceId, onLoaded }: CollectionDetailView
               type="button"
               className="detail-pager__3d"
               aria-label="3D模型"
-              onClick={() => vm.collectionDetailBean && collectionDetailNavigation().open3DModel(vm.collectionDetailBean)}
+              onClick={() => vm.collectionDetailBean && void NavigatorUtils.go3DModelPage(vm.collectionDetailBean)}
             >
               <InlineIcon icon={logo3D} />
             </button>

@@ -8,7 +8,7 @@ import { openSession, users } from '@mock/fixtures/users';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { LoginDataBean, User } from '@/common/models/login_data_bean';
-import { CustomerPieceVo } from '@/module/collection_detail/model/collection_detail_bean';
+import { CustomerPieceVo } from '@/module/collection_detail';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { buildCustomerMessageParam, CollectionDetailViewModel } from './collection_detail_view_model';
 

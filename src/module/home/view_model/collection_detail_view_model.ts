@@ -6,7 +6,7 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
 import type { User } from '@/common/models/login_data_bean';
-import type { CustomerPieceVo } from '@/module/collection_detail/model/collection_detail_bean';
+import type { CustomerPieceVo } from '@/module/collection_detail';
 import { CustomerMessageParam } from '../model/customer_message_param';
 import { LogUtils } from '@/baselib/util/log_utils';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BannerBean } from '../model/banner_bean';
+import { BannerBean } from '@/common/models/banner_bean';
 import { CollectionBean } from '../model/collection_bean';
-import { CollectionKindBean } from '../model/collection_kind_bean';
+import { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { homeBannerTarget, launchableAddress, researchBannerTarget } from './banner_rule';
 import { nextSort, selectedCategoryIds } from './collection_list_rules';
 import { adoptDetailResult, applyFavorite } from './piece_favorite';

@@ -8,7 +8,7 @@ import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { installRequestCore, type RequestCoreHarness } from '@/test/request_core';
 import { Gate, until } from '@/test/waits';
-import { CollectionKindBean } from '../model/collection_kind_bean';
+import { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { CollectionListViewModel } from './collection_list_view_model';
 import { HomeBannerViewModel } from './home_banner_view_model';
 import { HomePageController } from './home_page_controller';

@@ -12,7 +12,6 @@ import { FluwxManager } from '@/common/util/fluwx_manager';
 import { operatorLogin, OperatorCode, type OperatorLoginResult, type OperatorLoginSdk } from '@/platform/operator_login';
 import { platformOs } from '@/platform/os';
 import { weChat, type WeChatSdk } from '@/platform/wechat';
-import { session } from '@/common/session/session';
 import { sessionSeams } from '@/common/session/session_seams';
 import {
   WechatAuthSuccessEvent,
@@ -29,6 +28,7 @@ import {
 } from '../view/phone_binding_one_step_page';
 import { LoginViewModel } from './login_view_model';
 import { PlatFormLoginViewModel } from './platform_login_view_model';
+import { completeSignIn, saveSignInData } from './sign_in_completion';
 
 /** Told whether the operator's page opened: (true, "成功") or (false, "当前网络环境不支持认证"). */
 export type LoginAuthCallback = (ok: boolean, msg?: string) => void;
@@ -102,20 +102,14 @@ export class JverifyUtil {
     this.setUp = this.initPlatformState();
   }
 
-  /**
-   * The save step of every sign-in: starts the push alias registration and the session save and
-   * returns at once. The process-wide values hold the record when it returns; the alias and the
-   * store writes may still be running, and their failures are not reported.
-   */
-  static async _saveData(record: LoginDataBean): Promise<void> {
-    session.saveSignIn(record);
+  /** The save step of every sign-in (`saveSignInData`). */
+  static _saveData(record: LoginDataBean): Promise<void> {
+    return saveSignInData(record);
   }
 
   /** The common end of a sign-in: save, mark it fresh, then the tab frame (one on the stack). */
-  static async completeSignIn(record: LoginDataBean, options: { markFresh?: boolean } = {}): Promise<void> {
-    await JverifyUtil._saveData(record);
-    if (options.markFresh ?? true) sessionSeams.markJustLoggedIn();
-    void NavigatorUtils.goBottomBarView();
+  static completeSignIn(record: LoginDataBean, options: { markFresh?: boolean } = {}): Promise<void> {
+    return completeSignIn(record, options);
   }
 
   /** Sets the SDK up; run once, when the bridge is made. */

@@ -7,7 +7,7 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { HttpUrls } from '@/common/net/http_urls';
 import type { LoginDataBean } from '@/common/models/login_data_bean';
-import { JverifyUtil } from './jverify_util';
+import { completeSignIn, saveSignInData } from './sign_in_completion';
 import { readReviewAccount } from '../model/login_rules';
 import { PlatformLoginState } from '../model/platform_login_state';
 import { smsSign } from '../model/sms_sign';
@@ -76,7 +76,7 @@ export class LoginViewModel extends BaseCommonViewModel {
       return;
     }
     ToastUtils.show('登录成功');
-    await JverifyUtil.completeSignIn(bean);
+    await completeSignIn(bean);
   }
 
   /** The review account signs in with its configured record when exactly its phone number and code were sent. */
@@ -84,7 +84,7 @@ export class LoginViewModel extends BaseCommonViewModel {
     const review = readReviewAccount(AppConfig.review);
     if (!review || review.phone !== cellphone || review.code !== verificationCode) return;
     ToastUtils.show('登录成功');
-    await JverifyUtil._saveData(review.record);
+    await saveSignInData(review.record);
     rootNavigator().pop();
   }
 

@@ -1,4 +1,4 @@
-import { CustomerMessageParam } from '@/module/home/model/customer_message_param';
+import { CustomerMessageParam } from '@/module/home';
 import { CollectionStatusBean, PIECE_MARK_TEXTS } from './collection_status_bean';
 import type { MessageList, TibetanFriendMsgDetailBean } from './tibetan_friend_msg_detail_bean';
 import { twoDecimals } from '@/common/util/money';

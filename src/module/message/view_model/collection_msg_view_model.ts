@@ -2,10 +2,12 @@ import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
+import { Get } from '@/common/router/get';
+import { registryPageNames } from '@/common/router/get_router_util';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { UtilsTool } from '@/common/utils_tool';
 import type { CollectionMsgBean } from '../model/collection_msg_bean';
 import { pathId, pieceMessageKind } from '../model/piece_message_rules';
-import { messageNavigation } from '../view/message_navigation';
 import { postReadTotal } from './read_total';
 
 const TAG = 'CollectionMsgViewModel';
@@ -39,7 +41,7 @@ export class CollectionMsgViewModel extends BaseViewModel<'CollectionMsgBean'> {
     await this.markRead(bean);
     if (this.isDispose) return;
     if (kind.tap === 'order') {
-      void messageNavigation().openOrderDetail(bean.offlineCode);
+      void Get.toNamed(registryPageNames.myOfflineAppraisalItemDetail, { arguments: { offlineCode: bean.offlineCode } });
       return;
     }
     if (kind.tap !== 'lookup') return;
@@ -48,7 +50,7 @@ export class CollectionMsgViewModel extends BaseViewModel<'CollectionMsgBean'> {
       return;
     }
     if (this.isDispose) return;
-    void messageNavigation().openPieceMessage(String(bean.id ?? ''), () => {
+    void NavigatorUtils.goCollectionMsDetailPage(String(bean.id ?? ''), () => {
       this.reload();
       if (!this.isDispose) postReadTotal();
     });

@@ -3,11 +3,12 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
-import type { CustomerMessageParam } from '@/module/home/model/customer_message_param';
+import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
+import { urlLauncher } from '@/platform/url_launcher';
+import type { CustomerMessageParam } from '@/module/home';
 import type { CollectionStatusBean } from '../model/collection_status_bean';
 import { answerParam, pieceMarks, relayTelUrl } from '../model/thread_rules';
 import type { MessageList, TibetanFriendMsgDetailBean } from '../model/tibetan_friend_msg_detail_bean';
-import { messageNavigation } from '../view/message_navigation';
 
 const TAG = 'TibetanFriendMsgDetailViewModel';
 
@@ -87,7 +88,6 @@ export class TibetanFriendMsgDetailViewModel extends BaseCommonViewModel {
       ToastUtils.show(RELAY_FAILED);
       return;
     }
-    const nav = messageNavigation();
-    await nav.confirmCall(() => void nav.dial(tel));
+    await new DialogTool().showCenterTipsAlter('确认拨打电话', () => void urlLauncher.open(tel));
   }
 }

@@ -19,7 +19,7 @@ import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { captureLog } from '@/test/log_capture';
 import { AppConfig } from '@/common/config/app_config';
-import { smsSign } from '@/module/login/model/sms_sign';
+import { smsSign } from '@/module/login';
 import { ChangePhoneNumberViewModel } from './change_phone_number_view_model';
 import { ChangeUserInformViewModel } from './change_user_inform_view_model';
 import { MiddleNumberRegistrationViewModel } from './middle_number_registration_view_model';

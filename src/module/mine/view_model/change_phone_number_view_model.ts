@@ -6,7 +6,7 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
-import { smsSign } from '@/module/login/model/sms_sign';
+import { smsSign } from '@/module/login';
 
 const TAG = 'ChangePhoneNumberViewModel';
 

@@ -1,4 +1,4 @@
-import { uploadAnswer } from '@/module/online_identification/model/upload_slots';
+import { uploadAnswer } from '@/module/online_identification';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';

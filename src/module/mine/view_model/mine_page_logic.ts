@@ -8,10 +8,16 @@ import { appContextController } from '@/common/controllers/app_context_controlle
 import { MainTabEvent } from '@/common/event/app_events';
 import { UserService } from '@/common/services/user_service';
 import { Coupon } from '@/common/models/coupon';
-import { memberStripValues, type MemberStripValues } from '@/module/membership_beta/model/member_strip';
+import { Get } from '@/common/router/get';
+import { registryPageNames } from '@/common/router/get_router_util';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { realNamePrompt } from '@/common/util/real_name_prompt';
+import { UtilsTool } from '@/common/utils_tool';
+import { urlLauncher } from '@/platform/url_launcher';
+import { memberStripValues, type MemberStripValues } from '@/module/membership_beta';
 import { levelBadgeOf, mineEntryCards, type LevelBadge, type MineEntry, type MineEntryId } from '../model/mine_entries';
 import type { UserInformationBean } from '../model/user_information_bean';
-import type { MineNavigation } from '../view/mine_page/mine_navigation';
+import { openMyAppraisals } from '../my_appraisal_online/view/my_appraisal_pages';
 import { MineViewModel, sessionUserId } from './mine_view_model';
 
 const TAG = 'MinePage';
@@ -34,7 +40,6 @@ export class MinePageLogic extends ChangeNotifier {
   private tabSub: Subscription | null = null;
 
   constructor(
-    private readonly nav: MineNavigation,
     readonly hotline: string = AppConfig.serviceHotline,
     /** Reloads the session's user record; true when it was replaced. */
     private readonly refreshUser: () => Promise<boolean> = () => UserService.updateUserInfoFromServer(),
@@ -93,7 +98,7 @@ export class MinePageLogic extends ChangeNotifier {
 
   openSettings(): void {
     const p = this.profile;
-    void this.nav.openSettings(p?.headPortrait ?? '', p?.customerNickName ?? '').then(() => {
+    void NavigatorUtils.goSettingPage(p?.headPortrait ?? '', p?.customerNickName ?? '', () => undefined).then(() => {
       if (sessionUserId() !== null) void this.reload();
     });
   }
@@ -101,28 +106,28 @@ export class MinePageLogic extends ChangeNotifier {
   tap(id: MineEntryId): void {
     switch (id) {
       case 'mineSend':
-        void this.nav.openMineSend();
+        void Get.toNamed(registryPageNames.mineSend);
         break;
       case 'pieces':
-        void this.nav.openOwnPieces().then(() => this.reload());
+        void NavigatorUtils.goCollectionManageListPage(() => undefined).then(() => this.reload());
         break;
       case 'favourites':
-        void this.nav.openFavourites().then(() => this.reload());
+        void NavigatorUtils.goMyCollectionPage(() => undefined).then(() => this.reload());
         break;
       case 'coupons':
-        void this.nav.openCoupons();
+        void Get.toNamed(registryPageNames.myCoupon);
         break;
       case 'appraisals':
-        void this.nav.openAppraisals();
+        void openMyAppraisals();
         break;
       case 'realName':
         this.realName();
         break;
       case 'platform':
-        void this.nav.openPlatformIntroduction();
+        void NavigatorUtils.goTextPage('0');
         break;
       case 'contact':
-        if (this.hotline !== '') this.nav.dial(this.hotline);
+        if (this.hotline !== '') void urlLauncher.open('tel:' + this.hotline);
         break;
     }
   }
@@ -132,8 +137,9 @@ export class MinePageLogic extends ChangeNotifier {
       ToastUtils.show('已实名认证');
       return;
     }
-    this.nav.askRealName(() => {
-      void this.nav.startFaceVerification((result) => {
+    // The face-verification feature's prompt; "去填写" fetches the face link and opens the face page.
+    void realNamePrompt()?.(() => {
+      void new UtilsTool().getBaiduFaceVerLinkData((result) => {
         if (result === VERIFIED_SUCCESS) void this.reload();
       });
     });

@@ -11,20 +11,20 @@ import { PermissionType } from '@/common/widgets/permission_explanation_overlay'
 import { CustomRadioBox } from '@/common/widgets/custom_radio_box';
 import { Get } from '@/common/router/get';
 import { dependencyStore } from '@/common/router/route_observers';
-import type { HistoryRecord } from '@/module/address_book/model/history_record';
-import { AddressBookListViewModel } from '@/module/address_book/view_model/address_book_list_view_model';
+import type { HistoryRecord } from '@/module/address_book';
+import { AddressBookListViewModel } from '@/module/address_book';
 import addressIcon from '@/assets/images/ic_address.svg?icon';
 import logoBand from '@/assets/images/offline_identification/send_in_band_logo.svg?icon';
 import { OfflineSettings } from '../model/offline_settings';
 import { returnAddressLines, storeAddressCopyText, storeAddressLine } from '../model/send_in_texts';
-import { DeliverIdentificationLogic } from '../view_model/binding/deliver_identification_logic';
+import { DELIVER_PAGE, DeliverIdentificationLogic } from '../view_model/binding/deliver_identification_logic';
 import { DeliverIdentificationViewModel, SendType } from '../view_model/deliver_identification_view_model';
 import { closeDeliverPage, openDeliverPage, type DeliverPageModels } from '../view_model/deliver_page_visit';
 import { OfflineIdentificationViewModel } from '../view_model/offline_identification_view_model';
 import { DeliverIdentificationSubmissionPanelPage } from './deliver_identification_submission_panel';
 import { DeliverPhotoSection, useLocalPhotos } from './deliver_photo_section';
 import { IdentificationStatementDialog } from './identification_statement_dialog';
-import { offlineNavigation } from './offline_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { PartnerStoreDetailPage } from './partner_store_detail_page';
 import { SectionTitle, SheetCloseButton } from './send_in_parts';
 import { useSelect } from './use_select';
@@ -138,7 +138,7 @@ function Body({ ownType, ownSelectedIndex, hasAddressNotifier }: { ownType: stri
       <div className="send-in" data-testid="deliver-page">
         <div className="send-in__card send-in-service">
           <span className="send-in-service__title">实物鉴定服务</span>
-          <button type="button" className="send-in-service__store" data-testid="store-header" onClick={() => void offlineNavigation().openPlainPage(() => <PartnerStoreDetailPage store={store} />)}>
+          <button type="button" className="send-in-service__store" data-testid="store-header" onClick={() => void Get.to(() => <PartnerStoreDetailPage store={store} />)}>
             <img src={store?.pictureUrl || OfflineSettings.defaultStoreLogo} alt="" data-testid="store-logo" />
             <span data-testid="store-name">{store?.storeName ?? ''}</span>
           </button>
@@ -183,7 +183,7 @@ function Body({ ownType, ownSelectedIndex, hasAddressNotifier }: { ownType: stri
           chosenPieces={offline.selectedCollectionList}
           photos={photos}
           setPhotos={setPhotos}
-          onChoosePiece={() => void offlineNavigation().openCollectionSelect(getType(), true)}
+          onChoosePiece={() => void NavigatorUtils.goCollectionSelectPage(getType(), { sourceRouteSetting: DELIVER_PAGE })}
         />
         <div className="send-in__divider" />
         <div className="send-in__card send-in-address">

@@ -13,7 +13,8 @@ import { backToSelectorPage } from '../view_model/binding/deliver_identification
 import { DeliverIdentificationViewModel } from '../view_model/deliver_identification_view_model';
 import { DeliverPaymentSheetState, PaymentController, sheetAmount, type DeliverPaymentPorts } from '../view_model/payment/deliver_payment_sheet_state';
 import { PaymentAction, usePaymentDispatch } from '../view_model/redux/payment_store';
-import { offlineNavigation } from './offline_navigation';
+import { Get } from '@/common/router/get';
+import { registryPageNames } from '@/common/router/get_router_util';
 import './deliver_identification_pay_dialog.css';
 
 const TEST_IDS = { sheet: 'send-in-pay-sheet', close: 'send-in-pay-close', amount: 'send-in-pay-amount', pay: 'send-in-pay-button' };
@@ -30,10 +31,10 @@ function usePorts(): DeliverPaymentPorts {
       },
       dispatch: (isSuccess, continuation) =>
         void dispatch(isSuccess ? PaymentAction(true, continuation) : PaymentAction(false, undefined, continuation)),
-      openSuccessPage: (code) => offlineNavigation().openSuccessPage(code),
+      openSuccessPage: (code) => Get.toNamed(registryPageNames.deliverIdentificationPaymentSuccess, { arguments: { offlineCode: code } }),
       backToSelectorThenDetail: (code) => {
         backToSelectorPage();
-        return offlineNavigation().openOrderDetail(code);
+        return Get.toNamed(registryPageNames.myOfflineAppraisalItemDetail, { arguments: { offlineCode: code } });
       },
     }),
     [dispatch],

@@ -9,7 +9,8 @@ import phoneIcon from '@/assets/images/ic_phone.svg?icon';
 import addressIcon from '@/assets/images/ic_address.svg?icon';
 import { OfflineIdentificationViewModel } from '../view_model/offline_identification_view_model';
 import { DashLine } from './dash_line';
-import { offlineNavigation } from './offline_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { urlLauncher } from '@/platform/url_launcher';
 import './offline_pages.css';
 import './offline_home_page.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
@@ -86,7 +87,7 @@ function Body({ type }: { type: string }) {
   const vm = useViewModel(() => new OfflineIdentificationViewModel());
   const [, rebuild] = useState(0);
   const info = vm.centerInfo;
-  const openPicker = () => void offlineNavigation().openCollectionSelect(type, false);
+  const openPicker = () => void NavigatorUtils.goCollectionSelectPage(type);
   const jumpSource = () => {
     if (type !== '01') {
       openPicker();
@@ -102,7 +103,7 @@ function Body({ type }: { type: string }) {
         <img className="in-store-home__header" src={info.url} alt="" />
         <div className="in-store-home__intro">{info.identification}</div>
         <div className="in-store-card">
-          <button type="button" className="in-store-contact" data-testid="centre-phone" onClick={() => void offlineNavigation().launch('tel:' + info.phone)}>
+          <button type="button" className="in-store-contact" data-testid="centre-phone" onClick={() => void urlLauncher.open('tel:' + info.phone)}>
             <InlineIcon icon={phoneIcon} />
             <b>{info.phone}</b>
           </button>

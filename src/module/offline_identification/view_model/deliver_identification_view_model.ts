@@ -8,11 +8,13 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { appContextController } from '@/common/controllers/app_context_controller';
+import { Get } from '@/common/router/get';
+import { registryPageNames } from '@/common/router/get_router_util';
 import type { CouponModel } from '@/common/models/coupon_model';
 import { PaymentSuccessEvent } from '@/common/event/app_events';
 import { HttpUrls } from '@/common/net/http_urls';
-import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
-import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, type UploadTicket } from '@/module/online_identification/model/upload_slots';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
+import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, type UploadTicket } from '@/module/online_identification';
 import type { CollectionSelectModel } from '../model/collection_select_model';
 import { DeliverIdentificationStoreBean } from '../model/deliver_identification_store_bean';
 import { payOrderBody, ticketOrderBody, type OrderInputs } from '../model/offline_order_body';
@@ -327,7 +329,7 @@ export class DeliverIdentificationViewModel extends BaseCommonViewModel {
       const code = reply.data;
       log('使用线下鉴定券创建鉴定订单成功，offlineCode: ' + code);
       eventBus.emit(new PaymentSuccessEvent());
-      void (await import('../view/offline_navigation')).offlineNavigation().openSuccessPage(code);
+      void Get.toNamed(registryPageNames.deliverIdentificationPaymentSuccess, { arguments: { offlineCode: code } });
     } catch (e) {
       log('使用线下鉴定券创建鉴定订单失败: ' + String(e));
       ToastUtils.show('创建鉴定订单失败，请重试');

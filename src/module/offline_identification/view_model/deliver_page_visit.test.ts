@@ -4,7 +4,7 @@ import { useMockServer as withMockServer } from '@mock/node';
 import { AppViewModels } from '@/app_providers';
 import { ConstKey } from '@/common/config/const_key';
 import { dependencyStore } from '@/common/router/route_observers';
-import { AddressBookListViewModel } from '@/module/address_book/view_model/address_book_list_view_model';
+import { AddressBookListViewModel } from '@/module/address_book';
 import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle } from '@/test/request_core';
 import { CollectionSelectModel } from '../model/collection_select_model';

@@ -1,9 +1,11 @@
 import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
 import type { SendResult } from '@/baselib/net/requests';
+import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import type { CollectionSelectModel } from '../model/collection_select_model';
 import { defaultCenterInfo, SERVICE_PHONE, type CenterInfo } from '../model/in_store_content';
 
@@ -119,9 +121,9 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
   /** The user is at the store for an appointment; the notice's button closes the home page too. */
   submitOfflineArriveStore(): Promise<void> {
     const request = () => this.send(HttpUrls.offline_apply_to_store, { isShowLoading: false, refusedText: SUBMIT_FAILED });
-    return this.submit('arrive', request, async (nav) => {
-      await nav.showNotice(NOTICES.arrived.title, NOTICES.arrived.message);
-      nav.popPage();
+    return this.submit('arrive', request, async () => {
+      await showNotice(NOTICES.arrived.title, NOTICES.arrived.message);
+      rootNavigator().pop();
     });
   }
 
@@ -129,9 +131,9 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
   submitApplyToStoreOffline(ids: readonly (number | string)[], delegatePhone: string, delegateName: string, delegateId: string): Promise<void> {
     const body = { mandataryName: delegateName, mandataryCellphone: delegatePhone, mandataryNumber: delegateId, ids };
     const request = () => this.send(HttpUrls.offline_apply_to_store_offline, { body, isShowLoading: false, refusedText: SUBMIT_FAILED });
-    return this.submit('apply', request, async (nav) => {
-      await nav.showNotice(NOTICES.applied.title, NOTICES.applied.message);
-      nav.leaveToTabFrame();
+    return this.submit('apply', request, async () => {
+      await showNotice(NOTICES.applied.title, NOTICES.applied.message);
+      void NavigatorUtils.goBottomBarView();
     });
   }
 
@@ -155,9 +157,9 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
       pieceNameList: names,
     };
     const request = () => this.send(HttpUrls.offline_piece_appointment, { body, isShowLoading: false, refusedText: SUBMIT_FAILED });
-    return this.submit('appoint', request, async (nav) => {
-      await nav.showNotice(NOTICES.appointed.title, NOTICES.appointed.message);
-      nav.leaveToTabFrame();
+    return this.submit('appoint', request, async () => {
+      await showNotice(NOTICES.appointed.title, NOTICES.appointed.message);
+      void NavigatorUtils.goBottomBarView();
     });
   }
 
@@ -169,7 +171,7 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
   private async submit(
     name: RequestName,
     request: () => Promise<SendResult>,
-    onAccepted: (nav: Awaited<ReturnType<typeof navigation>>) => Promise<void>,
+    onAccepted: () => Promise<void>,
   ): Promise<void> {
     if (this.running.has(name)) return;
     this.running.add(name);
@@ -181,11 +183,12 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
       this.running.delete(name);
       this.notifyListeners();
     }
-    if (result.ok) await onAccepted(await navigation());
+    if (result.ok) await onAccepted();
   }
 }
 
-/** The road's navigation, fetched with the screens (kept out of the start-up code). */
-async function navigation() {
-  return (await import('../view/offline_navigation')).offlineNavigation();
+/** A success notice that only its button closes; fetched with the screens (kept out of the start-up code). */
+async function showNotice(title: string, message: string): Promise<void> {
+  const { showInStoreNotice } = await import('../view/in_store_notice');
+  await showInStoreNotice(title, message);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { controls as offlineControls } from '@mock/handlers/offline_appraisal';
 import { controls as orderStore } from '@mock/handlers/offline_orders';
@@ -16,7 +16,8 @@ import { alipayControl, hostChannelsControl, resetWalletSimulations, weChatContr
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { until } from '@/test/waits';
 import { signInStandIn } from '@/test/stand_in_session';
-import { connectOfflineNavigation, offlineNavigation, type OfflineNavigation } from '../view/offline_navigation';
+import { Get } from '@/common/router/get';
+import { registryPageNames } from '@/common/router/get_router_util';
 import { DeliverIdentificationViewModel } from './deliver_identification_view_model';
 import { OfflineDeliveryIdentificationPaymentViewModel } from './offline_delivery_identification_payment_view_model';
 import { DeliverPaymentSheetState, PaymentController, sheetAmount, type DeliverPaymentPorts } from './payment/deliver_payment_sheet_state';
@@ -28,7 +29,6 @@ let core: RequestCoreHarness;
 let logs: string[];
 let steps: string[];
 let events: string[];
-let saved: OfflineNavigation;
 const subs: ReturnType<typeof eventBus.on>[] = [];
 
 const texts = () => core.toasts.map((t) => t.text);
@@ -60,13 +60,14 @@ beforeEach(() => {
   LogUtils.sink = (l) => void logs.push(l);
   offlineCodeProvider.value = null;
   subs.push(eventBus.on(PaymentSuccessEvent, () => events.push('success')), eventBus.on(PaymentFailEvent, () => events.push('fail')));
-  saved = offlineNavigation();
-  connectOfflineNavigation({ openSuccessPage: async (code) => void steps.push('success page ' + code) });
+  vi.spyOn(Get, 'toNamed').mockImplementation(async (name, options) => {
+    if (name === registryPageNames.deliverIdentificationPaymentSuccess) steps.push('success page ' + String(options?.arguments?.offlineCode));
+    return undefined;
+  });
 });
 
 afterEach(() => {
   for (const s of subs.splice(0)) eventBus.off(s);
-  connectOfflineNavigation(saved);
   LogUtils.enabled = false;
   PaymentStreamManager.resetForTests();
   resetWalletSimulations();

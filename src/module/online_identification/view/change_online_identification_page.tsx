@@ -11,7 +11,7 @@ import { isGranted, permissions } from '@/platform/permissions';
 import type { CapturedAsset } from '@/platform/camera';
 import dropdownIcon from '@/assets/images/ic_dropdown.svg?icon';
 import warningIcon from '@/assets/images/ic_warning.svg?icon';
-import { decimalId } from '@/module/mine/my_appraisal_online/model/appraisal';
+import { decimalId } from '@/module/mine';
 import { OnlineIdentificationBean } from '../model/online_identification_bean';
 import { prefillFrom, type Prefill } from '../model/resubmission_prefill';
 import { coordinateText } from '../model/submission_body';

@@ -4,7 +4,7 @@ import { showModalBottomSheet, useCloseRoute } from '@/baselib/navigator';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ScreenUtil, ssp, sw } from '@/baselib/util/screen_util';
 import { CircleProgressWidget } from '@/common/widgets/circle_progress/circle_progress_widget';
-import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import addIcon from '@/assets/images/ic_add.svg?icon';
 import addressIcon from '@/assets/images/ic_address.svg?icon';
 import cancelIcon from '@/assets/images/ic_cancel.svg?icon';

@@ -8,14 +8,18 @@ import { ssp, sw } from '@/baselib/util/screen_util';
 import { appContextController } from '@/common/controllers/app_context_controller';
 import { useCouponList } from '@/common/controllers/use_coupon_list';
 import { Get } from '@/common/router/get';
-import { purchaseRecordsPageBuilder } from './purchase_records_seam';
+import { plainPage } from '@/common/router/screen_registry';
 import { SelectCouponController } from '../view_model/select_coupon_controller';
 import { CouponCard } from './coupon_card';
 
 const TAG = 'SelectCouponPage';
 export { LOAD_FAILED, REFRESH_FAILED } from '@/common/controllers/use_coupon_list';
 
-export { setPurchaseRecordsPage } from './purchase_records_seam';
+/** "购买记录", a page of the account screens pushed without a route name. */
+function openPurchaseRecords(): void {
+  const records = plainPage('PurchasePage');
+  void Get.to(() => records({}));
+}
 
 function HistoryIcon() {
   return (
@@ -77,7 +81,7 @@ export function SelectCouponPage() {
         p.backgroundColor = '#F5F5F5';
         p.setAppBarTitle('选择鉴定劵');
         p.setAppBarRightTitle(
-          <CustomClickButton aria-label="购买记录" data-testid="purchase-records" style={{ padding: `0 ${sw(16)}px` }} onClick={() => void Get.to(purchaseRecordsPageBuilder())}>
+          <CustomClickButton aria-label="购买记录" data-testid="purchase-records" style={{ padding: `0 ${sw(16)}px` }} onClick={openPurchaseRecords}>
             <HistoryIcon />
           </CustomClickButton>,
         );

@@ -5,13 +5,27 @@ import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
 import { session } from '@/common/session/session';
-import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import type { OnlineIdentificationBean } from '../model/online_identification_bean';
 import { submissionBody } from '../model/submission_body';
 import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, VIDEO_SLOT, type UploadTicket } from '../model/upload_slots';
-import { onlineIdentificationNavigation, type FormRoute } from '../view/online_identification_navigation';
+import { rootNavigator, type Route } from '@/baselib/navigator';
+import { unnamedPageRoute } from '@/common/router/lazy_screen';
+import { plainPage } from '@/common/router/screen_registry';
 
 const TAG = 'OnlineIdentificationViewModel';
+
+/** The route of the form that submits. */
+export type FormRoute = Route | null;
+
+/** Closes the form and opens the completion page in its place, without a route name. */
+function closeFormAndComplete(form: FormRoute, pieceId: number | null): void {
+  const nav = rootNavigator();
+  if (form) nav.closeRoute(form);
+  else nav.pop();
+  const complete = plainPage('SubmitIdentificationComplete');
+  void nav.push(unnamedPageRoute(() => complete({ pieceId })));
+}
 
 /** A file to upload: its path (the part is named after its last segment) and, in the browser, its bytes. */
 export type UploadFileSource = UploadSource;
@@ -136,6 +150,6 @@ export class OnlineIdentificationViewModel extends BaseCommonViewModel {
     const result = await this.send(HttpUrls.vlr_online_identification, { body });
     if (!result.ok) return;
     LogUtils.d(TAG, '提交鉴定返回');
-    onlineIdentificationNavigation().closeFormAndComplete(form, pieceIdOf(result.data));
+    closeFormAndComplete(form, pieceIdOf(result.data));
   }
 }

@@ -7,7 +7,7 @@ import { ConstKey } from '@/common/config/const_key';
 import { VersionData } from '@/common/models/version_data';
 import { dependencyStore } from '@/common/router/route_observers';
 import { UpdateDialog } from '@/common/widgets/update_dialog';
-import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
+import { MembershipPopupManager } from '@/module/membership_beta';
 // The membership feature installs its popup at start.
 import '@/module/membership_beta/membership_beta_routes';
 import { MemoryKeyValueStore, setKeyValueStore } from '@/platform/storage';

@@ -8,7 +8,7 @@ import { session } from '@/common/session/session';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { UpdateDialog } from '@/common/widgets/update_dialog';
 import { membershipPopup } from '@/common/controllers/membership_popup';
-import { startHomeFirstLoads } from '@/module/home/view_model/home_first_loads';
+import { startHomeFirstLoads } from '@/module/home';
 import { SplashViewModel } from '../view_model/splash_view_model';
 import { ResConfigImpl, ToastHelperImpl } from './splash_config';
 import { showFirstUseAgreement } from './first_use_agreement_dialog';

@@ -11,7 +11,8 @@ import { appraisalActions, decimalId, getStatusText, type Appraisal } from '../m
 import { AppraisalController, cancelAppraisal } from '../view_model/appraisal_controller';
 import { NoImage } from './appraisal_card';
 import { confirmCancel } from './cancel_dialog';
-import { myAppraisalNavigation } from './my_appraisal_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { leaveDetailAfterCancel } from './my_appraisal_pages';
 import './my_appraisal.css';
 
 export interface AppraisalDetailPageProps {
@@ -109,7 +110,7 @@ function Body({ appraisal, pieceId, messageId }: AppraisalDetailPageProps) {
     const { toast, outcome } = await cancelAppraisal(controller, a);
     ToastUtils.show(toast);
     // Only a done cancel leaves; a refused one keeps the page and shows it afresh.
-    if (outcome === 'cancelled') myAppraisalNavigation().leaveDetailAfterCancel(route);
+    if (outcome === 'cancelled') leaveDetailAfterCancel(route);
     else if (outcome === 'refused') setFetches((n) => n + 1);
   };
   return (
@@ -147,7 +148,7 @@ function Body({ appraisal, pieceId, messageId }: AppraisalDetailPageProps) {
           <CustomClickButton
             className="qlg-action is-reupload"
             style={{ width: sw(120), height: sw(36), fontSize: ssp(14) }}
-            onClick={() => void myAppraisalNavigation().openResubmission(a.pieceId, messageId ? messageId : '0')}
+            onClick={() => void NavigatorUtils.goChangeOnlineIdentificationPage(a.pieceId, messageId ? messageId : '0')}
           >
             重新上传
           </CustomClickButton>

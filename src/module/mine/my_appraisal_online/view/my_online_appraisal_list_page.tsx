@@ -11,7 +11,8 @@ import type { Appraisal } from '../model/appraisal';
 import { AppraisalController, cancelAppraisal } from '../view_model/appraisal_controller';
 import { AppraisalCard, type AppraisalActions } from './appraisal_card';
 import { confirmCancel } from './cancel_dialog';
-import { myAppraisalNavigation } from './my_appraisal_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { openAppraisalDetail } from './my_appraisal_pages';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 interface ListState {
@@ -40,8 +41,8 @@ function Body() {
   useLoadOnShow(load, shown, route);
 
   const [actions] = useState<AppraisalActions>(() => ({
-    onOpen: (a) => void myAppraisalNavigation().openDetail(a),
-    onReupload: (a) => void myAppraisalNavigation().openResubmission(a.pieceId, '0'),
+    onOpen: (a) => void openAppraisalDetail(a),
+    onReupload: (a) => void NavigatorUtils.goChangeOnlineIdentificationPage(a.pieceId, '0'),
     onCancel: async (a) => {
       if (!(await confirmCancel())) return;
       const { toast, outcome } = await cancelAppraisal(controller, a);

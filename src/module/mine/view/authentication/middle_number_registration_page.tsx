@@ -17,7 +17,7 @@ import photoFrame from '@/assets/images/auth/photo_frame.svg';
 import idCardSample from '@/assets/images/auth/id_card.svg?icon';
 import { idCardInput, phoneInput, registrationRefusal } from '../../model/account_rules';
 import { MiddleNumberRegistrationViewModel } from '../../view_model/middle_number_registration_view_model';
-import { accountNavigation } from '../account_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { blurFocusedField } from '../focus';
 import './middle_number_registration.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
@@ -158,7 +158,7 @@ function RegistrationBody({ vm }: { vm: MiddleNumberRegistrationViewModel }) {
       ToastUtils.show('协议暂时无法打开，请稍后重试');
       return;
     }
-    void accountNavigation().openWebPage(url, AGREEMENT_TITLE);
+    void NavigatorUtils.goCommonWebViewPage(url, AGREEMENT_TITLE);
   };
 
   return (

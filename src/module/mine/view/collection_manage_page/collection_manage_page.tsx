@@ -7,14 +7,13 @@ import { ssp, sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
 import { SharePage } from '@/common/widgets/share/share_page';
-import { pieceShareLink } from '@/module/collection_detail/model/piece_share';
-import type { CollectionDetailBean } from '@/module/collection_detail/model/collection_detail_bean';
-import { CollectionDetailView } from '@/module/collection_detail/view/collection_detail_view';
+import { pieceShareLink, CollectionDetailView } from '@/module/collection_detail';
+import type { CollectionDetailBean } from '@/module/collection_detail';
 import shareBlack from '@/assets/images/ic_share_black.svg?icon';
 import deleteIcon from '@/assets/images/mine_page/ic_delete.svg?icon';
 import { firstPicture, showFlagOf, showHideStep } from '../../model/own_piece_rules';
 import { CollectionManageViewModel } from '../../view_model/collection_manage_view_model';
-import { ownPiecesNavigation } from './own_pieces_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import './collection_manage_page.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
 
@@ -84,7 +83,7 @@ export function CollectionManagePage({ pieceId }: { pieceId: string }) {
         </div>
         <div className="qlg-manage-bar" data-testid="manage-bar" style={{ height: sw(48), gap: sw(10), paddingRight: sw(12) }}>
           <BarButton label="更多" onClick={() => void more()} />
-          <BarButton label="线下鉴定" onClick={() => void ownPiecesNavigation().openOfflineAppraisal()} />
+          <BarButton label="线下鉴定" onClick={() => void NavigatorUtils.goOfflineIdentificationSelectorPage()} />
           {step !== null && <BarButton label={step.label} filled={step.label === '公开'} onClick={() => void toggleShow()} testId="manage-show-hide" />}
         </div>
       </div>

@@ -1,10 +1,12 @@
+import { createElement } from 'react';
+import { showDialog } from '@/baselib/navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { askShowingCard } from '@/common/util/permission_request';
 import { PermissionType } from '@/common/widgets/permission_explanation_overlay';
 import { camera, singlePhotoOptions, type CapturedAsset } from '@/platform/camera';
 import { avatarCropOptions, imageCropper } from '@/platform/image_cropper';
 import type { SettingViewModel } from '../../view_model/setting_view_model';
-import { accountNavigation } from '../account_navigation';
+import { AvatarSourceDialog, type AvatarSource } from './avatar_source_dialog';
 
 const TAG = 'SettingPage';
 
@@ -13,7 +15,9 @@ const TAG = 'SettingPage';
  * (not awaited). A refused camera permission keeps the sheet; a cancel anywhere ends the road with nothing sent.
  */
 export async function changeAvatar(vm: SettingViewModel): Promise<void> {
-  const source = await accountNavigation().chooseAvatarSource(() => askShowingCard('camera', PermissionType.camera));
+  // The camera's permission is asked inside the sheet, which stays open when it is refused.
+  const askCamera = () => askShowingCard('camera', PermissionType.camera);
+  const source = await showDialog<AvatarSource>(() => createElement(AvatarSourceDialog, { askCamera }), { barrierDismissible: true });
   if (!source) return;
   let picked: CapturedAsset | null;
   try {

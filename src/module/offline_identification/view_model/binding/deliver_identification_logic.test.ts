@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageRoute, resetRootNavigator, type NavigatorState } from '@/baselib/navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
-import { HistoryRecord } from '@/module/address_book/model/history_record';
+import { HistoryRecord } from '@/module/address_book';
 import { installFakeClock, type FakeClock } from '@/test/fake_clock';
 import { setClock } from '@/baselib/util/clock';
 import { DeliverIdentificationLogic, DeliverIdentificationState, type AddressBookSource } from './deliver_identification_logic';

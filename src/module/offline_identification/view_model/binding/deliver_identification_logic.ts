@@ -5,7 +5,7 @@ import { clock } from '@/baselib/util/clock';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { dependencyStore } from '@/common/router/route_observers';
 import type { Bindings } from '@/common/router/screen_registry';
-import type { HistoryRecord } from '@/module/address_book/model/history_record';
+import type { HistoryRecord } from '@/module/address_book';
 
 const TAG = 'DeliverIdentificationLogic';
 

@@ -1,7 +1,7 @@
 import { LogUtils } from '@/baselib/util/log_utils';
 import { phoneWalletMethods, type PaymentMethod } from '@/common/payment/payment_method';
 import { PaymentMethodChoice } from '@/common/payment/payment_method_choice';
-import { decimalText } from '@/module/pay/model/purchase_in_hand';
+import { decimalText } from '@/module/pay';
 import type { CollectionSelectModel } from '../../model/collection_select_model';
 import type { DeliverIdentificationStoreBean } from '../../model/deliver_identification_store_bean';
 import { offlinePayOrderBody } from '../../model/pay_order_body';

@@ -6,7 +6,7 @@ import { AppConfig } from '@/common/config/app_config';
 import { HttpUrls } from '@/common/net/http_urls';
 import { session } from '@/common/session/session';
 import { HostChannel, HostMethod, hostChannels } from '@/platform/host_channels';
-import { myCouponsNavigation } from '../../my_coupons_navigation';
+import { freshRecords, refundAlert } from '../../my_coupons_pages';
 import { refundClient, RefundRequestError } from '../../refund_client';
 import { APPLE_CHANNEL, type PurchaseDetail } from '../purchase_detail/models/purchase_detail';
 
@@ -76,9 +76,8 @@ export class CouponRefundController {
         ToastUtils.show('退款提交失败 ' + reply.desc);
         return 'refused';
       }
-      const nav = myCouponsNavigation();
-      await nav.alert(REFUND_SUBMITTED);
-      nav.freshRecords(records);
+      await refundAlert(REFUND_SUBMITTED);
+      freshRecords(records);
       return 'submitted';
     } catch (e) {
       LogUtils.d(TAG, '退款请求失败: ' + String(e));

@@ -7,7 +7,7 @@ import { HttpUrls } from '@/common/net/http_urls';
 import { Utils } from '@/common/util/utils';
 import { twoDecimals } from '@/common/util/money';
 import { REFUNDING, type PurchaseRecord } from '../../my_coupons_models/purchase_record';
-import { myCouponsNavigation } from '../../my_coupons_navigation';
+import { freshRecords } from '../../my_coupons_pages';
 import { refundClient, RefundRequestError } from '../../refund_client';
 import { OrderCard, OutlineButton, ProductCard } from './purchase_detail_parts';
 import '../../my_coupons.css';
@@ -23,7 +23,7 @@ export async function revokeRefund(orderNo: string, records: Route | null): Prom
   try {
     const reply = await refundClient.send(HttpUrls.vlr_cancel_refund_request_url, { body: { orderNo } });
     if (reply.isOk) {
-      myCouponsNavigation().freshRecords(records);
+      freshRecords(records);
       ToastUtils.show('撤销成功');
     } else {
       ToastUtils.show(reply.desc || '撤销失败，请稍后重试');

@@ -6,7 +6,7 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { HttpUrls } from '@/common/net/http_urls';
 import { Utils } from '@/common/util/utils';
 import { fenToYuan, twoDecimals } from '@/common/util/money';
-import { myCouponsNavigation } from '../../my_coupons_navigation';
+import { openRefund, refundAlert } from '../../my_coupons_pages';
 import { refundClient, RefundRequestError } from '../../refund_client';
 import { APPLE_CHANNEL, secondsOf, type PurchaseDetail } from './models/purchase_detail';
 import { OrderCard, OutlineButton, ProductCard, UsedWatermark } from './purchase_detail_parts';
@@ -20,15 +20,14 @@ const TAG = 'PurchaseDetailPage';
  * amount. A "desc" there is shown in the notice and nothing opens.
  */
 export async function toggleRefundStatus(detail: PurchaseDetail, records: Route | null): Promise<void> {
-  const nav = myCouponsNavigation();
   if (detail.channelName === APPLE_CHANNEL) {
-    void nav.openRefund(detail, { refundAmount: 0 }, records);
+    void openRefund(detail, { refundAmount: 0 }, records);
     return;
   }
   try {
     const reply = await refundClient.send(HttpUrls.vlr_get_refund_amount, { query: { ticketId: detail.ticketsId } });
     if (reply.desc !== '') {
-      await nav.alert(reply.desc);
+      await refundAlert(reply.desc);
       return;
     }
     const data = reply.data;
@@ -37,7 +36,7 @@ export async function toggleRefundStatus(detail: PurchaseDetail, records: Route 
       ToastUtils.show('获取退款金额失败，请稍后重试');
       return;
     }
-    void nav.openRefund(detail, { refundAmount: fenToYuan(data) }, records);
+    void openRefund(detail, { refundAmount: fenToYuan(data) }, records);
   } catch (e) {
     LogUtils.d(TAG, '获取退款金额失败: ' + String(e));
     ToastUtils.show(e instanceof RefundRequestError ? e.message : '获取退款金额失败，请稍后重试');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { MyOfflineAppraisalDetailItemBean } from '../../../model/my_offline_appraisal_detail_item_bean';
 import { MyOfflineAppraisalListItemBean } from '../../../model/offline_order_record';
-import type { WalletResult } from '@/module/offline_identification/view_model/payment/payment_stream_manager';
+import type { WalletResult } from '@/module/offline_identification';
 import type { PayOrderBody } from '@/common/payment/pay_order';
 import { PaymentBottomSheetState, type ContinuePaymentPorts, type PaymentSheetSource } from './payment_bottom_sheet_state';
 

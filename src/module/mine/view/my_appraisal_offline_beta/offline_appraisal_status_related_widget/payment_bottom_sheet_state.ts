@@ -3,7 +3,7 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { PayForType, payOrderBody, type PayOrderBody } from '@/common/payment/pay_order';
 import { phoneWalletMethods, type PaymentMethod } from '@/common/payment/payment_method';
 import { PaymentMethodChoice } from '@/common/payment/payment_method_choice';
-import { OwnPaymentWaits, type WalletResult } from '@/module/offline_identification/view_model/payment/payment_stream_manager';
+import { OwnPaymentWaits, type WalletResult } from '@/module/offline_identification';
 import { platformOs } from '@/platform/os';
 import { MyOfflineAppraisalDetailItemBean } from '../../../model/my_offline_appraisal_detail_item_bean';
 import { OfflineAppraisalStatusEnum } from '../../../model/offline_appraisal_status_enum';
