@@ -156,8 +156,21 @@ test('更换绑定手机号: verify the bound number, bind a new one, signed out
   await page.clock.resume();
   await page.screenshot({ path: test.info().outputPath('change_phone_verify.png') });
 
-  await page.getByTestId('change-phone-code').fill('12a3456');
-  await expect(page.getByTestId('change-phone-code')).toHaveValue('123456');
+  const code = page.getByTestId('change-phone-code');
+  await code.fill('12a3456');
+  await expect(code).toHaveValue('123456');
+  // A check that never reaches the server says why and keeps the code; a refused one empties it.
+  await page.evaluate(() => window.__qlg__.network.setOnline(false));
+  await page.getByTestId('change-phone-verify').click();
+  await expect(account.toast('无网络连接，请检查网络设置')).toBeVisible();
+  await expect(code).toHaveValue('123456');
+  await expect(form).toHaveAttribute('data-step', 'verify');
+  await page.evaluate(() => window.__qlg__.network.setOnline(true));
+  await account.refuseNext('checkCode', '验证码已失效，请重新获取');
+  await page.getByTestId('change-phone-verify').click();
+  await expect(account.toast('验证码已失效，请重新获取')).toBeVisible();
+  await expect(code).toHaveValue('');
+  await code.fill('123456');
   await page.getByTestId('change-phone-verify').click();
   await expect(form).toHaveAttribute('data-step', 'bind');
   await expect(page.getByTestId('change-phone-hint')).toHaveText('更换绑定后可使用新手机号登录栖珑阁');
