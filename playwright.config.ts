@@ -19,11 +19,13 @@ export default defineConfig({
   expect: { timeout: 7000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  // Under CI (.ci/run sets CI) a failed test runs once more, with a trace; the retry reporter names it at the end.
+  // Under CI (.ci/run sets CI) a failed test runs once more, with a trace; the retry reporter names it at the end,
+  // with the screen of the failed run (a retry that passes shows a sound run, not the failure).
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['./e2e/retry_reporter.ts']],
   use: {
     trace: 'on-first-retry',
+    screenshot: 'only-on-failure',
     ...devices['Pixel 5'],
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173',
     viewport: { width: 375, height: 667 },

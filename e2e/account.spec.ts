@@ -166,6 +166,18 @@ test('更换绑定手机号: verify the bound number, bind a new one, signed out
 
   await form.code.fill('12a3456');
   await expect(form.code).toHaveValue('123456');
+  // A check that never reaches the server says why and keeps the code; a refused one empties it.
+  await page.evaluate(() => window.__qlg__.network.setOnline(false));
+  await form.verify.click();
+  await expect(account.toast('无网络连接，请检查网络设置')).toBeVisible();
+  await expect(form.code).toHaveValue('123456');
+  await expect(form.root).toHaveAttribute('data-step', 'verify');
+  await page.evaluate(() => window.__qlg__.network.setOnline(true));
+  await account.refuseNext('checkCode', '验证码已失效，请重新获取');
+  await form.verify.click();
+  await expect(account.toast('验证码已失效，请重新获取')).toBeVisible();
+  await expect(form.code).toHaveValue('');
+  await form.code.fill('123456');
   await form.verify.click();
   await expect(form.root).toHaveAttribute('data-step', 'bind');
   await expect(form.hint).toHaveText('更换绑定后可使用新手机号登录栖珑阁');

@@ -3,7 +3,8 @@ import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/tes
 
 /**
  * Prints, at the end of a run, every test that needed a retry: where it is, how it ended, what failed
- * first and where the retry's trace lies. A green run with retries still says what was flaky.
+ * first (with that run's screen and page snapshot) and where the retry's trace lies. A green run with
+ * retries still says what was flaky.
  */
 export default class RetryReporter implements Reporter {
   private readonly retried = new Map<TestCase, TestResult[]>();
@@ -23,6 +24,8 @@ export default class RetryReporter implements Reporter {
       lines.push(`  ${where} › ${test.titlePath().slice(3).join(' › ')} — ${outcome}`);
       const firstError = runs[0].error?.message?.split('\n').find((l) => l.trim() !== '');
       if (firstError) lines.push(`    first failure: ${stripColours(firstError).trim()}`);
+      const evidence = runs[0].attachments.filter((a) => (a.name === 'screenshot' || a.name === 'error-context') && a.path);
+      for (const a of evidence) lines.push(`    first failure ${a.name}: ${relative(process.cwd(), a.path!)}`);
       for (const run of runs.slice(1)) {
         const trace = run.attachments.find((a) => a.name === 'trace' && a.path);
         lines.push(`    retry ${run.retry} ${run.status}: ${trace?.path ? 'trace ' + relative(process.cwd(), trace.path) : 'no trace'}`);

@@ -61,13 +61,16 @@ export class TibetanFriendMsgDetailViewModel extends BaseCommonViewModel {
     return (await this.send(ep, { body: param.toJson(), isShowLoading: true, refusedText: ANSWER_FAILED })).ok;
   }
 
-  /** The relay number for a call about message `id`; empty when the reply brings none (a refusal toasts its text). */
+  /** The relay number for a call about message `id`; empty when the reply brings none (a failure has said why). */
   async middleBinding(id: string): Promise<string> {
-    // A failure is told by the caller ("电话获取失败").
-    const result = await this.send(HttpUrls.fellow_relay_number, { body: { id }, isShowLoading: true, isShowFailToast: false });
-    if (result.ok) return typeof result.data === 'string' ? result.data : '';
-    if (result.reason === 'failed') LogUtils.d(TAG, `中间号获取失败: [${result.error.code}] ${result.error.message}`);
-    return '';
+    return (await this.relayNumber(id)).number;
+  }
+
+  /** `told`: the user has heard why there is no number (a later toast would replace that text at once). */
+  private async relayNumber(id: string): Promise<{ number: string; told: boolean }> {
+    const result = await this.send(HttpUrls.fellow_relay_number, { body: { id }, isShowLoading: true, refusedText: RELAY_FAILED });
+    if (result.ok) return { number: typeof result.data === 'string' ? result.data : '', told: false };
+    return { number: '', told: result.toasted };
   }
 
   /** "同意" or "拒绝" on a live request; the thread reloads afterwards whatever the answer. */
@@ -80,12 +83,12 @@ export class TibetanFriendMsgDetailViewModel extends BaseCommonViewModel {
 
   /** The phone of an agreed request: a fresh relay number, a confirmation, then the dialler. */
   async callRelay(message: MessageList): Promise<void> {
-    const number = await this.middleBinding(message.id === undefined ? '' : String(message.id));
+    const { number, told } = await this.relayNumber(message.id === undefined ? '' : String(message.id));
     if (this.isDispose) return;
     const tel = relayTelUrl(number);
     if (tel === null) {
       if (number !== '') LogUtils.d(TAG, '中间号格式不正确');
-      ToastUtils.show(RELAY_FAILED);
+      if (!told) ToastUtils.show(RELAY_FAILED);
       return;
     }
     await new DialogTool().showCenterTipsAlter('确认拨打电话', () => void urlLauncher.open(tel));

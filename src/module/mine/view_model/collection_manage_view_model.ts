@@ -5,7 +5,7 @@ import { isPathPieceId } from '../model/own_piece_rules';
 
 /**
  * The requests of "藏品管理": showing or hiding one own piece, and deleting it. Each answers whether the
- * server took it; a refusal toasts the server's text, a transport failure shows nothing.
+ * server took it; a refusal toasts the server's text, a transport failure the request service's message.
  */
 export class CollectionManageViewModel extends BaseCommonViewModel {
   override getTag(): string {
@@ -14,7 +14,7 @@ export class CollectionManageViewModel extends BaseCommonViewModel {
 
   /** "0" hides the piece from the public lists, "1" shows it. */
   async setShowCollection(openFlag: string, pieceId: string): Promise<boolean> {
-    const result = await this.send(HttpUrls.own_piece_hide_or_open, { query: { openFlag, pieceId }, isShowLoading: true, isShowFailToast: false });
+    const result = await this.send(HttpUrls.own_piece_hide_or_open, { query: { openFlag, pieceId }, isShowLoading: true, refusedText: '操作失败，请稍后重试' });
     if (result.ok) this.notifyListeners();
     return result.ok;
   }
@@ -22,7 +22,7 @@ export class CollectionManageViewModel extends BaseCommonViewModel {
   /** Deletes the piece; an id that is not all digits sends nothing. */
   async deleteCollection(pieceId: string): Promise<boolean> {
     if (!isPathPieceId(pieceId)) return false;
-    const result = await this.send(HttpUrls.own_piece_delete, { path: { id: pieceId }, isShowLoading: false, isShowFailToast: false });
+    const result = await this.send(HttpUrls.own_piece_delete, { path: { id: pieceId }, isShowLoading: false, refusedText: '藏品删除失败，请稍后重试' });
     if (result.ok) ToastUtils.show('藏品删除成功');
     return result.ok;
   }

@@ -53,10 +53,11 @@ function ChangePhoneBody({ vm }: { vm: ChangePhoneNumberViewModel }) {
       ToastUtils.show('请填写验证码');
       return;
     }
-    const ok = await vm.verifyPhoneVerification(bound, code);
+    const outcome = await vm.verifyPhoneVerification(bound, code);
     if (vm.isDispose) return;
-    setCode('');
-    if (ok) {
+    // A code the server did not judge stays for another try.
+    if (outcome !== 'unanswered') setCode('');
+    if (outcome === 'accepted') {
       setStep('bind');
       countdown.cancel();
       countdown.label = SEND_CODE_LABEL;
@@ -72,10 +73,11 @@ function ChangePhoneBody({ vm }: { vm: ChangePhoneNumberViewModel }) {
       return;
     }
     if (!(await confirmAlert('确定更换绑定手机号?'))) return;
-    if (await vm.changePhone(newPhone, code)) {
+    const outcome = await vm.changePhone(newPhone, code);
+    if (outcome === 'accepted') {
       ToastUtils.show('更换手机号成功');
       EventBusUtils.instance.emit(new LogoutEvent());
-    } else if (!vm.isDispose) {
+    } else if (outcome === 'refused' && !vm.isDispose) {
       setCode('');
     }
   };

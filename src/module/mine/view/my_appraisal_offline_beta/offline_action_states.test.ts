@@ -178,6 +178,17 @@ describe('cancelling', () => {
     expect(toasts()).toEqual(['订单不存在']);
   });
 
+  it('offline, the request service\'s message once; the page stays with the reason and the description', async () => {
+    const state = new ItemCancelState('OC5');
+    await state.load();
+    state.select(state.reasonList[1]);
+    state.setDetailText('填错了');
+    h.setOnline(false);
+    expect(await state.confirm()).toBe(false);
+    expect([toasts(), state.selectedReasonLabel, state.detailText]).toEqual([['无网络连接，请检查网络设置'], '信息填写错误', '填错了']);
+    expect(controls.status('OC5')).not.toBe('13');
+  });
+
   it('a label-less reason reads "请选择"; inner line breaks of the description stay', async () => {
     server.use(http.post(apiPath('/dict/sys-dict-lines/search-dict'), () => HttpResponse.json({ code: 0, data: [{ value: '09' }] })));
     const state = new ItemCancelState('OC4');

@@ -11,8 +11,8 @@ const TAG = 'MyOfflineAppraisalServiceViewModelBeta';
 
 /**
  * How an operation failed, for callers that tell the user themselves. `toasted`: nothing is left
- * to show (the service has shown `message`, or the request was cancelled); a transport failure
- * (`transport`) is never shown by the service.
+ * to show (the service has shown `message`, or the request was cancelled). The service shows a
+ * transport failure (`transport`) of the user's own actions (cancel, receipt, announcement) only.
  */
 export interface ServiceFailure {
   /** The reply's code as text, or the request service's error code. */
@@ -38,8 +38,10 @@ function codeText(reply: RawReply): string {
   return c === undefined || c === null ? '' : typeof c === 'object' ? JSON.stringify(c) : String(c);
 }
 
-/** Every request of the service: no loading indicator, a transport failure left to the caller. */
+/** The fetches: no loading indicator, a transport failure left to the caller. */
 const QUIET = { isShowLoading: false, isShowFailToast: false } as const;
+/** The user's own actions: no loading indicator, a transport failure toasts the request service's message. */
+const ACTION = { isShowLoading: false } as const;
 
 /** A reply that came but does not fit: nothing has been shown. */
 function misfit(reply: RawReply): ServiceFailure {
@@ -53,7 +55,7 @@ function failed<T>(result: Exclude<SendResult, { ok: true }>, empty: T, onFailur
       onFailure?.({ code: codeText(result.reply), message: result.reply.desc, transport: false, toasted: result.toasted });
       break;
     case 'failed':
-      onFailure?.({ code: result.error.code ?? '', message: result.error.message ?? '', transport: true, toasted: false });
+      onFailure?.({ code: result.error.code ?? '', message: result.error.message ?? '', transport: true, toasted: result.toasted });
       break;
     case 'cancelled':
       // Nothing to tell.
@@ -95,7 +97,7 @@ export class MyOfflineAppraisalServiceViewModelBeta extends BaseCommonViewModel 
     const result = await this.send(HttpUrls.offline_express_sign, {
       path: { id: params.id },
       query: { businessType: String(params.businessType) },
-      ...QUIET,
+      ...ACTION,
       isShowRefusalToast: false,
     });
     return this.dataObject(result, onFailure);
@@ -104,7 +106,7 @@ export class MyOfflineAppraisalServiceViewModelBeta extends BaseCommonViewModel 
   /** The cancellation; the whole reply, or {} after the server's text. */
   async offlineAppraisalCancel(body: { id: number | string; cancelReason: string; cancelType: string }, onFailure?: OnFailure): Promise<JsonMap> {
     this.logArgs('offlineAppraisalCancel', body);
-    return whole(await this.send(HttpUrls.offline_order_cancel, { body, ...QUIET }), onFailure);
+    return whole(await this.send(HttpUrls.offline_order_cancel, { body, ...ACTION }), onFailure);
   }
 
   /** The parcel record of one direction: the whole reply, its "data" the record. */
@@ -116,7 +118,7 @@ export class MyOfflineAppraisalServiceViewModelBeta extends BaseCommonViewModel 
   /** Announces the outbound parcel. Succeeds on "result" true, whatever the code; a refusal shows its "message". */
   async expressSubscribe(body: { businessType: string; businessCode: string; number: string; company: string }, onFailure?: OnFailure): Promise<JsonMap> {
     this.logArgs('expressSubscribe', body);
-    const result = await this.send(HttpUrls.express_subscribe, { body, ...QUIET, accept: (r) => r.map?.result === true, isShowRefusalToast: false });
+    const result = await this.send(HttpUrls.express_subscribe, { body, ...ACTION, accept: (r) => r.map?.result === true, isShowRefusalToast: false });
     if (result.ok) return result.reply.map!;
     if (result.reason !== 'refused') return failed(result, {}, onFailure);
     // Its refusal speaks in "message".
