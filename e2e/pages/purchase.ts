@@ -77,11 +77,6 @@ export class PurchasePage {
   }
 }
 
-/** The newest toast's text. */
-export function lastToast(page: Page): Locator {
-  return page.locator('.adm-toast-main').last();
-}
-
 /** The membership popup over the tab frame. */
 export class MembershipPopup {
   readonly root: Locator;

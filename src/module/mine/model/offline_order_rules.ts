@@ -10,7 +10,6 @@ export function firstPicture(urls: string): string {
 }
 
 // The continue-payment sheet still reads the shortest amount under this name.
-export { shortDecimal as moneyShort } from '@/common/util/money';
 
 /** The result word of "appraisalResultType". */
 export function resultWord(type: string): string {

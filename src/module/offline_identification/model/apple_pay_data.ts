@@ -1,3 +1,5 @@
+import { fenToYuan } from '@/common/util/money';
+
 // Pure readings of the host app's Apple Pay hand-over: the data it is given and its reply.
 
 export type ApplePayReply =
@@ -19,5 +21,5 @@ export function readApplePayReply(reply: unknown): ApplePayReply {
 export function applePayData(data: Record<string, unknown>): Record<string, unknown> {
   const price = data.productPrice;
   if (typeof price !== 'number' || !Number.isFinite(price)) throw new Error('productPrice 缺失或不是数字: ' + String(price));
-  return { ...data, productPrice: price / 100 };
+  return { ...data, productPrice: fenToYuan(price) };
 }

@@ -4,7 +4,7 @@ import { rootNavigator, showModalBottomSheet, useCloseRoute, type NavigatorState
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import type { PaymentMethod } from '@/common/payment/payment_method';
 import { PaymentSheet } from '@/common/payment/payment_sheet';
-import { decimalText } from '../model/purchase_in_hand';
+import { shortDecimal } from '@/common/util/money';
 import { PaymentController } from '../view_model/payment_controller';
 
 const TEST_IDS = { sheet: 'pay-sheet', close: 'pay-sheet-close', subject: 'pay-sheet-name', amount: 'pay-sheet-price', pay: 'pay-sheet-pay' };
@@ -68,7 +68,7 @@ function PaymentBottomSheetView({ onPay, controller: given }: PaymentBottomSheet
     ) : (
       '支付' + name.value + '费用'
     );
-  const amount = price.state === 'loading' ? <DotLoading /> : price.state === 'error' ? 'Error: ' + String(price.error) : '￥' + decimalText(price.value);
+  const amount = price.state === 'loading' ? <DotLoading /> : price.state === 'error' ? 'Error: ' + String(price.error) : '￥' + shortDecimal(price.value);
 
   return (
     <PaymentSheet

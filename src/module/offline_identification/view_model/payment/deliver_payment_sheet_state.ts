@@ -1,7 +1,7 @@
 import { LogUtils } from '@/baselib/util/log_utils';
 import { phoneWalletMethods, type PaymentMethod } from '@/common/payment/payment_method';
 import { PaymentMethodChoice } from '@/common/payment/payment_method_choice';
-import { decimalText } from '@/module/pay';
+import { shortDecimal } from '@/common/util/money';
 import type { CollectionSelectModel } from '../../model/collection_select_model';
 import type { DeliverIdentificationStoreBean } from '../../model/deliver_identification_store_bean';
 import { offlinePayOrderBody } from '../../model/pay_order_body';
@@ -135,5 +135,5 @@ export class DeliverPaymentSheetState extends PaymentMethodChoice {
 
 /** The amount as the sheet writes it: the shortest decimal, "200.0" for a whole number; "" without a store. */
 export function sheetAmount(store: DeliverIdentificationStoreBean | null): string {
-  return store ? decimalText(store.serviceCharge) : '';
+  return store ? shortDecimal(store.serviceCharge) : '';
 }

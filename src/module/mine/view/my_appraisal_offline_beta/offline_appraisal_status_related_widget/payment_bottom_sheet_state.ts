@@ -8,7 +8,7 @@ import { platformOs } from '@/platform/os';
 import { MyOfflineAppraisalDetailItemBean } from '../../../model/my_offline_appraisal_detail_item_bean';
 import { OfflineAppraisalStatusEnum } from '../../../model/offline_appraisal_status_enum';
 import type { MyOfflineAppraisalListItemBean } from '../../../model/offline_order_record';
-import { moneyShort } from '../../../model/offline_order_rules';
+import { shortDecimal } from '@/common/util/money';
 
 const TAG = 'ContinueOfflineIdentificationPayDialog';
 
@@ -100,7 +100,7 @@ export class PaymentBottomSheetState extends PaymentMethodChoice {
 
   /** "￥" follows with this; "0.01" before the values are taken. */
   get amountText(): string {
-    return this.payAmount === undefined ? '0.01' : moneyShort(this.payAmount);
+    return this.payAmount === undefined ? '0.01' : shortDecimal(this.payAmount);
   }
 
   /** The pay button: a new pay order on every tap, then the wallet with its "data". */
