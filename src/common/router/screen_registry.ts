@@ -5,7 +5,7 @@ import { addScreenLoader } from './screen_loaders';
 import type { RouteName, RouteProps } from './route_table';
 
 // Where the screens meet the two navigation tables. A feature registers its screens from a file named
-// `<feature>_routes.ts(x)` anywhere under src/; the router loads every such file at start-up.
+// `<feature>_routes.ts(x)` anywhere under src/; the app root loads every such file at start-up (app_screens.ts).
 //
 //   const CollectionDetailPage = lazyScreen(() => import('./view/collection_detail_page'), 'CollectionDetailPage');
 //   registerRouteScreen('/collection_detail_page', (p) => <CollectionDetailPage pieceId={p.pieceId} … />);
