@@ -4,6 +4,7 @@ import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_
 import type { RawReply } from '@/baselib/net/raw_reply';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
+import { favoriteFailedText } from '@/common/net/failure_texts';
 import { HttpUrls } from '@/common/net/http_urls';
 import type { User } from '@/common/models/login_data_bean';
 import type { CustomerPieceVo } from '@/module/collection_detail';
@@ -76,7 +77,7 @@ export class CollectionDetailViewModel extends BaseCommonViewModel {
   /** Adds (on) or removes the shown piece; true when the server accepted. */
   private async setFavorite(on: boolean): Promise<boolean> {
     const body = { customerId: ConstKey.customerId, pieceId: this.pieceId };
-    const result = await this.send(on ? HttpUrls.piece_favorite : HttpUrls.piece_cancel_favorite, { body, isShowLoading: false });
+    const result = await this.send(on ? HttpUrls.piece_favorite : HttpUrls.piece_cancel_favorite, { body, isShowLoading: false, refusedText: favoriteFailedText(on) });
     if (!result.ok || this.isDispose) return false;
     this.favoriteFlag = on ? '1' : '0';
     ToastUtils.show(on ? '收藏成功' : '收藏已取消');
@@ -103,7 +104,7 @@ export class CollectionDetailViewModel extends BaseCommonViewModel {
   }
 
   async createMsg(param: CustomerMessageParam): Promise<CreateMsgResult> {
-    const result = await this.send(HttpUrls.customer_message, { body: param.toJson(), isShowLoading: true });
+    const result = await this.send(HttpUrls.customer_message, { body: param.toJson(), isShowLoading: true, refusedText: '联系藏友失败，请稍后重试' });
     if (!result.ok || this.isDispose) return { isSuccess: false, messageId: '' };
     ToastUtils.show('联系藏友成功');
     return { isSuccess: true, messageId: idText(result.data) };

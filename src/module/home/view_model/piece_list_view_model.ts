@@ -1,6 +1,7 @@
 import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
+import { favoriteFailedText } from '@/common/net/failure_texts';
 import { HttpUrls } from '@/common/net/http_urls';
 import type { CollectionBean } from '../model/collection_bean';
 import '../model/collection_bean';
@@ -59,7 +60,7 @@ export abstract class PieceListViewModel extends BaseViewModel<'CollectionBean'>
 
   private async toggle(piece: CollectionBean, on: boolean): Promise<void> {
     const body = { customerId: ConstKey.customerId, pieceId: piece.id };
-    const result = await this.send(on ? HttpUrls.piece_favorite : HttpUrls.piece_cancel_favorite, { body, isShowLoading: true });
+    const result = await this.send(on ? HttpUrls.piece_favorite : HttpUrls.piece_cancel_favorite, { body, isShowLoading: true, refusedText: favoriteFailedText(on) });
     if (!result.ok) return;
     ToastUtils.show(applyFavorite(piece, on));
     this.notifyListeners();

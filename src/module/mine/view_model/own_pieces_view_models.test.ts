@@ -160,6 +160,14 @@ describe('favourites', () => {
     expect(h.toasts.map((t) => t.text)).toEqual(['您尚未收藏该藏品']);
   });
 
+  it('a cancel refused without a text says so and keeps the record', async () => {
+    const vm = new MyCollectionObjectViewModel();
+    await vm.onLoading();
+    server.use(http.put(apiPath('/app/piece/piece/click-cancel-favorite'), () => HttpResponse.json({ code: 500 })));
+    expect(await vm.cancelFavorite(vm.dataList[0])).toBe(false);
+    expect([h.toasts.map((t) => t.text), vm.dataList.length]).toEqual([['取消收藏失败，请稍后重试'], 7]);
+  });
+
   it('a detail report removes the tapped position only while it still holds that record', async () => {
     const vm = new MyCollectionObjectViewModel();
     await vm.onLoading();

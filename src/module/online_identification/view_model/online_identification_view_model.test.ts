@@ -218,7 +218,8 @@ describe('submission', () => {
   it.each([
     ['a refusal with the code as text', () => server.use(http.post(apiPath('/app/piece/piece'), () => HttpResponse.json({ code: '0', desc: '今日提交次数已用完' }))), '今日提交次数已用完'],
     ['a used ticket', () => undefined, '鉴定券不可用'],
-  ])('%s toasts its desc and changes nothing', async (_, setUp, toast) => {
+    ['a refusal without a text', () => server.use(http.post(apiPath('/app/piece/piece'), () => HttpResponse.json({ code: 500 }))), '提交失败，请稍后重试'],
+  ])('%s toasts why and changes nothing', async (_, setUp, toast) => {
     setUp();
     const { nav } = formOnStack();
     const vm = await filled();

@@ -144,10 +144,13 @@ export class OnlineIdentificationViewModel extends BaseCommonViewModel {
     this.videoUrl = joined.videoUrl;
   }
 
-  /** Posts the piece. Accepted: the form closes and the completion page opens; refused: its desc is toasted. */
+  /**
+   * Posts the piece. Accepted: the form closes and the completion page opens; refused: its desc (or a fallback) is
+   * toasted and the form stays as filled.
+   */
   async uploadOnlineIdentification(form: FormRoute, bean: OnlineIdentificationBean): Promise<void> {
     const body = submissionBody(bean, ConstKey.userData.user, this.appendPictureUrl, this.videoUrl);
-    const result = await this.send(HttpUrls.vlr_online_identification, { body });
+    const result = await this.send(HttpUrls.vlr_online_identification, { body, refusedText: '提交失败，请稍后重试' });
     if (!result.ok) return;
     LogUtils.d(TAG, '提交鉴定返回');
     closeFormAndComplete(form, pieceIdOf(result.data));
