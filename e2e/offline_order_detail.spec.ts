@@ -1,8 +1,8 @@
 import { expect, test } from './console_guard';
-import { appBarTitle, loadingOverlaysClosed } from './pages/app';
+import { appBarTitle, loadingOverlaysClosed, toast } from './pages/app';
 import { DeliveryPage, OfflineOrderDetailPage, routeHistory, startSignedIn } from './pages/offline_orders';
 
-test('a "05" order: header, buttons and both loads; back from "立即寄出" reloads, a refused reload keeps it', async ({ page }) => {
+test('a "05" order: header, buttons and both loads; back from "立即寄出" reloads, a refused reload says why and keeps it', async ({ page }) => {
   const standIn = await startSignedIn(page, 1002);
   const detail = new OfflineOrderDetailPage(page);
   await detail.open('OC5');
@@ -25,6 +25,7 @@ test('a "05" order: header, buttons and both loads; back from "立即寄出" rel
   // The sending page fetched the order once; the detail asks for order and return parcel again.
   await expect.poll(async () => (await parcels()).length).toBe(2);
   expect((await orders()).length).toBe(4);
+  await expect(toast(page, '服务繁忙，请稍后重试')).toBeVisible();
   await expect(detail.status).toContainText('待寄出');
   await expect(detail.button('立即寄出')).toBeVisible();
 });

@@ -31,6 +31,48 @@ const asked = () =>
     return r.query.businessType !== undefined ? `${name}:${r.query.businessType}` : name;
   });
 
+const ORDER = apiPath('/app/appraisal/offlines/search-piece-offline-appraisal');
+const DICT = apiPath('/dict/sys-dict-lines/search-dict');
+const PARCEL = apiPath('/base/express/get-express-by-business');
+const TRACKING = apiPath('/app/express/queryExpressInfor');
+const STORE = apiPath('/base/sys-stores/:id');
+const bare = () => HttpResponse.json({ code: 500 });
+const cutOff = () => HttpResponse.error();
+const LOAD_FAILED = { text: '加载失败，请稍后重试', isShowLong: false };
+const CUT_OFF = { text: '网络连接异常，请稍后重试', isShowLong: true };
+
+describe('a load of an order page that fails says why; the page keeps the rest', () => {
+  type Load = { load(): Promise<void> };
+  it.each<[string, () => Load, 'get' | 'post', string, () => Response, { text: string; isShowLong: boolean }, (s: never) => unknown, unknown]>([
+    ['sending: the order refused without a text', () => new CollectionDeliveryState('OC5'), 'get', ORDER, bare, LOAD_FAILED, (s: CollectionDeliveryState) => s.companies.length > 0, true],
+    ['sending: an order that does not decode', () => new CollectionDeliveryState('OC5'), 'get', ORDER,
+      () => HttpResponse.json({ code: 0, data: { pieceOfflineAppraisalVO: { id: 'x' } } }), LOAD_FAILED, (s: CollectionDeliveryState) => s.parcel !== null, true],
+    ['sending: the couriers refused without a text', () => new CollectionDeliveryState('OC5'), 'post', DICT, bare, LOAD_FAILED, (s: CollectionDeliveryState) => s.address?.receiver, '李四'],
+    ['sending: the parcel cut off', () => new CollectionDeliveryState('OC5'), 'get', PARCEL, cutOff, CUT_OFF, (s: CollectionDeliveryState) => s.companies.length > 0, true],
+    ['tracking: the tracking cut off', () => new CollectionLogisticsState('OC6', 0), 'get', TRACKING, cutOff, CUT_OFF, (s: CollectionLogisticsState) => s.parcel?.expressDeliveryCompanyName, '中通快递'],
+    ['tracking: the parcel refused without a text', () => new CollectionLogisticsState('OC6', 0), 'get', PARCEL, bare, LOAD_FAILED, (s: CollectionLogisticsState) => s.number, 'ZT7500001234'],
+    ['tracking: the couriers cut off', () => new CollectionLogisticsState('OC6', 0), 'post', DICT, cutOff, CUT_OFF, (s: CollectionLogisticsState) => s.logoUrl, null],
+    ['cancelling: the reasons cut off', () => new ItemCancelState('OC5'), 'post', DICT, cutOff, CUT_OFF, (s: ItemCancelState) => s.order?.pieceOfflineAppraisalVO?.id, 5],
+    ['cancelling: the order refused without a text', () => new ItemCancelState('OC5'), 'get', ORDER, bare, LOAD_FAILED, (s: ItemCancelState) => s.reasonList.length, 4],
+  ])('%s', async (_n, make, method, path, reply, toast, kept, value) => {
+    server.use(http[method](path, reply, { once: true }));
+    const state = make();
+    await state.load();
+    expect(h.toasts).toEqual([toast]);
+    expect((kept as (s: Load) => unknown)(state)).toEqual(value);
+  });
+
+  it.each<[string, string, () => Response, string[], string]>([
+    ['the order refused', ORDER, () => HttpResponse.json({ code: 500, desc: '订单不存在' }), ['订单不存在'], '订单信息不完整'],
+    ['the institution cut off', STORE, cutOff, ['网络连接异常，请稍后重试'], '未找到机构信息'],
+  ])('the centre\'s address: %s toasts why and shows its own error', async (_n, path, reply, shown, error) => {
+    server.use(http.get(path, reply, { once: true }));
+    const state = new StoreAddressState('OC5');
+    await state.start();
+    expect([toasts(), state.error]).toEqual([shown, error]);
+  });
+});
+
 describe('sending the piece', () => {
   it('loads the order, the couriers and the outbound parcel in turn, and splits its address', async () => {
     const state = new CollectionDeliveryState('OC5');

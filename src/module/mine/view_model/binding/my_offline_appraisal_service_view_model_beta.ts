@@ -5,6 +5,7 @@ import type { RawReply } from '@/baselib/net/raw_reply';
 import type { SendResult } from '@/baselib/net/requests';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
+import { LOAD_FAILED } from '@/common/net/failure_texts';
 import { HttpUrls } from '@/common/net/http_urls';
 
 const TAG = 'MyOfflineAppraisalServiceViewModelBeta';
@@ -24,10 +25,13 @@ export interface ServiceFailure {
 
 export type OnFailure = (failure: ServiceFailure) => void;
 
-/** Shows a failure the service did not show: its message, else `fallback`. */
+/** Shows a failure the service did not show: its message (a transport failure's long), else `fallback`. */
 export function toastFailure(failure: ServiceFailure, fallback = ''): void {
-  if (!failure.toasted) ToastUtils.show(failure.message || fallback);
+  if (!failure.toasted) ToastUtils.show(failure.message || fallback, { isShowLong: failure.transport });
 }
+
+/** The `onFailure` of a page's load: says why, unless the service has. */
+export const sayLoadFailed: OnFailure = (failure) => toastFailure(failure, LOAD_FAILED);
 
 function isObject(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -173,21 +173,18 @@ describe('order holders', () => {
     expect(myOfflineAppraisalItemDetailProvider.orderFor('OC8')?.pieceOfflineAppraisalVO?.pieceType).toBe('08');
   });
 
-  it('the list manager fills the list; a failed reload keeps it, a mistyped row too', async () => {
+  it('the list manager fills the list; a failed reload keeps it, a mistyped row too, and each says why', async () => {
     const manager = new MyOfflineAppraisalListManagerViewModel();
     await manager.loadOfflineAppraisalItems({ customerCode: 'C1002' });
     const codes = myOfflineAppraisalItemListProvider.rowsFor('C1002').map((r) => r.offlineCode);
     expect(codes.slice(0, 3)).toEqual(['OC4', 'OC5', 'OC6']);
     expect(myOfflineAppraisalItemListProvider.rowsFor('C1001')).toEqual([]);
-    for (const spoil of [() => controls.refuseNext('订单查询失败'), () => controls.mistypeNext()]) {
+    for (const spoil of [() => controls.refuseNext('订单查询失败'), () => controls.refuseNext(''), () => controls.mistypeNext(), () => h.setOnline(false)]) {
       spoil();
       await manager.loadOfflineAppraisalItems({ customerCode: 'C1002' });
       expect(myOfflineAppraisalItemListProvider.rowsFor('C1002').map((r) => r.offlineCode)).toEqual(codes);
     }
-    expect(toasts()).toEqual(['订单查询失败']);
-    h.setOnline(false);
-    await manager.loadOfflineAppraisalItems({ customerCode: 'C1002' });
-    expect(toasts()).toEqual(['订单查询失败', '无网络连接，请检查网络设置']);
+    expect(toasts()).toEqual(['订单查询失败', '加载失败，请稍后重试', '加载失败，请稍后重试', '无网络连接，请检查网络设置']);
   });
 });
 
