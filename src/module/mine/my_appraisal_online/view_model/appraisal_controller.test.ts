@@ -6,7 +6,8 @@ import { onlineAppraisalControl } from '@mock/handlers/online_appraisal';
 import { ConstKey } from '@/common/config/const_key';
 import { installRequestCore } from '@/test/request_core';
 import { signInStandIn } from '@/test/stand_in_session';
-import { AppraisalController } from './appraisal_controller';
+import { Appraisal } from '../model/appraisal';
+import { AppraisalController, cancelAppraisal } from './appraisal_controller';
 const LOOKUP_REFUSED = '鉴定单查询失败', NO_PIECE_ID = '藏品编号无效', NOT_A_RECORD = '返回数据格式错误';
 
 const server = withMockServer();
@@ -39,5 +40,22 @@ describe('getAppraisalByPieceId', () => {
     await signInStandIn('1002');
     arrange();
     await expect(new AppraisalController().getAppraisalByPieceId(pieceId)).rejects.toThrow(text);
+  });
+});
+
+describe('cancelAppraisal', () => {
+  const CANCEL = '*/app/app/appraisal/piece-online-appraisal/cancel-online-appraisal';
+  const waiting = () => Appraisal.fromJson({ id: 'OA2030', orderNumber: 'U2030', status: '00' });
+
+  it.each<[string, () => void, { toast: string; outcome: string }]>([
+    ['done', () => undefined, { toast: '鉴定取消成功', outcome: 'cancelled' }],
+    ['a refused pre-cancel', () => void (onlineAppraisalControl.precancel = 'refuse'), { toast: '取消鉴定失败', outcome: 'failed' }],
+    ['a refused cancel', () => void (onlineAppraisalControl.cancel = 'refuse'), { toast: '服务繁忙，请稍后重试', outcome: 'refused' }],
+    ['a cancel refused without a text', () => server.use(http.get(CANCEL, () => HttpResponse.json({ code: 500 }))), { toast: '取消鉴定失败', outcome: 'refused' }],
+    ['a cancel without a reply', () => void (onlineAppraisalControl.cancel = 'drop'), { toast: '取消鉴定失败', outcome: 'refused' }],
+  ])('%s gives its toast and outcome', async (_n, arrange, expected) => {
+    await signInStandIn('2002');
+    arrange();
+    expect(await cancelAppraisal(new AppraisalController(), waiting())).toEqual(expected);
   });
 });

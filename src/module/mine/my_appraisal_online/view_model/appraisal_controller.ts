@@ -18,6 +18,7 @@ export const NO_PIECE_ID = '藏品编号无效';
 export const NO_REPLY = '网络连接异常，请稍后重试';
 export const NOT_A_RECORD = '返回数据格式错误';
 export const LOOKUP_REFUSED = '鉴定单查询失败';
+const CANCEL_FAILED = '取消鉴定失败';
 
 /** The requests of the appraisal pages; holds no state. */
 export class AppraisalController {
@@ -86,11 +87,12 @@ export type CancelOutcome = 'cancelled' | 'refused' | 'failed';
 export async function cancelAppraisal(controller: AppraisalController, a: Appraisal): Promise<{ toast: string; outcome: CancelOutcome }> {
   try {
     const pre = await controller.preCancel(a.orderNumber);
-    if (!pre?.isOk) return { toast: '取消鉴定失败', outcome: 'failed' };
+    if (!pre?.isOk) return { toast: CANCEL_FAILED, outcome: 'failed' };
     const reply = await controller.cancel(a.id);
     if (reply?.isOk) return { toast: '鉴定取消成功', outcome: 'cancelled' };
-    return { toast: reply?.desc ?? '', outcome: 'refused' };
+    // Refused, or no reply: the server's text, else the cancel's own.
+    return { toast: reply?.desc || CANCEL_FAILED, outcome: 'refused' };
   } catch {
-    return { toast: '取消鉴定失败', outcome: 'failed' };
+    return { toast: CANCEL_FAILED, outcome: 'failed' };
   }
 }
