@@ -1,5 +1,7 @@
 import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
+import { HttpCode } from '@/baselib/net/http_codes';
 import { LogUtils } from '@/baselib/util/log_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
 import { Get } from '@/common/router/get';
@@ -90,13 +92,16 @@ export class CollectionMsgViewModel extends BaseViewModel<'CollectionMsgBean'> {
     postReadTotal();
   }
 
-  /** Whether the appraisal lookup of the message's piece got a reply (its body is not read). */
+  /** Whether the appraisal lookup of the message's piece got a reply (its body is not read); without one, says why. */
   private async lookupAppraisal(bean: CollectionMsgBean): Promise<boolean> {
     const reply = await this.commonRequestJson(HttpUrls.vlr_get_appraisal_by_pieceId, {
       query: { pieceId: bean.pieceId === undefined ? '' : String(bean.pieceId) },
       headers: await new UtilsTool().setHeader(),
       isShowLoading: false,
-      onError: (e) => LogUtils.d(TAG, `查询线上鉴定失败: [${e.code}] ${e.message}`),
+      onError: (e) => {
+        LogUtils.d(TAG, `查询线上鉴定失败: [${e.code}] ${e.message}`);
+        if (e.code !== HttpCode.cancelled && !this.isDispose) ToastUtils.show(e.message, { isShowLong: true });
+      },
     });
     return reply !== null;
   }
