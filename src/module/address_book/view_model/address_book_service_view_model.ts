@@ -4,10 +4,14 @@ import type { Endpoint } from '@/baselib/net/endpoint';
 import { redactValue } from '@/baselib/net/interceptors/redact';
 import type { RawReply } from '@/baselib/net/raw_reply';
 import { LogUtils, type LogMessage } from '@/baselib/util/log_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
+import { LOAD_FAILED } from '@/common/net/failure_texts';
 import { HttpUrls } from '@/common/net/http_urls';
 
-/** What a refused save says when the server gives no reason. */
+/** What a refused save, default or delete says when the server gives no reason. */
 export const SAVE_FAILED = '保存失败，请稍后重试';
+export const DEFAULT_FAILED = '设置失败，请稍后重试';
+export const DELETE_FAILED = '删除失败，请稍后重试';
 
 function isJsonObject(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -35,11 +39,18 @@ export class AddressBookServiceViewModel extends BaseCommonViewModel {
     return result.reply;
   }
 
-  /** The book as JSON objects; null after a refusal or failure, or when "data" is not a list of objects. */
+  /**
+   * The book as JSON objects (none without "data"); null after a refusal or failure, or when "data" is not a list of
+   * objects, each said.
+   */
   async addressList(params: { userId: number | null }): Promise<JsonMap[] | null> {
-    const reply = await this.accepted('addressList', HttpUrls.address_list, params);
-    const data = reply?.data;
-    return Array.isArray(data) && data.every(isJsonObject) ? data : null;
+    const reply = await this.accepted('addressList', HttpUrls.address_list, params, LOAD_FAILED);
+    if (!reply) return null;
+    const data = reply.data;
+    if (data === null || data === undefined) return [];
+    if (Array.isArray(data) && data.every(isJsonObject)) return data;
+    ToastUtils.show(LOAD_FAILED);
+    return null;
   }
 
   async addressCreate(body: JsonMap): Promise<boolean> {
@@ -52,11 +63,11 @@ export class AddressBookServiceViewModel extends BaseCommonViewModel {
 
   /** Sent as JSON text: {"userId", "id", "isAcquiesce"}. */
   async addressUpdateAcquiesce(body: { userId: number | null; id: number; isAcquiesce: 0 | 1 }): Promise<boolean> {
-    return (await this.accepted('addressUpdateAcquiesce', HttpUrls.address_update_acquiesce, JSON.stringify(body))) !== null;
+    return (await this.accepted('addressUpdateAcquiesce', HttpUrls.address_update_acquiesce, JSON.stringify(body), DEFAULT_FAILED)) !== null;
   }
 
   /** Sent as JSON text: an array of ids such as [12]. */
   async addressDelete(ids: number[]): Promise<boolean> {
-    return (await this.accepted('addressDelete', HttpUrls.address_delete, JSON.stringify(ids))) !== null;
+    return (await this.accepted('addressDelete', HttpUrls.address_delete, JSON.stringify(ids), DELETE_FAILED)) !== null;
   }
 }
