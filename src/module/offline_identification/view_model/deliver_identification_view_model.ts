@@ -12,6 +12,7 @@ import { Get } from '@/common/router/get';
 import { registryPageNames } from '@/common/router/get_router_util';
 import type { CouponModel } from '@/common/models/coupon_model';
 import { PaymentSuccessEvent } from '@/common/event/app_events';
+import { LOAD_FAILED } from '@/common/net/failure_texts';
 import { HttpUrls } from '@/common/net/http_urls';
 import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, type UploadTicket } from '@/module/online_identification';
@@ -110,12 +111,15 @@ export class DeliverIdentificationViewModel extends BaseCommonViewModel {
           log('品类已变更，忽略门店信息');
           return;
         }
+        // A refusal still empties the list (it brings none); the user hears why.
+        if (!reply.isOk) ToastUtils.show(reply.desc || LOAD_FAILED);
         const data = reply.data;
         let list: DeliverIdentificationStoreBean[];
         try {
           list = Array.isArray(data) ? data.map((e) => DeliverIdentificationStoreBean.fromJson(e as JsonMap)) : [];
         } catch (e) {
           log('门店信息解析失败: ' + String(e));
+          ToastUtils.show(LOAD_FAILED);
           return;
         }
         this.storeList = list;
