@@ -81,11 +81,11 @@ describe('the avatar', () => {
   });
 
   it.each<[string, () => void, string[], string[]]>([
-    ['no upload address', () => (onlineAppraisalControl.address = 'refuse'), ['GET /app/app/oss/getBaseUploadUrl/24'], []],
-    ['an address off our hosts', () => (onlineAppraisalControl.address = 'foreign'), ['GET /app/app/oss/getBaseUploadUrl/24'], []],
-    ['an upload answer without "data"."url"', () => (onlineAppraisalControl.sinkQuery = 'outcome=nourl'), ['GET /app/app/oss/getBaseUploadUrl/24', 'POST /upload-sink/24'], []],
+    ['no upload address', () => (onlineAppraisalControl.address = 'refuse'), ['GET /app/app/oss/getBaseUploadUrl/24'], ['上传失败，请稍后重试']],
+    ['an address off our hosts', () => (onlineAppraisalControl.address = 'foreign'), ['GET /app/app/oss/getBaseUploadUrl/24'], ['上传失败，请稍后重试']],
+    ['an upload answer without "data"."url"', () => (onlineAppraisalControl.sinkQuery = 'outcome=nourl'), ['GET /app/app/oss/getBaseUploadUrl/24', 'POST /upload-sink/24'], ['上传失败，请稍后重试']],
     ['a broken upload', () => (onlineAppraisalControl.sinkQuery = 'outcome=break'), ['GET /app/app/oss/getBaseUploadUrl/24', 'POST /upload-sink/24'], ['网络连接异常，请稍后重试']],
-  ])('%s ends the road without a save', async (_name, arrange, requests, toasts) => {
+  ])('%s ends the road without a save and says why', async (_name, arrange, requests, toasts) => {
     arrange();
     const vm = new SettingViewModel('', '');
     await vm.uploadImage(picture());
