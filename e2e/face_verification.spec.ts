@@ -77,7 +77,7 @@ test('failing the face check returns without a value and the user stays unverifi
   await startSignedIn(page);
   const face = await openFacePage(page);
   await face.fail.click();
-  await expect(toast(page, '3s后返回上一页~')).toBeVisible();
+  await expect(toast(page, '人脸核验未通过，3s后返回上一页~')).toBeVisible();
   await page.clock.runFor(3100);
   await expect.poll(() => results(page)).toEqual([null]);
   expect(await page.evaluate(() => window.__qlg__.faceVer.customerStatus())).toBe('00');

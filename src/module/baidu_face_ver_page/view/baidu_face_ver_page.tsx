@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import type { Route } from '@/baselib/navigator';
 import { useRoute } from '@/baselib/navigator/navigator_host';
+import { HttpCode } from '@/baselib/net/http_codes';
 import { Requests } from '@/baselib/net/requests';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
@@ -18,6 +19,8 @@ const TAG = 'BaiduFaceVerPage';
 export const VERIFIED_SUCCESS = 'isVerifiedSuccess';
 const RESULT_MARK = '/authResult?token';
 const RETURN_DELAY_MS = 3000;
+const RETURN_NOTICE = '3s后返回上一页~';
+const NOT_VERIFIED = '实名认证未通过';
 const TOKEN_CHARS = /^[A-Za-z0-9._~-]{1,256}$/;
 
 const log = LogUtils.tagged(TAG);
@@ -88,11 +91,14 @@ export class BaiduFaceVerLogic {
     LoadingManager.hideLoading();
   }
 
-  /** Reports the vendor's result token; on success reloads the user; returns 3 s later. */
+  /**
+   * Reports the vendor's result token; on success reloads the user; returns 3 s later, a refusal saying why. Without a
+   * reply the request service's message shows and the page stays.
+   */
   async getBaiduFaceVerResultData(resultToken: string): Promise<void> {
     if (!TOKEN_CHARS.test(resultToken) || !TOKEN_CHARS.test(this.verToken)) {
       log('认证结果令牌无效');
-      this.returnLater(false);
+      this.returnLater(false, NOT_VERIFIED);
       return;
     }
     const headers = await new UtilsTool().setHeader();
@@ -100,7 +106,10 @@ export class BaiduFaceVerLogic {
       path: { verToken: this.verToken, resultToken },
       headers,
       isShowLoading: true,
-      onError: (e) => log(`上报认证结果失败: ${e.code} ${e.message ?? ''}`),
+      onError: (e) => {
+        log(`上报认证结果失败: ${e.code} ${e.message ?? ''}`);
+        if (e.code !== HttpCode.cancelled && !this.disposed) ToastUtils.show(e.message, { isShowLong: true });
+      },
     });
     if (!reply || this.disposed) return;
     log(`认证结果: code=${String(reply.code)} desc=${String(reply.map?.desc ?? '')}`);
@@ -109,12 +118,13 @@ export class BaiduFaceVerLogic {
       if (this.disposed) return;
       this.returnLater(true);
     } else {
-      this.returnLater(false);
+      this.returnLater(false, reply.desc || NOT_VERIFIED);
     }
   }
 
-  private returnLater(verified: boolean): void {
-    ToastUtils.show('3s后返回上一页~');
+  /** Closes the page 3 s later; `reason` (a refusal's) goes before the notice. */
+  private returnLater(verified: boolean, reason = ''): void {
+    ToastUtils.show(reason === '' ? RETURN_NOTICE : `${reason}，${RETURN_NOTICE}`);
     if (this.returnTimer !== null) clearTimeout(this.returnTimer);
     this.returnTimer = setTimeout(() => {
       this.returnTimer = null;
