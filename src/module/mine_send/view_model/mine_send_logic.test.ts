@@ -17,16 +17,18 @@ beforeEach(async () => {
 const texts = () => h.toasts.map((t) => t.text);
 
 describe('referral statistics', () => {
-  it('keeps the record and the text to copy; a refusal toasts and keeps them', async () => {
+  it('keeps the record and the text to copy; a refusal, with or without a text, toasts and keeps them', async () => {
     const logic = new MineSendLogic();
     await logic.getMineSendInfo();
     expect(logic.home.inviteCode).toBe('QX9');
     expect(logic.copyText).toBe('https://h5.example/invite?from=app&code=QX9');
     controls.refuseNext('statistics', '暂无数据');
     await logic.getMineSendInfo();
+    controls.refuseNext('statistics', null);
+    await logic.getMineSendInfo();
     expect(logic.home.friendsNum).toBe(23);
-    expect(texts()).toEqual(['暂无数据']);
-    expect(controls.requests('statistics').map((r) => r.query)).toEqual(['?inviteUserId=3001', '?inviteUserId=3001']);
+    expect(texts()).toEqual(['暂无数据', '加载失败，请稍后重试']);
+    expect(controls.requests('statistics').map((r) => r.query)).toEqual(Array(3).fill('?inviteUserId=3001'));
   });
 
   it('a customer without the right gets the server refusal', async () => {
@@ -57,16 +59,16 @@ describe('referral lists', () => {
     expect([logic.pageNum, logic.list.length]).toEqual([1, 20]);
   });
 
-  it('a transaction refusal without text shows nothing; a transport failure answers false and keeps the rows', async () => {
+  it('a transaction refusal without text says the fallback; a transport failure answers false and keeps the rows', async () => {
     const logic = new MineSendPayMoneyListLogic();
     await logic.getMineSendPayMoneyList();
     expect(logic.list).toHaveLength(7);
     controls.refuseNext('orders', null);
     expect(await logic.refresh()).toBe(true);
-    expect(h.toasts).toEqual([]);
+    expect(texts()).toEqual(['加载失败，请稍后重试']);
     h.setOnline(false);
     expect(await logic.loadMore()).toBe(false);
-    expect(texts()).toEqual(['获取交易金额列表错误：[-2] 无网络连接，请检查网络设置']);
+    expect(texts()).toEqual(['加载失败，请稍后重试', '获取交易金额列表错误：[-2] 无网络连接，请检查网络设置']);
     expect(logic.list).toHaveLength(7);
   });
 

@@ -7,6 +7,7 @@ import { Requests } from '@/baselib/net/requests';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
+import { LOAD_FAILED } from '@/common/net/failure_texts';
 import { HttpUrls } from '@/common/net/http_urls';
 import { Get } from '@/common/router/get';
 import type { Bindings } from '@/common/router/screen_registry';
@@ -55,7 +56,7 @@ export class MineSendLogic extends ChangeNotifier {
         return;
       }
     }
-    ToastUtils.show(reply.desc);
+    ToastUtils.show(reply.desc || LOAD_FAILED);
   }
 
   onClickCopy(): void {
@@ -149,7 +150,7 @@ export class MineSendFriendListLogic extends InviteListLogic<MineSendFriendListB
 export class MineSendPayMoneyListLogic extends InviteListLogic<MineSendPayMoneyListBean> {
   protected readonly endpoint = HttpUrls.invite_order_page;
   protected readonly errorPrefix = '获取交易金额列表错误：';
-  protected readonly emptyDesc = '';
+  protected readonly emptyDesc = LOAD_FAILED;
 
   getMineSendPayMoneyList(): Promise<boolean> {
     return this.load(this.pageNum);
