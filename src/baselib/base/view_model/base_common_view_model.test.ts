@@ -131,11 +131,11 @@ describe('requests of a view model', () => {
     expect(reply?.response?.status).toBe(200);
   });
 
-  it('a common raw reply that is not JSON gives null without an error', async () => {
+  it('a common raw reply that is not JSON gives null and reports it', async () => {
     server.use(http.get(apiPath('/app/slow'), () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } })));
     const vm = new ProbeViewModel();
     expect(await vm.common()).toBeNull();
-    expect(vm.errors).toEqual([]);
+    expect(vm.errors.map((e) => [e.code, e.message])).toEqual([['-1', '返回数据格式错误']]);
   });
 });
 
