@@ -3,6 +3,7 @@ import { Requests } from '@/baselib/net/requests';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
+import { LOAD_FAILED } from '@/common/net/failure_texts';
 import { HttpUrls } from '@/common/net/http_urls';
 import { session } from '@/common/session/session';
 import { HostChannel, HostMethod, hostChannels } from '@/platform/host_channels';
@@ -22,18 +23,24 @@ export class CouponRefundController {
 
   /**
    * Description to reason id, in reply order; a description seen again takes the later id and keeps its place. A
-   * refusal gives an empty map; an entry that is not two texts ends the reading with what was read before it.
+   * refusal gives an empty map; an entry that is not two texts ends the reading with what was read before it. Each
+   * failure says why: the server's text, the request service's message or `LOAD_FAILED`.
    */
   async fetchRefundReasons(): Promise<Map<string, string>> {
     const reasons = new Map<string, string>();
+    let transport = '';
     try {
       const reply = await Requests.commonRequestJson(HttpUrls.vlr_get_refund_reasons, {
         headers: { Authorization: 'Bearer ' + (await session.headerToken()) },
-        onError: (e) => LogUtils.d(TAG, '请求退款原因失败: ' + e.code),
+        onError: (e) => {
+          LogUtils.d(TAG, '请求退款原因失败: ' + e.code);
+          transport = e.message ?? '';
+        },
       });
       if (!reply) throw new Error('no reply');
       if (!reply.isOk) {
         LogUtils.d(TAG, '获取退款原因失败: ' + reply.desc);
+        ToastUtils.show(reply.desc || LOAD_FAILED);
         return new Map();
       }
       const data = reply.data;
@@ -47,6 +54,7 @@ export class CouponRefundController {
       }
     } catch (e) {
       LogUtils.d(TAG, '请求退款原因时出错: ' + String(e));
+      ToastUtils.show(transport || LOAD_FAILED, { isShowLong: transport !== '' });
     }
     return reasons;
   }
