@@ -39,6 +39,8 @@ const PAGE_TIMEOUT = 10000;
 const OPEN_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** A failure of the WeChat road with a text for the user; it reads as "Exception: " and the text. */
+const LOGIN_FAILED = '登录失败，请稍后重试';
+
 class RoadFailure extends Error {
   override toString(): string {
     return 'Exception: ' + this.message;
@@ -174,6 +176,7 @@ export class JverifyUtil {
   /** Signs in with the operator's one-time token; true when the server answered with a session record. */
   async oauthLogin(loginToken: string): Promise<boolean> {
     let record: LoginDataBean | null = null;
+    let failed = false;
     await Requests.request(
       HttpUrls.oauth_login,
       {
@@ -183,13 +186,14 @@ export class JverifyUtil {
         onSuccess: (bean) => {
           record = bean;
         },
+        onError: () => (failed = true),
       },
       this.api,
     );
     const bean = record as LoginDataBean | null;
-    if (!bean) return false;
-    if (!bean.token) {
-      ToastUtils.show('登录失败，请稍后重试');
+    if (!bean?.token) {
+      // A failure has been toasted; an accepted reply without a session says so here.
+      if (!failed) ToastUtils.show(LOGIN_FAILED);
       return false;
     }
     ToastUtils.show('登录成功');
@@ -290,8 +294,10 @@ export class JverifyUtil {
       const code = intCode(reply);
       const data = asMap(reply.data) ?? {};
       if (code === 0) {
+        // Accepted without a session record is no sign-in.
+        if (Object.keys(data).length === 0) throw new Error(LOGIN_FAILED);
         log('微信登录成功，返回用户信息');
-        if (Object.keys(data).length > 0) await this._saveLoginData(data, state);
+        await this._saveLoginData(data, state);
         void vm.platformLoginBloc.add(new WechatLoginSuccessEvent(data));
         sessionSeams.markJustLoggedIn();
         this.dismissLoginAuthView();

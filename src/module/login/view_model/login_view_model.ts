@@ -70,8 +70,8 @@ export class LoginViewModel extends BaseCommonViewModel {
       return;
     }
     const bean = record as LoginDataBean | null;
-    if (!bean) return;
-    if (!bean.token) {
+    // Accepted without a session record (or its token) is no sign-in.
+    if (!bean?.token) {
       ToastUtils.show('登录失败，请稍后重试');
       return;
     }
