@@ -192,13 +192,13 @@ describe('a pay order that fails', () => {
   it.each<[string, Record<string, unknown> | null]>([
     ['nothing stored', null],
     ['no quantity', { couponId: 'VIP2', couponPrice: '9.9' }],
-  ])('does nothing with %s', async (_what, map) => {
+  ])('orders nothing with %s and asks to choose again', async (_what, map) => {
     if (map) await SpUtils.setMap(map);
     else await SpUtils.remove('couponDataMap');
     await state.handlePayment(WECHAT);
     await state.purchaseNativeIos();
     expect(api.orders).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(toasts.map((t) => t.text)).toEqual(Array(2).fill('套餐信息读取失败，请重新选择'));
   });
 });
 

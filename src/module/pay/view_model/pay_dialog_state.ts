@@ -23,6 +23,7 @@ const TAG = 'PayDialog';
 const ORDER_NO_KEY = AccountPurchaseKeys.storeOrderNo;
 /** The key of a store update without a receipt. */
 const NO_RECEIPT_KEY = '<no receipt>';
+const NO_PACKAGE = '套餐信息读取失败，请重新选择';
 
 /** Why a pay order gave no usable reply. */
 export class PayOrderFailure extends Error {
@@ -205,22 +206,24 @@ export class PayDialogState {
     }
   }
 
-  /** The "couponId" of the stored purchase in hand, or null (logged) when there is none usable. */
+  /** The "couponId" of the stored purchase in hand, or null (logged, and the user told to choose again). */
   private async readProductId(): Promise<string | null> {
     const read = readPurchaseInHand(await SpUtils.getMap());
     switch (read.kind) {
       case 'none':
         log('Coupon data not found');
-        return null;
+        break;
       case 'invalid':
         log('Invalid coupon data');
-        return null;
+        break;
       case 'badPrice':
         log('Invalid coupon price: ' + String(read.price));
-        return null;
+        break;
       case 'ok':
         return read.couponId;
     }
+    if (!this.disposed) ToastUtils.show(NO_PACKAGE);
+    return null;
   }
 
   /** The pay order's reply; throws when there is none. */
