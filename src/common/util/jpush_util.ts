@@ -5,6 +5,7 @@ import { rootNavigator, withName } from '@/baselib/navigator';
 import { ALL_COLLECTION_OFF, PushPlatformError, pushPlatform, type PushPlatform } from '@/platform/push';
 import type { BottomBarViewStateHandle } from '@/common/controllers/app_context_controller';
 import { LogUtils } from '@/baselib/util/log_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
 
 const TAG = 'JPushUtil';
 const BOTTOM_BAR_VIEW = '/bottom_bar_view';
@@ -105,6 +106,16 @@ export class JPushUtil {
       } catch (err) {
         log('原生 setAlias 调用异常: ' + String(err));
       }
+    }
+  }
+
+  /** Opens the system's notification settings at the user's tap; settings that cannot be opened say so. */
+  async openNotificationSettings(): Promise<void> {
+    try {
+      await this._jPush.openSettingsForNotification();
+    } catch (e) {
+      log('打开通知设置失败: ' + String(e));
+      ToastUtils.show('无法打开通知设置，请在系统设置中开启');
     }
   }
 

@@ -24,7 +24,7 @@ function NotificationAlert() {
         className="notify-alert__action"
         onClick={() => {
           close();
-          void JPushUtil.instance.jPush.openSettingsForNotification();
+          void JPushUtil.instance.openNotificationSettings();
         }}
       >
         去开启

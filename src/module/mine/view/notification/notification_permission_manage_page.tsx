@@ -54,7 +54,7 @@ const StatusText = memo(function StatusText({ state }: { state: NotificationPerm
 });
 
 function openSettings(): void {
-  JPushUtil.instance.jPush.openSettingsForNotification().catch((e: unknown) => LogUtils.d(TAG, '打开通知设置失败: ' + String(e)));
+  void JPushUtil.instance.openNotificationSettings();
 }
 
 function NotificationBody({ state }: { state: NotificationPermissionState }) {
