@@ -23,6 +23,12 @@ function outside(names, message) {
   return { regex: `^@/(?!(?:${names.join('|')})/)`, message };
 }
 
+// Every list pulls to refresh and pages through RefreshListView; only it may build on the UI kit's own widgets.
+const PULL_MESSAGE = 'Lists pull to refresh and load more through RefreshListView (src/baselib/custom_widget/refresh_list/).';
+const pullWidgetPaths = [{ name: 'antd-mobile', importNames: ['PullToRefresh', 'InfiniteScroll'], message: PULL_MESSAGE }];
+const pullWidgetFiles = { regex: '^antd-mobile/.*(?:pull-to-refresh|infinite-scroll)', message: PULL_MESSAGE };
+const REFRESH_LIST = 'src/baselib/custom_widget/refresh_list/**/*.{ts,tsx}';
+
 const standIn = { regex: '^(?:@mock(?:/|$)|(?:\\.\\./)+mock(?:/|$))', message: 'Product code never imports the stand-in API host (mock/).' };
 const testHelpers = into(['test'], 'Product code never imports the test helpers (src/test/).');
 
@@ -34,16 +40,23 @@ function dynamicImports(patterns) {
   }));
 }
 
-function restricted(patterns) {
+/** The restricted imports of product code: `patterns`, and the UI kit's pull widgets unless `pullWidgets` is false. */
+function restricted(patterns, pullWidgets = true) {
+  const all = pullWidgets ? [...patterns, pullWidgetFiles] : patterns;
   return {
-    'no-restricted-imports': ['error', { patterns }],
-    'no-restricted-syntax': ['error', ...dynamicImports(patterns)],
+    'no-restricted-imports': ['error', { paths: pullWidgets ? pullWidgetPaths : [], patterns: all }],
+    'no-restricted-syntax': ['error', ...dynamicImports(all)],
   };
 }
 
-function layer(files, patterns) {
-  return { files, ignores: TESTS, rules: restricted([standIn, testHelpers, ...patterns]) };
+function layer(files, patterns, { pullWidgets = true, ignores = [] } = {}) {
+  return { files, ignores: [...TESTS, ...ignores], rules: restricted([standIn, testHelpers, ...patterns], pullWidgets) };
 }
+
+const baselibPatterns = [
+  outside(['baselib', 'platform', 'assets'], 'The base library imports only itself and the platform layers.'),
+  into(['common', 'module', ...ALL_ROOT], 'The base library imports only itself and the platform layers.'),
+];
 
 // A later block's no-restricted-syntax list replaces an earlier one's: the test files' block repeats this one.
 const screenshotPath = {
@@ -78,10 +91,8 @@ export default tseslint.config(
     outside(['platform', 'assets'], 'The platform layers import only each other (and pictures).'),
     into(['baselib', 'common', 'module', ...ALL_ROOT], 'The platform layers import only each other.'),
   ]),
-  layer(['src/baselib/**/*.{ts,tsx}'], [
-    outside(['baselib', 'platform', 'assets'], 'The base library imports only itself and the platform layers.'),
-    into(['common', 'module', ...ALL_ROOT], 'The base library imports only itself and the platform layers.'),
-  ]),
+  layer(['src/baselib/**/*.{ts,tsx}'], baselibPatterns, { ignores: [REFRESH_LIST] }),
+  layer([REFRESH_LIST], baselibPatterns, { pullWidgets: false }),
   layer(['src/common/**/*.{ts,tsx}'], [
     into(['module', ...ALL_ROOT], 'Shared code never imports a feature module: let the module install a seam at start.'),
   ]),

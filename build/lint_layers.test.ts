@@ -70,6 +70,27 @@ describe('features use each other through their index.ts', () => {
   });
 });
 
+describe('lists pull and page only through RefreshListView', () => {
+  const named = (names: string) => `import { ${names} } from 'antd-mobile';\nexport const y = [${names}];\n`;
+  it.each<[string, boolean, string, string]>([
+    ['a feature', true, 'src/module/mine/view/x.tsx', named('PullToRefresh')],
+    ['shared code, renamed', true, 'src/common/widgets/x.tsx', "import { InfiniteScroll as More } from 'antd-mobile';\nexport const y = More;\n"],
+    ['the base library, beside other widgets', true, 'src/baselib/ui/x.tsx', named('Toast, InfiniteScroll')],
+    ['the app root', true, 'src/app.tsx', named('PullToRefresh')],
+    ['a feature, by the widget\'s own file', true, 'src/module/mine/view/x.tsx', use('antd-mobile/es/components/pull-to-refresh')],
+    ['a feature loading it later', true, 'src/module/mine/view/x.tsx', load('antd-mobile/es/components/infinite-scroll')],
+    ['the list component itself', false, 'src/baselib/custom_widget/refresh_list/x.tsx', named('PullToRefresh, InfiniteScroll')],
+    ['a feature, other widgets of the kit', false, 'src/module/mine/view/x.tsx', named('Toast, Popup')],
+  ])('%s: refused %s', async (_name, refused, file, code) => {
+    const broken = await rulesBroken(file, code);
+    expect(broken.some((r) => /^no-restricted-(imports|syntax)$/.test(r))).toBe(refused);
+  });
+
+  it('the list component keeps the base library\'s own layer rule', async () => {
+    expect(await rulesBroken('src/baselib/custom_widget/refresh_list/x.tsx', use('@/common/config/app_config'))).toContain('no-restricted-imports');
+  });
+});
+
 describe('browser tests', () => {
   it.each([
     ["import { test } from '@playwright/test';\ntest('x', () => {});\n", true],

@@ -8,7 +8,7 @@ import {
   NicknamePage,
   NotificationSettingsPage,
 } from './pages/account';
-import { newestTitle, pauseClock, runClockUntil } from './pages/app';
+import { newestTitle, pauseClock, refreshIndicator, runClockUntil } from './pages/app';
 import { DetailPage } from './pages/detail';
 import type { TestWindow } from './pages/test_window';
 import { cameraSheet, CropSheet, permissionExplanation } from './pages/widgets';
@@ -210,6 +210,18 @@ test('消息设置 follows the push layer within a second and stops asking once 
   await page.evaluate(() => window.__qlg__.push.setNotificationsEnabled(false));
   await page.clock.runFor(1000);
   await expect(notification.status).toHaveText('未开启');
+  // A pull asks once more at once; its indicator ends by itself.
+  await pauseClock(page);
+  await page.evaluate(() => window.__qlg__.push.setNotificationsEnabled(true));
+  const before = await notification.queries();
+  await notification.pull();
+  await expect(notification.status).toHaveText('已开启');
+  expect(await notification.queries()).toBe(before + 1);
+  await expect(refreshIndicator(page)).toHaveText('加载中...');
+  await page.clock.runFor(800);
+  await expect(refreshIndicator(page)).toHaveText('刷新成功');
+  await page.clock.runFor(500);
+  await expect(refreshIndicator(page)).toHaveCount(0);
   await notification.row.click();
   expect(await page.evaluate(() => window.__qlg__.push.settingsOpened())).toBe(1);
   await page.screenshot({ path: test.info().outputPath('notification_settings.png') });

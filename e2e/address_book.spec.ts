@@ -1,6 +1,6 @@
 import { expect, test } from './console_guard';
 import { AddressBookPage } from './pages/address_book_page';
-import { newestTitle, tapBack, tapOutside } from './pages/app';
+import { newestTitle, refreshIndicator, tapBack, tapOutside } from './pages/app';
 
 const CREATE_KEYS = ['userId', 'consignee', 'province', 'city', 'county', 'provinceCode', 'cityCode', 'countyCode', 'detailsAddress', 'phoneNumber', 'isAcquiesce'];
 
@@ -230,7 +230,7 @@ test('the area-code sheet: 确定 without turning, turned to 852, 取消', async
   await expect(code).toHaveText('+852');
 });
 
-test('a failed list shows the empty book, which the page reloads when it opens again', async ({ page }) => {
+test('a failed list shows the empty book, which the page reloads when it opens again and on a pull', async ({ page }) => {
   const book = new AddressBookPage(page);
   await book.start(1001);
   await book.refuseLists('服务繁忙，请稍后再试');
@@ -243,4 +243,14 @@ test('a failed list shows the empty book, which the page reloads when it opens a
   await tapBack(page);
   await book.open();
   await expect(book.cards).toHaveCount(3);
+
+  // A pull on the cards, then on the empty book, reads the list again.
+  await book.refuseLists('服务繁忙，请稍后再试');
+  await book.pull();
+  await expect(book.empty).toContainText('暂无地址');
+  await expect(refreshIndicator(page)).toHaveCount(0);
+  await book.refuseLists(null);
+  await book.pull();
+  await expect(book.cards).toHaveCount(3);
+  await expect(refreshIndicator(page)).toHaveText('刷新成功');
 });

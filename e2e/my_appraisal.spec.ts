@@ -11,7 +11,7 @@ import {
   SubmitCompletePage,
   toast,
 } from './pages/online_appraisal';
-import { loadingOverlaysClosed, newestTitle, tapBack } from './pages/app';
+import { loadingOverlaysClosed, newestTitle, tapBack, watchRequests } from './pages/app';
 import { TabFrame } from './pages/tab_frame';
 import type { TestWindow } from './pages/test_window';
 
@@ -101,6 +101,21 @@ test('the online list: statuses, buttons, a kept cancel, a cancel from the card,
   await expect(detail.payment).toHaveCount(0);
   await detail.copyId.click();
   await expect(toast(page, '鉴定单号已复制到剪贴板')).toBeVisible();
+});
+
+test('a pull reads the online list again; a pull whose reload fails shows the failure with its retry', async ({ page }) => {
+  await startSignedIn(page, 2002);
+  const list = new MyAppraisalPage(page);
+  await list.open();
+  await expect(list.cards).toHaveCount(12);
+  const reads = watchRequests(page, '/search-customer-ticket-used-list');
+  await list.pull();
+  await expect.poll(() => reads.length).toBe(1);
+  await expect(list.cards).toHaveCount(12);
+  await setOnlineAppraisal(page, { list: 'drop' } as never);
+  await list.pull();
+  await expect(list.error).toContainText('加载失败，请重试');
+  await expect(list.cards).toHaveCount(0);
 });
 
 test('an empty list, a failed list with its retry, and a failed detail', async ({ page }) => {

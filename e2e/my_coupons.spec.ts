@@ -1,5 +1,5 @@
 import { expect, test } from './console_guard';
-import { DATE_TIME, tokensBrokenAcrossLines } from './pages/app';
+import { DATE_TIME, pullDown, tokensBrokenAcrossLines } from './pages/app';
 import { MyCouponsPages } from './pages/my_coupons';
 import { SelectCouponPage } from './pages/online_appraisal';
 import { PurchasePage } from './pages/purchase';
@@ -169,7 +169,7 @@ test('我的卡劵 without tickets: "暂无卡劵", and a pull reads the tickets
   await expect(app.empty).toHaveText('暂无卡劵');
   await page.screenshot({ path: test.info().outputPath('my_coupons_empty.png') });
   const fetches = app.countTicketFetches();
-  await app.pullToRefresh(app.list);
+  await pullDown(app.list);
   await expect.poll(fetches).toBeGreaterThanOrEqual(2);
   await expect(app.empty).toBeVisible();
 });

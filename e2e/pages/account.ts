@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openDemoStart } from './app';
+import { openDemoStart, pullDown } from './app';
 import { startPastSplash } from './splash';
 import type { TestWindow } from './test_window';
 
@@ -89,11 +89,23 @@ export class NotificationSettingsPage {
   readonly status: Locator;
   /** The row that opens the system's settings. */
   readonly row: Locator;
+  /** The empty area under the row, which a pull asks again. */
+  readonly refreshArea: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('notification-page');
     this.status = page.getByTestId('notification-status');
     this.row = page.getByTestId('notification-row');
+    this.refreshArea = page.getByTestId('notification-refresh');
+  }
+
+  pull(): Promise<void> {
+    return pullDown(this.refreshArea);
+  }
+
+  /** How often the push layer was asked whether notifications are on. */
+  queries(): Promise<number> {
+    return this.page.evaluate(() => window.__qlg__.push.notificationQueries());
   }
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openDemoStart } from './app';
+import { openDemoStart, pullDown } from './app';
 import type { TestWindow } from './test_window';
 
 export type AddressBookControls = TestWindow['__mock__']['controls']['addressBook'];
@@ -72,6 +72,11 @@ export class AddressBookPage {
   /** The question before a delete. */
   get deleteAlert(): Locator {
     return this.page.getByTestId('address-delete-alert');
+  }
+
+  /** A pull to refresh on the book, its cards or "暂无地址". */
+  pull(): Promise<void> {
+    return pullDown(this.page.getByTestId('address-book-scroll'));
   }
 
   /** "暂无地址" and its picture. */

@@ -171,6 +171,28 @@ export async function runClockUntil(page: Page, check: () => Promise<unknown>, s
   return moved;
 }
 
+// ---- gestures
+
+/** Drags `target` down with a finger from near its top and lets go, as a pull to refresh. */
+export async function pullDown(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not laid out');
+  const x = Math.round(box.x + box.width / 2);
+  const top = Math.round(box.y + 20);
+  const cdp = await target.page().context().newCDPSession(target.page());
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', top);
+  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', top + dy);
+  await touch('touchEnd', top + 240);
+  await cdp.detach();
+}
+
+/** The pull-to-refresh indicator of the page on top ("下拉刷新" … "加载中..." … "刷新成功"). */
+export function refreshIndicator(page: Page): Locator {
+  return topPage(page).getByTestId('refresh-indicator');
+}
+
 // ---- geometry: what lies where on screen
 
 /** Whether the box of `inner` lies inside the box of `outer` (half a pixel of rounding allowed). */

@@ -157,21 +157,6 @@ export class MyCouponsPages extends AccountPages {
     await expect(this.alert).toHaveCount(0);
   }
 
-  /** Drags the list down with a finger and lets go, as a pull to refresh. */
-  async pullToRefresh(list: Locator): Promise<void> {
-    const box = await list.boundingBox();
-    if (!box) throw new Error('list not shown');
-    const x = Math.round(box.x + box.width / 2);
-    const top = Math.round(box.y + 20);
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', top);
-    for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', top + dy);
-    await touch('touchEnd', top + 240);
-    await cdp.detach();
-  }
-
   couponRequests(op: CouponsOp): Promise<{ url: string; body: string }[]> {
     return this.page.evaluate((o) => window.__mock__.controls.myCoupons.requestsOf(o), op);
   }

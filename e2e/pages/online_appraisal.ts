@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { toasts } from './app';
+import { pullDown, toasts } from './app';
 import { startPastSplash } from './splash';
 import { TabFrame } from './tab_frame';
 import type { TestWindow } from './test_window';
@@ -34,6 +34,11 @@ export class SelectCouponPage {
   constructor(readonly page: Page) {
     this.cards = page.getByTestId('coupon-card');
     this.recordsIcon = page.getByTestId('purchase-records');
+  }
+
+  /** A pull to refresh on the cards. */
+  pull(): Promise<void> {
+    return pullDown(this.page.getByTestId('coupon-list'));
   }
 
   async open(): Promise<void> {
@@ -317,6 +322,8 @@ export class AppraisalCard {
 /** "我的鉴定": the online appraisals (the offline ones have their own tab, see offline_orders.ts). */
 export class MyAppraisalPage {
   readonly root: Locator;
+  /** The cards' scroll area, which a pull reloads. */
+  readonly list: Locator;
   readonly cards: Locator;
   readonly empty: Locator;
   /** A failed list with its "重试". */
@@ -326,6 +333,7 @@ export class MyAppraisalPage {
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('my-appraisal-page');
+    this.list = this.root.getByTestId('appraisal-list');
     this.cards = page.getByTestId('appraisal-card');
     this.empty = page.getByTestId('appraisal-empty');
     this.error = page.getByTestId('appraisal-error');
@@ -340,6 +348,11 @@ export class MyAppraisalPage {
 
   card(pieceName: string): AppraisalCard {
     return new AppraisalCard(this.cards.filter({ hasText: pieceName }));
+  }
+
+  /** A pull to refresh on the cards. */
+  pull(): Promise<void> {
+    return pullDown(this.list);
   }
 
   /** The card of an appraisal in this status ("01" … "09"). */

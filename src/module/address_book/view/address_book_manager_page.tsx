@@ -1,7 +1,7 @@
-import { PullToRefresh } from 'antd-mobile';
 import emptyAddress from '@/assets/images/address_manager/empty_address.png';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { PULL_TEXTS_CONFIRMED, RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { PageRoute, rootNavigator, useRouteArguments } from '@/baselib/navigator';
 import { CustomCheckbox } from '@/common/widgets/custom_checkbox';
 import { useAppViewModel, useAppViewModels } from '@/app_providers';
@@ -55,30 +55,28 @@ function ManagerBody() {
 
   return (
     <div className="qlg-book" data-testid="address-book-page">
-      <div className="qlg-book-content">
+      <RefreshListView className="qlg-book-content" testId="address-book-scroll" onRefresh={() => list.historyRecordsSync()} pullTexts={PULL_TEXTS_CONFIRMED}>
         {records.length === 0 ? (
           <div className="qlg-book-empty" data-testid="address-book-empty">
             <img src={emptyAddress} alt="" width={160} height={120} />
             <div>暂无地址</div>
           </div>
         ) : (
-          <PullToRefresh onRefresh={() => list.historyRecordsSync()}>
-            <div className="qlg-book-list">
-              {records.map((r, i) => (
-                <AddressBookRecordItem
-                  key={`${r.id}-${i}`}
-                  historyRecord={r}
-                  index={i}
-                  isSelectMode={selectMode}
-                  onEdit={() => void rootNavigator().push(new PageRoute(() => <EditAddressPage record={r} />))}
-                  onDelete={() => void deleteAddressRecord(i)}
-                  onDefaultToggle={toggleDefault}
-                />
-              ))}
-            </div>
-          </PullToRefresh>
+          <div className="qlg-book-list">
+            {records.map((r, i) => (
+              <AddressBookRecordItem
+                key={`${r.id}-${i}`}
+                historyRecord={r}
+                index={i}
+                isSelectMode={selectMode}
+                onEdit={() => void rootNavigator().push(new PageRoute(() => <EditAddressPage record={r} />))}
+                onDelete={() => void deleteAddressRecord(i)}
+                onDefaultToggle={toggleDefault}
+              />
+            ))}
+          </div>
         )}
-      </div>
+      </RefreshListView>
       <AddAddressButton />
     </div>
   );

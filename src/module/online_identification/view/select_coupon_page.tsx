@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { PULL_TEXTS_CONFIRMED, RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { CircularSpinner } from '@/baselib/ui/circular_spinner';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ssp, sw } from '@/baselib/util/screen_util';
@@ -62,13 +62,13 @@ function Body() {
     );
   }
   return (
-    <PullToRefresh onRefresh={refreshCoupons}>
-      <div style={{ minHeight: '100%', paddingTop: sw(12) }} data-testid="coupon-list">
+    <RefreshListView onRefresh={refreshCoupons} pullTexts={PULL_TEXTS_CONFIRMED}>
+      <div style={{ paddingTop: sw(12) }} data-testid="coupon-list">
         {coupons.map((c, i) => (
           <CouponCard key={c.ticketsId + ':' + i} coupon={c} onTap={() => page.finish(c)} />
         ))}
       </div>
-    </PullToRefresh>
+    </RefreshListView>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { PULL_TEXTS_CONFIRMED, RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { useRoute } from '@/baselib/navigator';
 import { CircularSpinner } from '@/baselib/ui/circular_spinner';
 import { ssp, sw } from '@/baselib/util/screen_util';
@@ -85,13 +85,11 @@ function Body() {
     );
   }
   return (
-    <div className="qlg-appraisal-list" data-testid="appraisal-list">
-      <PullToRefresh onRefresh={load}>
-        {state.list.map((a, i) => (
-          <AppraisalCard key={a.id + ':' + i} appraisal={a} actions={actions} />
-        ))}
-      </PullToRefresh>
-    </div>
+    <RefreshListView testId="appraisal-list" onRefresh={load} pullTexts={PULL_TEXTS_CONFIRMED}>
+      {state.list.map((a, i) => (
+        <AppraisalCard key={a.id + ':' + i} appraisal={a} actions={actions} />
+      ))}
+    </RefreshListView>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { PULL_TEXTS_CONFIRMED, RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { rootNavigator, useRoute } from '@/baselib/navigator';
 import { CircularSpinner } from '@/baselib/ui/circular_spinner';
 import { ToastUtils } from '@/baselib/util/toast_utils';
@@ -64,7 +64,7 @@ function Body() {
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={refreshCoupons}>
+      <RefreshListView onRefresh={refreshCoupons} pullTexts={PULL_TEXTS_CONFIRMED}>
         <div className="qlg-my-coupon-list" data-testid="my-coupon-list">
           {coupons.length > 0 ? (
             coupons.map((c, i) => <CouponCard key={c.ticketsId + ':' + i} coupon={c} onTap={() => navigateBasedOnCouponType(c)} />)
@@ -75,7 +75,7 @@ function Body() {
             </div>
           )}
         </div>
-      </PullToRefresh>
+      </RefreshListView>
     );
   }
 
