@@ -77,11 +77,16 @@ function urlOf(ep: AnyEndpoint, args: CallArgs<unknown, unknown, string>): strin
   return fillPath(ep.path, args.path as Record<string, string | number> | undefined);
 }
 
+/** What a refusal tells the user: the server's "desc", else `refusedText` (absent: nothing). */
+export function refusalText(reply: RawReply, refusedText = ''): string {
+  return reply.desc !== '' ? reply.desc : refusedText;
+}
+
 function sendResult(reply: RawReply | null, error: HttpErrorBean | null, args: SendArgs<unknown, unknown, string>): SendResult {
   if (reply) {
     if (args.accept ? args.accept(reply) : reply.isOk) return { ok: true, reply, data: reply.data };
     if (args.cancelToken?.isCancelled) return { ok: false, reason: 'cancelled', toasted: false };
-    const text = reply.desc !== '' ? reply.desc : (args.refusedText ?? '');
+    const text = refusalText(reply, args.refusedText);
     const toasted = (args.isShowRefusalToast ?? true) && text !== '';
     if (toasted) ToastUtils.show(text);
     return { ok: false, reason: 'refused', reply, toasted };

@@ -3,7 +3,7 @@ import type { JsonMap } from '@/baselib/net/bean_types';
 import type { Endpoint } from '@/baselib/net/endpoint';
 import type { HttpErrorBean } from '@/baselib/net/model/http_error_bean';
 import type { RawReply } from '@/baselib/net/raw_reply';
-import { Requests } from '@/baselib/net/requests';
+import { Requests, refusalText } from '@/baselib/net/requests';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
@@ -56,7 +56,7 @@ export class MineSendLogic extends ChangeNotifier {
         return;
       }
     }
-    ToastUtils.show(reply.desc || LOAD_FAILED);
+    ToastUtils.show(refusalText(reply, LOAD_FAILED));
   }
 
   onClickCopy(): void {
@@ -110,7 +110,7 @@ abstract class InviteListLogic<T> extends ChangeNotifier {
     const data = reply.data;
     const records = reply.isOk && Array.isArray(data) ? readAll(data, (j) => this.read(j)) : null;
     if (!records) {
-      ToastUtils.show(reply.desc || this.emptyDesc);
+      ToastUtils.show(refusalText(reply, this.emptyDesc));
       return true;
     }
     if (page === 1) {
