@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from './clock';
-import { useTimeout, type TimeoutSlot } from './use_timeout';
+import { timeoutSlot, useTimeout, type TimeoutSlot } from './use_timeout';
 import { installFakeClock, type FakeClock } from '@/test/fake_clock';
 
 let time: FakeClock;
@@ -50,5 +50,22 @@ describe('useTimeout', () => {
     await time.advance(200);
     expect(fired).toEqual([]);
     expect(time.pending).toBe(0);
+  });
+});
+
+describe('timeoutSlot', () => {
+  it('a start replaces the pending one; cancel clears it on the clock that set it, even after the clock changed', async () => {
+    const owned = timeoutSlot();
+    owned.start(() => fired.push('replaced'), 100);
+    owned.start(() => fired.push('kept'), 100);
+    expect(time.pending).toBe(1);
+    await time.advance(100);
+    expect(fired).toEqual(['kept']);
+    owned.start(() => fired.push('cancelled'), 100);
+    const next = installFakeClock();
+    owned.cancel();
+    expect([time.pending, next.pending]).toEqual([0, 0]);
+    await time.advance(100);
+    expect(fired).toEqual(['kept']);
   });
 });

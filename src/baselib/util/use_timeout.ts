@@ -1,10 +1,32 @@
 import { useEffect, useState } from 'react';
 import { clock, type Clock } from './clock';
 
-/** One pending timeout of a component: `start` replaces the one pending, `cancel` drops it. */
+/** One pending timeout: `start` replaces the one pending, `cancel` drops it. */
 export interface TimeoutSlot {
   start(fn: () => void, ms: number): void;
   cancel(): void;
+}
+
+/** A timeout slot on the app's clock, for an owner that clears it itself when it goes. */
+export function timeoutSlot(): TimeoutSlot {
+  let handle: unknown = null;
+  let owner: Clock = clock();
+  const cancel = () => {
+    if (handle !== null) owner.clearTimeout(handle);
+    handle = null;
+  };
+  return {
+    start(fn: () => void, ms: number) {
+      cancel();
+      owner = clock();
+      const mine = owner.setTimeout(() => {
+        if (handle === mine) handle = null;
+        fn();
+      }, ms);
+      handle = mine;
+    },
+    cancel,
+  };
 }
 
 /**
@@ -13,30 +35,19 @@ export interface TimeoutSlot {
  */
 export function useTimeout(): TimeoutSlot {
   const [slot] = useState(() => {
-    let handle: unknown = null;
-    let owner: Clock = clock();
+    const inner = timeoutSlot();
     let alive = true;
-    const cancel = () => {
-      if (handle !== null) owner.clearTimeout(handle);
-      handle = null;
-    };
     return {
       start(fn: () => void, ms: number) {
-        cancel();
-        if (!alive) return;
-        owner = clock();
-        const mine = owner.setTimeout(() => {
-          if (handle === mine) handle = null;
-          fn();
-        }, ms);
-        handle = mine;
+        if (alive) inner.start(fn, ms);
+        else inner.cancel();
       },
-      cancel,
+      cancel: inner.cancel,
       mount() {
         alive = true;
         return () => {
           alive = false;
-          cancel();
+          inner.cancel();
         };
       },
     };

@@ -10,6 +10,8 @@ import { ConstKey } from '@/common/config/const_key';
 import { LoginDataBean } from '@/common/models/login_data_bean';
 import { LoadingManager } from '@/common/new_loading/loading_manager';
 import { LoginUtils } from '@/common/util/login_utils';
+import { setClock } from '@/baselib/util/clock';
+import { installFakeClock } from '@/test/fake_clock';
 import { installRequestCore, type RequestCoreHarness } from '@/test/request_core';
 import { BaiduFaceVerLogic, VERIFIED_SUCCESS, resultTokenOf } from './baidu_face_ver_page';
 
@@ -143,6 +145,28 @@ describe('BaiduFaceVerLogic', () => {
     void nav.push(next);
     await vi.advanceTimersByTimeAsync(3000);
     expect(names()).toEqual(['/', '/next']);
+  });
+
+  it('the 3 s return runs on the app clock, and leaving clears it', async () => {
+    const time = installFakeClock();
+    try {
+      const first = new BaiduFaceVerLogic(page, await signInAndGetVerToken(), LINK);
+      await first.getBaiduFaceVerResultData('pass-1');
+      const waiting = time.pending;
+      expect(waiting).toBeGreaterThan(0);
+      first.dispose();
+      expect(time.pending).toBe(waiting - 1);
+
+      const second = new BaiduFaceVerLogic(page, await signInAndGetVerToken(), LINK);
+      await second.getBaiduFaceVerResultData('pass-2');
+      // The runner's own timers do not bring the return; the app's clock does.
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(names()).toEqual(['/', '/authentication_page']);
+      await time.advance(3000);
+      expect(await popped).toBe(VERIFIED_SUCCESS);
+    } finally {
+      setClock(null);
+    }
   });
 
   it('a page pushed over it during the 3 s stays; the face page alone is taken out', async () => {

@@ -6,6 +6,7 @@ import { HttpCode } from '@/baselib/net/http_codes';
 import { Requests } from '@/baselib/net/requests';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
+import { timeoutSlot } from '@/baselib/util/use_timeout';
 import { HttpUrls } from '@/common/net/http_urls';
 import { LoadingManager } from '@/common/new_loading/loading_manager';
 import { UserService } from '@/common/services/user_service';
@@ -61,7 +62,8 @@ function closeRoute(route: Route | null, value?: string): void {
 /** The page's work: watching the vendor's pages, reporting the result and returning. */
 export class BaiduFaceVerLogic {
   private disposed = false;
-  private returnTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The 3 s return, on the app clock. */
+  private readonly returnTimer = timeoutSlot();
   private loadingOpen = false;
   private readonly linkOrigin: string | null;
 
@@ -125,9 +127,7 @@ export class BaiduFaceVerLogic {
   /** Closes the page 3 s later; `reason` (a refusal's) goes before the notice. */
   private returnLater(verified: boolean, reason = ''): void {
     ToastUtils.show(reason === '' ? RETURN_NOTICE : `${reason}，${RETURN_NOTICE}`);
-    if (this.returnTimer !== null) clearTimeout(this.returnTimer);
-    this.returnTimer = setTimeout(() => {
-      this.returnTimer = null;
+    this.returnTimer.start(() => {
       if (!this.disposed) closeRoute(this.route, verified ? VERIFIED_SUCCESS : undefined);
     }, RETURN_DELAY_MS);
   }
@@ -139,8 +139,7 @@ export class BaiduFaceVerLogic {
 
   dispose(): void {
     this.disposed = true;
-    if (this.returnTimer !== null) clearTimeout(this.returnTimer);
-    this.returnTimer = null;
+    this.returnTimer.cancel();
     if (this.loadingOpen) LoadingManager.hideLoading();
   }
 }
