@@ -1,17 +1,12 @@
 // Times the request path: XApi.requestList decoding a page of CollectionBean records, against
 // plain axios + JSON.parse on the same reply from the same loopback server, in the same run.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { AppConfig } from '@/common/config/app_config';
 import { XApi } from '@/baselib/net/xapi';
-import { ToastUtils } from '@/baselib/util/toast_utils';
 import { LogUtils } from '@/baselib/util/log_utils';
-import { HttpConfigImpl } from '@/common/net/config/http_config_impl';
 import { CollectionBean } from '@/module/home/model/collection_bean';
-import { setConnectivityOverride } from '@/platform/network';
-import { MemoryKeyValueStore, setKeyValueStore } from '@/platform/storage';
 import { pieceJson, publicPieces } from '@mock/fixtures/pieces';
+import { median, runBench, serveApi, time } from './bench_support';
 
 const SIZES = [20, 1000];
 const ROUNDS = 7;
@@ -24,37 +19,10 @@ function page(size: number): string {
   return JSON.stringify({ code: 0, desc: 'success', data });
 }
 
-function serve(bodies: Map<string, string>): Promise<Server> {
-  const server = createServer((req, res) => {
-    const size = new URL(req.url ?? '/', 'http://x').searchParams.get('size') ?? '';
-    const body = bodies.get(size) ?? '{"code":404}';
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(body);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-async function time(iterations: number, run: () => Promise<void>): Promise<number> {
-  const start = performance.now();
-  for (let i = 0; i < iterations; i++) await run();
-  return (performance.now() - start) / iterations;
-}
-
 async function main(): Promise<void> {
   const bodies = new Map(SIZES.map((n) => [String(n), page(n)]));
-  const server = await serve(bodies);
-  const { port } = server.address() as AddressInfo;
-  AppConfig.apiHost = `http://127.0.0.1:${port}`;
+  const server = await serveApi((req) => bodies.get(new URL(req.url ?? '/', 'http://x').searchParams.get('size') ?? '') ?? '{"code":404}');
   LogUtils.enabled = false;
-  setKeyValueStore(new MemoryKeyValueStore());
-  setConnectivityOverride(true);
-  ToastUtils.setHelper({ show: () => undefined });
-  XApi.init(new HttpConfigImpl());
   const api = XApi.instance;
   const plain = axios.create();
 
@@ -103,10 +71,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);

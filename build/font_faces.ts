@@ -49,6 +49,16 @@ export function selectFontFaces(css: string, text: string, selection: FaceSelect
 
 const FONTSOURCE = /@fontsource[\\/]noto-sans-sc[\\/](?:chinese-simplified-)?\d+\.css$/;
 
+/** A package stylesheet without its woff fallback. */
+function woff2Only(css: string): string {
+  return css.replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, '');
+}
+
+/** A package stylesheet as the app's family: woff2 only, the family named "SourceHanSans". */
+export function asSourceHanSans(css: string): string {
+  return woff2Only(css).replace(/font-family:\s*'Noto Sans SC'/g, "font-family: 'SourceHanSans'");
+}
+
 /**
  * Drops the woff fallback, renames the family (except for "?faces=rare") and, for "?faces=start|rest|rare",
  * splits the rules by `startText`.
@@ -61,9 +71,8 @@ export function sourceHanSans(startText: string): Plugin {
       const [file, query = ''] = id.split('?');
       if (!FONTSOURCE.test(file)) return null;
       const faces = new URLSearchParams(query).get('faces');
-      const woff2 = code.replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, '');
-      if (faces === 'rare') return selectFontFaces(woff2, startText, 'rest');
-      const renamed = woff2.replace(/font-family:\s*'Noto Sans SC'/g, "font-family: 'SourceHanSans'");
+      if (faces === 'rare') return selectFontFaces(woff2Only(code), startText, 'rest');
+      const renamed = asSourceHanSans(code);
       return faces === 'start' || faces === 'rest' ? selectFontFaces(renamed, startText, faces) : renamed;
     },
   };

@@ -245,3 +245,50 @@ export function bridgeFiles(root: string): string[] {
     .filter((f) => existsSync(join(root, f)))
     .sort();
 }
+
+/** The package an import names ('@scope/name/…' or 'name/…'); null for the project's own files and Node's modules. */
+export function packageOf(spec: string): string | null {
+  if (spec.startsWith('.') || spec.startsWith('/') || spec.startsWith('@/') || spec.startsWith('node:')) return null;
+  const parts = spec.split('?')[0].split('/');
+  return spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+/** Packages a source text loads at run time: imports and re-exports that are not type-only, and `import()` calls. */
+export function runtimePackages(path: string, text: string): Set<string> {
+  const found = new Set<string>();
+  const add = (spec: ts.Expression | undefined) => {
+    const name = spec && ts.isStringLiteral(spec) ? packageOf(spec.text) : null;
+    if (name) found.add(name);
+  };
+  const visit = (n: ts.Node) => {
+    if (ts.isImportDeclaration(n) && !n.importClause?.isTypeOnly) add(n.moduleSpecifier);
+    else if (ts.isExportDeclaration(n) && !n.isTypeOnly) add(n.moduleSpecifier);
+    else if (ts.isCallExpression(n) && n.expression.kind === ts.SyntaxKind.ImportKeyword) add(n.arguments[0]);
+    ts.forEachChild(n, visit);
+  };
+  visit(parse(path, text));
+  return found;
+}
+
+/** Every package the platform layers' product files load, with the files that load it. */
+export function platformPackages(root: string): Map<string, string[]> {
+  const byPackage = new Map<string, string[]>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+      const path = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const name of runtimePackages(path, readFileSync(join(root, path), 'utf8'))) byPackage.set(name, [...(byPackage.get(name) ?? []), path]);
+      }
+    }
+  };
+  walk('src/platform');
+  return byPackage;
+}
+
+/** The packages named in the document's table of maintained plugins. */
+export function listedPlugins(doc: string): string[] {
+  const section = doc.split(/^## /m).find((part) => part.startsWith('Maintained plugins')) ?? '';
+  const names = [...section.matchAll(/`([^`\n]+)`/g)].map((m) => m[1]);
+  return [...new Set(names.filter((n) => /^(@[\w.-]+\/[\w.-]+|[a-z][\w.]*-[\w.-]+)$/.test(n)))].sort();
+}

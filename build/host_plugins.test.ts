@@ -2,10 +2,16 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { HostChannel, HostMethod } from '@/platform/host_channels/types';
-import { bridgeFiles, contractGaps, docSections, hostPluginsOf, projectReader, type ReadFile } from './host_plugin_contracts';
+import { bridgeFiles, contractGaps, docSections, hostPluginsOf, listedPlugins, platformPackages, projectReader, runtimePackages, type ReadFile } from './host_plugin_contracts';
 
 const root = process.cwd();
 const doc = readFileSync('docs/native-plugins.md', 'utf8');
+const manifest = JSON.parse(readFileSync('package.json', 'utf8')) as { dependencies: Record<string, string> };
+
+/** A Capacitor plugin carries native parts, declared under "capacitor" in its package.json. */
+function isCapacitorPlugin(name: string): boolean {
+  return 'capacitor' in (JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')) as object);
+}
 
 describe('the host plugins document', () => {
   const read = projectReader(root);
@@ -14,6 +20,14 @@ describe('the host plugins document', () => {
   it('holds every host plugin the bridges register, as they declare and call it', () => {
     expect(plugins.map((p) => p.name)).toEqual(expect.arrayContaining(['QlgWebView', 'QlgWeChat', 'QlgPush', 'LoadingDialog']));
     expect(contractGaps(plugins, doc)).toEqual([]);
+  });
+
+  it('the platform layers load only packages the app installs, and the table names exactly the plugins among them', () => {
+    const used = platformPackages(root);
+    expect([...used].filter(([name]) => !(name in manifest.dependencies))).toEqual([]);
+    const plugins = [...used.keys()].filter(isCapacitorPlugin).sort();
+    expect(plugins).toContain('@capgo/camera-preview');
+    expect(listedPlugins(doc)).toEqual(plugins);
   });
 
   it('lists every channel and method of the host channels', () => {
@@ -57,6 +71,26 @@ function gaps(bridge: string, doc: string): string[] {
   const read: ReadFile = (path) => files[path] ?? null;
   return contractGaps(hostPluginsOf('src/platform/thing/capacitor.ts', read), doc);
 }
+
+describe('the packages a layer loads', () => {
+  it('are its imports, re-exports and fetched modules, without type-only imports or its own files', () => {
+    const text = `import { Camera } from '@capacitor/camera';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { type CameraDevice } from '@capgo/camera-preview';
+import './crop_sheet.css';
+import { Log } from '@/platform/log';
+export { Media } from '@capacitor-community/media';
+export type { Directory } from '@capacitor/filesystem';
+const later = () => import('cropperjs/dist/cropper.css?inline');
+`;
+    expect([...runtimePackages('x.ts', text)].sort()).toEqual(['@capacitor-community/media', '@capacitor/camera', '@capgo/camera-preview', 'cropperjs']);
+  });
+
+  it('are read from the table of maintained plugins by their names only', () => {
+    const table = '## Maintained plugins\n\n| layer | plugin |\n|---|---|\n| permissions | each `checkPermissions`; `@mozartec/capacitor-microphone`, `capacitor-native-settings` |\n\n## `QlgPush`\n`@capacitor/app`\n';
+    expect(listedPlugins(table)).toEqual(['@mozartec/capacitor-microphone', 'capacitor-native-settings']);
+  });
+});
 
 describe('checking the document against a bridge', () => {
   it('passes a document that matches', () => {

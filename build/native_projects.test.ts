@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 
@@ -60,6 +60,21 @@ describe('the phone projects', () => {
     expect(manifest).toContain(`<package android:name="${androidPackage}" />`);
     expect(manifest).toContain(`<data android:scheme="${androidScheme}" />`);
     expect(plistArray('LSApplicationQueriesSchemes')).toEqual(expect.arrayContaining(iosSchemes));
+  });
+
+  it('install on Android phones without the hardware a plugin declares required', () => {
+    const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+    const required = Object.keys(pkg.dependencies)
+      .map((name) => `node_modules/${name}/android/src/main/AndroidManifest.xml`)
+      .filter((path) => existsSync(path))
+      .flatMap((path) => [...read(path).matchAll(/<uses-feature\b[^>]*>/g)].map((m) => m[0]))
+      .filter((tag) => !tag.includes('android:required="false"'))
+      .map((tag) => /android:name="([^"]+)"/.exec(tag)![1]);
+    expect(required).toContain('android.hardware.camera');
+    for (const feature of required) {
+      expect(manifest).toContain(`<uses-feature android:name="${feature}" android:required="false" tools:replace="android:required" />`);
+    }
+    expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
   });
 
   it('stay in portrait', () => {

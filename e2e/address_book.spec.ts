@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
 import { AddressBookPage } from './pages/address_book_page';
+import { newestTitle, refreshIndicator, tapBack, tapOutside } from './pages/app';
 
 const CREATE_KEYS = ['userId', 'consignee', 'province', 'city', 'county', 'provinceCode', 'cityCode', 'countyCode', 'detailsAddress', 'phoneNumber', 'isAcquiesce'];
 
@@ -10,34 +10,33 @@ test('地址管理 → 添加地址 by hand with the region picker → 确认 �
   await book.open();
   await expect(book.cards).toHaveCount(3);
   await expect(book.card(0)).toContainText('李雷');
-  await expect(book.card(0).getByTestId('address-card-text')).toHaveText('浙江省 杭州市 西湖区 文三路100号');
+  await expect(book.cardText(0)).toHaveText('浙江省 杭州市 西湖区 文三路100号');
   // No city: no double blank.
-  await expect(book.card(2).getByTestId('address-card-text')).toHaveText('广东省 南城街道 东莞大道1号');
-  await page.screenshot({ path: '/tmp/shots/address_book.png' });
+  await expect(book.cardText(2)).toHaveText('广东省 南城街道 东莞大道1号');
+  await page.screenshot({ path: test.info().outputPath('address_book.png') });
 
-  await page.getByTestId('add-address-button').click();
+  await book.addButton.click();
   const form = book.form();
-  await expect(page.getByTestId('app-bar-title').last()).toHaveText('添加地址');
-  await expect(form.getByTestId('country-code')).toHaveText('+86');
+  await expect(newestTitle(page)).toHaveText('添加地址');
+  await expect(book.countryCode).toHaveText('+86');
   await expect(book.regionRow()).toHaveText('省、 市、 区');
   // The bottom button spans the screen exactly, its label in the middle.
-  expect(await page.getByTestId('address-confirm').evaluate((b) => [b.getBoundingClientRect().left, b.getBoundingClientRect().right])).toEqual([0, 375]);
+  expect(await book.confirmEdges()).toEqual([0, 375]);
 
   await book.fill('张三', '13900001111', null);
   const sheet = await book.openRegionPicker();
   await expect(sheet.getByText('热门城市')).toBeVisible();
   await expect(sheet.getByText('选择省份/地区')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/region_picker_provinces.png' });
+  await page.screenshot({ path: test.info().outputPath('region_picker_provinces.png') });
   await book.pickHotCity('杭州市');
-  const chips = page.getByTestId('region-selected');
-  await expect(chips).toHaveText(/浙江省\s*杭州市/);
+  await expect(book.regionChips).toHaveText(/浙江省\s*杭州市/);
   await expect(sheet.getByRole('button', { name: '西湖区', exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/region_picker_districts.png' });
+  await page.screenshot({ path: test.info().outputPath('region_picker_districts.png') });
   await book.pick('西湖区');
   await expect(sheet).toHaveCount(0);
   await expect(book.regionRow()).toHaveText('浙江省 杭州市 西湖区');
   await book.fill(null, null, '文一西路969号');
-  await page.screenshot({ path: '/tmp/shots/add_address_filled.png' });
+  await page.screenshot({ path: test.info().outputPath('add_address_filled.png') });
 
   await book.confirm();
   await expect(form).toHaveCount(0);
@@ -51,9 +50,9 @@ test('地址管理 → 添加地址 by hand with the region picker → 确认 �
   });
 
   // Opened again: an empty form with "+86".
-  await page.getByTestId('add-address-button').click();
-  await expect(book.form().getByTestId('consignee-input')).toHaveValue('');
-  await expect(book.form().getByTestId('phone-input')).toHaveValue('');
+  await book.addButton.click();
+  await expect(book.consignee).toHaveValue('');
+  await expect(book.phone).toHaveValue('');
   await expect(book.regionRow()).toHaveText('省、 市、 区');
 });
 
@@ -61,7 +60,7 @@ test('a refused save keeps the form and what was typed', async ({ page }) => {
   const book = new AddressBookPage(page);
   await book.start(1001);
   await book.open();
-  await page.getByTestId('add-address-button').click();
+  await book.addButton.click();
   await book.confirm();
   await expect(book.toast('请填写收货人姓名')).toBeVisible();
   await book.fill('张三', '12912345678', '文一西路969号');
@@ -73,12 +72,12 @@ test('a refused save keeps the form and what was typed', async ({ page }) => {
   await book.openRegionPicker();
   await book.pick('浙江省');
   // Closed at the city level: a province alone passes.
-  await page.getByTestId('region-close').click();
+  await book.regionClose.click();
   await expect(book.regionRow()).toHaveText('浙江省');
   await book.refuseNext('地址数量已达上限');
   await book.confirm();
   await expect(book.toast('地址数量已达上限')).toBeVisible();
-  await expect(book.form().getByTestId('consignee-input')).toHaveValue('张三');
+  await expect(book.consignee).toHaveValue('张三');
   await expect(book.regionRow()).toHaveText('浙江省');
   await book.confirm();
   await expect(book.form()).toHaveCount(0);
@@ -93,39 +92,38 @@ test('smart fill: text on the clipboard at opening is offered, and 确认使用 
   });
   await book.start(1001);
   await book.open();
-  await page.getByTestId('add-address-button').click();
+  await book.addButton.click();
   await expect(book.form()).toBeVisible();
   // An empty clipboard: no offer; the link says so, and nothing of the parser has loaded.
-  await page.getByTestId('smart-fill-link').click();
+  await book.smartFillLink.click();
   await expect(book.toast('剪贴板为空')).toBeVisible();
-  await expect(page.getByTestId('smart-fill-alert')).toHaveCount(0);
+  await expect(book.smartFillAlert).toHaveCount(0);
   expect(wasm).toEqual([]);
 
-  await page.getByTestId('app-bar-back').last().click();
+  await tapBack(page);
   await book.setClipboard('收货人：李雷\n手机号：13912345678\n所在地区：江苏省南京市鼓楼区\n详细地址：中山北路8号');
-  await page.getByTestId('add-address-button').click();
-  const alert = page.getByTestId('smart-fill-alert');
+  await book.addButton.click();
+  const alert = book.smartFillAlert;
   await expect(alert).toContainText('确认使用复制的地址');
-  await expect(alert.getByTestId('smart-fill-region')).toHaveText('江苏省 南京市 鼓楼区');
+  await expect(book.smartFillRegion).toHaveText('江苏省 南京市 鼓楼区');
   expect(wasm.length).toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/shots/smart_fill_alert.png' });
+  await page.screenshot({ path: test.info().outputPath('smart_fill_alert.png') });
   // A tap outside does not close it.
-  await page.getByTestId('route-barrier').last().click({ position: { x: 10, y: 10 } });
+  await tapOutside(page);
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: '确认使用' }).click();
   await expect(alert).toHaveCount(0);
-  const form = book.form();
-  await expect(form.getByTestId('consignee-input')).toHaveValue('李雷');
-  await expect(form.getByTestId('phone-input')).toHaveValue('13912345678');
+  await expect(book.consignee).toHaveValue('李雷');
+  await expect(book.phone).toHaveValue('13912345678');
   await expect(book.regionRow()).toHaveText('江苏省 南京市 鼓楼区');
-  await expect(form.getByTestId('detail-input')).toHaveValue('中山北路8号');
+  await expect(book.detail).toHaveValue('中山北路8号');
 });
 
 test('the region picker: a city without districts closes it, the chips lead back up, the close icon keeps the choice', async ({ page }) => {
   const book = new AddressBookPage(page);
   await book.start(1001);
   await book.open();
-  await page.getByTestId('add-address-button').click();
+  await book.addButton.click();
   const sheet = await book.openRegionPicker();
   await book.pick('广东省');
   await expect(sheet.getByText('请选择')).toBeVisible();
@@ -135,19 +133,19 @@ test('the region picker: a city without districts closes it, the chips lead back
 
   await book.openRegionPicker();
   // Reopened at the province level: no chips.
-  await expect(page.getByTestId('region-selected')).toHaveCount(0);
+  await expect(book.regionChips).toHaveCount(0);
   await book.pick('北京市');
   await book.pick('北京市');
-  await expect(page.getByTestId('region-selected')).toHaveText(/北京市\s*北京市/);
+  await expect(book.regionChips).toHaveText(/北京市\s*北京市/);
   await book.pick('朝阳区');
   await book.openRegionPicker();
   await book.pick('上海市');
   await book.pick('上海市');
-  await expect(page.getByTestId('region-selected')).toHaveText(/上海市\s*上海市/);
+  await expect(book.regionChips).toHaveText(/上海市\s*上海市/);
   // The province chip: provinces and hot cities again, city and district cleared.
   await book.chip('上海市');
   await expect(page.getByText('热门城市')).toBeVisible();
-  await page.getByTestId('region-close').click();
+  await book.regionClose.click();
   await expect(book.regionRow()).toHaveText('上海市');
 });
 
@@ -157,37 +155,37 @@ test('cards: default toggle, delete with its confirmation, edit', async ({ page 
   await book.open();
   await expect(book.cards).toHaveCount(3);
 
-  await book.card(1).getByTestId('address-default').click();
+  await book.defaultToggle(1).click();
   await expect(book.card(1).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await expect(book.card(0).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
-  await book.card(1).getByTestId('address-default').click();
+  await book.defaultToggle(1).click();
   await expect(book.card(1).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
   expect(await book.requests('updateAcquiesce')).toEqual(['{"userId":1001,"id":32,"isAcquiesce":1}', '{"userId":1001,"id":32,"isAcquiesce":0}']);
 
   // A tap on a card outside its buttons does nothing here.
   await book.card(0).getByText('李雷').click();
-  await expect(page.getByTestId('address-book-page')).toBeVisible();
+  await expect(book.root).toBeVisible();
 
   const listsBefore = (await book.requests('list')).length;
-  await book.card(2).getByTestId('address-delete').click();
-  const alert = page.getByTestId('address-delete-alert');
+  await book.deleteButton(2).click();
+  const alert = book.deleteAlert;
   await expect(alert).toContainText('确认删除该地址');
   await alert.getByRole('button', { name: '取消' }).click();
   await expect(book.cards).toHaveCount(3);
-  await book.card(2).getByTestId('address-delete').click();
+  await book.deleteButton(2).click();
   await alert.getByRole('button', { name: '确认' }).click();
   await expect(book.cards).toHaveCount(2);
   expect(await book.requests('deletes')).toEqual(['[33]']);
   await expect.poll(async () => (await book.requests('list')).length).toBe(listsBefore + 2);
 
-  await book.card(1).getByTestId('address-default').click();
+  await book.defaultToggle(1).click();
   await expect(book.card(1).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-  await book.card(1).getByTestId('address-edit').click();
+  await book.editButton(1).click();
   const form = book.form();
-  await expect(page.getByTestId('app-bar-title').last()).toHaveText('修改地址');
-  await expect(form.getByTestId('consignee-input')).toHaveValue('韩梅梅');
+  await expect(newestTitle(page)).toHaveText('修改地址');
+  await expect(book.consignee).toHaveValue('韩梅梅');
   await expect(book.regionRow()).toHaveText('广东省 广州市 天河区');
-  await page.screenshot({ path: '/tmp/shots/edit_address.png' });
+  await page.screenshot({ path: test.info().outputPath('edit_address.png') });
   await book.fill('', null, null);
   await book.confirm();
   await expect(book.toast('请填写收货人姓名')).toBeVisible();
@@ -200,57 +198,59 @@ test('cards: default toggle, delete with its confirmation, edit', async ({ page 
   await expect(book.card(1)).toContainText('韩梅');
 
   // Back from the edit page sends nothing.
-  await book.card(0).getByTestId('address-edit').click();
+  await book.editButton(0).click();
   await expect(book.form()).toBeVisible();
-  await page.getByTestId('app-bar-back').last().click();
+  await tapBack(page);
   await expect(book.form()).toHaveCount(0);
   expect(await book.requests('update')).toHaveLength(1);
 });
-
-/** Turns the wheel to a row (the wheel's own tap on a row) and waits until it is selected. */
-async function pickCode(page: Page, label: string): Promise<void> {
-  const row = page.getByTestId('country-code-wheel').locator('.adm-picker-view-column-item').filter({ hasText: label });
-  await row.dispatchEvent('click');
-  await expect(row).toHaveAttribute('data-selected', 'true');
-}
 
 test('the area-code sheet: 确定 without turning, turned to 852, 取消', async ({ page }) => {
   const book = new AddressBookPage(page);
   await book.start(1001);
   await book.open();
-  await page.getByTestId('add-address-button').click();
-  const code = book.form().getByTestId('country-code');
+  await book.addButton.click();
+  const code = book.countryCode;
   await code.click();
-  const sheet = page.getByTestId('country-code-sheet');
+  const sheet = book.countryCodeSheet;
   await expect(sheet.getByText('选择区号')).toBeVisible();
   await expect(sheet.getByText('中国 86', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/country_code_sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('country_code_sheet.png') });
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(code).toHaveText('+86');
 
   await code.click();
-  await pickCode(page, '中国香港 852');
+  await book.pickCountryCode('中国香港 852');
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(code).toHaveText('+852');
 
   await code.click();
-  await pickCode(page, '日本 81');
+  await book.pickCountryCode('日本 81');
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(code).toHaveText('+852');
 });
 
-test('a failed list shows the empty book, which the page reloads when it opens again', async ({ page }) => {
+test('a failed list shows the empty book, which the page reloads when it opens again and on a pull', async ({ page }) => {
   const book = new AddressBookPage(page);
   await book.start(1001);
   await book.refuseLists('服务繁忙，请稍后再试');
   await book.open();
-  const empty = page.getByTestId('address-book-empty');
-  await expect(empty).toContainText('暂无地址');
-  await expect(empty.locator('img')).toHaveJSProperty('complete', true);
+  await expect(book.empty).toContainText('暂无地址');
+  await expect(book.emptyPicture).toHaveJSProperty('complete', true);
   await expect(book.toast('服务繁忙，请稍后再试')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/address_book_empty.png' });
+  await page.screenshot({ path: test.info().outputPath('address_book_empty.png') });
   await book.refuseLists(null);
-  await page.getByTestId('app-bar-back').last().click();
+  await tapBack(page);
   await book.open();
   await expect(book.cards).toHaveCount(3);
+
+  // A pull on the cards, then on the empty book, reads the list again.
+  await book.refuseLists('服务繁忙，请稍后再试');
+  await book.pull();
+  await expect(book.empty).toContainText('暂无地址');
+  await expect(refreshIndicator(page)).toHaveCount(0);
+  await book.refuseLists(null);
+  await book.pull();
+  await expect(book.cards).toHaveCount(3);
+  await expect(refreshIndicator(page)).toHaveText('刷新成功');
 });

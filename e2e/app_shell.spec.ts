@@ -1,7 +1,7 @@
 import { expect, test } from './console_guard';
 import { animationsDone, exitCalls, loadingOverlaysClosed, pageNames, pauseClock, runClockUntil, shot, toast } from './pages/app';
 import { OperatorLoginPage } from './pages/sign_in';
-import { SplashPage } from './pages/splash';
+import { SplashPage, updateDialog } from './pages/splash';
 import { TabFrame } from './pages/tab_frame';
 import type { TestWindow } from './pages/test_window';
 
@@ -18,7 +18,7 @@ test('the splash shows the logo, then a newer build on return to the foreground 
     window.__mock__.controls.appVersion.setLatest({ versionCode: 99, versionName: '2.1.0', updateContent: '新增藏品鉴定进度提醒<br>修复已知问题' }),
   );
   await page.evaluate(() => window.__qlg__.appLifecycle.setActive(true));
-  const dialog = page.getByTestId('update-dialog');
+  const dialog = updateDialog(page);
   await expect(dialog.getByText('是否升级到2.1.0版本?')).toBeVisible();
   await expect(dialog.getByText('修复已知问题')).toBeVisible();
   await shot(page, 'shell-update');

@@ -1,6 +1,7 @@
 import { expect, test } from './console_guard';
+import { appRoot } from './pages/app';
 
 test('the app renders its root', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(appRoot(page)).toBeVisible();
 });

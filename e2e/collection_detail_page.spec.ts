@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { history, shot, toast } from './pages/app';
-import { DetailPage } from './pages/detail';
+import { history, openDemoStart, shot, toast } from './pages/app';
+import { DetailPage, ModelPage } from './pages/detail';
 import { startPastSplash } from './pages/splash';
 import type { TestWindow } from './pages/test_window';
+import { ShareSheet } from './pages/widgets';
 
 declare const window: TestWindow;
 
@@ -13,8 +14,7 @@ declare const window: TestWindow;
  */
 async function openDetail(page: Page, pieceId: string, customerId?: number): Promise<DetailPage> {
   if (customerId === undefined) {
-    await page.goto('/?demo');
-    await expect(page.getByTestId('app-root')).toBeVisible();
+    await openDemoStart(page);
   } else {
     await startPastSplash(page, { signedInAs: customerId });
   }
@@ -51,8 +51,9 @@ test('contact: a registered collector confirms and the fellow-collector thread o
   const detail = await openDetail(page, '1007', 1002);
   // The share sheet lies over the bottom bar: its cancel row takes the tap.
   await detail.share.click();
-  await page.getByTestId('share-cancel').click();
-  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+  const share = new ShareSheet(page);
+  await share.cancel.click();
+  await expect(share.root).toHaveCount(0);
 
   await detail.contact.click();
   await expect(page.getByText('确认联系该藏友?')).toBeVisible();
@@ -84,32 +85,32 @@ test('3D model: loads the API host model page, pauses when covered, refuses othe
   page.on('console', (m) => appLog.push(m.text()));
   await openDetail(page, '1007');
   await page.getByRole('button', { name: '3D模型' }).click();
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
-  await expect(frame.locator('#state')).toHaveAttribute('data-state', 'running');
-  const src = await page.getByTestId('web-view-frame').getAttribute('src');
-  expect(new URL(src!).pathname + new URL(src!).search).toBe('/model?pieceId=1007&offlineCode=');
+  const model = new ModelPage(page);
+  await expect(model.state).toHaveAttribute('data-state', 'running');
+  expect(await model.loadedPath()).toBe('/model?pieceId=1007&offlineCode=');
   await expect.poll(() => appLog).toContain('[ThreeDModelWebViewPage] 收到H5消息: 模型加载完成');
   // The transparency style went in after the load.
-  await expect(frame.locator('body')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(model.body).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await shot(page, 'model_page');
 
-  await page.getByTestId('model-share').click();
-  await expect(page.getByTestId('share-sheet')).toBeVisible();
-  await expect(frame.locator('#state')).toHaveAttribute('data-state', 'paused');
+  await model.share.click();
+  const share = new ShareSheet(page);
+  await expect(share.root).toBeVisible();
+  await expect(model.state).toHaveAttribute('data-state', 'paused');
   await shot(page, 'model_page_share');
-  await page.getByTestId('share-cancel').click();
+  await share.cancel.click();
 
   // The phone and outside links go nowhere; a link to the model page's own host loads in place (after
   // them, so by then the two taps have been dealt with).
-  await frame.locator('#tel').click();
-  await frame.locator('#outside').click();
-  await frame.locator('#same').click();
+  await model.link('tel').click();
+  await model.link('outside').click();
+  await model.link('same').click();
   await expect.poll(() => page.evaluate(() => window.__qlg__.webView.currentUrl())).toContain('/model?pieceId=1&offlineCode=');
   expect(await page.evaluate(() => window.__qlg__.urlLauncher.opened())).toEqual([]);
-  await expect(frame.locator('#state')).toHaveAttribute('data-state', 'running');
+  await expect(model.state).toHaveAttribute('data-state', 'running');
 
-  await page.getByTestId('model-back').click();
+  await model.back.click();
   await expect.poll(() => appLog).toContain('[ThreeDModelWebViewPage] WebView控制台: disposeModel called');
-  await expect(page.getByTestId('model-page')).toHaveCount(0);
-  await expect(page.getByTestId('collection-detail-view')).toBeVisible();
+  await expect(model.root).toHaveCount(0);
+  await expect(new DetailPage(page).view).toBeVisible();
 });

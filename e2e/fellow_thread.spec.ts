@@ -1,5 +1,5 @@
 import { expect, test } from './console_guard';
-import { loadingOverlaysClosed, shot, toast, watchRequests } from './pages/app';
+import { loadingOverlaysClosed, pauseClock, shot, toast, watchRequests } from './pages/app';
 import { MessageCentre, MessageStandIn, ThreadPage } from './pages/messages';
 import { startPastSplash } from './pages/splash';
 
@@ -11,9 +11,11 @@ test('fellow list → thread → "同意" → the reloaded thread → a "02" pho
   const standIn = new MessageStandIn(page);
   await centre.open(frame);
   await centre.show('藏友消息');
-  const card = centre.fellowCards.filter({ hasText: '雅集斋主' });
-  await expect(card.getByTestId('message-dot')).toBeVisible();
+  const card = centre.fellowCard('雅集斋主');
+  await expect(centre.dot(card)).toBeVisible();
   const totals = watchRequests(page, 'get-no-read-type-total');
+  // The thread's jump-to-end timer starts with its build: from here the clock moves only by hand.
+  await pauseClock(page);
   await card.click();
 
   const thread = new ThreadPage(page);
@@ -22,16 +24,15 @@ test('fellow list → thread → "同意" → the reloaded thread → a "02" pho
   const asked = await thread.requests('thread');
   expect(asked).toEqual([{ customerCode: 'C1002', pieceId: '100203', pieceOwnerCode: 'C202300011', messageId: expect.stringMatching(/^\d+$/) }]);
   // Codes without a bubble take no room: 1012 shows its two notices only.
-  await expect(thread.piece(1012).getByTestId('thread-message')).toHaveCount(2);
-  await expect(thread.piece(1099).getByTestId('thread-message')).toHaveCount(0);
+  await expect(thread.messagesOf(1012)).toHaveCount(2);
+  await expect(thread.messagesOf(1099)).toHaveCount(0);
   await expect(thread.liveRequest()).toHaveCount(1);
   await loadingOverlaysClosed(page);
   // Half a second after the build the thread stands at its end.
-  const scroll = page.getByTestId('thread-scroll');
-  const atEnd = () => scroll.evaluate((el) => el.scrollTop > 0 && Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 2);
-  expect(await atEnd()).toBe(false);
+  expect(await thread.isAtEnd()).toBe(false);
   await page.clock.runFor(500);
-  await expect.poll(atEnd).toBe(true);
+  await expect.poll(() => thread.isAtEnd()).toBe(true);
+  await page.clock.resume();
   await shot(page, 'thread_end');
 
   await thread.answer('同意').click();
@@ -43,10 +44,10 @@ test('fellow list → thread → "同意" → the reloaded thread → a "02" pho
   ]);
   expect(consent).toMatchObject({ pieceId: 100203, customerCode: 'C202300011', receivCustomerCode: 'C1002', sendAreaCode: '010', pieceName: null });
   await expect(thread.liveRequest()).toHaveCount(0);
-  await expect(thread.piece(100203).getByTestId('thread-message').first()).toHaveAttribute('data-title', '03');
+  await expect(thread.messagesOf(100203).first()).toHaveAttribute('data-title', '03');
   await loadingOverlaysClosed(page);
 
-  await thread.piece(1004).getByTestId('thread-call').click();
+  await thread.call(1004).click();
   await expect(page.getByText('确认拨打电话')).toBeVisible();
   await shot(page, 'thread_call_confirm');
   await page.getByText('是', { exact: true }).click();
@@ -59,7 +60,7 @@ test('fellow list → thread → "同意" → the reloaded thread → a "02" pho
   await expect(centre.root).toBeVisible();
   await expect.poll(() => standIn.count('customer-message-list')).toBe(2);
   await expect.poll(() => totals.length).toBe(before + 1);
-  await expect(card.getByTestId('message-dot')).toHaveCount(0);
+  await expect(centre.dot(card)).toHaveCount(0);
 });
 
 test('a relay number that is no phone number shows "电话获取失败" and no dialog', async ({ page }) => {
@@ -67,12 +68,12 @@ test('a relay number that is no phone number shows "电话获取失败" and no d
   const centre = new MessageCentre(page);
   await centre.open(frame);
   await centre.show('藏友消息');
-  await centre.fellowCards.filter({ hasText: '雅集斋主' }).click();
+  await centre.fellowCard('雅集斋主').click();
   const thread = new ThreadPage(page);
   await expect(thread.piece(1004)).toBeVisible();
   await thread.relayNext('malformed');
   await loadingOverlaysClosed(page);
-  await thread.piece(1004).getByTestId('thread-call').click();
+  await thread.call(1004).click();
   await expect(toast(page, '电话获取失败')).toBeVisible();
   await expect(page.getByText('确认拨打电话')).toHaveCount(0);
   expect(await thread.dialled()).toEqual([]);

@@ -24,7 +24,7 @@ test('signed out: the home grid pages by category and ends with a short page', a
   await expect(home.cards).toHaveCount(20);
   expect(queries[0]).toBe('size=20&page=1&pieceCategoryId&customerId&openFlag=1&sort=create_time%3Adesc');
   await expect(home.category('全部')).toHaveAttribute('aria-selected', 'true');
-  await expect(home.banner.locator('img').first()).toBeVisible();
+  await expect(home.bannerPicture).toBeVisible();
   await shot(page, 'home_signed_out');
 
   await home.category('玉器').click();
@@ -149,13 +149,13 @@ test('tab events: re-tapping 首页 refreshes with the indicator, leaving reload
   await frame.open('研学');
   await expect.poll(() => frame.tabEvents()).toContainEqual([0, 1]);
   // Nothing of the hidden home tab paints through, the carousel's current page included.
-  await expect(home.banner.locator('[data-page-number]:not([aria-hidden])').first()).toBeHidden();
+  await expect(home.currentBanner).toBeHidden();
   await expect(home.root.getByText('线上鉴定')).toBeHidden();
   await page.clock.runFor(300);
   expect(queries.length).toBe(n + 1);
 
   await frame.open('首页');
-  await expect(home.banner.locator('[data-page-number]:not([aria-hidden])').first()).toBeVisible();
+  await expect(home.currentBanner).toBeVisible();
   await expect.poll(() => queries.length).toBe(n + 2);
   await expect(home.refreshIndicator).toHaveCount(0);
 });
@@ -234,9 +234,9 @@ test('each new first page of the piece list shows from the top', async ({ page }
     ['a search', () => list.search('瓶')],
     ['the clear button', () => list.searchClear.click()],
   ];
-  const scrollTop = () => list.scroll.evaluate((el) => el.scrollTop);
+  const scrollTop = () => list.scrollTop();
   for (const [what, trigger] of triggers) {
-    await list.scroll.evaluate((el) => el.scrollTo({ top: 900 }));
+    await list.scrollTo(900);
     await expect.poll(scrollTop, { message: what }).toBeGreaterThan(0);
     const before = queries.length;
     await trigger();

@@ -1,25 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { animationsDone } from './pages/app';
+import { animationsDone, pauseClock } from './pages/app';
+import { ComponentGallery, VideoFullPage } from './pages/gallery';
 import type { TestWindow } from './pages/test_window';
+import { PhotoViewer } from './pages/widgets';
 
 declare const window: TestWindow;
 
-async function openGallery(page: Page) {
-  await page.goto('/?gallery');
-  await expect(page.getByTestId('component-gallery')).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-}
-
-/** Stops the page's clock where it is; time then moves only by `runFor`. */
-async function pauseClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(new Date(now + 300));
-}
-
-/** Index of the active dot of a dot pagination inside `scope`. */
-function activeDot(scope: Locator) {
-  return scope.locator('[data-testid^="pagination_"]').evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-active')));
+async function openGallery(page: Page): Promise<ComponentGallery> {
+  const gallery = new ComponentGallery(page);
+  await gallery.open();
+  return gallery;
 }
 
 /**
@@ -44,65 +35,65 @@ async function drag(page: Page, target: Locator, dx: number, { fling = false, sc
 test.describe('carousel', () => {
   test('looping banners start on item 0, turn every 5000 ms, wrap after the last and report item indexes on tap', async ({ page }) => {
     await page.clock.install();
-    await openGallery(page);
-    const banner = page.getByTestId('gallery-home-banner');
-    expect(await activeDot(banner)).toBe(0);
+    const gallery = await openGallery(page);
+    const banner = gallery.homeBanner;
+    expect(await banner.activeDot()).toBe(0);
     await pauseClock(page);
     // find the first turn, then the next one comes 5000 ms later
     let waited = 0;
-    while ((await activeDot(banner)) === 0 && waited < 6000) {
+    while ((await banner.activeDot()) === 0 && waited < 6000) {
       await page.clock.runFor(250);
       waited += 250;
     }
     expect(waited).toBeLessThanOrEqual(5250);
     await page.clock.runFor(400);
-    expect(await activeDot(banner)).toBe(1);
-    await banner.locator('[data-page-number]:not([aria-hidden]) [data-testid="banner-image-1"]').click();
-    await expect(page.getByTestId('banner-tapped')).toHaveText('点击了第 1 项');
+    expect(await banner.activeDot()).toBe(1);
+    await banner.shownPicture(1).click();
+    await expect(gallery.bannerTapped).toHaveText('点击了第 1 项');
     await page.clock.runFor(4200);
-    expect(await activeDot(banner)).toBe(1);
+    expect(await banner.activeDot()).toBe(1);
     await page.clock.runFor(800);
-    expect(await activeDot(banner)).toBe(2);
+    expect(await banner.activeDot()).toBe(2);
     await page.clock.runFor(5000);
-    expect(await activeDot(banner)).toBe(0);
-    await banner.locator('[data-page-number]:not([aria-hidden]) [data-testid="banner-image-0"]').click();
-    await expect(page.getByTestId('banner-tapped')).toHaveText('点击了第 0 项');
-    await banner.screenshot({ path: '/tmp/shots/media-banner-wrapped.png' });
+    expect(await banner.activeDot()).toBe(0);
+    await banner.shownPicture(0).click();
+    await expect(gallery.bannerTapped).toHaveText('点击了第 0 项');
+    await banner.root.screenshot({ path: test.info().outputPath('media-banner-wrapped.png') });
   });
 
   test('a drag pauses autoplay, which turns again 5000 ms after the drag ended', async ({ page }) => {
     await page.clock.install();
-    await openGallery(page);
+    const gallery = await openGallery(page);
     await pauseClock(page);
-    const banner = page.getByTestId('gallery-home-banner');
-    await drag(page, banner, -40); // not far enough to turn
+    const banner = gallery.homeBanner;
+    await drag(page, banner.root, -40); // not far enough to turn
     await page.clock.runFor(400);
-    expect(await activeDot(banner)).toBe(0);
+    expect(await banner.activeDot()).toBe(0);
     await page.clock.runFor(4400); // whatever the phase of the timer before the drag, it no longer runs
-    expect(await activeDot(banner)).toBe(0);
+    expect(await banner.activeDot()).toBe(0);
     await page.clock.runFor(800);
-    expect(await activeDot(banner)).toBe(1);
+    expect(await banner.activeDot()).toBe(1);
   });
 
   test('swiping right from item 0 of a loop shows the last item; a single banner does not move', async ({ page }) => {
     await page.clock.install();
-    await openGallery(page);
+    const gallery = await openGallery(page);
     await pauseClock(page);
-    const banner = page.getByTestId('gallery-home-banner');
-    await drag(page, banner, 220);
+    const banner = gallery.homeBanner;
+    await drag(page, banner.root, 220);
     await page.clock.runFor(600);
-    expect(await activeDot(banner)).toBe(2);
-    const single = page.getByTestId('gallery-single-banner');
-    expect(await single.locator('[data-testid^="pagination_"]').count()).toBe(1);
-    await drag(page, single, -220);
+    expect(await banner.activeDot()).toBe(2);
+    const single = gallery.singleBanner;
+    expect(await single.dots.count()).toBe(1);
+    await drag(page, single.root, -220);
     await page.clock.runFor(600);
-    await expect(single.locator('[data-page-number]')).toHaveCount(1);
-    expect(await single.locator('[data-page-number="0"]').evaluate((el) => (el as HTMLElement).style.transform)).toBe('translate3d(0%, 0px, 0px)');
+    await expect(single.pages).toHaveCount(1);
+    expect(await single.pageTransform(0)).toBe('translate3d(0%, 0px, 0px)');
   });
 
   test('page indicators follow a drag between pages', async ({ page }) => {
-    await openGallery(page);
-    const pager = page.getByTestId('indicator-pager');
+    const gallery = await openGallery(page);
+    const pager = gallery.indicatorPager;
     await pager.scrollIntoViewIfNeeded();
     const box = (await pager.boundingBox())!;
     const y = box.y + box.height / 2;
@@ -110,52 +101,51 @@ test.describe('carousel', () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 15, y);
     // half-way between page 0 and 1: the SLIDE mark sits between the first two dots
-    const pageRead = await page.getByTestId('page-indicator').nth(1).getAttribute('data-indicator-page');
-    expect(Number(pageRead)).toBeGreaterThan(0.2);
-    expect(Number(pageRead)).toBeLessThan(0.8);
-    await page.getByTestId('gallery-indicators').screenshot({ path: '/tmp/shots/media-indicators-mid-drag.png' });
+    const pageRead = await gallery.indicatorPosition(1);
+    expect(pageRead).toBeGreaterThan(0.2);
+    expect(pageRead).toBeLessThan(0.8);
+    await gallery.section('indicators').screenshot({ path: test.info().outputPath('media-indicators-mid-drag.png') });
     await page.mouse.up();
   });
 });
 
 test.describe('photo viewer', () => {
   test('opened at the second of three pictures shows 2/3, swipes to 3/3 and saves the picture on screen', async ({ page }) => {
-    await openGallery(page);
-    await page.getByTestId('photo-thumb-1').click();
-    const counter = page.getByTestId('photo-view-counter');
-    await expect(counter).toHaveText('2/3');
-    await expect(page.getByTestId('photo-view-title')).toHaveText('藏品详情');
-    await page.screenshot({ path: '/tmp/shots/media-photo-view.png' });
-    await drag(page, page.getByTestId('photo-view'), -280, { fling: true, scroll: false });
-    await expect(counter).toHaveText('3/3');
-    await page.getByTestId('photo-view-download').click();
+    const gallery = await openGallery(page);
+    await gallery.photoThumb(1).click();
+    const viewer = new PhotoViewer(page);
+    await expect(viewer.counter).toHaveText('2/3');
+    await expect(viewer.title).toHaveText('藏品详情');
+    await page.screenshot({ path: test.info().outputPath('media-photo-view.png') });
+    await drag(page, viewer.root, -280, { fling: true, scroll: false });
+    await expect(viewer.counter).toHaveText('3/3');
+    await viewer.download.click();
     await expect(page.getByText('保存成功')).toBeVisible();
     const saved = await page.evaluate(() => window.__qlg__.gallery.saved());
     expect(saved).toHaveLength(1);
     // The gallery picture is a bundled file: it is saved under the file's own name.
     expect(saved[0]).toMatch(/^photo_3-[\w-]+\.svg$/);
-    await page.getByTestId('photo-view-back').click();
-    await expect(page.getByTestId('photo-view')).toBeHidden();
-    await expect(page.getByTestId('component-gallery')).toBeVisible();
+    await viewer.back.click();
+    await expect(viewer.root).toBeHidden();
+    await expect(gallery.root).toBeVisible();
   });
 
   test('a custom last page hides the download button, which comes back on the pictures', async ({ page }) => {
-    await openGallery(page);
-    await page.getByTestId('photo-open-custom').click();
-    const counter = page.getByTestId('photo-view-counter');
-    await expect(counter).toHaveText('1/3');
-    const viewer = page.getByTestId('photo-view');
-    await drag(page, viewer, -280, { fling: true, scroll: false });
-    await expect(counter).toHaveText('2/3');
-    await animationsDone(viewer); // the page turn settles
-    await drag(page, viewer, -280, { fling: true, scroll: false });
-    await expect(counter).toHaveText('3/3');
-    await animationsDone(viewer);
-    await expect(page.getByTestId('photo-custom-page')).toBeVisible();
-    await expect(page.getByTestId('photo-view-download')).toBeHidden();
-    await drag(page, viewer, 280, { fling: true, scroll: false });
-    await expect(counter).toHaveText('2/3');
-    await expect(page.getByTestId('photo-view-download')).toBeVisible();
+    const gallery = await openGallery(page);
+    await gallery.openCustomViewer.click();
+    const viewer = new PhotoViewer(page);
+    await expect(viewer.counter).toHaveText('1/3');
+    await drag(page, viewer.root, -280, { fling: true, scroll: false });
+    await expect(viewer.counter).toHaveText('2/3');
+    await animationsDone(viewer.root); // the page turn settles
+    await drag(page, viewer.root, -280, { fling: true, scroll: false });
+    await expect(viewer.counter).toHaveText('3/3');
+    await animationsDone(viewer.root);
+    await expect(gallery.customViewerPage).toBeVisible();
+    await expect(viewer.download).toBeHidden();
+    await drag(page, viewer.root, 280, { fling: true, scroll: false });
+    await expect(viewer.counter).toHaveText('2/3');
+    await expect(viewer.download).toBeVisible();
   });
 
   test('a picture shows "加载中..." until it has arrived', async ({ page }) => {
@@ -165,22 +155,19 @@ test.describe('photo viewer', () => {
       await gate;
       await route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#c00"/></svg>' });
     });
-    await openGallery(page);
-    await page.getByTestId('photo-open-slow').click();
+    const gallery = await openGallery(page);
+    await gallery.openSlowViewer.click();
+    const viewer = new PhotoViewer(page);
     await expect(page.getByText('加载中...')).toBeVisible();
-    await expect(page.getByTestId('photo-view-counter')).toHaveText('1/1');
-    await page.screenshot({ path: '/tmp/shots/media-photo-loading.png' });
+    await expect(viewer.counter).toHaveText('1/1');
+    await page.screenshot({ path: test.info().outputPath('media-photo-loading.png') });
     release();
     await expect(page.getByText('加载中...')).toBeHidden();
-    await expect(page.getByTestId('photo-view-image')).toBeVisible();
+    await expect(viewer.image).toBeVisible();
   });
 });
 
 test.describe('video', () => {
-  const video = (page: Page) => page.getByTestId('gallery-video-ok').locator('video');
-  const paused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.paused);
-  const time = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
-
   test('the inline player shows "缓冲中..." until ready, plays, pauses on a MediaEvent; a broken video shows "播放出错"', async ({ page }) => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
@@ -188,74 +175,73 @@ test.describe('video', () => {
       await gate;
       await route.continue();
     });
-    await openGallery(page);
-    const ok = page.getByTestId('gallery-video-ok');
-    await ok.scrollIntoViewIfNeeded();
-    await expect(ok.getByTestId('video-status')).toHaveText('缓冲中...');
-    await expect(page.getByTestId('gallery-video-broken').getByTestId('video-status')).toHaveText('播放出错');
+    const gallery = await openGallery(page);
+    const ok = gallery.video;
+    await ok.root.scrollIntoViewIfNeeded();
+    await expect(ok.status).toHaveText('缓冲中...');
+    await expect(gallery.brokenVideo.status).toHaveText('播放出错');
     release();
-    await expect(ok.getByTestId('video-status')).toBeHidden();
-    await ok.getByTestId('video-play-toggle').click();
-    await expect.poll(() => paused(page)).toBe(false);
+    await expect(ok.status).toBeHidden();
+    await ok.playToggle.click();
+    await expect.poll(() => ok.paused()).toBe(false);
     // the controls vanish 1 s after playback starts
-    await expect(ok.getByTestId('video-play-toggle')).toBeHidden();
-    await page.getByTestId('gallery-video').screenshot({ path: '/tmp/shots/media-video-playing.png' });
-    await page.getByTestId('video-media-event').click();
-    await expect.poll(() => paused(page)).toBe(true);
-    await ok.getByTestId('video-picture-tap').click();
-    await expect(ok.getByTestId('video-play-toggle')).toHaveAttribute('aria-label', '播放');
+    await expect(ok.playToggle).toBeHidden();
+    await gallery.section('video').screenshot({ path: test.info().outputPath('media-video-playing.png') });
+    await gallery.mediaEvent.click();
+    await expect.poll(() => ok.paused()).toBe(true);
+    await ok.picture.click();
+    await expect(ok.playToggle).toHaveAttribute('aria-label', '播放');
   });
 
   test('the full-screen page drives the same player, hides the system bars on a tap and seeks by the bar', async ({ page }) => {
-    await openGallery(page);
-    const ok = page.getByTestId('gallery-video-ok');
-    await ok.scrollIntoViewIfNeeded();
-    await expect(ok.getByTestId('video-status')).toBeHidden();
-    await ok.getByTestId('video-play-toggle').click();
-    await expect.poll(() => paused(page)).toBe(false);
-    await ok.getByTestId('video-fullscreen').click();
-    const full = page.getByTestId('video-full-page');
-    await expect(full).toBeVisible();
-    await expect(full.locator('video')).toHaveCount(1);
-    const t0 = await full.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
-    await expect.poll(() => full.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
-    await expect(page.getByTestId('video-duration')).toHaveText('00:00:12');
-    await page.screenshot({ path: '/tmp/shots/media-video-full.png' });
+    const gallery = await openGallery(page);
+    const ok = gallery.video;
+    await ok.root.scrollIntoViewIfNeeded();
+    await expect(ok.status).toBeHidden();
+    await ok.playToggle.click();
+    await expect.poll(() => ok.paused()).toBe(false);
+    await ok.fullscreen.click();
+    const full = new VideoFullPage(page);
+    await expect(full.root).toBeVisible();
+    await expect(full.player.video).toHaveCount(1);
+    const t0 = await full.player.currentTime();
+    await expect.poll(() => full.player.playing()).toBe(true);
+    await expect(full.duration).toHaveText('00:00:12');
+    await page.screenshot({ path: test.info().outputPath('media-video-full.png') });
 
     const bars = () => page.evaluate(() => window.__qlg__.systemBars.visible());
     await page.mouse.click(187, 250);
-    await expect(page.getByTestId('video-control-bar')).toBeHidden();
+    await expect(full.controlBar).toBeHidden();
     expect(await bars()).toBe(false);
     await page.mouse.click(187, 250);
-    await expect(page.getByTestId('video-control-bar')).toBeVisible();
+    await expect(full.controlBar).toBeVisible();
     expect(await bars()).toBe(true);
 
-    await full.getByTestId('video-full-play').click();
-    await expect.poll(() => full.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    const seek = page.getByTestId('seek-bar');
-    const box = (await seek.boundingBox())!;
+    await full.play.click();
+    await expect.poll(() => full.player.paused()).toBe(true);
+    const box = (await full.seekBar.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
-    await expect.poll(() => full.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeCloseTo(9, 0);
-    await expect(page.getByTestId('video-position')).toHaveText('00:00:09');
+    await expect.poll(() => full.player.currentTime()).toBeCloseTo(9, 0);
+    await expect(full.position).toHaveText('00:00:09');
     expect(t0).toBeGreaterThanOrEqual(0);
 
-    await full.getByTestId('video-full-play').click();
+    await full.play.click();
     await page.mouse.click(187, 250); // bars off, then leave: they come back
-    await full.getByTestId('video-full-back').click();
-    await expect(full).toBeHidden();
+    await full.back.click();
+    await expect(full.root).toBeHidden();
     expect(await bars()).toBe(true);
-    await expect(ok.locator('video')).toHaveCount(1);
-    await expect.poll(() => paused(page)).toBe(false);
-    const before = await time(page);
-    await expect.poll(() => time(page)).toBeGreaterThan(before);
+    await expect(ok.video).toHaveCount(1);
+    await expect.poll(() => ok.paused()).toBe(false);
+    const before = await ok.currentTime();
+    await expect.poll(() => ok.currentTime()).toBeGreaterThan(before);
   });
 });
 
 test('gallery screenshots', async ({ page }) => {
-  await openGallery(page);
-  for (const s of ['gallery-indicators', 'gallery-tabs', 'gallery-progress', 'gallery-time-axis', 'gallery-photos']) {
-    const el = page.getByTestId(s);
+  const gallery = await openGallery(page);
+  for (const s of ['indicators', 'tabs', 'progress', 'time-axis', 'photos'] as const) {
+    const el = gallery.section(s);
     await el.scrollIntoViewIfNeeded();
-    await el.screenshot({ path: `/tmp/shots/media-${s}.png` });
+    await el.screenshot({ path: test.info().outputPath(`media-gallery-${s}.png`) });
   }
 });

@@ -1,6 +1,6 @@
 import { expect, test } from './console_guard';
 import { startPastSplash } from './pages/splash';
-import { toast } from './pages/app';
+import { reachable, shot, toast, toastLayer, zIndexOf } from './pages/app';
 import { MembershipPopup, signInBySms, type PurchaseWindow } from './pages/purchase';
 
 declare const window: PurchaseWindow;
@@ -18,7 +18,7 @@ test('signed out: popup → a card → one-step login → SMS sign-in → the po
   await expect(popup.panel).toHaveAttribute('data-background', 'popViewBG4.png');
   await expect(popup.panel).toContainText('成为付费会员 免费鉴定!');
   await expect(popup.panel).toContainText('上链 · 鉴定 · 证书');
-  await expect(page.getByTestId('membership-action').first()).toHaveText('立即\n领取');
+  await expect(popup.actions.first()).toHaveText('立即\n领取');
   await expect(popup.card('金卡会员')).toContainText('5张');
   await expect(popup.card('金卡会员')).toContainText('线下服务券');
   await page.screenshot({ path: test.info().outputPath('popup.png') });
@@ -37,4 +37,23 @@ test('signed out: popup → a card → one-step login → SMS sign-in → the po
   await expect(popup.root).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__qlg__.router.history())).toEqual(['/bottom_bar_view', '/my_coupon_page']);
   expect(await page.evaluate(() => window.__mock__.controls.membership.claims())).toEqual(['?customerCode=C1001&ticketsConfId=NEW1']);
+});
+
+test('the sign-in\'s "登录成功" lies above the popup that follows it', async ({ page }) => {
+  const frame = await startPastSplash(page);
+  await page.evaluate(() => {
+    localStorage.removeItem('qlg-standin:membership-popup-off');
+    window.__qlg__.operatorLogin.setAvailable(false);
+  });
+  await frame.home.tile('online').click();
+  await signInBySms(page, '13800001001');
+  const popup = new MembershipPopup(page);
+  await popup.waitShown();
+  const signedIn = toast(page, '登录成功');
+  await expect(signedIn).toBeVisible();
+  expect(await reachable(signedIn)).toBe(true);
+  // Above it whichever of the two layers was made first.
+  const [toastZ, popupZ] = await Promise.all([zIndexOf(toastLayer(page)), zIndexOf(popup.layer)]);
+  expect(toastZ).toBeGreaterThan(popupZ);
+  await shot(page, 'toast_over_membership_popup');
 });

@@ -1,6 +1,7 @@
 import { expect, test } from './console_guard';
-import { history, loadingOverlaysClosed, pageNames, shot, watchRequests } from './pages/app';
-import { MessageCentre, MessageStandIn } from './pages/messages';
+import { appBarTitle, history, loadingOverlaysClosed, pageNames, shot, watchRequests } from './pages/app';
+import { MessageCentre, MessageStandIn, systemMessageDetail } from './pages/messages';
+import { AppraisalDetail } from './pages/online_appraisal';
 import { OfflineOrderDetailPage } from './pages/offline_orders';
 import { SplashPage, startPastSplash } from './pages/splash';
 
@@ -30,7 +31,7 @@ test('signed out nothing is asked; signed in: the piece tab, an offline card to 
 
   const card = centre.pieceCard(7016);
   await expect(card).toHaveAttribute('data-type', '15');
-  await expect(card.getByTestId('message-dot')).toBeVisible();
+  await expect(centre.dot(card)).toBeVisible();
   await card.click();
   const detail = new OfflineOrderDetailPage(page);
   await expect(detail.root).toBeVisible();
@@ -38,19 +39,19 @@ test('signed out nothing is asked; signed in: the piece tab, an offline card to 
   await loadingOverlaysClosed(page);
   await page.goBack();
   await expect(centre.root).toBeVisible();
-  await expect(card.getByTestId('message-dot')).toHaveCount(0);
+  await expect(centre.dot(card)).toHaveCount(0);
 
   await centre.show('系统消息');
   await expect(centre.systemCards).toHaveCount(4);
   await shot(page, 'message_system_tab');
   await centre.systemCard(8003).click();
-  await expect(page.getByTestId('app-bar-title')).toHaveText('消息详情');
-  await expect(page.getByTestId('system-msg-detail')).toContainText('栖珑阁  2024-05-03 09:00:00');
+  await expect(appBarTitle(page)).toHaveText('消息详情');
+  await expect(systemMessageDetail(page)).toContainText('栖珑阁  2024-05-03 09:00:00');
   await shot(page, 'message_system_detail');
   await loadingOverlaysClosed(page);
   await page.goBack();
   await expect.poll(() => standIn.count('list-system-message')).toBe(2);
-  await expect(centre.systemCard(8003).getByTestId('message-dot')).toHaveCount(0);
+  await expect(centre.dot(centre.systemCard(8003))).toHaveCount(0);
   expect(await pageNames(page)).toEqual(['/bottom_bar_view']);
 });
 
@@ -90,7 +91,7 @@ test('an "08" card: the lookup, the blank page replaced by the piece management 
   const standIn = new MessageStandIn(page);
   const totals = watchRequests(page, 'get-no-read-type-total');
   await centre.open(frame);
-  await expect(centre.pieceCard(7021).getByTestId('message-dot')).toBeVisible();
+  await expect(centre.dot(centre.pieceCard(7021))).toBeVisible();
   const before = totals.length;
   await centre.pieceCard(7021).click();
   await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/my_collection_manage_page']);
@@ -100,5 +101,25 @@ test('an "08" card: the lookup, the blank page replaced by the piece management 
   await expect.poll(() => totals.length).toBe(before + 2);
   await loadingOverlaysClosed(page);
   await page.goBack();
-  await expect(centre.pieceCard(7021).getByTestId('message-dot')).toHaveCount(0);
+  await expect(centre.dot(centre.pieceCard(7021))).toHaveCount(0);
+});
+
+test('a "00" card whose appraisal the server refuses: 订单详情 says why, "重试" asks again, "返回" leads back to the messages', async ({ page }) => {
+  const frame = await startPastSplash(page, { signedInAs: 1002 });
+  const centre = new MessageCentre(page);
+  const lookups = watchRequests(page, 'getNewOnlineAppraisalByPieceId');
+  await centre.open(frame);
+  await centre.pieceCard(7001).click();
+  const detail = new AppraisalDetail(page);
+  await expect(detail.failure).toHaveText('加载失败: 鉴定不存在');
+  await expect(detail.root).toHaveCount(0);
+  await shot(page, 'appraisal_detail_refused');
+  // The card's lookup, then the page's own fetch.
+  expect(lookups).toEqual(['pieceId=100201', 'pieceId=100201']);
+  await detail.retry.click();
+  await expect.poll(() => lookups.length).toBe(3);
+  await expect(detail.failure).toHaveText('加载失败: 鉴定不存在');
+  await detail.back.click();
+  await expect(centre.root).toBeVisible();
+  expect(await pageNames(page)).toEqual(['/bottom_bar_view']);
 });

@@ -1,14 +1,12 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { pageNames, routeNames, shot, toast, topPage } from './pages/app';
+import { pageNames, routeNames, shot, tapBack, toast } from './pages/app';
+import { FaceCheckPage, realNamePrompt } from './pages/face_verification';
 import { MineTab } from './pages/mine';
+import { MyAppraisalPage } from './pages/online_appraisal';
 import { startPastSplash } from './pages/splash';
 import type { TestWindow } from './pages/test_window';
 
 declare const window: TestWindow;
-
-/** The back arrow of the page on top (an app page's or the empty page's). */
-const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).first().click();
 
 test('a signed-in customer sees profile, strip and counts; tab changes and returns reload as they should', async ({ page }) => {
   const profileAsks: string[] = [];
@@ -51,14 +49,14 @@ test('a signed-in customer sees profile, strip and counts; tab changes and retur
   // Returns: "我的藏品" reloads, "我的卡劵" and "我的鉴定" do not.
   await mine.entry('我的藏品').click();
   await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/my_collection_manage_list_page']);
-  await back(page);
+  await tapBack(page);
   await expect.poll(() => mine.profileRequests()).toBe(3);
   await mine.entry('我的卡劵').click();
   await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/my_coupon_page']);
-  await back(page);
+  await tapBack(page);
   await mine.entry('我的鉴定').click();
-  await expect(page.getByTestId('my-appraisal-page')).toBeVisible();
-  await back(page);
+  await expect(new MyAppraisalPage(page).root).toBeVisible();
+  await tapBack(page);
   await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view']);
   expect(await mine.profileRequests()).toBe(3);
 
@@ -67,13 +65,13 @@ test('a signed-in customer sees profile, strip and counts; tab changes and retur
   await expect.poll(() => page.evaluate(() => window.__qlg__.urlLauncher.opened())).toEqual(['tel:400-800-1688']);
   await mine.entry('平台介绍').click();
   await expect.poll(() => routeNames(page)).toEqual(['/bottom_bar_view', '/text_page?type=0']);
-  await back(page);
+  await tapBack(page);
   await mine.entry('我的推广').click();
   await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/mine_send']);
-  await back(page);
+  await tapBack(page);
   await mine.settings.click();
   await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', expect.stringMatching(/^\/setting_page\?headPortrait=http.*owner_2\.svg&nickName=/)]);
-  await back(page);
+  await tapBack(page);
   await expect.poll(() => mine.profileRequests()).toBe(4);
 });
 
@@ -85,13 +83,13 @@ test('a non-member sees the price from the next rebuild on and opens the purchas
   await expect(mine.avatar).toHaveAttribute('data-phase', 'failed');
   await expect(mine.strip).toContainText('开通会员，免费线上鉴定！');
   await expect(mine.strip).toContainText('立即升级 >');
-  await expect(mine.strip.getByTestId('strip-price')).toHaveText('0.01');
+  await expect(mine.stripPrice).toHaveText('0.01');
   await page.evaluate(() => window.__mock__.controls.appShell.releaseSaleList());
   // Storing the packages rebuilds nothing; a tab change does (once the reply is in).
   await expect(async () => {
     await mine.frame.open('首页');
     await mine.open();
-    await expect(mine.strip.getByTestId('strip-price')).toHaveText('99.0', { timeout: 500 });
+    await expect(mine.stripPrice).toHaveText('99.0', { timeout: 500 });
   }).toPass();
   await expect(mine.strip).toContainText('¥99.0起/年');
   await expect(mine.count('我的藏品')).toHaveText('0');
@@ -117,9 +115,9 @@ test('the real-name entry: the prompt, the face check on the stand-in page, and 
     if (url.pathname.endsWith('/app/app/auth/baidu/token')) tokenAsks.push({ query: url.search, auth: r.headers()['authorization'] ?? null });
   });
   await mine.entry('实名认证').click();
-  await expect(page.getByTestId('auth-dialog')).toContainText('为了您的藏品物权归属');
+  await expect(realNamePrompt(page)).toContainText('为了您的藏品物权归属');
   await page.getByRole('button', { name: '再想想' }).click();
-  await expect(page.getByTestId('auth-dialog')).toHaveCount(0);
+  await expect(realNamePrompt(page)).toHaveCount(0);
   expect(tokenAsks).toEqual([]);
 
   // Leaving the face page by back reloads nothing.
@@ -128,14 +126,13 @@ test('the real-name entry: the prompt, the face check on the stand-in page, and 
   await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/authentication_page']);
   expect(tokenAsks).toEqual([{ query: '?customerCode=C3003', auth: expect.stringMatching(/^Bearer tok-3003-/) }]);
   const before = await mine.profileRequests();
-  await back(page);
+  await tapBack(page);
   await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view']);
   expect(await mine.profileRequests()).toBe(before);
 
   await mine.entry('实名认证').click();
   await page.getByRole('button', { name: '去填写' }).click();
-  const face = page.frameLocator('[data-testid="web-view-frame"]');
-  await face.getByRole('button', { name: '模拟核验通过' }).click();
+  await new FaceCheckPage(page).pass.click();
   await expect(toast(page, '3s后返回上一页~')).toBeVisible();
   await page.clock.runFor(3100);
   await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view']);
@@ -143,7 +140,7 @@ test('the real-name entry: the prompt, the face check on the stand-in page, and 
   expect(await mine.profileRequests()).toBe(before + 1);
   await mine.entry('实名认证').click();
   await expect(toast(page, '已实名认证')).toBeVisible();
-  await expect(page.getByTestId('auth-dialog')).toHaveCount(0);
+  await expect(realNamePrompt(page)).toHaveCount(0);
 });
 
 test('a face link reply without data toasts and opens nothing', async ({ page }) => {

@@ -1,12 +1,12 @@
 import { expect, test } from './console_guard';
-import { loadingOverlaysClosed } from './pages/app';
-import { OfflineOrderDetailPage, routeHistory, startSignedIn } from './pages/offline_orders';
+import { appBarTitle, loadingOverlaysClosed, toast } from './pages/app';
+import { DeliveryPage, OfflineOrderDetailPage, routeHistory, startSignedIn } from './pages/offline_orders';
 
-test('a "05" order: header, buttons and both loads; back from "立即寄出" reloads, a refused reload keeps it', async ({ page }) => {
+test('a "05" order: header, buttons and both loads; back from "立即寄出" reloads, a refused reload says why and keeps it', async ({ page }) => {
   const standIn = await startSignedIn(page, 1002);
   const detail = new OfflineOrderDetailPage(page);
   await detail.open('OC5');
-  await expect(page.getByTestId('app-bar-title').filter({ hasText: '订单详情' })).toBeVisible();
+  await expect(appBarTitle(page, '订单详情')).toBeVisible();
   await expect(detail.status).toHaveText('待寄出请尽快将藏品寄往指定地址');
   await expect(detail.button('取消鉴定')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(detail.button('立即寄出')).toHaveCSS('background-color', 'rgb(150, 0, 0)');
@@ -18,13 +18,14 @@ test('a "05" order: header, buttons and both loads; back from "立即寄出" rel
 
   await detail.button('立即寄出').click();
   await expect.poll(() => routeHistory(page)).toContain('/my_offline_appraisal_collection_delivery_page?offlineCode=OC5');
-  await expect(page.getByTestId('delivery-address')).toContainText('李四');
+  await expect(new DeliveryPage(page).address).toContainText('李四');
   await loadingOverlaysClosed(page);
   await standIn.refuseNext();
   await page.goBack();
   // The sending page fetched the order once; the detail asks for order and return parcel again.
   await expect.poll(async () => (await parcels()).length).toBe(2);
   expect((await orders()).length).toBe(4);
+  await expect(toast(page, '服务繁忙，请稍后重试')).toBeVisible();
   await expect(detail.status).toContainText('待寄出');
   await expect(detail.button('立即寄出')).toBeVisible();
 });
@@ -33,17 +34,16 @@ test('an "08" order: its charges and the unfolded timeline', async ({ page }) =>
   await startSignedIn(page, 1002);
   const detail = new OfflineOrderDetailPage(page);
   await detail.open('OC8S');
-  const charge = detail.section('detail-charge');
-  await expect(charge).toContainText('经鉴定，该藏品为仿，为"民国 青花罐"， 鉴定服务费应为¥100.25');
-  await expect(charge).toContainText('预付鉴定费  ¥100.0');
-  await expect(charge).toContainText('支付余款  ¥0.25');
+  await expect(detail.charge).toContainText('经鉴定，该藏品为仿，为"民国 青花罐"， 鉴定服务费应为¥100.25');
+  await expect(detail.charge).toContainText('预付鉴定费  ¥100.0');
+  await expect(detail.charge).toContainText('支付余款  ¥0.25');
   await expect(detail.button('立即支付')).toBeVisible();
   await expect(detail.nodes).toHaveCount(1);
   await detail.root.getByText('展开更多鉴定进程').click();
   await expect(detail.nodes).toHaveCount(2);
   await expect(detail.root.getByText('收起更多鉴定进程')).toBeVisible();
-  await expect(detail.nodes.nth(0).getByTestId('process-node-dot')).toHaveCSS('background-color', 'rgb(150, 0, 0)');
-  await expect(detail.nodes.nth(1).getByTestId('process-node-dot')).toHaveCSS('background-color', 'rgb(222, 222, 222)');
+  await expect(detail.nodeDot(0)).toHaveCSS('background-color', 'rgb(150, 0, 0)');
+  await expect(detail.nodeDot(1)).toHaveCSS('background-color', 'rgb(222, 222, 222)');
   await detail.nodes.nth(0).getByText('查看物流信息').click();
   await expect.poll(() => routeHistory(page)).toContain('/my_offline_appraisal_collection_logistics_page?offlineCode=OC8S&vlrOfflineAppraisalNodeIndex=0');
 });
@@ -59,16 +59,15 @@ test('a finished order: its conclusion with the badge; the statement opens and o
   await startSignedIn(page, 1002);
   const detail = new OfflineOrderDetailPage(page);
   await detail.open('OC14');
-  const conclusion = detail.section('detail-conclusion');
-  await expect(conclusion).toContainText('鉴定结论');
-  await expect(conclusion).toContainText('*结论仅针对本次送鉴藏品');
-  await expect(conclusion.getByTestId('detail-conclusion-badge')).toHaveAttribute('data-badge', 'falseConclusion');
+  await expect(detail.conclusion).toContainText('鉴定结论');
+  await expect(detail.conclusion).toContainText('*结论仅针对本次送鉴藏品');
+  await expect(detail.conclusionBadge).toHaveAttribute('data-badge', 'falseConclusion');
   await expect(detail.root.getByText('鉴定进程', { exact: true })).toHaveCount(1);
-  await expect.poll(() => conclusion.getByTestId('detail-conclusion-box').evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('data:image/png');
+  await expect.poll(() => detail.conclusionBackground()).toContain('data:image/png');
   await expect(detail.bar.getByRole('button')).toHaveCount(0);
 
   await detail.root.getByText('鉴定说明').click();
-  const dialog = page.getByTestId('identification-statement-dialog');
+  const dialog = detail.statement;
   await expect(dialog).toContainText('明清官窑及民窑瓷器、高古陶瓷');
   await page.goBack();
   await expect(dialog).toBeVisible();
@@ -81,10 +80,9 @@ test('the payment panel copies the order number; "查看地址" opens the centre
   await startSignedIn(page, 1002);
   const detail = new OfflineOrderDetailPage(page);
   await detail.open('OC15');
-  const rows = detail.section('detail-pay-panel').getByTestId('detail-pay-row');
-  await expect(rows.nth(0)).toHaveText('鉴定单号：POC153复制');
-  await expect(rows.nth(1)).toHaveText('提交时间：2024-05-10 10:00:00');
-  await rows.nth(2).click();
+  await expect(detail.payRows.nth(0)).toHaveText('鉴定单号：POC153复制');
+  await expect(detail.payRows.nth(1)).toHaveText('提交时间：2024-05-10 10:00:00');
+  await detail.payRows.nth(2).click();
   await expect(page.getByText('订单编号已复制到剪贴板')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('POC153');
   await detail.button('查看地址').click();

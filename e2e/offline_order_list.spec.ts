@@ -13,19 +13,19 @@ test('the list shows every order in server order with its status, price, sentenc
   const oc4 = list.card('OC4');
   await expect(oc4).toContainText('2024-05-14');
   await expect(oc4).toContainText('￥680.50');
-  await expect(oc4.locator('img')).toHaveAttribute('src', /\/mock-media\/pieces\/[a-z]+_\d+\.svg$/);
-  const widths = await Promise.all(['OC4', 'OC8', 'OC11', 'OC14', 'OC15'].map((c) => list.status(c).evaluate((e) => e.getBoundingClientRect().width)));
+  await expect(list.picture('OC4')).toHaveAttribute('src', /\/mock-media\/pieces\/[a-z]+_\d+\.svg$/);
+  const widths = await Promise.all(['OC4', 'OC8', 'OC11', 'OC14', 'OC15'].map((c) => list.statusWidth(c)));
   expect(widths.map(Math.round)).toEqual([58, 83, 58, 83, 83]);
   await expect(list.status('OC11')).toHaveCSS('color', 'rgb(153, 153, 153)');
   await expect(list.status('OC10')).toHaveCSS('color', 'rgb(150, 0, 0)');
   await expect(list.status('OC16')).toHaveText('');
   await expect(list.card('OC16').getByRole('button')).toHaveCount(0);
 
-  await expect(list.card('OC8').getByTestId('offline-order-conclusion')).toHaveText(
+  await expect(list.conclusion('OC8')).toHaveText(
     '经鉴定，该藏品为未知，为"清 粉彩碗"，鉴定服务费应为¥1200.00，请支付余款¥1000.50',
   );
-  await expect(list.card('OC8').locator('em')).toHaveCSS('color', 'rgb(150, 0, 0)');
-  await expect(list.card('OC9').getByTestId('offline-order-conclusion')).toHaveCount(0);
+  await expect(list.conclusionMark('OC8')).toHaveCSS('color', 'rgb(150, 0, 0)');
+  await expect(list.conclusion('OC9')).toHaveCount(0);
   await expect(list.button('OC5', '取消鉴定')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(list.button('OC5', '立即寄出')).toHaveCSS('background-color', 'rgb(150, 0, 0)');
 });

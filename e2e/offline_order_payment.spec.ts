@@ -1,6 +1,6 @@
 import { expect, test } from './console_guard';
-import { loadingOverlaysClosed } from './pages/app';
-import { AlipayWallet, ContinuePaySheet, OfflineOrderDetailPage, OfflineOrderListPage, startSignedIn } from './pages/offline_orders';
+import { loadingOverlaysClosed, toast } from './pages/app';
+import { AlipayWallet, ContinuePaySheet, OfflineOrderDetailPage, OfflineOrderListPage, startSignedIn, WeChatWallet } from './pages/offline_orders';
 
 test('"我的鉴定" → 线下鉴定 → 继续支付 with Alipay → paid: the order\'s detail opens', async ({ page }) => {
   const standIn = await startSignedIn(page, 1002);
@@ -56,11 +56,32 @@ test('a refused pay order keeps the sheet and its choice; a failed wallet closes
   await sheet.payButton.click();
   await expect(sheet.root).toHaveCount(0);
   expect((await standIn.payOrderBodies()).at(-1)).toMatchObject({ payForType: 4, payForCode: 'OC8' });
-  await expect(page.getByTestId('offline-order-detail')).toHaveCount(0);
+  const detail = new OfflineOrderDetailPage(page);
+  await expect(detail.root).toHaveCount(0);
 
   await list.button('OC4', '继续支付').click();
   await sheet.close();
   await expect(sheet.root).toHaveCount(0);
   await wallet.respond('9000');
-  await expect(page.getByTestId('offline-order-detail')).toHaveCount(0);
+  await expect(detail.root).toHaveCount(0);
+});
+
+test('WeChat missing: the user is told and the sheet stays open; results nobody waited for do not close it', async ({ page }) => {
+  await startSignedIn(page, 1002);
+  const list = new OfflineOrderListPage(page);
+  await list.openInMyAppraisals();
+  const wechat = new WeChatWallet(page);
+  await wechat.setInstalled(false);
+  await list.button('OC4', '继续支付').click();
+  const sheet = new ContinuePaySheet(page);
+  await sheet.payButton.click();
+  await expect(toast(page, '请安装微信')).toBeVisible();
+
+  await wechat.strayPaid();
+  await wechat.forgedReturnLink();
+  // The page's clock runs the timers that deliver those results first.
+  await page.clock.runFor(50);
+  await expect(sheet.root).toBeVisible();
+  await expect(new OfflineOrderDetailPage(page).root).toHaveCount(0);
+  await expect(sheet.payButton).toHaveText('微信支付680.5');
 });

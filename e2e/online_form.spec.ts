@@ -1,6 +1,8 @@
 import { expect, test } from './console_guard';
 import type { TestWindow } from './pages/test_window';
-import { OnlineFormPage, preparePhone, releaseAddresses, setOnlineAppraisal, startSignedIn, submissions, tileLayersOnTop, toast } from './pages/online_appraisal';
+import { appBarTitle, liesWithin, reachable, shot, tapBack } from './pages/app';
+import { OnlineFormPage, preparePhone, ProgressRing, releaseAddresses, setOnlineAppraisal, startSignedIn, submissions, tileLayersOnTop, toast } from './pages/online_appraisal';
+import { PhotoViewer } from './pages/widgets';
 
 declare const window: TestWindow;
 
@@ -9,20 +11,14 @@ test('home tile → two photos and a video → fields → ticks → free submiss
   await preparePhone(page);
   const form = new OnlineFormPage(page);
   await form.openFromHomeTile();
-  await expect(page.getByTestId('app-bar-title')).toHaveText('提交信息');
-  await expect(page.getByTestId('agreement-dialog')).toBeVisible();
+  await expect(appBarTitle(page)).toHaveText('提交信息');
+  await expect(form.notice).toBeVisible();
   await form.closeNotice();
-  await expect(page.getByTestId('address-text')).toHaveText('浙江省杭州市西湖区文三路');
+  await expect(form.address).toHaveText('浙江省杭州市西湖区文三路');
   await expect(form.addPhoto).toContainText('首图');
   // The size hint is wider than its field: it ends in an ellipsis rather than a cut character.
-  const size = page.getByTestId('size-input');
-  const overflow = await size.evaluate((e: HTMLInputElement) => {
-    const ctx = document.createElement('canvas').getContext('2d')!;
-    ctx.font = getComputedStyle(e).font;
-    return ctx.measureText(e.placeholder).width > e.clientWidth;
-  });
-  expect(overflow).toBe(true);
-  await expect(size).toHaveCSS('text-overflow', 'ellipsis');
+  expect(await form.sizeHintOverflows()).toBe(true);
+  await expect(form.sizeInput).toHaveCSS('text-overflow', 'ellipsis');
 
   await form.takePhoto();
   await expect(form.photos).toHaveCount(1);
@@ -30,13 +26,13 @@ test('home tile → two photos and a video → fields → ticks → free submiss
   await form.takePhoto();
   await form.takeVideo();
   await form.expectUploadsDone(3);
-  await expect(page.getByTestId('video-preview')).toBeVisible();
+  await expect(form.videoPreview).toBeVisible();
 
   await form.fill('青花缠枝莲纹碗', '口径12cm', '祖传');
-  await expect(page.getByTestId('remark-count')).toHaveText('2/500');
+  await expect(form.remarkCount).toHaveText('2/500');
   await form.chooseKind('瓷器');
-  await page.getByTestId('agree-tick').click();
-  await page.getByTestId('publish-tick').click();
+  await form.agreeTick.click();
+  await form.publishTick.click();
   await page.screenshot({ path: test.info().outputPath('form.png') });
   await expect(form.submit).toHaveText('免费提交线上鉴定');
   await form.submit.click();
@@ -73,9 +69,9 @@ test('refused submits keep everything: the checks come in order, then a non-memb
   await form.submit.click();
   await expect(toast(page, '请输入藏品类别')).toBeVisible();
   await form.chooseKind('瓷器');
-  await page.getByTestId('kind-row').click();
+  await form.kindRow.click();
   await page.getByText('重置', { exact: true }).click();
-  await expect(page.getByTestId('kind-value')).toHaveText('请选择');
+  await expect(form.kindValue).toHaveText('请选择');
   await form.submit.click();
   await expect(toast(page, '请输入藏品类别')).toBeVisible();
   await form.chooseKind('玉器');
@@ -87,8 +83,8 @@ test('refused submits keep everything: the checks come in order, then a non-memb
 
   await setOnlineAppraisal(page, { holdAddresses: true });
   await form.takePhoto();
-  await expect(page.getByTestId('upload-progress')).toBeVisible();
-  await expect(page.getByTestId('tile-delete')).toHaveCount(0);
+  await expect(form.uploadRings).toBeVisible();
+  await expect(form.deleteButtons).toHaveCount(0);
   await form.submit.click();
   await expect(toast(page, '正在上传文件,请等待完成后提交')).toBeVisible();
   await releaseAddresses(page);
@@ -96,11 +92,11 @@ test('refused submits keep everything: the checks come in order, then a non-memb
   await form.submit.click();
   await expect(toast(page, '请先同意鉴定须知')).toBeVisible();
   expect(await submissions(page)).toHaveLength(0);
-  await expect(page.getByTestId('name-input')).toHaveValue('   ');
-  await expect(page.getByTestId('kind-value')).toHaveText('玉器');
+  await expect(form.nameInput).toHaveValue('   ');
+  await expect(form.kindValue).toHaveText('玉器');
 
   await setOnlineAppraisal(page, { nextSubmission: 'refuse', refuseDesc: '提交过于频繁' });
-  await page.getByTestId('agree-tick').click();
+  await form.agreeTick.click();
   await form.submit.click();
   await expect(toast(page, '提交过于频繁')).toBeVisible();
   await expect(form.photos).toHaveCount(1);
@@ -117,35 +113,34 @@ test('the notice opens by itself once; leaving the camera changes nothing; delet
   await page.evaluate(() => window.__qlg__.location.setPlaces([]));
   const form = new OnlineFormPage(page);
   await form.openFromHomeTile();
-  await expect(page.getByTestId('agreement-dialog')).toBeVisible();
+  await expect(form.notice).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('qlg.first_online_identification'))).toBe('false');
-  await page.getByTestId('agreement-dialog').locator('..').locator('..').click({ position: { x: 5, y: 5 }, force: true });
+  await form.tapAroundNotice();
   await page.goBack().catch(() => undefined);
-  await expect(page.getByTestId('agreement-dialog')).toBeVisible();
-  await expect(page.getByTestId('notice-goods').locator('img')).toHaveCount(6);
+  await expect(form.notice).toBeVisible();
+  await expect(form.noticePictures).toHaveCount(6);
   await form.closeNotice();
-  await expect(page.getByTestId('address-text')).toHaveText('栖珑阁鉴定中心');
+  await expect(form.address).toHaveText('栖珑阁鉴定中心');
 
   await form.addPhoto.click();
   await page.evaluate(() => window.__qlg__.camera.deliver('cancel'));
   await expect(form.photos).toHaveCount(0);
   for (let i = 0; i < 4; i++) await form.takePhoto();
   await form.expectUploadsDone(4);
-  const srcs = await form.photos.locator('img.qlg-tile-img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
-  await form.photos.nth(1).getByTestId('tile-delete').click();
+  const srcs = await form.pictureSources();
+  await form.deleteButton(1).click();
   await expect(form.photos).toHaveCount(3);
-  const after = await form.photos.locator('img.qlg-tile-img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
-  expect(after).toEqual([srcs[0], srcs[2], srcs[3]]);
-  await form.photos.nth(1).locator('img.qlg-tile-img').click();
-  await expect(page.getByTestId('photo-view')).toBeVisible();
+  expect(await form.pictureSources()).toEqual([srcs[0], srcs[2], srcs[3]]);
+  await form.picture(1).click();
+  await expect(new PhotoViewer(page).root).toBeVisible();
   await page.goBack();
 
-  await page.getByTestId('app-bar-back').first().click();
+  await tapBack(page);
   await form.openFromHomeTile();
   await expect(form.root).toBeVisible();
-  await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
-  await page.getByTestId('notice-button').last().click();
-  await expect(page.getByTestId('agreement-dialog')).toBeVisible();
+  await expect(form.notice).toHaveCount(0);
+  await form.noticeButton.click();
+  await expect(form.notice).toBeVisible();
 });
 
 test('the tiles\' delete, check and ring stay under the category sheet and the notice', async ({ page }) => {
@@ -159,21 +154,47 @@ test('the tiles\' delete, check and ring stay under the category sheet and the n
   await form.expectUploadsDone(2);
   await setOnlineAppraisal(page, { sinkQuery: 'hold=layers-ring' });
   await form.takePhoto();
-  await expect(page.getByTestId('upload-progress')).toHaveCount(1);
+  await expect(form.uploadRings).toHaveCount(1);
   expect((await tileLayersOnTop(page)).onTop).toHaveLength(5);
 
-  await page.getByTestId('kind-row').click();
-  await expect(page.getByTestId('kind-sheet')).toBeVisible();
+  await form.kindRow.click();
+  await expect(form.kindSheet).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('kind_sheet.png') });
   expect(await tileLayersOnTop(page)).toEqual({ onScreen: 5, onTop: [] });
   await page.goBack();
-  await expect(page.getByTestId('kind-sheet')).toHaveCount(0);
+  await expect(form.kindSheet).toHaveCount(0);
 
-  await page.getByTestId('notice-button').last().click();
-  await expect(page.getByTestId('agreement-dialog')).toBeVisible();
+  await form.noticeButton.click();
+  await expect(form.notice).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('notice.png') });
   expect(await tileLayersOnTop(page)).toEqual({ onScreen: 5, onTop: [] });
   await page.evaluate(() => fetch('/upload-sink/release/layers-ring', { method: 'POST' }));
+});
+
+test('the upload ring holds its percentage; a recorded video stays in its frame and leaves "藏品描述" uncovered', async ({ page }) => {
+  await startSignedIn(page, 2001);
+  await preparePhone(page);
+  const form = new OnlineFormPage(page);
+  await form.openFromHomeTile();
+  await form.closeNotice();
+  await setOnlineAppraisal(page, { sinkQuery: 'hold=ring-fit' });
+  await form.takePhoto();
+  const progress = new ProgressRing(page);
+  await expect(progress.ring).toBeVisible();
+  const [text, circle] = await Promise.all([progress.text.boundingBox(), progress.ring.boundingBox()]);
+  // The ticks start at 0.75 of the ring's radius: the text stays inside them.
+  expect(text!.width).toBeLessThanOrEqual(0.7 * circle!.width);
+  await page.evaluate(() => fetch('/upload-sink/release/ring-fit', { method: 'POST' }));
+  await form.expectUploadsDone(1);
+
+  await setOnlineAppraisal(page, { sinkQuery: '' });
+  await form.takeVideo();
+  await expect(form.videoPreview).toBeVisible({ timeout: 20000 });
+  expect(await liesWithin(form.video.widget, form.videoPreview)).toBe(true);
+  const heading = form.cardTitle('藏品描述');
+  await heading.scrollIntoViewIfNeeded();
+  expect(await reachable(heading)).toBe(true);
+  await shot(page, 'form_video_frame');
 });
 
 test('a refused location keeps "点击获取位置信息" and asks again on a tap', async ({ page }) => {
@@ -187,10 +208,10 @@ test('a refused location keeps "点击获取位置信息" and asks again on a ta
   const form = new OnlineFormPage(page);
   await form.openFromHomeTile();
   await form.closeNotice();
-  await expect(page.getByTestId('address-text')).toHaveText('点击获取位置信息');
+  await expect(form.address).toHaveText('点击获取位置信息');
   expect(await page.evaluate(() => window.__qlg__.permissions.requests('location'))).toBe(1);
   await page.evaluate(() => window.__qlg__.location.setPosition({ latitude: 31.5, longitude: 121.25 }));
-  await page.getByTestId('address-row').click();
-  await expect(page.getByTestId('address-text')).toHaveText('浙江省杭州市西湖区文三路');
+  await form.addressRow.click();
+  await expect(form.address).toHaveText('浙江省杭州市西湖区文三路');
   expect(await page.evaluate(() => window.__qlg__.permissions.requests('location'))).toBe(2);
 });

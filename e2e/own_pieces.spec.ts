@@ -1,13 +1,14 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { pageNames, shot, toast, topPage } from './pages/app';
+import { pageNames, shot, tapBack, toast } from './pages/app';
+import { DetailPage } from './pages/detail';
 import { MineTab } from './pages/mine';
 import { FavoritesPage, ManagePage, OwnPiecesPage } from './pages/own_pieces';
+import { ResearchDetailPage } from './pages/research';
 import type { TestWindow } from './pages/test_window';
+import { ShareSheet } from './pages/widgets';
 
 declare const window: TestWindow;
-
-const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).first().click();
 
 /** Requests to a path (on the wire), as they go out. */
 function recorder(page: Page, path: string): Request[] {
@@ -33,13 +34,13 @@ test('own pieces: tabs, paging, masks; a free piece is hidden on its management 
   expect(new URL(first.url()).search).toBe('?size=20&page=1&searchType=00&customerId=3001&customerCode=C3001');
 
   // Masks and the taps they refuse; a lock wins over a running appraisal.
-  await expect(own.card(300101).getByTestId('own-piece-mask')).toHaveText('锁定中');
-  await expect(own.card(300102).getByTestId('own-piece-mask')).toHaveText('鉴定中');
-  await expect(own.card(300102).getByTestId('own-piece-busy')).toHaveText('鉴定中');
-  await expect(own.card(300103).getByTestId('own-piece-mask')).toHaveText('锁定中');
-  await expect(own.card(300103).getByTestId('own-piece-busy')).toBeVisible();
+  await expect(own.mask(300101)).toHaveText('锁定中');
+  await expect(own.mask(300102)).toHaveText('鉴定中');
+  await expect(own.busy(300102)).toHaveText('鉴定中');
+  await expect(own.mask(300103)).toHaveText('锁定中');
+  await expect(own.busy(300103)).toBeVisible();
   await expect(own.card(300104)).toContainText('加载失败');
-  await expect(own.card(300105).getByTestId('own-piece-frequency')).toHaveText('已收藏：0');
+  await expect(own.frequency(300105)).toHaveText('已收藏：0');
   await own.card(300103).click();
   await expect(toast(page, '藏品已锁定')).toBeVisible();
   await own.card(300102).click();
@@ -78,8 +79,8 @@ test('own pieces: tabs, paging, masks; a free piece is hidden on its management 
   expect(new URL(hides[0].url()).search).toBe('?openFlag=0&pieceId=300107');
 
   // Share: the piece's page, its name and cover, the sheet's own title.
-  await topPage(page).getByTestId('manage-share').click();
-  await page.getByTestId('share-wechat').click();
+  await manage.share.click();
+  await new ShareSheet(page).wechat.click();
   await expect.poll(() => page.evaluate(() => window.__qlg__.wechat.shares().length)).toBe(1);
   const [shared] = await page.evaluate(() => window.__qlg__.wechat.shares());
   expect(shared).toMatchObject({ webPage: expect.stringMatching(/\/#\/collectionDetail\/300107$/), title: '栖珑阁' });
@@ -88,7 +89,7 @@ test('own pieces: tabs, paging, masks; a free piece is hidden on its management 
 
   // Back: the list reloads page 1 and the hidden piece has left 公开展示.
   const before = lists.length;
-  await back(page);
+  await tapBack(page);
   await expect.poll(() => lists.length).toBe(before + 1);
   expect(lists[before].postDataJSON()).toMatchObject({ page: 1, searchType: '01' });
   await expect(own.cards).toHaveCount(12);
@@ -111,20 +112,20 @@ test('deleting an own piece asks first, closes the page and reloads the list; a 
   await expect(manage.showHide).toHaveText('公开');
 
   await manage.button('更多').click();
-  await page.getByTestId('manage-delete').click();
+  await manage.deleteItem.click();
   await expect(page.getByText('确认删除该藏品?')).toBeVisible();
   await page.getByRole('button', { name: '否' }).click();
   expect(deletes).toHaveLength(0);
 
   await page.evaluate(() => window.__mock__.controls.mine.refuseNext('delete', '藏品正在处理中'));
   await manage.button('更多').click();
-  await page.getByTestId('manage-delete').click();
+  await manage.deleteItem.click();
   await page.getByRole('button', { name: '是' }).click();
   await expect(toast(page, '藏品正在处理中')).toBeVisible();
   expect(await pageNames(page)).toContain('/my_collection_manage_page');
 
   await manage.button('更多').click();
-  await page.getByTestId('manage-delete').click();
+  await manage.deleteItem.click();
   await page.getByRole('button', { name: '是' }).click();
   await expect(toast(page, '藏品删除成功')).toBeVisible();
   await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/my_collection_manage_list_page']);
@@ -143,7 +144,7 @@ test('no own pieces: "暂无藏品" with the way to the online form', async ({ p
   const own = new OwnPiecesPage(page);
   await expect(own.empty).toContainText('暂无藏品');
   await shot(page, 'own_pieces_empty');
-  await own.root.getByTestId('own-pieces-go-online').click();
+  await own.goOnline.click();
   await expect.poll(() => pageNames(page)).not.toContain('/my_collection_manage_list_page');
 });
 
@@ -159,11 +160,11 @@ test('favourites: both lists at once; a heart cancels every copy; the detail pag
     expect(r.postDataJSON()).toEqual({ size: 20, page: 1, customerId: 3001, sort: 'createTime:desc' });
   }
   await expect(fav.pieceCard(1034)).toHaveCount(2);
-  await expect(fav.pieceCard(1032).getByTestId('favorite-piece-lock')).toContainText('锁定中');
+  await expect(fav.lock(1032)).toContainText('锁定中');
   await shot(page, 'favorites_pieces');
 
   // A heart: confirm, then every copy leaves.
-  await fav.pieceCard(1034).first().getByTestId('favorite-heart').click();
+  await fav.heart(fav.pieceCard(1034).first()).click();
   await expect(page.getByText('是否取消收藏?')).toBeVisible();
   await page.getByRole('button', { name: '是' }).click();
   await expect(toast(page, '收藏已取消')).toBeVisible();
@@ -174,17 +175,17 @@ test('favourites: both lists at once; a heart cancels every copy; the detail pag
   await fav.pieceCard(1032).click();
   await expect(toast(page, '藏品已锁定')).toBeVisible();
   expect(await pageNames(page)).toEqual(['/bottom_bar_view', '/my_collection_page']);
-  await fav.pieceCard(1032).getByTestId('favorite-heart').click();
+  await fav.heart(fav.pieceCard(1032)).click();
   await page.getByRole('button', { name: '是' }).click();
   await expect(fav.pieceCard(1032)).toHaveCount(0);
 
   // Back from the detail keeps the card; a cancel there removes it.
   await fav.pieceCard(1033).click();
   await expect.poll(() => pageNames(page)).toContain('/collection_detail_page');
-  await back(page);
+  await tapBack(page);
   await expect(fav.pieceCard(1033)).toHaveCount(1);
   await fav.pieceCard(1031).click();
-  await topPage(page).getByTestId('detail-favorite').click();
+  await new DetailPage(page).favorite.click();
   await page.getByRole('button', { name: '是' }).click();
   await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/my_collection_page']);
   await expect(fav.pieceCard(1031)).toHaveCount(0);
@@ -193,17 +194,17 @@ test('favourites: both lists at once; a heart cancels every copy; the detail pag
   // Articles, newest favourite first: a thumbnail only when there is one (none, or an empty text, shows none).
   await fav.tab('研学').click();
   await expect(fav.articleCards).toHaveCount(3);
-  await expect(fav.articleCards.nth(0).locator('.favorite-article__thumb')).toHaveCount(1);
-  await expect(fav.articleCards.nth(1).locator('.favorite-article__thumb')).toHaveCount(0);
+  await expect(fav.articleThumb(0)).toHaveCount(1);
+  await expect(fav.articleThumb(1)).toHaveCount(0);
   await expect(fav.articleCards.nth(1)).toContainText('栖珑阁 ');
-  await expect(fav.articleCards.nth(1).getByTestId('favorite-article-count')).toHaveText('16收藏');
-  await expect(fav.articleCards.nth(2).getByTestId('favorite-article-count')).toHaveText('1收藏');
+  await expect(fav.articleCount(1)).toHaveText('16收藏');
+  await expect(fav.articleCount(2)).toHaveText('1收藏');
   await shot(page, 'favorites_articles');
 
   // An article un-favourited on its detail page leaves the list.
   await fav.articleCards.nth(0).click();
   await expect.poll(() => pageNames(page)).toContainEqual(expect.stringMatching(/^\/research_detail_page/));
-  await topPage(page).getByTestId('research-favorite').click();
+  await new ResearchDetailPage(page).favorite.click();
   await page.getByRole('button', { name: '是' }).click();
   await expect.poll(() => pageNames(page)).toEqual(['/bottom_bar_view', '/my_collection_page']);
   await expect(fav.articleCards).toHaveCount(2);
@@ -211,7 +212,7 @@ test('favourites: both lists at once; a heart cancels every copy; the detail pag
 
   // Back to the mine tab: its counts reload.
   const asked = await mine.profileRequests();
-  await back(page);
+  await tapBack(page);
   await expect.poll(() => mine.profileRequests()).toBe(asked + 1);
 });
 
@@ -219,7 +220,7 @@ test('no favourites: both tabs read "暂无收藏"', async ({ page }) => {
   const mine = await MineTab.start(page, 3005);
   await mine.entry('我的收藏').click();
   const fav = new FavoritesPage(page);
-  await expect(fav.root.getByTestId('favorites-pieces')).toContainText('暂无收藏');
+  await expect(fav.pieceList).toContainText('暂无收藏');
   await fav.tab('研学').click();
-  await expect(fav.root.getByTestId('favorites-articles')).toContainText('暂无收藏');
+  await expect(fav.articleList).toContainText('暂无收藏');
 });

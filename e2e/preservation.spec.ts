@@ -1,5 +1,5 @@
 import { expect, test } from './console_guard';
-import { shot, toast } from './pages/app';
+import { pauseClock, runClockUntil, shot, toast } from './pages/app';
 import { PreservationApp } from './pages/preservation';
 import type { TestWindow } from './pages/test_window';
 
@@ -31,8 +31,11 @@ test('capture road: 申请存证 -> 存证我的作品 -> shutter -> 12 s 分析
   await expect(capture.light).toHaveAttribute('aria-pressed', 'false');
   expect(await app.torch()).toBe(false);
 
+  // The 12 s analysis on a clock that moves only by hand: no real time of a busy machine shortens it.
+  await pauseClock(page);
   await capture.shutter.click();
-  await expect(capture.overlay).toHaveText('分析中...');
+  const moved = await runClockUntil(page, () => expect(capture.overlay).toHaveText('分析中...', { timeout: 1 }));
+  expect(moved).toBeLessThan(1000);
   await shot(page, 'preservation_capture');
   // The photo was copied into the documents directory.
   expect((await app.documents()).map((f) => f.name)).toEqual([expect.stringMatching(/^IMG_\d{8}_\d{6}_\d+\.jpg$/)]);
@@ -40,6 +43,7 @@ test('capture road: 申请存证 -> 存证我的作品 -> shutter -> 12 s 分析
   await expect(capture.overlay).toHaveText('分析中...');
   await capture.wait(1000);
   await expect(capture.overlay).toHaveText('识别成功');
+  await page.clock.resume();
   // The layer lets the controls beneath it take taps.
   await capture.album.click();
   await expect(toast(page, '从相册选择图片功能即将实现')).toBeVisible();

@@ -4,6 +4,9 @@ import { loadingOverlaysClosed, pauseClock } from './pages/app';
 import { startPastSplash } from './pages/splash';
 import { OnlineFormPage, preparePhone, startSignedIn, toast } from './pages/online_appraisal';
 import { PurchasePage, type PurchaseWindow } from './pages/purchase';
+import { MineTab } from './pages/mine';
+import { TabFrame } from './pages/tab_frame';
+import { webViewElement } from './pages/web_view';
 
 declare const window: PurchaseWindow;
 
@@ -12,7 +15,7 @@ async function openFromHomeBanner(page: Page): Promise<PurchasePage> {
   page.on('request', (r) => {
     if (r.url().includes('sale-list')) saleQueries.push(new URL(r.url()).search);
   });
-  await page.getByTestId('home-banner').locator('[data-page-number]:not([aria-hidden])').first().click();
+  await new TabFrame(page).home.currentBanner.click();
   const purchase = new PurchasePage(page);
   await purchase.expectShown();
   expect(saleQueries).toEqual([expect.stringMatching(/^\?channel=00&state=1&apiVersion=\d+\.\d+\.\d+$/)]);
@@ -23,8 +26,8 @@ test('home banner → "会员列表" → a card → "同意" → WeChat Pay → 
   await startSignedIn(page, 1001);
   const purchase = await openFromHomeBanner(page);
   await expect(purchase.cards).toHaveCount(4);
-  await expect(page.getByTestId('package-card-count')).toHaveText(['线下服务券12张', '线下服务券5张', '线下服务券3张', '线下服务券1张']);
-  await expect(page.getByTestId('package-card-price')).toHaveText(['￥399', '￥128', '￥99.9', '￥99']);
+  await expect(purchase.cardCounts).toHaveText(['线下服务券12张', '线下服务券5张', '线下服务券3张', '线下服务券1张']);
+  await expect(purchase.cardPrices).toHaveText(['￥399', '￥128', '￥99.9', '￥99']);
   await expect(purchase.card('金卡会员')).toContainText('免费线上鉴定');
   await expect(purchase.card('金卡会员')).toContainText('有效期2年');
   await expect(purchase.card('金卡会员')).toContainText('立即购买 >');
@@ -32,8 +35,8 @@ test('home banner → "会员列表" → a card → "同意" → WeChat Pay → 
 
   await page.evaluate(() => window.__qlg__.wechat.setPayOutcome('manual'));
   await purchase.buy('金卡会员');
-  await expect(page.getByTestId('pay-sheet-name')).toHaveText('支付金卡会员费用');
-  await expect(page.getByTestId('pay-sheet-price')).toHaveText('￥128.0');
+  await expect(purchase.sheetName).toHaveText('支付金卡会员费用');
+  await expect(purchase.sheetPrice).toHaveText('￥128.0');
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('qlg.couponDataMap') ?? 'null'))).toEqual({
     couponId: 'VIP5',
     couponQuantity: 5,
@@ -115,31 +118,59 @@ test('the gold footer button → purchase → back on the form, now with the red
   expect(await page.evaluate(() => window.__qlg__.router.history())).toEqual(['/bottom_bar_view', '/online_identification_page']);
 });
 
+test('form → purchase whose server notice comes after the wallet: back on the form, and the mine tab shows the level on its refresh', async ({ page }) => {
+  const frame = await startPastSplash(page, { signedInAs: 2005 });
+  await preparePhone(page);
+  const form = new OnlineFormPage(page);
+  await form.openFromHomeTile();
+  await form.closeNotice();
+  await form.submit.click();
+  const purchase = new PurchasePage(page);
+  await purchase.expectShown();
+  await page.evaluate(() => window.__qlg__.wechat.setPayOutcome('manual'));
+  await purchase.buy('金卡会员');
+  await purchase.pay('wechat');
+  await expect.poll(() => page.evaluate(() => window.__qlg__.wechat.pays().length)).toBe(1);
+
+  // WeChat returns first; the user record reloaded then still has no level.
+  await page.evaluate(() => window.__qlg__.wechat.respond({ kind: 'pay', errCode: 0 }));
+  await expect(form.root).toBeVisible();
+  expect(await page.evaluate(() => window.__qlg__.router.history())).toEqual(['/bottom_bar_view', '/online_identification_page']);
+  await page.evaluate(() => window.__mock__.controls.payment.settle());
+
+  await loadingOverlaysClosed(page);
+  await page.goBack();
+  const mine = new MineTab(page, frame);
+  await mine.open();
+  await expect(mine.level).toHaveText('金卡会员');
+  await expect(mine.stripLevel).toHaveAttribute('data-level', '金卡会员');
+});
+
 test('the agreement page: an HTTP error, a retry, a page that never loads, and "不同意"', async ({ page }) => {
   await startSignedIn(page, 1001);
   const purchase = await openFromHomeBanner(page);
   await page.evaluate(() => window.__mock__.controls.memberAgreement.setMode('500'));
   await purchase.card('金卡会员').click();
-  await expect(page.getByTestId('h5-dialog-error').getByText('加载失败', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('h5-dialog-error-message')).toHaveText('HTTP错误 500: Internal Server Error');
+  await expect(purchase.agreementError.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(purchase.agreementErrorMessage).toHaveText('HTTP错误 500: Internal Server Error');
 
   await page.evaluate(() => window.__mock__.controls.memberAgreement.setMode('stall'));
   // The 30 s limit on a clock that moves only by hand, so a busy machine adds nothing to it.
   await pauseClock(page);
-  await page.getByTestId('h5-dialog-retry').click();
-  await expect(page.getByTestId('h5-dialog-loading')).toBeVisible();
+  await purchase.agreementRetry.click();
+  await expect(purchase.agreementLoading).toBeVisible();
   await page.clock.runFor(29_000);
-  await expect(page.getByTestId('h5-dialog-loading')).toBeVisible();
+  await expect(purchase.agreementLoading).toBeVisible();
   await page.clock.runFor(1_000);
-  await expect(page.getByTestId('h5-dialog-error-message')).toHaveText('加载超时，请检查网络连接');
+  await expect(purchase.agreementErrorMessage).toHaveText('加载超时，请检查网络连接');
   await page.clock.resume();
 
   await page.evaluate(() => window.__mock__.controls.memberAgreement.setMode('ok'));
-  await page.getByTestId('h5-dialog-retry').click();
-  await expect(page.getByTestId('web-view-frame')).toBeVisible();
-  await expect(page.getByTestId('h5-dialog-loading')).toHaveCount(0);
-  await expect(page.frameLocator('[data-testid="web-view-frame"]').getByText('栖珑阁会员服务协议')).toBeVisible();
-  await page.getByTestId('h5-dialog-disagree').click();
+  await purchase.agreementRetry.click();
+  await expect(webViewElement(page)).toBeVisible();
+  await expect(purchase.agreementLoading).toHaveCount(0);
+  await expect(purchase.agreementWeb.getByText('栖珑阁会员服务协议')).toBeVisible();
+  await purchase.agreementDisagree.click();
   await expect(purchase.agreement).toHaveCount(0);
   await expect(purchase.sheet).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('qlg.couponDataMap'))).toBeNull();
@@ -149,7 +180,8 @@ test('the sale list: a package lacking a member, an empty list; signed out, a ca
   await startPastSplash(page);
   await page.evaluate(() => window.__mock__.controls.appShell.setSalePackageLacksMember(true));
   await page.evaluate(() => window.__qlg__.router.toNamed('/membership_list_page'));
-  await expect(page.getByTestId('purchase-error')).toHaveText('Error: 数据格式错误：缺少字段 nextTicketsConfId');
+  const purchase = new PurchasePage(page);
+  await expect(purchase.error).toHaveText('Error: 数据格式错误：缺少字段 nextTicketsConfId');
   await loadingOverlaysClosed(page);
   await page.goBack();
   await page.evaluate(() => {
@@ -157,14 +189,13 @@ test('the sale list: a package lacking a member, an empty list; signed out, a ca
     window.__mock__.controls.appShell.setSaleListEmpty(true);
     window.__qlg__.router.toNamed('/membership_list_page');
   });
-  await expect(page.getByTestId('purchase-empty')).toHaveText('No data available');
+  await expect(purchase.empty).toHaveText('No data available');
   await loadingOverlaysClosed(page);
   await page.goBack();
   await page.evaluate(() => {
     window.__mock__.controls.appShell.setSaleListEmpty(false);
     window.__qlg__.router.toNamed('/membership_list_page');
   });
-  const purchase = new PurchasePage(page);
   await purchase.expectShown();
   await purchase.card('金卡会员').click();
   await expect.poll(() => page.evaluate(() => window.__qlg__.router.history())).toContain('/one_step_login_page');

@@ -1,23 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { exitCalls, shot } from './pages/app';
+import { appRoot, exitCalls, loadingOverlay, onlyToast, openDemoStart, shot } from './pages/app';
 import type { TestWindow } from './pages/test_window';
 
 declare const window: TestWindow & { pendingRequest?: ReturnType<TestWindow['__qlg__']['xapi']['request']> };
 
 async function ready(page: Page) {
-  await page.goto('/?demo');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await openDemoStart(page);
   await page.waitForFunction(() => Boolean(window.__qlg__?.xapi));
 }
-
-const toast = (page: Page) => page.locator('.qlg-toast .adm-toast-main');
 
 test('a record comes back through the stand-in host with the loading overlay shown and hidden', async ({ page }) => {
   await ready(page);
   await page.evaluate(() => window.__mock__.controls.appVersion.setDelay(600));
   const pending = page.evaluate(() => window.__qlg__.xapi.request({ url: '/app/base/app-version/search-app-version', type: 'VersionData' }));
-  const overlay = page.locator('.qlg-loading-dialog');
+  const overlay = loadingOverlay(page);
   await expect(overlay).toBeVisible();
   await shot(page, 'request-loading');
   const result = await pending;
@@ -35,14 +32,14 @@ test('the back button closes the loading overlay, cancels the request and keeps 
       isShowFailToast: true,
     });
   });
-  await expect(page.locator('.qlg-loading-dialog')).toBeVisible();
+  await expect(loadingOverlay(page)).toBeVisible();
   await page.goBack();
   const result = await page.evaluate(() => window.pendingRequest!);
   expect(result.error).toEqual({ code: '-8', message: '请求取消' });
-  await expect(page.locator('.qlg-loading-dialog')).toHaveCount(0);
-  await expect(toast(page)).toHaveText('关闭Native弹窗，取消请求');
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  await expect(onlyToast(page)).toHaveText('关闭Native弹窗，取消请求');
   await shot(page, 'request-cancelled-toast');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(appRoot(page)).toBeVisible();
   expect(await exitCalls(page)).toBe(0);
 });
 
@@ -56,10 +53,10 @@ test('without a connection nothing is sent and the long toast sits at the bottom
   const result = await page.evaluate(() => window.__qlg__.xapi.request({ url: '/app/piece/piece/detail', isShowFailToast: true }));
   expect(result.events).toEqual(['onComplete', 'onError']);
   expect(result.error?.code).toBe('-2');
-  const box = await toast(page).boundingBox();
-  await expect(toast(page)).toHaveText('无网络连接，请检查网络设置');
+  const box = await onlyToast(page).boundingBox();
+  await expect(onlyToast(page)).toHaveText('无网络连接，请检查网络设置');
   expect(box && box.y > 667 * 0.6).toBe(true);
   expect(sent).toEqual([]);
-  await expect(page.locator('.qlg-loading-dialog')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   await shot(page, 'request-offline-toast');
 });

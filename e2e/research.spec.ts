@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { shot, toast, watchRequests } from './pages/app';
-import { ResearchDetailPage, ResearchTab, StandardWarehousePage } from './pages/research';
+import { openDemoStart, shot, toast, watchRequests } from './pages/app';
+import { activeMarkupCount, ResearchDetailPage, StandardWarehousePage, tapEverything } from './pages/research';
 import { startPastSplash } from './pages/splash';
 import type { TestWindow } from './pages/test_window';
 
@@ -14,7 +13,7 @@ test('research road: tab 研学 -> an article -> favourite -> back, the card sho
   expect(articles).toEqual([]);
 
   await frame.open('研学');
-  const tab = new ResearchTab(page.getByTestId('tab-page-1'));
+  const tab = frame.research;
   await expect(tab.title).toBeVisible();
   await expect(tab.cards).toHaveCount(20);
   expect(articles).toEqual(['size=20&page=1']);
@@ -25,8 +24,8 @@ test('research road: tab 研学 -> an article -> favourite -> back, the card sho
   await expect(first.play).toBeVisible();
   await expect(tab.card(3).time).toHaveText('栖珑阁  2024-06-09');
   await expect(tab.card(5).time).toHaveText('栖珑阁  2024/06/01 10:00');
-  await expect(tab.card(5).root.locator('img')).toHaveCount(0);
-  await expect(tab.banner.locator('img').first()).toBeVisible();
+  await expect(tab.card(5).pictures).toHaveCount(0);
+  await expect(tab.bannerPicture).toBeVisible();
   await shot(page, 'research_tab');
 
   // The pull-up asks for the next pages; the third is short.
@@ -36,7 +35,7 @@ test('research road: tab 研学 -> an article -> favourite -> back, the card sho
   await expect(tab.cards).toHaveCount(47);
   await expect(tab.root.getByText('已加载完全部')).toBeVisible();
 
-  await tab.scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+  await tab.scrollToTop();
   await first.root.click();
   const detail = new ResearchDetailPage(page);
   await expect(detail.title).toHaveText('研学第1期 · 和田玉籽料的皮色与沁色辨识');
@@ -44,7 +43,7 @@ test('research road: tab 研学 -> an article -> favourite -> back, the card sho
   await expect(detail.video).toBeVisible();
   await expect(detail.body.getByText('一、看整体')).toBeVisible();
   // The broken picture shows the placeholder logo.
-  await expect(detail.body.locator('img.server-html__placeholder')).toHaveCount(1);
+  await expect(detail.placeholderPictures).toHaveCount(1);
   await expect(detail.favorite).toHaveAttribute('aria-label', '收藏');
   await shot(page, 'research_detail');
 
@@ -68,17 +67,11 @@ const HOSTILE: [string, string, string][] = [
   ['style with url()', '<style>p { background: url("https://127.0.0.1:9/s.png") }</style><div style="background:url(javascript:window.__hit=1)">庚段落</div>', '庚段落'],
 ];
 
-async function tapEverything(page: Page, body: ReturnType<Page['locator']>): Promise<void> {
-  for (const el of await body.locator('a, p, div').all()) await el.click({ force: true });
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
-}
-
 test('hostile markup in an article and in 更多服务 runs nothing and keeps the text', async ({ page }) => {
   const popups: string[] = [];
   page.on('popup', (p) => popups.push(p.url()));
   page.on('dialog', (d) => void d.dismiss());
-  await page.goto('/?demo');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await openDemoStart(page);
 
   for (const [name, html, text] of HOSTILE) {
     await page.evaluate((h) => {
@@ -89,14 +82,14 @@ test('hostile markup in an article and in 更多服务 runs nothing and keeps th
     const detail = new ResearchDetailPage(page);
     await detail.open(2);
     await expect(detail.body.getByText(text), name).toBeVisible();
-    await tapEverything(page, detail.body);
-    expect(await detail.body.locator('script, style, iframe, svg, [style], [onerror], [onclick], a[href]').count(), name).toBe(0);
+    await tapEverything(detail.body);
+    expect(await activeMarkupCount(detail.body), name).toBe(0);
     await detail.back();
 
     const warehouse = new StandardWarehousePage(page);
     await warehouse.open();
     await expect(warehouse.remark.getByText(text), name).toBeVisible();
-    await tapEverything(page, warehouse.remark);
+    await tapEverything(warehouse.remark);
     await warehouse.back();
 
     expect(await page.evaluate(() => window.__hit), name).toBeUndefined();
@@ -106,10 +99,10 @@ test('hostile markup in an article and in 更多服务 runs nothing and keeps th
 
 test('更多服务 from the home tile: the staff text, its pictures, its link outside', async ({ page }) => {
   const frame = await startPastSplash(page);
-  await frame.home.root.getByTestId('tile-more').click();
+  await frame.home.tile('more').click();
   const warehouse = new StandardWarehousePage(page);
   await expect(warehouse.remark.getByText('藏品托管')).toBeVisible();
-  await expect(warehouse.remark.locator('img')).toHaveJSProperty('complete', true);
+  await expect(warehouse.pictures).toHaveJSProperty('complete', true);
   await shot(page, 'standard_warehouse');
 
   await page.evaluate(() => {
@@ -125,6 +118,6 @@ test('更多服务 from the home tile: the staff text, its pictures, its link ou
     ['https://example.com/qilongge/about', '_blank', 'noopener,noreferrer'],
   ]);
 
-  await warehouse.remark.locator('img').click();
+  await warehouse.pictures.click();
   await expect(page.getByText('1/1')).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './console_guard';
+import { watchRequests } from './pages/app';
 import { SelectCouponPage, startSignedIn } from './pages/online_appraisal';
 
 test('the ticket choice page lists every unused ticket as an online card and closes with the tapped one', async ({ page }) => {
@@ -22,4 +23,15 @@ test('a customer with only used online tickets sees the offline one alone', asyn
   await coupons.open();
   await expect(coupons.cards).toHaveCount(1);
   await expect(coupons.cards).toContainText('线下鉴定券');
+});
+
+test('a pull asks for the tickets again and shows them', async ({ page }) => {
+  await startSignedIn(page, 2003);
+  const coupons = new SelectCouponPage(page);
+  await coupons.open();
+  await expect(coupons.cards).toHaveCount(4);
+  const reads = watchRequests(page, '/searchVlrIdentifyTickets');
+  await coupons.pull();
+  await expect.poll(() => reads.length).toBeGreaterThanOrEqual(1);
+  await expect(coupons.cards).toHaveCount(4);
 });

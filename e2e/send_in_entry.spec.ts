@@ -1,6 +1,8 @@
 import { expect, test } from './console_guard';
+import { shownTitle } from './pages/app';
 import { startSignedIn } from './pages/offline_orders';
 import { OfflineSelectorPage, routeHistory } from './pages/send_in';
+import { TabFrame } from './pages/tab_frame';
 
 test('home tile → 实物鉴定 → 选择品类 → a category: its stores are asked for and the send-in page takes the sheet’s place', async ({ page }) => {
   await startSignedIn(page, 2005);
@@ -11,16 +13,16 @@ test('home tile → 实物鉴定 → 选择品类 → a category: its stores are
   });
   const selector = new OfflineSelectorPage(page);
   await selector.openFromHome();
-  await expect(page.locator('.qlg-app-bar-title:visible')).toHaveText('线下鉴定');
+  await expect(shownTitle(page)).toHaveText('线下鉴定');
   await expect(selector.card).toContainText('实物鉴定');
-  await page.screenshot({ path: '/tmp/shots/offline_selector.png' });
+  await page.screenshot({ path: test.info().outputPath('offline_selector.png') });
 
   const categoryLoads = page.waitForRequest((r) => r.url().includes('/app/app/piece/texture/search-all-big-texture'));
   const sheet = await selector.openCategorySheet();
   await categoryLoads;
   await expect(sheet.root.getByText('选择品类')).toBeVisible();
   await expect(sheet.tiles).toHaveCount(6);
-  await page.screenshot({ path: '/tmp/shots/category_sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('category_sheet.png') });
 
   // No institutions yet: a toast, and the sheet stays usable.
   await sheet.tile('钱币').click();
@@ -51,7 +53,7 @@ test('the close icon pops the sheet and leaves the selector as it was', async ({
 
 test('a user who is not verified gets the real-name prompt instead of the selector', async ({ page }) => {
   await startSignedIn(page, 1001);
-  await page.getByTestId('tile-offline').click();
+  await new TabFrame(page).home.tile('offline').click();
   await expect(page.getByText('去填写')).toBeVisible();
   await expect.poll(() => routeHistory(page)).not.toContain('/offline_identification_selector_page');
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
 import { loadingOverlaysClosed } from './pages/app';
 import { OfflineOrderDetailPage, startSignedIn } from './pages/offline_orders';
-import { DeliverPage, notificationSettingsOpened, openRegistryPages, routeHistory, setNotificationsEnabled } from './pages/send_in';
+import { DeliverPage, notificationSettingsOpened, openRegistryPages, routeHistory, SendInSuccessPage, setNotificationsEnabled } from './pages/send_in';
 
 const SUCCESS = '/deliver_identification_page/deliver_identification_payment_success_page';
 
@@ -23,22 +23,23 @@ test('the success page: the notification alert, 查看鉴定单 and back, then �
   await setNotificationsEnabled(page, false);
   await openRoad(page);
   await expect(page.getByText('开启消息通知')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/success_alert.png' });
+  await page.screenshot({ path: test.info().outputPath('success_alert.png') });
   await page.getByText('去开启').click();
   expect(await notificationSettingsOpened(page)).toBe(1);
   await expect(page.getByText('提交成功')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/success_page.png' });
+  await page.screenshot({ path: test.info().outputPath('success_page.png') });
 
+  const success = new SendInSuccessPage(page);
   const search = page.waitForRequest((r) => r.url().includes('/app/app/appraisal/offlines/search-piece-offline-appraisal?offlineCode=OC5'));
-  await page.getByTestId('view-order').click();
+  await success.viewOrder.click();
   await search;
   await expect.poll(() => routeHistory(page).then((h) => h.at(-1))).toBe('/my_offline_appraisal_item_detail_page');
   await expect(new OfflineOrderDetailPage(page).root).toBeVisible();
   await loadingOverlaysClosed(page);
   await page.goBack();
-  await expect(page.getByTestId('send-in-success')).toBeVisible();
+  await expect(success.root).toBeVisible();
 
-  await page.getByTestId('appraise-again').click();
+  await success.appraiseAgain.click();
   await expect.poll(() => routeHistory(page)).toEqual(['/bottom_bar_view', '/offline_identification_selector_page']);
 });
 

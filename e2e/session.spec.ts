@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
 import { pageNames, toast } from './pages/app';
+import { FaceCheckPage } from './pages/face_verification';
 import { OperatorLoginPage, SmsLoginForm, storedToken } from './pages/sign_in';
 import { SplashPage, startPastSplash } from './pages/splash';
+import { TabFrame } from './pages/tab_frame';
 import type { TestWindow } from './pages/test_window';
 
 declare const window: TestWindow & {
@@ -43,7 +45,7 @@ function leaks(lines: string[], secrets: (string | null | undefined)[]): string[
 }
 
 const storedSession = (page: Page) => page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), SESSION_KEYS);
-const heart = (page: Page, pieceId: number) => page.locator(`[data-testid="piece-card"][data-piece-id="${pieceId}"]`).getByTestId('piece-heart');
+const heart = (page: Page, pieceId: number) => new TabFrame(page).home.card(pieceId).heart;
 
 async function signInBySms(page: Page): Promise<void> {
   await new OperatorLoginPage(page).prepare({ available: false });
@@ -127,10 +129,9 @@ test('the face-verification road: the console holds neither of its tokens nor th
     await window.__qlg__.faceVer.signIn(opened);
     return opened;
   });
-  await page.getByTestId('centre-button').click();
+  await new TabFrame(page).centreButton.click();
   await page.getByRole('button', { name: '去填写' }).click();
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
-  await frame.getByRole('button', { name: '模拟核验通过' }).click();
+  await new FaceCheckPage(page).pass.click();
   await expect(toast(page, '3s后返回上一页~')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__qlg__.faceVer.customerStatus())).toBe('01');
   const [report] = await page.evaluate(() => window.__mock__.controls.faceVer.callbacks());

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { animationsDone, pageNames, pauseClock, runClockUntil, shot, toast } from './pages/app';
+import { animationsDone, pageNames, pauseClock, runClockUntil, shot, toast, toasts } from './pages/app';
 import { OperatorLoginPage, SmsLoginForm, storedToken } from './pages/sign_in';
 import { startPastSplash } from './pages/splash';
 import type { TabFrame } from './pages/tab_frame';
@@ -52,7 +52,7 @@ test('SMS road: checks, captcha, signed send, 60 s countdown, a wrong code, then
   // The captcha, then the signed request.
   await form.sendCode.click();
   await expect(form.captcha).toBeVisible();
-  await expect(page.frameLocator('[data-testid=captcha-dialog] iframe').locator('#knob')).toBeVisible();
+  await expect(form.captchaKnob).toBeVisible();
   await animationsDone(form.captcha);
   await shot(page, 'sign-in-captcha');
   // From the send on the page's clock moves only by hand, so the countdown's seconds are exact however
@@ -82,7 +82,7 @@ test('SMS road: checks, captcha, signed send, 60 s countdown, a wrong code, then
   expect(counted).toBeLessThan(1000);
   await expect(form.phone).toHaveValue('13800001001');
   await expect(form.code).toHaveValue('000000');
-  await expect(form.agreementTick.locator('svg')).toHaveAttribute('data-checked', 'true');
+  await expect(form.agreementMark).toHaveAttribute('data-checked', 'true');
   await expect(form.sendCode).toHaveText(/^已发送\(\d+s\)$/);
   expect(await storedToken(page)).toBeNull();
 
@@ -108,7 +108,7 @@ test('one-step login unavailable: the form stays without a toast; "快速登录"
   await page.clock.runFor(600);
   const form = new SmsLoginForm(page);
   await expect(form.root).toBeVisible();
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  await expect(toasts(page)).toHaveCount(0);
   expect(await pageNames(page)).toEqual(['/bottom_bar_view', '/one_step_login_page']);
   await shot(page, 'sign-in-one-step-form');
   await form.quickLogin.click();

@@ -11,7 +11,10 @@ import { AddressBookViewModel } from '@/module/address_book/view_model/address_b
 import { CountryCodeViewModel } from '@/module/address_book/view_model/country_code_view_model';
 import { MembershipBlocFFI } from '@/module/membership_beta/view_model/membership_bloc_ffi_beta';
 import { DeliverIdentificationViewModel } from '@/module/offline_identification/view_model/offline_view_models';
-import { OfflineDeliveryIdentificationPaymentViewModel } from '@/module/offline_identification/view_model/offline_delivery_identification_payment_view_model';
+import {
+  OfflineDeliveryIdentificationPaymentViewModel,
+  offlineDeliveryIdentificationPaymentViewModelProvider,
+} from '@/module/offline_identification/view_model/offline_delivery_identification_payment_view_model';
 import { PaymentStreamManager } from '@/module/offline_identification/view_model/payment/payment_stream_manager';
 import { createPaymentStore } from '@/module/offline_identification/view_model/redux/payment_store';
 import { weChatControl } from '@/platform/wechat/browser';
@@ -110,6 +113,15 @@ describe('app-wide view models', () => {
     expect(deliver.appraisalSendType).toBe('00');
     expect(deliver.uploadProgressList).toHaveLength(7);
     models.dispose();
+  });
+
+  it("start-up's payment model is the tree's and the send-in model's, and the wallet listeners outlive the tree", () => {
+    const payment = offlineDeliveryIdentificationPaymentViewModelProvider.read();
+    const models = new AppViewModels();
+    expect(models.get(OfflineDeliveryIdentificationPaymentViewModel)).toBe(payment);
+    expect(models.get(DeliverIdentificationViewModel).paymentViewModel).toBe(payment);
+    models.dispose();
+    expect(PaymentStreamManager.instance.isInitialized).toBe(true);
   });
 });
 

@@ -5,6 +5,7 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { isTestBuild } from '@/common/config/app_config';
 import { AppContextController } from '@/common/controllers/app_context_controller';
 import { VersionCheckService } from '@/common/services/version_check_service';
+import './app_screens';
 import { Application } from '@/common/router/application';
 import { dependencyStore, attachRouteObservers } from '@/common/router/route_observers';
 import { FluwxManager } from '@/common/util/fluwx_manager';
@@ -15,7 +16,7 @@ import { AddressBookServiceViewModel } from '@/module/address_book/view_model/ad
 import { AddressBookViewModel } from '@/module/address_book/view_model/address_book_view_model';
 import { CountryCodeViewModel } from '@/module/address_book/view_model/country_code_view_model';
 import { OfflineIdentificationViewModel } from '@/module/offline_identification/view_model/offline_view_models';
-import { OfflineDeliveryIdentificationPaymentViewModel } from '@/module/offline_identification/view_model/offline_delivery_identification_payment_view_model';
+import { offlineDeliveryIdentificationPaymentViewModelProvider } from '@/module/offline_identification/view_model/offline_delivery_identification_payment_view_model';
 import { createPaymentStore, type PaymentStore } from '@/module/offline_identification/view_model/redux/payment_store';
 import { SplashPage } from '@/module/splash/view/splash_page';
 import { demoFirstRoute } from '@/module/dev_demo/view/demo_first_page';
@@ -73,7 +74,7 @@ function firstRoute(): PageRoute {
   // Test builds opened with "?demo" (or "?gallery", "?detail") start on the component demo's first page, not the splash.
   if (isTestBuild && typeof location !== 'undefined') {
     const q = new URLSearchParams(location.search);
-    if (q.has('demo') || q.has('gallery') || q.has('detail')) return demoFirstRoute();
+    if (q.has('demo') || q.has('gallery') || q.has('detail')) return demoFirstRoute(() => void openCollectionDetailDevPage());
   }
   return new PageRoute(() => <SplashPage />, { name: '/' });
 }
@@ -141,12 +142,13 @@ function lockPortrait(): void {
 export async function main(container: HTMLElement): Promise<void> {
   lockPortrait();
   Application.router = Application.createRouter();
-  // Made for their constructors' effects (the payment model starts the wallet listeners); the providers make their own.
+  // Made for their constructors' effects; the providers make their own, but for the payment model (it starts the
+  // wallet listeners), which the provider tree and the order pages read from its provider.
   new OfflineIdentificationViewModel();
   new AddressBookViewModel();
   new CountryCodeViewModel();
   new AddressBookServiceViewModel();
-  new OfflineDeliveryIdentificationPaymentViewModel();
+  offlineDeliveryIdentificationPaymentViewModelProvider.read();
   const store = createPaymentStore();
   dependencyStore.put(new AppContextController(), { permanent: true });
   dependencyStore.put(new VersionCheckService(), { permanent: true });

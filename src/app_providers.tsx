@@ -6,21 +6,25 @@ import { AddressBookServiceViewModel } from '@/module/address_book/view_model/ad
 import { AddressBookViewModel } from '@/module/address_book/view_model/address_book_view_model';
 import { CountryCodeViewModel } from '@/module/address_book/view_model/country_code_view_model';
 import { DeliverIdentificationViewModel, OfflineIdentificationViewModel } from '@/module/offline_identification/view_model/offline_view_models';
-import { OfflineDeliveryIdentificationPaymentViewModel } from '@/module/offline_identification/view_model/offline_delivery_identification_payment_view_model';
+import {
+  OfflineDeliveryIdentificationPaymentViewModel,
+  offlineDeliveryIdentificationPaymentViewModelProvider,
+} from '@/module/offline_identification/view_model/offline_delivery_identification_payment_view_model';
 import type { PaymentStore } from '@/module/offline_identification/view_model/redux/payment_store';
 
 type Ctor<T> = abstract new (...args: any[]) => T;
 
 /**
  * The app-wide view models of the provider tree: each made on first read and disposed with the
- * tree. The two proxies keep one instance and notify when one of their sources does.
+ * tree. The two proxies keep one instance and notify when one of their sources does. The payment
+ * view model is the app's one, which start-up built and which outlives the tree.
  */
 export class AppViewModels {
   private readonly made = new Map<Ctor<ChangeNotifier>, ChangeNotifier>();
   private readonly unlisten: (() => void)[] = [];
   private readonly factories = new Map<Ctor<ChangeNotifier>, () => ChangeNotifier>([
     [OfflineIdentificationViewModel, () => new OfflineIdentificationViewModel()],
-    [OfflineDeliveryIdentificationPaymentViewModel, () => new OfflineDeliveryIdentificationPaymentViewModel()],
+    [OfflineDeliveryIdentificationPaymentViewModel, () => offlineDeliveryIdentificationPaymentViewModelProvider.read()],
     [AddressBookViewModel, () => new AddressBookViewModel()],
     [CountryCodeViewModel, () => new CountryCodeViewModel()],
     [AddressBookServiceViewModel, () => new AddressBookServiceViewModel()],
@@ -65,7 +69,7 @@ export class AppViewModels {
 
   dispose(): void {
     for (const u of this.unlisten.splice(0)) u();
-    for (const vm of this.made.values()) vm.dispose();
+    for (const [key, vm] of this.made) if (key !== OfflineDeliveryIdentificationPaymentViewModel) vm.dispose();
     this.made.clear();
   }
 }

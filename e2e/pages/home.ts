@@ -29,6 +29,21 @@ export class HomeTab extends PieceGrid {
     this.loadMoreRetry = root.getByTestId('load-more-retry');
   }
 
+  /** The first picture of the banner. */
+  get bannerPicture(): Locator {
+    return this.banner.locator('img').first();
+  }
+
+  /** The banner page on show (the carousel keeps copies of its pages at either end). */
+  get currentBanner(): Locator {
+    return this.banner.locator('[data-page-number]:not([aria-hidden])').first();
+  }
+
+  /** A tile under the banner: "线上鉴定", "线下鉴定" or "更多服务". */
+  tile(kind: 'online' | 'offline' | 'more'): Locator {
+    return this.root.getByTestId('tile-' + kind);
+  }
+
   /** A category tab above the grid ("全部", "书画", …). */
   category(name: string): Locator {
     return this.root.getByRole('tab', { name, exact: true });

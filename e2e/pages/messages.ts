@@ -49,6 +49,15 @@ export class MessageCentre {
     return this.page.locator(`[data-testid="system-message-card"][data-id="${id}"]`);
   }
 
+  fellowCard(name: string): Locator {
+    return this.fellowCards.filter({ hasText: name });
+  }
+
+  /** The unread dot of a card. */
+  dot(card: Locator): Locator {
+    return card.getByTestId('message-dot');
+  }
+
   /** A horizontal drag across the pager: 'left' shows the next tab. */
   async swipe(direction: 'left' | 'right'): Promise<void> {
     // A list's loading overlay lies over the pager and would take the drag.
@@ -62,6 +71,11 @@ export class MessageCentre {
     for (let i = 1; i <= 6; i++) await this.page.mouse.move(from + ((to - from) * i) / 6, y);
     await this.page.mouse.up();
   }
+}
+
+/** "消息详情" of a system message. */
+export function systemMessageDetail(page: Page): Locator {
+  return page.getByTestId('system-msg-detail');
 }
 
 /** The stand-in's message area. */
@@ -102,6 +116,23 @@ export class ThreadPage {
 
   piece(id: number): Locator {
     return this.page.locator(`[data-testid="thread-piece"][data-id="${id}"]`);
+  }
+
+  /** The bubbles and notices under one piece. */
+  messagesOf(pieceId: number): Locator {
+    return this.piece(pieceId).getByTestId('thread-message');
+  }
+
+  /** The phone icon of a piece's bubble. */
+  call(pieceId: number): Locator {
+    return this.piece(pieceId).getByTestId('thread-call');
+  }
+
+  /** Whether the thread is scrolled to its end (and away from its top). */
+  isAtEnd(): Promise<boolean> {
+    return this.page
+      .getByTestId('thread-scroll')
+      .evaluate((el) => el.scrollTop > 0 && Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 2);
   }
 
   /** The request bubble that "拒绝" and "同意" answer. */

@@ -17,6 +17,10 @@ export class MineTab {
   readonly avatar: Locator;
   readonly settings: Locator;
   readonly strip: Locator;
+  /** The member level the strip is drawn for. */
+  readonly stripLevel: Locator;
+  /** The price a non-member is offered. */
+  readonly stripPrice: Locator;
   readonly firstCard: Locator;
   readonly secondCard: Locator;
 
@@ -32,6 +36,8 @@ export class MineTab {
     this.avatar = this.root.getByTestId('mine-avatar');
     this.settings = this.root.getByTestId('mine-settings');
     this.strip = this.root.getByTestId('membership-info-box');
+    this.stripLevel = this.strip.locator('[data-level]');
+    this.stripPrice = this.strip.getByTestId('strip-price');
     this.firstCard = this.root.getByTestId('mine-card-1');
     this.secondCard = this.root.getByTestId('mine-card-2');
   }

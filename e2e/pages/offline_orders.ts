@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { MyAppraisalPage } from './online_appraisal';
+import { ScannerPage } from './outside_pages';
 import { startPastSplash } from './splash';
 import type { TestWindow } from './test_window';
 
@@ -64,6 +66,29 @@ export class AlipayWallet {
   }
 }
 
+/** The simulated WeChat app, and the return links the host app reports for it. */
+export class WeChatWallet {
+  constructor(readonly page: Page) {}
+
+  setInstalled(installed: boolean): Promise<void> {
+    return this.page.evaluate((i) => window.__qlg__.wechat.setInstalled(i), installed);
+  }
+
+  /** A pay response that answers nothing the app handed over (as a late or stray one does). */
+  strayPaid(): Promise<void> {
+    return this.page.evaluate(() => window.__qlg__.wechat.respond({ kind: 'pay', errCode: 0 }));
+  }
+
+  /** A "paid" return link as a forged link would bring it. */
+  async forgedReturnLink(): Promise<void> {
+    await this.page.evaluate(() => window.__qlg__.hostChannels.handleUniversalLink('wechat', { ret: '0', url: 'weixin://pay' }));
+  }
+
+  pays(): Promise<unknown[]> {
+    return this.page.evaluate(() => window.__qlg__.wechat.pays());
+  }
+}
+
 /** The app past the splash with a signed-in stand-in customer (1002 is verified, 1001 is not). */
 export async function startSignedIn(page: Page, customerId: number): Promise<OfflineOrderStandIn> {
   await startPastSplash(page);
@@ -101,8 +126,7 @@ export class OfflineOrderListPage {
   }
 
   async openMyAppraisals(): Promise<void> {
-    await this.page.evaluate(() => window.__qlg__.myAppraisal.open());
-    await expect(this.page.getByTestId('my-appraisal-page')).toBeVisible();
+    await new MyAppraisalPage(this.page).open();
   }
 
   async showTab(): Promise<void> {
@@ -122,6 +146,25 @@ export class OfflineOrderListPage {
     return this.card(code).getByTestId('offline-order-status');
   }
 
+  /** The width the status label of a card takes. */
+  statusWidth(code: string): Promise<number> {
+    return this.status(code).evaluate((e) => e.getBoundingClientRect().width);
+  }
+
+  picture(code: string): Locator {
+    return this.card(code).locator('img');
+  }
+
+  /** The sentence under a card's piece that asks for the balance. */
+  conclusion(code: string): Locator {
+    return this.card(code).getByTestId('offline-order-conclusion');
+  }
+
+  /** The marked words of that sentence. */
+  conclusionMark(code: string): Locator {
+    return this.card(code).locator('em');
+  }
+
   async codes(): Promise<string[]> {
     return this.cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-code') ?? ''));
   }
@@ -133,12 +176,25 @@ export class OfflineOrderDetailPage {
   readonly status: Locator;
   readonly bar: Locator;
   readonly nodes: Locator;
+  /** The charges of an appraised piece. */
+  readonly charge: Locator;
+  readonly conclusion: Locator;
+  readonly conclusionBadge: Locator;
+  /** The rows of the payment panel: order number, time, … */
+  readonly payRows: Locator;
+  /** "鉴定说明". */
+  readonly statement: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('offline-order-detail');
     this.status = this.root.getByTestId('detail-status');
     this.bar = this.root.getByTestId('detail-bottom-bar');
     this.nodes = this.root.getByTestId('process-node');
+    this.charge = this.root.getByTestId('detail-charge');
+    this.conclusion = this.root.getByTestId('detail-conclusion');
+    this.conclusionBadge = this.conclusion.getByTestId('detail-conclusion-badge');
+    this.payRows = this.root.getByTestId('detail-pay-panel').getByTestId('detail-pay-row');
+    this.statement = page.getByTestId('identification-statement-dialog');
   }
 
   /** Through the page registry, as the list and the pay sheet open it. */
@@ -151,8 +207,14 @@ export class OfflineOrderDetailPage {
     return this.bar.getByRole('button', { name: label, exact: true });
   }
 
-  section(testId: string): Locator {
-    return this.root.getByTestId(testId);
+  /** The dot of a process node. */
+  nodeDot(n: number): Locator {
+    return this.nodes.nth(n).getByTestId('process-node-dot');
+  }
+
+  /** The background picture of the conclusion box. */
+  conclusionBackground(): Promise<string> {
+    return this.conclusion.getByTestId('detail-conclusion-box').evaluate((e) => getComputedStyle(e).backgroundImage);
   }
 }
 
@@ -191,6 +253,18 @@ export class DeliveryPage {
     this.number = this.root.getByTestId('delivery-number');
   }
 
+  /** The rows of "选择快递公司" in order; the sheet closes again with "取消". */
+  async courierNames(): Promise<string[]> {
+    await this.courier.click();
+    const picker = this.page.getByTestId('courier-picker');
+    const rows = picker.locator('.adm-picker-view-column-item');
+    await expect(rows.first()).toBeVisible();
+    const names = await rows.allTextContents();
+    await picker.getByRole('button', { name: '取消' }).click();
+    await expect(picker).toHaveCount(0);
+    return names;
+  }
+
   /** Turns the wheel down row by row to the first courier of this label, then "确定". */
   async chooseCourier(label: string): Promise<void> {
     await this.courier.click();
@@ -219,11 +293,73 @@ export class DeliveryPage {
       })
       .toBe(true);
     await this.page.evaluate((t) => window.__qlg__.scanner.deliver(t), text);
-    await expect(this.page.getByTestId('qr-reader')).toHaveCount(0);
+    await expect(new ScannerPage(this.page).root).toHaveCount(0);
   }
 
   submit(): Promise<void> {
     return this.root.getByRole('button', { name: '确认提交' }).click();
+  }
+}
+
+/** "物流信息" of a parcel. */
+export class LogisticsPage {
+  readonly root: Locator;
+  readonly company: Locator;
+  readonly number: Locator;
+  /** The courier's logo. */
+  readonly logo: Locator;
+  readonly address: Locator;
+  /** The tracking events, newest first. */
+  readonly events: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('logistics-page');
+    this.company = this.root.getByTestId('logistics-company');
+    this.number = this.root.getByTestId('logistics-number');
+    this.logo = this.root.getByTestId('logistics-badge').locator('img');
+    this.address = this.root.getByTestId('logistics-address');
+    this.events = this.root.getByTestId('logistics-event');
+  }
+
+  /** The mark of the current event inside event n. */
+  currentMark(n: number): Locator {
+    return this.events.nth(n).locator('[data-current="true"]');
+  }
+
+  logoWidth(): Promise<number> {
+    return this.logo.evaluate((i: HTMLImageElement) => i.naturalWidth);
+  }
+}
+
+/** "取消鉴定": the prepaid fee, the reason and its sheet, the description. */
+export class CancelOrderPage {
+  readonly root: Locator;
+  readonly prepaid: Locator;
+  readonly reason: Locator;
+  readonly reasonSheet: Locator;
+  readonly text: Locator;
+  /** The alert "提示" when no reason is chosen. */
+  readonly alert: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('cancel-page');
+    this.prepaid = this.root.getByTestId('cancel-prepaid');
+    this.reason = this.root.getByTestId('cancel-reason');
+    this.reasonSheet = page.getByTestId('reason-sheet');
+    this.text = this.root.getByTestId('cancel-text');
+    this.alert = page.getByTestId('show-define-alert');
+  }
+}
+
+/** "鉴定中心地址" of an order. */
+export class StoreAddressPage {
+  readonly address: Locator;
+  /** Why the address could not be shown. */
+  readonly error: Locator;
+
+  constructor(readonly page: Page) {
+    this.address = page.getByTestId('store-address');
+    this.error = page.getByTestId('store-error-text');
   }
 }
 

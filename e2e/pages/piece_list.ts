@@ -37,6 +37,14 @@ export class PieceListPage extends PieceGrid {
     await this.searchInput.press('Enter');
   }
 
+  scrollTop(): Promise<number> {
+    return this.scroll.evaluate((el) => el.scrollTop);
+  }
+
+  async scrollTo(top: number): Promise<void> {
+    await this.scroll.evaluate((el, y) => el.scrollTo({ top: y }), top);
+  }
+
   async back(): Promise<void> {
     await this.page.getByTestId('list-back').click();
     await expect(this.searchInput).toHaveCount(0);

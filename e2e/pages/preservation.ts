@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { topPage } from './app';
+import { openDemoStart, topPage } from './app';
 import type { TestWindow } from './test_window';
 
 declare const window: TestWindow;
@@ -11,8 +11,7 @@ export class PreservationApp {
   /** Starts the app on its demo page with the page clock installed and the browser camera loaded. */
   async start(camera: 'fixed' | 'none' = 'fixed'): Promise<void> {
     await this.page.clock.install();
-    await this.page.goto('/?demo');
-    await expect(this.page.getByTestId('app-root')).toBeVisible();
+    await openDemoStart(this.page);
     await this.page.evaluate(async (c) => {
       await window.__qlg__.preservation.loadPlatform();
       window.__qlg__.cameraPreview.reset();

@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { SmsLoginForm } from './sign_in';
 import type { TestWindow } from './test_window';
+import { webViewFrame } from './web_view';
 
 // Page models of the ticket purchase road, and the wallet and stand-in controls it steers.
 
@@ -10,14 +11,43 @@ export type PurchaseWindow = TestWindow;
 export class PurchasePage {
   readonly title: Locator;
   readonly cards: Locator;
+  /** The cards' ticket counts and prices, in order. */
+  readonly cardCounts: Locator;
+  readonly cardPrices: Locator;
+  /** What the list shows instead of cards: a failure, or no packages. */
+  readonly error: Locator;
+  readonly empty: Locator;
   readonly agreement: Locator;
+  /** The agreement's failure, its message and "重试"; its spinner; "不同意". */
+  readonly agreementError: Locator;
+  readonly agreementErrorMessage: Locator;
+  readonly agreementRetry: Locator;
+  readonly agreementLoading: Locator;
+  readonly agreementDisagree: Locator;
+  /** The agreement's page in the web view. */
+  readonly agreementWeb: FrameLocator;
   readonly sheet: Locator;
+  /** The pay sheet's "支付…费用" and price. */
+  readonly sheetName: Locator;
+  readonly sheetPrice: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByTestId('app-bar-title').filter({ hasText: '会员列表' });
     this.cards = page.getByTestId('package-card');
+    this.cardCounts = page.getByTestId('package-card-count');
+    this.cardPrices = page.getByTestId('package-card-price');
+    this.error = page.getByTestId('purchase-error');
+    this.empty = page.getByTestId('purchase-empty');
     this.agreement = page.getByTestId('h5-content-dialog');
+    this.agreementError = page.getByTestId('h5-dialog-error');
+    this.agreementErrorMessage = page.getByTestId('h5-dialog-error-message');
+    this.agreementRetry = page.getByTestId('h5-dialog-retry');
+    this.agreementLoading = page.getByTestId('h5-dialog-loading');
+    this.agreementDisagree = page.getByTestId('h5-dialog-disagree');
+    this.agreementWeb = webViewFrame(page);
     this.sheet = page.getByTestId('pay-sheet');
+    this.sheetName = page.getByTestId('pay-sheet-name');
+    this.sheetPrice = page.getByTestId('pay-sheet-price');
   }
 
   card(name: string): Locator {
@@ -33,7 +63,7 @@ export class PurchasePage {
   async buy(name: string): Promise<void> {
     await this.card(name).click();
     await expect(this.agreement).toBeVisible();
-    await expect(this.page.getByTestId('h5-dialog-loading')).toHaveCount(0);
+    await expect(this.agreementLoading).toHaveCount(0);
     await this.page.getByTestId('h5-dialog-agree').click();
     await expect(this.agreement).toHaveCount(0);
   }
@@ -47,19 +77,20 @@ export class PurchasePage {
   }
 }
 
-/** The newest toast's text. */
-export function lastToast(page: Page): Locator {
-  return page.locator('.adm-toast-main').last();
-}
-
 /** The membership popup over the tab frame. */
 export class MembershipPopup {
   readonly root: Locator;
   readonly panel: Locator;
+  /** The overlay layer the popup lies in. */
+  readonly layer: Locator;
+  /** The cards' buttons ("立即领取", …) in order. */
+  readonly actions: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('membership-popup');
     this.panel = page.getByTestId('membership-panel');
+    this.layer = page.locator('.qlg-overlay-entry').filter({ has: this.root });
+    this.actions = page.getByTestId('membership-action');
   }
 
   /** Moves the page's clock on until the panel shows (the popup waits for the tab frame on timers). */

@@ -18,6 +18,10 @@ export class ResearchTab {
     this.cards = root.getByTestId('research-card');
   }
 
+  get bannerPicture(): Locator {
+    return this.banner.locator('img').first();
+  }
+
   card(articleId: number): ArticleCard {
     return new ArticleCard(this.root.locator(`[data-testid="research-card"][data-article-id="${articleId}"]`));
   }
@@ -25,17 +29,23 @@ export class ResearchTab {
   async scrollToEnd(): Promise<void> {
     await this.scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   }
+
+  async scrollToTop(): Promise<void> {
+    await this.scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+  }
 }
 
 export class ArticleCard {
   readonly time: Locator;
   readonly count: Locator;
   readonly play: Locator;
+  readonly pictures: Locator;
 
   constructor(readonly root: Locator) {
     this.time = root.getByTestId('research-card-time');
     this.count = root.getByTestId('research-card-count');
     this.play = root.getByTestId('research-card-play');
+    this.pictures = root.locator('img');
   }
 }
 
@@ -47,12 +57,15 @@ export class ResearchDetailPage {
   readonly video: Locator;
   readonly favorite: Locator;
   readonly share: Locator;
+  /** The logo shown in place of a picture that did not load. */
+  readonly placeholderPictures: Locator;
 
   constructor(readonly page: Page) {
     const top = topPage(page);
     this.title = top.getByTestId('research-detail-title');
     this.time = top.getByTestId('research-detail-time');
     this.body = top.getByTestId('research-detail-body');
+    this.placeholderPictures = this.body.locator('img.server-html__placeholder');
     this.video = top.getByTestId('research-detail-video');
     this.favorite = top.getByTestId('research-favorite');
     this.share = top.getByTestId('research-share');
@@ -73,9 +86,11 @@ export class ResearchDetailPage {
 /** "更多服务" on top of the stack. */
 export class StandardWarehousePage {
   readonly remark: Locator;
+  readonly pictures: Locator;
 
   constructor(readonly page: Page) {
     this.remark = topPage(page).getByTestId('standard-warehouse-remark');
+    this.pictures = this.remark.locator('img');
   }
 
   async open(): Promise<void> {
@@ -87,4 +102,20 @@ export class StandardWarehousePage {
     await topPage(this.page).getByTestId('app-bar-back').click();
     await expect(this.page.getByTestId('standard-warehouse-remark')).toHaveCount(0);
   }
+}
+
+/**
+ * Taps every link, paragraph and block of server markup shown in `area`, then waits until what a tap or a
+ * picture could set off has had its turn: every picture has loaded or failed, and the tasks the taps queued
+ * (a link's navigation) have run before the next frames.
+ */
+export async function tapEverything(area: Locator): Promise<void> {
+  for (const el of await area.locator('a, p, div').all()) await el.click({ force: true });
+  await expect.poll(() => area.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+  await area.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** How many elements of `area` could run or load something: scripts, styles, frames, SVG, handlers, links. */
+export function activeMarkupCount(area: Locator): Promise<number> {
+  return area.locator('script, style, iframe, svg, [style], [onerror], [onclick], a[href]').count();
 }

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { history as routeHistory } from './app';
+import { TabFrame } from './tab_frame';
 import type { TestWindow } from './test_window';
 
 type AlipayAnswer = Parameters<TestWindow['__qlg__']['alipay']['setAnswer']>[0];
@@ -26,7 +27,7 @@ export class OfflineSelectorPage {
 
   /** From the home tab's tile. */
   async openFromHome(): Promise<void> {
-    await this.page.getByTestId('tile-offline').click();
+    await new TabFrame(this.page).home.tile('offline').click();
     await expect(this.card).toBeVisible();
   }
 
@@ -63,9 +64,15 @@ type RouterHooks = { __qlg__: { router: { navigateTo(path: string): void } } };
 /** "线下鉴定" of the in-store road. */
 export class OfflineHomePage {
   readonly action: Locator;
+  /** The road's steps in a line. */
+  readonly steps: Locator;
+  /** The service's steps below them. */
+  readonly serveSteps: Locator;
 
   constructor(readonly page: Page) {
     this.action = page.getByTestId('in-store-action');
+    this.steps = page.getByTestId('circuit-steps');
+    this.serveSteps = page.getByTestId('serve-step');
   }
 
   async open(type: string): Promise<void> {
@@ -86,8 +93,33 @@ export class PiecePicker {
     await expect(this.cards.first().or(this.page.getByTestId('pick-empty'))).toBeVisible();
   }
 
+  async pieceId(card: number): Promise<number> {
+    return Number(await this.cards.nth(card).getAttribute('data-piece-id'));
+  }
+
+  /** The tick on a chosen card. */
+  selectedMark(card: number): Locator {
+    return this.cards.nth(card).getByTestId('pick-selected');
+  }
+
   done(): Promise<void> {
     return this.page.getByTestId('pick-done').click();
+  }
+}
+
+/** The applicant's contact details before the in-store application. */
+export class ApplicantForm {
+  readonly root: Locator;
+  readonly name: Locator;
+  readonly phone: Locator;
+  /** "提交申请". */
+  readonly submit: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('fill-information');
+    this.name = page.getByTestId('field-name');
+    this.phone = page.getByTestId('field-phone');
+    this.submit = page.getByTestId('applicant-submit');
   }
 }
 
@@ -119,6 +151,14 @@ export class DeliverPage {
   readonly sendTypeLabel: Locator;
   readonly returnAddressRow: Locator;
   readonly returnAddress: Locator;
+  readonly membershipStrip: Locator;
+  /** The rows of "选择鉴定机构". */
+  readonly storeRows: Locator;
+  /** The service radius in "鉴定说明". */
+  readonly statementRadius: Locator;
+  /** The tick of the chosen row in "选择送鉴方式". */
+  readonly sendTypeTick: Locator;
+  readonly sendTypeClose: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('deliver-page');
@@ -129,6 +169,11 @@ export class DeliverPage {
     this.sendTypeLabel = page.getByTestId('send-type-label');
     this.returnAddressRow = page.getByTestId('return-address-row');
     this.returnAddress = page.getByTestId('return-address');
+    this.membershipStrip = page.getByTestId('membership-strip');
+    this.storeRows = page.getByTestId('store-chooser').getByTestId('store-row');
+    this.statementRadius = page.getByTestId('identification-statement-dialog').getByTestId('statement-radius');
+    this.sendTypeTick = page.getByTestId('send-type-dialog').getByTestId('send-type-checked');
+    this.sendTypeClose = page.getByTestId('send-type-close');
   }
 
   /** Grants the permissions the page asks for, so no system prompt comes up. */
@@ -167,13 +212,27 @@ export class DeliverPage {
     return this.photos.nth(n);
   }
 
+  /** The picture of photo n, whose tap opens the viewer. */
+  picture(n: number): Locator {
+    return this.tile(n).locator('img').first();
+  }
+
   /** The ring of photo n while it uploads. */
   ring(n: number): Locator {
     return this.tile(n).getByTestId('upload-progress');
   }
 
+  /** The check of photo n once the upload server has answered. */
+  uploadDone(n: number): Locator {
+    return this.tile(n).getByTestId('upload-done');
+  }
+
+  deleteButton(n: number): Locator {
+    return this.tile(n).getByTestId('tile-delete');
+  }
+
   async expectUploaded(n: number): Promise<void> {
-    await expect(this.tile(n).getByTestId('upload-done')).toBeVisible();
+    await expect(this.uploadDone(n)).toBeVisible();
   }
 
   /** "选择鉴定机构": the sheet with its rows. */
@@ -226,6 +285,21 @@ export class DeliverPage {
 
   togglePublish(): Promise<void> {
     return this.page.getByTestId('publish-row').click();
+  }
+}
+
+/** "提交成功" at the end of the send-in road. */
+export class SendInSuccessPage {
+  readonly root: Locator;
+  /** "查看鉴定单". */
+  readonly viewOrder: Locator;
+  /** "继续鉴定". */
+  readonly appraiseAgain: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('send-in-success');
+    this.viewOrder = page.getByTestId('view-order');
+    this.appraiseAgain = page.getByTestId('appraise-again');
   }
 }
 

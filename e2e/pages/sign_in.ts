@@ -57,8 +57,13 @@ export class SmsLoginForm {
   readonly sendCode: Locator;
   readonly submit: Locator;
   readonly agreementTick: Locator;
+  /** The mark of the agreement's tick box. */
+  readonly agreementMark: Locator;
   readonly quickLogin: Locator;
   readonly captcha: Locator;
+  /** The slider's knob inside the captcha's frame. */
+  readonly captchaKnob: Locator;
+  private readonly captchaTrack: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('sms-login-form');
@@ -69,16 +74,18 @@ export class SmsLoginForm {
     this.agreementTick = page.getByTestId('agreement-tick');
     this.quickLogin = page.getByTestId('quick-login');
     this.captcha = page.getByTestId('captcha-dialog');
+    this.agreementMark = this.agreementTick.locator('svg');
+    const captcha = page.frameLocator('[data-testid=captcha-dialog] iframe');
+    this.captchaKnob = captcha.locator('#knob');
+    this.captchaTrack = captcha.locator('#track');
   }
 
-  /** Drags the captcha's slider to the end. */
   /** Drags the slider to the end of its track (inside the frame: a frame of its own process hears no pointer outside it). */
   async solveCaptcha(): Promise<void> {
-    const captcha = this.page.frameLocator('[data-testid=captcha-dialog] iframe');
-    const knob = captcha.locator('#knob');
+    const knob = this.captchaKnob;
     await expect(knob).toBeVisible();
     const box = (await knob.boundingBox())!;
-    const track = (await captcha.locator('#track').boundingBox())!;
+    const track = (await this.captchaTrack.boundingBox())!;
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
     await this.page.mouse.move(track.x + track.width - 1, box.y + box.height / 2, { steps: 8 });

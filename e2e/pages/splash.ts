@@ -62,23 +62,38 @@ export class SplashPage {
   async restartSignedInAs(customerId: number): Promise<TabFrame> {
     await this.page.evaluate((id) => window.__qlg__.home.signIn(id), customerId);
     await this.reload();
-    return this.passToTabs();
+    const frame = await this.passToTabs();
+    if (!this.withPopup) {
+      // Signed in, the start's popup comes a second after the tab frame's first frame: let it come and go,
+      // so a test that stops the clock later does not find it over the screen.
+      await this.page.clock.runFor(1100);
+      await this.startPopupGone();
+      await loadingOverlaysClosed(this.page);
+    }
+    return frame;
   }
 
   /** On to the tab frame, with its first loads (and their loading overlays) done. */
   async passToTabs(): Promise<TabFrame> {
     const frame = new TabFrame(this.page);
     await this.advanceUntilVisible(frame.root);
-    if (!this.withPopup) {
-      // The start's popup waits on timers of the page's clock: move it on until the popup has gone.
-      await expect(async () => {
-        if (await this.page.evaluate(() => window.__qlg__.membershipPopup.isShowing())) await this.page.clock.runFor(100);
-        expect(await this.page.evaluate(() => window.__qlg__.membershipPopup.isShowing())).toBe(false);
-      }).toPass({ intervals: [20], timeout: 15000 });
-    }
+    if (!this.withPopup) await this.startPopupGone();
     await loadingOverlaysClosed(this.page);
     return frame;
   }
+
+  /** The start's popup waits on timers of the page's clock: moves it on until the popup has gone. */
+  private async startPopupGone(): Promise<void> {
+    await expect(async () => {
+      if (await this.page.evaluate(() => window.__qlg__.membershipPopup.isShowing())) await this.page.clock.runFor(100);
+      expect(await this.page.evaluate(() => window.__qlg__.membershipPopup.isShowing())).toBe(false);
+    }).toPass({ intervals: [20], timeout: 15000 });
+  }
+}
+
+/** The dialog that offers a newer build. */
+export function updateDialog(page: Page): Locator {
+  return page.getByTestId('update-dialog');
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { HomeTab } from './home';
+import { ResearchTab } from './research';
 import type { TestWindow } from './test_window';
 
 declare const window: TestWindow;
@@ -11,6 +12,7 @@ export class TabFrame {
   readonly centreButton: Locator;
   readonly unreadDot: Locator;
   readonly home: HomeTab;
+  readonly research: ResearchTab;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('bottom-bar-view');
@@ -18,6 +20,7 @@ export class TabFrame {
     this.centreButton = page.getByTestId('centre-button');
     this.unreadDot = page.getByTestId('unread-dot');
     this.home = new HomeTab(page, page.getByTestId('tab-page-0'));
+    this.research = new ResearchTab(page.getByTestId('tab-page-1'));
   }
 
   tab(label: '首页' | '研学' | '消息' | '我的'): Locator {

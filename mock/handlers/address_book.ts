@@ -114,6 +114,11 @@ function route(op: AddressRequest['op'], answer: (customerId: string, body: unkn
   });
 }
 
+/** One default at a time: an address saved as the default clears the others. */
+function oneDefault(book: AddressJson[], isAcquiesce: unknown): void {
+  if (isAcquiesce === 1) for (const a of book) a.isAcquiesce = 0;
+}
+
 const own = (customerId: string, userId: unknown) => userId === Number(customerId);
 
 export const handlers: RequestHandler[] = [
@@ -126,6 +131,7 @@ export const handlers: RequestHandler[] = [
     if (!keysAre(body, CREATE_KEYS) || addressFields(body) !== null) return badRequest();
     if (!own(customerId, body.userId)) return fail(403, '无权修改该用户的地址');
     const book = addressBooks.get(customerId) ?? [];
+    oneDefault(book, body.isAcquiesce);
     book.push(newAddress(Number(customerId), body));
     addressBooks.set(customerId, book);
     return ok(null);
@@ -136,6 +142,7 @@ export const handlers: RequestHandler[] = [
     const book = addressBooks.get(customerId) ?? [];
     const i = book.findIndex((a) => a.id === body.id);
     if (i < 0) return fail(404, '地址不存在');
+    oneDefault(book, body.isAcquiesce);
     book[i] = { ...book[i], ...body, updateTime: Date.now() };
     return ok(null);
   }),
@@ -145,8 +152,7 @@ export const handlers: RequestHandler[] = [
     const book = addressBooks.get(customerId) ?? [];
     const target = book.find((a) => a.id === body.id);
     if (!target) return fail(404, '地址不存在');
-    // One default at a time: setting one clears the others.
-    if (body.isAcquiesce === 1) for (const a of book) a.isAcquiesce = 0;
+    oneDefault(book, body.isAcquiesce);
     target.isAcquiesce = body.isAcquiesce;
     return ok(null);
   }),

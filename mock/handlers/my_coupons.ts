@@ -11,6 +11,15 @@ export type CouponsOp = 'records' | 'amount' | 'reasons' | 'apply' | 'withdraw';
 /** Purchases by customer code, as the server keeps them. */
 const purchases = persistedState('myCoupons', () => new Map<string, Record<string, unknown>[]>([['C3601', couponPurchases()]]));
 
+/** Ticket ids of the packages bought in the app. */
+const boughtInApp = persistedState('myCouponsBought', () => new Set<string>());
+
+/** A paid package joins its buyer's records, newest first (the payment notice, as the server records it). */
+export function recordPurchase(customerCode: string, record: Record<string, unknown>): void {
+  purchases.set(customerCode, [record, ...(purchases.get(customerCode) ?? [])]);
+  boughtInApp.add(String(record.ticketsId));
+}
+
 interface Seen {
   op: CouponsOp;
   url: string;
@@ -78,6 +87,12 @@ function bodyWithKeys(text: string, keys: string[]): Record<string, unknown> | n
   }
 }
 
+function appPurchasePrice(ticketsId: string): number | undefined {
+  if (!boughtInApp.has(ticketsId)) return undefined;
+  for (const list of purchases.values()) for (const p of list) if (p.ticketsId === ticketsId) return Number(p.price);
+  return undefined;
+}
+
 function ownPurchase(customerId: string, orderNo: unknown): Record<string, unknown> | undefined {
   return (purchases.get(codeOf(customerId)) ?? []).find((p) => p.orderNo === orderNo);
 }
@@ -104,7 +119,9 @@ export const handlers: RequestHandler[] = [
     if (!bearerCustomer(request)) return unauthorized();
     const refused = refusal('amount');
     if (refused) return refused;
-    const amount = REFUND_AMOUNTS[new URL(request.url).searchParams.get('ticketId') ?? ''];
+    const ticketId = new URL(request.url).searchParams.get('ticketId') ?? '';
+    // A package bought in the app is refunded in full.
+    const amount = REFUND_AMOUNTS[ticketId] ?? appPurchasePrice(ticketId);
     if (typeof amount === 'string') return HttpResponse.json({ code: 500, desc: amount, data: null });
     return HttpResponse.json({ code: 0, data: amount ?? 0 });
   }),

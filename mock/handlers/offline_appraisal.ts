@@ -5,12 +5,12 @@ import { delay, http, HttpResponse } from 'msw';
 import { offerCharge, storeReply } from '../fixtures/offline_stores';
 import { ownPiece } from '../fixtures/own_pieces';
 import { addOfflineOrder, offlineOrder, setOfflineOrderStatus } from '../fixtures/offline_order_store';
-import type { OfflineOrderFixture } from '../fixtures/offline_orders';
+import { paidNodes, paidStage, tradePayJson, type OfflineOrderFixture } from '../fixtures/offline_orders';
 import { users } from '../fixtures/users';
 import { appShellState } from './app_shell';
 import { persistedState } from '../state';
 import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
-import { registerPayForType } from './payment';
+import { channelNameOf, registerPayForType } from './payment';
 
 /** The keys of a new order, in the order the app writes them. */
 export const ORDER_KEYS = [
@@ -149,7 +149,7 @@ const paidStatus = (sendType: unknown) => (sendType === '01' ? '15' : '05');
 /** The order as the server keeps it: unpaid when a payment is due, else waiting for the piece. */
 function keep(offlineCode: string, customerCode: string, body: Record<string, unknown>): void {
   const status = body.payType === 1 ? '04' : paidStatus(body.appraisalSendType);
-  addOfflineOrder({
+  const f = addOfflineOrder({
     offlineCode,
     customerCode,
     pieceType: status,
@@ -168,7 +168,10 @@ function keep(offlineCode: string, customerCode: string, body: Record<string, un
     appraisalBalancePayment: offerCharge(Number(body.storeCollectibleTextureId)),
     ...(filled(body.ticketsId) ? { ticketsUsedId: body.ticketsId } : {}),
   });
+  if (status !== '04') f.nodes = paidNodes(Number(f.order.id), offlineCode, paidStage(body.appraisalSendType), nowSs(), '已使用线下鉴定券');
 }
+
+const nowSs = () => Math.floor(Date.now() / 1000);
 
 const APPLY_KEYS = ['mandataryName', 'mandataryCellphone', 'mandataryNumber', 'ids'];
 const APPOINT_KEYS = ['customerName', 'cellphone', 'mandataryName', 'mandataryCellphone', 'mandataryNumber', 'pieceIdList', 'pieceNameList'];
@@ -264,6 +267,20 @@ registerPayForType(3, {
   },
   onPaid(order) {
     const f = offlineOrder(order.payForCode ?? '');
-    if (f && f.order.pieceType === '04') setOfflineOrderStatus(String(f.order.offlineCode), paidStatus(f.order.appraisalSendType));
+    if (!f || f.order.pieceType !== '04') return;
+    const code = String(f.order.offlineCode);
+    setOfflineOrderStatus(code, paidStatus(f.order.appraisalSendType));
+    f.nodes = paidNodes(Number(f.order.id), code, paidStage(f.order.appraisalSendType), nowSs());
+    const fen = Number(f.order.appraisalPrice ?? 0);
+    f.prepay = tradePayJson(code, '3', fen, {
+      orderNo: order.orderNo,
+      customerCode: f.customerCode,
+      channel: String(order.payChannel),
+      channelName: channelNameOf(order.payChannel),
+      productId: order.productId ?? '',
+      createTimeMs: order.createTime,
+      completeTimeMs: Date.now(),
+      transactionId: `T${order.orderNo}`,
+    });
   },
 });

@@ -6,7 +6,7 @@ import { users } from '../fixtures/users';
 import { COURIER_LOGOS, DICTIONARIES, STORES, detailJson, type Json, type OfflineOrderFixture } from '../fixtures/offline_orders';
 import { announceParcel, offlineOrder, offlineOrderById, offlineOrdersOf, setOfflineOrderStatus } from '../fixtures/offline_order_store';
 import { apiPath, bearerCustomer, fail, missingParam, requireParams, unauthorized } from '../util';
-import { registerPayForType } from './payment';
+import { channelNameOf, registerPayForType } from './payment';
 
 // 4: the balance of an order waiting for it ("08"); paid, the order goes on to its certificate ("14").
 registerPayForType(4, {
@@ -26,7 +26,7 @@ registerPayForType(4, {
         state: '1',
         tradeState: 'SUCCESS',
         channel: String(order.payChannel),
-        channelName: order.payChannel === 1 ? '微信' : '支付宝',
+        channelName: channelNameOf(order.payChannel),
         transactionId: `T${order.orderNo}`,
       });
     }

@@ -9,6 +9,11 @@ withMockServer();
 
 const host = 'http://api.test/app';
 
+async function get(path: string, token: string) {
+  const res = await fetch(host + path, { headers: { Authorization: `Bearer ${token}` } });
+  return (await res.json()) as { code: unknown; data?: unknown };
+}
+
 async function post(path: string, body: unknown, token: string | null) {
   const res = await fetch(host + path, {
     method: 'POST',
@@ -55,5 +60,33 @@ describe('store verify stand-in', () => {
     expect(await verify(receipt)).toMatchObject({ code: 500, desc: '该收据已验证' });
     const other = openSession('1002');
     expect((await post('/pay/applePayVerify', { userId: 1002, orderNo, cellPhone: '13800001002', receiptData: simulatedReceipt(orderNo, 't2', 'p') }, other)).code).toBe(500);
+  });
+});
+
+describe('a paid package in the purchase records', () => {
+  const records = (token: string) => get('/api/ticket/vlr-identify-tickets/searchVlrTicketsTradePay?customerCode=C1001', token);
+
+  it.each<[string, number, string]>([
+    ['WeChat Pay', 1, '微信'],
+    ['Alipay', 2, '支付宝'],
+  ])('%s: recorded once paid, newest first, refundable in full', async (_, payChannel, channelName) => {
+    const token = openSession('1001');
+    expect((await records(token)).data).toEqual([]);
+    await post('/pay/order', order({ payChannel, productId: 'VIP5' }), token);
+    expect((await records(token)).data).toEqual([]);
+    const orderNo = controls.settle()!;
+    controls.settle(orderNo);
+    const [record, ...rest] = (await records(token)).data as Record<string, unknown>[];
+    expect(rest).toEqual([]);
+    expect(record).toMatchObject({ ticketsId: orderNo, ticketsConfId: 'VIP5', customerCode: 'C1001', state: '1', totalNum: 5, usedNum: '0', desc: '金卡会员', price: 12800, orderNo, channelName });
+    expect(Number(record.ticketsExpiryDate) - Number(record.createTime)).toBe(2 * 365 * 24 * 3600);
+    expect(await get('/api/ticket/vlr-identify-tickets/getRefundAmount?ticketId=' + orderNo, token)).toMatchObject({ code: 0, data: 12800 });
+  });
+
+  it('an App Store purchase is recorded once its receipt is verified', async () => {
+    const token = openSession('1001');
+    const orderNo = String((await post('/pay/order', order({ payChannel: 3 }), token)).data!.orderNo);
+    await post('/pay/applePayVerify', { userId: 1001, orderNo, cellPhone: '13800001001', receiptData: simulatedReceipt(orderNo, 't1', 'p') }, token);
+    expect((await records(token)).data).toMatchObject([{ orderNo, desc: '银卡会员', price: 9900, channelName: '苹果' }]);
   });
 });

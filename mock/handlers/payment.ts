@@ -1,11 +1,12 @@
 // Stand-in of the payment endpoints: pay orders for WeChat Pay, Alipay and the App Store, and the store verify.
 // An order is paid when the wallet's server notice arrives (`controls.settle`) or, for the App Store, when its
-// receipt is verified; paying grants the package's tickets and member level.
+// receipt is verified; paying grants the package's tickets and member level and adds a purchase record.
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { persistedState } from '../state';
 import { updateUser, users } from '../fixtures/users';
 import { ownedTicket, packageById } from '../fixtures/ticket_packages';
 import { appShellState } from './app_shell';
+import { recordPurchase } from './my_coupons';
 import { apiPath, bearerCustomer, fail, ok, unauthorized } from '../util';
 
 type Json = Record<string, unknown>;
@@ -48,6 +49,13 @@ function addYears(now: number, years: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+const CHANNEL_NAMES: Readonly<Record<number, string>> = { 1: '微信', 2: '支付宝', 3: '苹果' };
+
+/** The channel's name as payment records show it. */
+export function channelNameOf(payChannel: number): string {
+  return CHANNEL_NAMES[payChannel] ?? '';
+}
+
 // 1: a ticket package. Paying grants one online ticket, the package's offline tickets and its member level.
 registerPayForType(1, {
   keys: TICKET_KEYS,
@@ -64,6 +72,23 @@ registerPayForType(1, {
     list.push(ownedTicket(order.orderNo + '-2', order.customerCode, p, '2', p.count, now));
     appShellState.tickets.set(order.customerCode, list);
     if (p.level !== null) updateUser(order.customerId, { customerMemberLevel: p.level, customerMemberLimitDate: addYears(now, p.years) });
+    const at = Math.floor(now / 1000);
+    recordPurchase(order.customerCode, {
+      ticketsId: order.orderNo,
+      ticketsConfId: p.id,
+      createTime: at,
+      customerCode: order.customerCode,
+      state: '1',
+      totalNum: p.count,
+      usedNum: '0',
+      ticketsExpiryDate: at + p.years * 365 * 24 * 3600,
+      desc: p.name,
+      price: p.money,
+      orderNo: order.orderNo,
+      transactionId: 'T' + order.orderNo,
+      channel: String(order.payChannel),
+      channelName: channelNameOf(order.payChannel),
+    });
   },
 });
 

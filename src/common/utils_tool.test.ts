@@ -119,10 +119,10 @@ describe('face-verification link', () => {
     expect(faceVerValues.baiduFaceVerLink).toBe('');
   });
 
-  it('a failed request shows nothing', async () => {
+  it('a failed request shows the request service\'s message and opens nothing', async () => {
     server.use(http.get(apiPath('/app/auth/baidu/token'), () => HttpResponse.error()));
     await new UtilsTool().getBaiduFaceVerLinkData();
-    expect(core.toasts).toEqual([]);
+    expect(core.toasts).toEqual([{ text: '网络连接异常，请稍后重试', isShowLong: true }]);
     expect(nav.routes).toHaveLength(0);
   });
 });

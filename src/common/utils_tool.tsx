@@ -2,6 +2,7 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { writeClipboardText } from '@/common/util/clipboard';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { Requests } from '@/baselib/net/requests';
+import { HttpCode } from '@/baselib/net/http_codes';
 import { maskDigits, redactUrl, redactValue } from '@/baselib/net/interceptors/redact';
 import { AppConfig, isTestBuild } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
@@ -70,7 +71,7 @@ export class UtilsTool {
 
   /**
    * Fetches the face-verification link and opens the face-verification page; `result` hears what the page
-   * closed with ("isVerifiedSuccess" after a passed check, else an empty text).
+   * closed with ("isVerifiedSuccess" after a passed check, else an empty text). A fetch that fails says why.
    */
   async getBaiduFaceVerLinkData(result?: (value: string) => void): Promise<void> {
     const headers = await this.setHeader();
@@ -78,7 +79,10 @@ export class UtilsTool {
       query: { customerCode: ConstKey.customerCode ?? '' },
       headers,
       isShowLoading: true,
-      onError: (e) => LogUtils.d('UtilsTool', '获取百度人脸识别H5链接错误: ' + e.message),
+      onError: (e) => {
+        LogUtils.d('UtilsTool', '获取百度人脸识别H5链接错误: ' + e.message);
+        if (e.code !== HttpCode.cancelled) ToastUtils.show(e.message, { isShowLong: true });
+      },
     });
     if (!reply) return;
     if (!reply.map) {

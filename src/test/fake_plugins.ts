@@ -108,7 +108,7 @@ export function stubDeviceFiles(): Map<string, Blob> {
   vi.stubGlobal('fetch', async (src: string) => {
     const file = files.get(src);
     if (!file) throw new TypeError('Failed to fetch ' + src);
-    return { blob: async () => file };
+    return { ok: true, status: 200, blob: async () => file };
   });
   return files;
 }

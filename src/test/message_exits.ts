@@ -1,10 +1,15 @@
-// Test kit of the message view models: the pages they open recorded instead of opened, the unread-total
-// events counted, and a way to wait for the reloads they start without awaiting them.
+// Test kit of the message view models: the pages they open recorded instead of opened (the navigation functions,
+// the registry, the call confirmation and the dialler faked), the unread-total events counted, and a way to wait
+// for the reloads they start without awaiting them.
 import { expect, vi } from 'vitest';
 import { controls } from '@mock/handlers/messages';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
 import { ReadTotalEvent } from '@/common/event/app_events';
-import { connectMessageNavigation, type MessageNavigation, type ThreadArguments } from '@/module/message/view/message_navigation';
+import { Get } from '@/common/router/get';
+import { registryPageNames } from '@/common/router/get_router_util';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
+import { urlLauncher } from '@/platform/url_launcher';
 
 export interface RecordedExits {
   /** Every page opened, as [exit, ...arguments]. */
@@ -24,34 +29,40 @@ export function recordExits(): RecordedExits {
     calls.push([name, ...args]);
     return Promise.resolve(undefined);
   };
-  const previous = connectMessageNavigation({
-    openOrderDetail: (code) => opened('order', code),
-    openPieceMessage: (id, onEnd) => {
-      ends.push(onEnd);
+  const spies = [
+    vi.spyOn(Get, 'toNamed').mockImplementation((name, options) => {
+      const args = options?.arguments as { offlineCode?: string } | undefined;
+      return name === registryPageNames.myOfflineAppraisalItemDetail ? opened('order', args?.offlineCode) : opened(name, args);
+    }),
+    vi.spyOn(NavigatorUtils, 'goCollectionMsDetailPage').mockImplementation((id, callback) => {
+      ends.push(() => callback(true));
       return opened('pieceMessage', id);
-    },
-    replaceWithAppraisalDetail: (pieceId, messageId) => opened('appraisal', pieceId, messageId),
-    replaceWithPieceManagement: (pieceId) => opened('management', pieceId),
-    openSystemMessage: (id, onEnd) => {
-      ends.push(onEnd);
+    }),
+    vi.spyOn(NavigatorUtils, 'goAppraisalDetailPage').mockImplementation(async (pieceId, messageId) => void (await opened('appraisal', pieceId, messageId))),
+    vi.spyOn(NavigatorUtils, 'goCollectionManagePage').mockImplementation((pieceId) => opened('management', pieceId)),
+    vi.spyOn(NavigatorUtils, 'goSystemMsDetailPage').mockImplementation((id, callback) => {
+      ends.push(() => callback(true));
       return opened('systemMessage', id);
-    },
-    openThread: (args: ThreadArguments, onEnd) => {
-      ends.push(onEnd);
-      return opened('thread', args);
-    },
-    openPieceDetail: (pieceId) => opened('piece', pieceId),
-    confirmCall: (yes) => {
+    }),
+    vi.spyOn(NavigatorUtils, 'goTibetanFriedMsDetailPage').mockImplementation((pieceId, pieceOwnerCode, customerNickName, messageId, headPortrait, options) => {
+      ends.push(() => options?.result?.(true));
+      return opened('thread', { pieceId, pieceOwnerCode, customerNickName, messageId, headPortrait });
+    }),
+    vi.spyOn(NavigatorUtils, 'goCollectionDetailPage').mockImplementation((pieceId) => opened('piece', pieceId)),
+    vi.spyOn(DialogTool.prototype, 'showCenterTipsAlter').mockImplementation(async (title, yes) => {
       confirms.push(yes);
-      return opened('confirmCall');
-    },
-    dial: (telUrl) => opened('dial', telUrl),
-  } satisfies MessageNavigation);
+      await opened(title === '确认拨打电话' ? 'confirmCall' : title);
+    }),
+    vi.spyOn(urlLauncher, 'open').mockImplementation(async (url) => {
+      await opened('dial', url);
+      return true;
+    }),
+  ];
   return {
     calls,
     endLast: () => ends.at(-1)?.(),
     confirmLast: () => confirms.at(-1)?.(),
-    restore: () => void connectMessageNavigation(previous),
+    restore: () => spies.forEach((spy) => spy.mockRestore()),
   };
 }
 

@@ -58,6 +58,9 @@ describe('NavigatorState', () => {
     ['popUntil a name', (nav: NavigatorState) => nav.popUntil(withName('a')), ['a'], ['pop c to b', 'pop b to a']],
     ['popUntil a name not on the stack stops at the first route', (nav: NavigatorState) => nav.popUntil(withName('zz')), ['a'], ['pop c to b', 'pop b to a']],
     ['pushAndRemoveUntil a name', (nav: NavigatorState) => void nav.pushAndRemoveUntil(page('d'), withName('a')), ['a', 'd'], ['push d over c', 'remove c above b', 'remove b above a']],
+    ['closeRoute of the top route pops it', (nav: NavigatorState, r: Route[]) => nav.closeRoute(r[2]), ['a', 'b'], ['pop c to b']],
+    ['closeRoute of a route under the top takes out only that one', (nav: NavigatorState, r: Route[]) => nav.closeRoute(r[1]), ['a', 'c'], ['remove b above a']],
+    ['closeRoute of a route not on the stack', (nav: NavigatorState) => nav.closeRoute(page('x')), ['a', 'b', 'c'], []],
     ['pushAndRemoveUntil nothing', (nav: NavigatorState) => void nav.pushAndRemoveUntil(page('d'), () => false), ['d'], ['push d over c', 'remove c above b', 'remove b above a', 'remove a above -']],
   ])('%s changes the stack and tells the observers', (_label, act, after, told) => {
     const { nav, routes, calls } = stackOf('a', 'b', 'c');
@@ -74,6 +77,26 @@ describe('NavigatorState', () => {
     await expect(routes[2].popped).resolves.toBe('replaced');
     await expect(routes[1].popped).resolves.toBe('removed');
     expect(routes.map((r) => r.isActive)).toEqual([true, false, false]);
+  });
+
+  it('closeRoute settles the route once: a second close, or one after it left, changes nothing', async () => {
+    const { nav, routes, calls } = stackOf('a');
+    const sheet = new BottomSheetRoute<string>(() => null, { name: 'sheet' });
+    const done = nav.push(sheet);
+    // Something opened over the sheet meanwhile (a loading dialog): the sheet's close takes out the sheet.
+    const over = new DialogRoute(() => null, { name: 'over' });
+    void nav.push(over);
+    calls.length = 0;
+    expect(nav.closeRoute(sheet, 'closed')).toBe(true);
+    expect(nav.closeRoute(sheet, 'again')).toBe(false);
+    expect(names(nav)).toEqual(['a', 'over']);
+    await expect(done).resolves.toBe('closed');
+    nav.pop();
+    expect(nav.closeRoute(over)).toBe(false);
+    // The only route stays, as with pop.
+    expect(nav.closeRoute(routes[0])).toBe(false);
+    expect(names(nav)).toEqual(['a']);
+    expect(calls).toEqual(['remove sheet above a', 'pop over to a']);
   });
 
   it('maybePop asks the top route first and leaves the first route to the caller', async () => {

@@ -152,6 +152,18 @@ export class NavigatorState {
     this.notify((o) => o.didRemove?.(route, under));
   }
 
+  /**
+   * Closes `route` with `result` wherever it stands: popped when it is on top, taken out from under the
+   * routes above it otherwise. Nothing when it has left this stack already (a second tap, a late reply)
+   * or is the only route. Answers whether it closed it.
+   */
+  closeRoute<R>(route: Route<R>, result?: R): boolean {
+    if (!route.isActive || !this.stack.includes(route) || !this.canPop()) return false;
+    if (this.currentRoute === route) return this.pop(result);
+    this.removeRoute(route, result);
+    return true;
+  }
+
   pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
     return this.push(this.generate<T>(name, args));
   }

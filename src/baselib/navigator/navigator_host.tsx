@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavigatorState } from './navigator';
 import { BottomSheetRoute, DialogRoute, type Route, type WillPopCallback } from './route';
 import './navigator.css';
@@ -107,6 +107,15 @@ export function useNavigatorOrNull(): NavigatorState | null {
 /** The route the calling component is shown in (null outside the stack). */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Closes the calling component's own route (a dialog's or sheet's close control): popped when it is on
+ * top, taken out when something lies above it, nothing once it has gone. Answers whether it closed it.
+ */
+export function useCloseRoute(): <R>(result?: R) => boolean {
+  const route = useRoute();
+  return useCallback(<R,>(result?: R) => (route?.navigator ? route.navigator.closeRoute(route as Route<R>, result) : false), [route]);
 }
 
 /** The arguments of the calling component's route. */

@@ -21,7 +21,8 @@ export function parseJsonBody(text: string): ParsedBody {
   try {
     value = JSON.parse(text);
   } catch (e) {
-    throw new JsonBodyError(`返回数据格式错误（${(e as Error).message}）`);
+    // The parser's own words are for the log, not for the user.
+    throw new JsonBodyError('返回数据格式错误', { cause: e });
   }
   let hasLossless = false;
   if (value !== null && typeof value === 'object' && !Array.isArray(value)) {

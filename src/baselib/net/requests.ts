@@ -1,9 +1,11 @@
 import type { BeanName, BeanOf } from './bean_types';
 import type { CancelToken } from './cancel_token';
 import { fillPath, type Endpoint, type PathValues } from './endpoint';
+import { HttpCode } from './http_codes';
 import type { HttpErrorBean, HttpResultBean } from './model';
 import { RawReply } from './raw_reply';
 import { XApi, type QueryParameters, type RawResponse, type UploadSource } from './xapi';
+import { ToastUtils } from '@/baselib/util/toast_utils';
 
 /** What every call of an endpoint may say. */
 export interface CallArgs<Q, B, P extends string> {
@@ -41,6 +43,27 @@ export interface CommonArgs<Q, B, P extends string> extends Omit<CallArgs<Q, B, 
   headers?: Record<string, string>;
 }
 
+export interface SendArgs<Q, B, P extends string> extends Omit<CallArgs<Q, B, P>, 'isShowFailToast' | 'onError'> {
+  /** Shown for a refusal without "desc"; absent, such a refusal shows nothing. */
+  refusedText?: string;
+  /** When a reply counts as accepted; absent: its "code" is the number 0. */
+  accept?: (reply: RawReply) => boolean;
+  /** False: a refusal is only reported, the caller tells the user. */
+  isShowRefusalToast?: boolean;
+  /** False: a transport failure is only reported. Absent: the request service toasts its message. */
+  isShowFailToast?: boolean;
+}
+
+/**
+ * How a `send` ended. `toasted`: the user has been told. A cancelled request (also one whose view
+ * model was disposed before its reply was read) toasts nothing and brings nothing.
+ */
+export type SendResult =
+  | { ok: true; reply: RawReply; data: unknown }
+  | { ok: false; reason: 'refused'; reply: RawReply; toasted: boolean }
+  | { ok: false; reason: 'failed'; error: HttpErrorBean; toasted: boolean }
+  | { ok: false; reason: 'cancelled'; toasted: false };
+
 export interface UploadArgs {
   onError?: (error: HttpErrorBean) => void;
   onSuccess?: (response: RawResponse) => void;
@@ -52,6 +75,24 @@ type AnyEndpoint = Endpoint<BeanName, unknown, unknown, string>;
 
 function urlOf(ep: AnyEndpoint, args: CallArgs<unknown, unknown, string>): string {
   return fillPath(ep.path, args.path as Record<string, string | number> | undefined);
+}
+
+/** What a refusal tells the user: the server's "desc", else `refusedText` (absent: nothing). */
+export function refusalText(reply: RawReply, refusedText = ''): string {
+  return reply.desc !== '' ? reply.desc : refusedText;
+}
+
+function sendResult(reply: RawReply | null, error: HttpErrorBean | null, args: SendArgs<unknown, unknown, string>): SendResult {
+  if (reply) {
+    if (args.accept ? args.accept(reply) : reply.isOk) return { ok: true, reply, data: reply.data };
+    if (args.cancelToken?.isCancelled) return { ok: false, reason: 'cancelled', toasted: false };
+    const text = refusalText(reply, args.refusedText);
+    const toasted = (args.isShowRefusalToast ?? true) && text !== '';
+    if (toasted) ToastUtils.show(text);
+    return { ok: false, reason: 'refused', reply, toasted };
+  }
+  if (!error || error.code === HttpCode.cancelled) return { ok: false, reason: 'cancelled', toasted: false };
+  return { ok: false, reason: 'failed', error, toasted: args.isShowFailToast ?? true };
 }
 
 /** The options of the enveloped forms (`request`, `requestList`). */
@@ -97,6 +138,25 @@ export const Requests = {
       cancelToken: args.cancelToken,
       onError: args.onError,
     });
+  },
+
+  /**
+   * The common case: the reply as accepted or refused, telling the user by one rule. A refusal toasts
+   * the server's "desc", else `refusedText`; a transport failure toasts the request service's message;
+   * a cancelled request toasts nothing.
+   */
+  async send<Q, B, P extends string>(ep: Endpoint<BeanName, Q, B, P>, args: NoInfer<SendArgs<Q, B, P>> = {}, api = XApi.instance): Promise<SendResult> {
+    let reply: RawReply | null = null;
+    let error: HttpErrorBean | null = null;
+    await api.requestJson(urlOf(ep, args), ep.method, (body) => (reply = new RawReply(body)), {
+      queryParameters: args.query as QueryParameters | undefined,
+      data: args.body,
+      isShowLoading: args.isShowLoading,
+      isShowFailToast: args.isShowFailToast ?? true,
+      cancelToken: args.cancelToken,
+      onError: (e) => (error = e),
+    });
+    return sendResult(reply, error, args as SendArgs<unknown, unknown, string>);
   },
 
   /** The reply as a `RawReply` (with its HTTP response), or null after a failure. Never toasts. */

@@ -79,7 +79,7 @@ describe('request', () => {
     ['text data for a record fails to decode', '{"code":0,"data":"abc"}', { code: '-3' }],
     ['a server code with text data keeps its code and desc', '{"code":500,"desc":"服务繁忙","data":"abc"}', { code: '500', message: '服务繁忙' }],
     ['a member of the wrong type fails to decode', '{"code":0,"data":{"id":"7"}}', { code: '-3' }],
-    ['a body that is not JSON', 'not json', { code: '-1' }],
+    ['a body that is not JSON', 'not json', { code: '-1', message: '返回数据格式错误' }],
     ['a body that is a JSON list', '[1,2]', { code: '-1' }],
     ['an empty body', '', { code: '-9', message: 'response is null' }],
   ])('%s', async (_name, body, want: { ok?: boolean; code?: string; message?: string; data?: null }) => {
@@ -309,16 +309,16 @@ describe('raw replies', () => {
   });
 
   it.each([
-    ['a text body that is not JSON', () => raw('<html>'), false],
-    ['an HTTP 500', () => new HttpResponse('x', { status: 500 }), true],
-    ['no connection', null, true],
-  ])('commonRequestJson never toasts: %s', async (_n, reply, reportsError) => {
+    ['a text body that is not JSON', () => raw('<html>'), { code: '-1', message: '返回数据格式错误' }],
+    ['an HTTP 500', () => new HttpResponse('x', { status: 500 }), { code: '500' }],
+    ['no connection', null, { code: '-2' }],
+  ])('commonRequestJson never toasts but reports: %s', async (_n, reply, reported) => {
     if (reply) server.use(http.all(apiPath('/x'), reply));
     else h.setOnline(false);
     let error: HttpErrorBean | undefined;
     const r = await api.commonRequestJson('/x', 'GET', (e) => (error = e));
     expect(r).toBeNull();
-    expect(error !== undefined).toBe(reportsError);
+    expect(error).toMatchObject(reported);
     expect(h.toasts).toEqual([]);
   });
 });

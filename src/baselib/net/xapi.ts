@@ -276,7 +276,7 @@ export class XApi {
     });
   }
 
-  /** The raw reply (body as text) when it is JSON; null after any failure. Never toasts. */
+  /** The raw reply (body as text) when it is JSON; null after any failure (a body that is not JSON too). Never toasts. */
   async commonRequestJson(
     url: string,
     method: string | null | undefined,
@@ -297,7 +297,9 @@ export class XApi {
         let reply: RawReply;
         try {
           reply = RawReply.ofResponse(response);
-        } catch {
+        } catch (e) {
+          // A body that is not JSON is a failure too: the caller hears of it.
+          this.onRespError(false, onError ?? undefined, this.toError(e), sentOf(response.config));
           return null;
         }
         this.checkRawReply(reply, response);

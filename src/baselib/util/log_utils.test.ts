@@ -19,6 +19,8 @@ describe('log lines mask secrets wherever they stand', () => {
     ['secret members of JSON text', 'body {"openId":"oWx3f1c9","verificationCode":"246810","pieceName":"青花"}', ['oWx3f1c9', '246810'], ['青花']],
     ['a bearer token', 'headers Authorization: Bearer tok-1001-1', ['tok-1001-1'], ['Bearer']],
     ['SMS codes and signatures in a query', '/app/auth/login?cellphone=13800001001&verificationCode=123456&sign=ab12&page=2', ['123456', 'ab12', '13800001001'], ['page=2']],
+    ['a link glued to a long run of letters', 'x'.repeat(60) + 'https://h5.test/auth/callback/vt1k2j3?token=pass-77', ['vt1k2j3', 'pass-77'], ['x'.repeat(60)]],
+    ['a secret query pair after a pair of another separator', 'http://h5.test/p?a;sign=ab12&x=1', ['ab12'], ['x=1']],
   ])('%s', (_name, line, secrets, kept) => {
     const out = maskText(line);
     for (const s of secrets) expect(out).not.toContain(s);
@@ -42,6 +44,23 @@ describe('log lines mask secrets wherever they stand', () => {
   });
 });
 
+describe('long texts are masked in time linear in their length', () => {
+  const MB = 1 << 20;
+  it.each([
+    ['letters', 'a'.repeat(MB)],
+    ['letters and digits', 'x1234567890'.repeat(MB / 11)],
+    ['separators without a "="', ';?'.repeat(MB / 2)],
+    ['openings of "key": "value" members', '"a":"x'.repeat(MB / 6)],
+  ])('a megabyte of %s, with a link at its end', (_name, run) => {
+    const started = performance.now();
+    const out = maskText(run + ' https://h5.test/face/authResult?token=pass-abc123');
+    // Generous: the work is a few milliseconds; a pattern that rescans the run takes minutes.
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(out).not.toContain('pass-abc123');
+    expect(out.startsWith(run.slice(0, 64))).toBe(true);
+  });
+});
+
 describe('LogUtils', () => {
   it('writes "[tag] message" lines, masked, and errors as warnings with their text', () => {
     const log = captureLog();
@@ -51,11 +70,24 @@ describe('LogUtils', () => {
     expect(log.levels).toEqual(['debug', 'warn']);
   });
 
-  it('writes nothing while off (release builds, unit tests)', () => {
+  it('writes nothing while off (release builds, unit tests), and builds no line given as a function', () => {
     const log = captureLog();
+    let built = 0;
+    const line = () => {
+      built++;
+      return '门店信息 /app/base/app-users/get-customer-code/C1001';
+    };
     LogUtils.enabled = false;
     LogUtils.d('x', 'y');
-    LogUtils.w('x', 'y', new Error('z'));
+    LogUtils.d('x', line);
+    LogUtils.w('x', line, new Error('z'));
+    LogUtils.tagged('x')(line);
     expect(log.lines).toEqual([]);
+    expect(built).toBe(0);
+
+    LogUtils.enabled = true;
+    LogUtils.d('x', line);
+    expect(log.lines).toEqual(['[x] 门店信息 /app/base/app-users/get-customer-code/***']);
+    expect(built).toBe(1);
   });
 });

@@ -6,3 +6,4 @@ import { Log } from '@/platform/log';
 Log.mask = maskText;
 
 export const LogUtils = Log;
+export type { LogMessage } from '@/platform/log';

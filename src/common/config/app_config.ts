@@ -3,8 +3,6 @@ import { isTestBuild, platformSetting } from '@/platform/build_flags';
 
 export { isTestBuild };
 
-const env = import.meta.env;
-
 function list(value: string | undefined): string[] {
   return (value ?? '')
     .split(',')
@@ -18,7 +16,7 @@ function ownOrigin(): string {
     : 'http://localhost';
 }
 
-const mockWanted = !env.VITE_API_HOST && (env.DEV || env.MODE === 'e2e' || env.MODE === 'test');
+const mockWanted = !import.meta.env.VITE_API_HOST && (import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test');
 
 export interface AppConfigShape {
   /** API host, without "/app". With no host configured the stand-in answers on the app's own origin. */
@@ -53,15 +51,15 @@ export interface AppConfigShape {
   serviceHotline: string;
 }
 
-const apiHost = (env.VITE_API_HOST || ownOrigin()).replace(/\/+$/, '');
-const h5Host = (env.VITE_H5_HOST || (env.VITE_API_HOST ? '' : ownOrigin() + '/h5')).replace(/\/+$/, '');
+const apiHost = (import.meta.env.VITE_API_HOST || ownOrigin()).replace(/\/+$/, '');
+const h5Host = (import.meta.env.VITE_H5_HOST || (import.meta.env.VITE_API_HOST ? '' : ownOrigin() + '/h5')).replace(/\/+$/, '');
 
 /** Mutable so tests can point the app at a stand-in host. */
 export const AppConfig: AppConfigShape = {
   apiHost,
   h5Host,
-  uploadHosts: list(env.VITE_UPLOAD_HOSTS),
-  useMock: mockWanted || env.VITE_USE_MOCK === '1',
+  uploadHosts: list(import.meta.env.VITE_UPLOAD_HOSTS),
+  useMock: mockWanted || import.meta.env.VITE_USE_MOCK === '1',
   // The platform layers read the same value.
   get platform() {
     return platformSetting.platform;
@@ -69,34 +67,40 @@ export const AppConfig: AppConfigShape = {
   set platform(value: 'android' | 'ios') {
     platformSetting.platform = value;
   },
-  captchaUrl: env.VITE_CAPTCHA_URL || h5Host + '/captcha.html',
-  faceVerHosts: list(env.VITE_FACE_VER_HOSTS),
-  smsSalt: env.VITE_SMS_SALT ?? '',
-  jpushAppKey: env.VITE_JPUSH_APP_KEY ?? '',
-  jpushChannel: env.VITE_JPUSH_CHANNEL || 'developer-default',
-  wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
-  tencentMapKey: env.VITE_TENCENT_MAP_KEY ?? '',
+  captchaUrl: import.meta.env.VITE_CAPTCHA_URL || h5Host + '/captcha.html',
+  faceVerHosts: list(import.meta.env.VITE_FACE_VER_HOSTS),
+  smsSalt: import.meta.env.VITE_SMS_SALT ?? '',
+  jpushAppKey: import.meta.env.VITE_JPUSH_APP_KEY ?? '',
+  jpushChannel: import.meta.env.VITE_JPUSH_CHANNEL || 'developer-default',
+  wechatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? '',
+  tencentMapKey: import.meta.env.VITE_TENCENT_MAP_KEY ?? '',
   centre: {
-    lat: Number(env.VITE_CENTRE_LAT || '0'),
-    lng: Number(env.VITE_CENTRE_LNG || '0'),
-    name: env.VITE_CENTRE_NAME || '栖珑阁鉴定中心',
-    place: env.VITE_CENTRE_PLACE || env.VITE_CENTRE_NAME || '栖珑阁鉴定中心',
+    lat: Number(import.meta.env.VITE_CENTRE_LAT || '0'),
+    lng: Number(import.meta.env.VITE_CENTRE_LNG || '0'),
+    name: import.meta.env.VITE_CENTRE_NAME || '栖珑阁鉴定中心',
+    place: import.meta.env.VITE_CENTRE_PLACE || import.meta.env.VITE_CENTRE_NAME || '栖珑阁鉴定中心',
   },
   // The evidence chain's public search page; the stand-in serves its own in development and test builds.
-  evidenceUrl: env.VITE_EVIDENCE_URL || (mockWanted ? h5Host + '/evidence/index.html#/pcSearch' : ''),
-  androidStoreUrl: env.VITE_ANDROID_STORE_URL || 'market://details?id=com.vlr.qilongge',
-  iosStoreUrl: env.VITE_IOS_STORE_URL ?? '',
-  // The review account exists only outside release builds.
-  review: env.PROD && !isTestBuild
-    ? { phone: '', code: '', session: '' }
-    : { phone: env.VITE_REVIEW_PHONE ?? '', code: env.VITE_REVIEW_CODE ?? '', session: env.VITE_REVIEW_SESSION ?? '' },
+  evidenceUrl: import.meta.env.VITE_EVIDENCE_URL || (mockWanted ? h5Host + '/evidence/index.html#/pcSearch' : ''),
+  androidStoreUrl: import.meta.env.VITE_ANDROID_STORE_URL || 'market://details?id=com.vlr.qilongge',
+  iosStoreUrl: import.meta.env.VITE_IOS_STORE_URL ?? '',
+  // The review account exists only outside release builds. The condition is written out (not `isTestBuild`)
+  // so that a release build folds it and drops the values.
+  review:
+    import.meta.env.PROD && import.meta.env.VITE_TEST_HOOKS !== '1' && import.meta.env.MODE !== 'test'
+      ? { phone: '', code: '', session: '' }
+      : {
+          phone: import.meta.env.VITE_REVIEW_PHONE ?? '',
+          code: import.meta.env.VITE_REVIEW_CODE ?? '',
+          session: import.meta.env.VITE_REVIEW_SESSION ?? '',
+        },
   operatorTermsUrl:
-    env.VITE_OPERATOR_TERMS_URL || (mockWanted ? h5Host + '/operator_terms.html' : 'https://wap.cmpassport.com/resources/html/contract.html'),
+    import.meta.env.VITE_OPERATOR_TERMS_URL || (mockWanted ? h5Host + '/operator_terms.html' : 'https://wap.cmpassport.com/resources/html/contract.html'),
   middleNumberAgreementUrl:
-    env.VITE_MIDDLE_NUMBER_AGREEMENT_URL || (mockWanted ? h5Host + '/agreement/trustedAuthServiceZjh.html?from=h5' : ''),
+    import.meta.env.VITE_MIDDLE_NUMBER_AGREEMENT_URL || (mockWanted ? h5Host + '/agreement/trustedAuthServiceZjh.html?from=h5' : ''),
   // The stand-in serves a few courier logos under its own media path.
-  imageHost: (env.VITE_IMAGE_HOST || (mockWanted ? ownOrigin() + '/mock-media' : '')).replace(/\/+$/, ''),
-  serviceHotline: (env.VITE_SERVICE_HOTLINE ?? '').trim(),
+  imageHost: (import.meta.env.VITE_IMAGE_HOST || (mockWanted ? ownOrigin() + '/mock-media' : '')).replace(/\/+$/, ''),
+  serviceHotline: (import.meta.env.VITE_SERVICE_HOTLINE ?? '').trim(),
 };
 
 /** Base URL of every relative request path. */

@@ -24,12 +24,17 @@ export class MediaEvent {
   readonly kind = 'MediaEvent' as const;
 }
 
-/** A wallet reported a successful payment, or an order was made with a ticket. */
+/**
+ * A wallet reported a successful payment, or an order was made with a ticket. `answers`: the wallet hand-over
+ * whose wait the result answers (its number); null when no hand-over waited for it.
+ */
 export class PaymentSuccessEvent {
   readonly kind = 'PaymentSuccessEvent' as const;
+  constructor(readonly answers: number | null = null) {}
 }
 
-/** A wallet reported a failed or cancelled payment. */
+/** A wallet reported a failed or cancelled payment; `answers` as for `PaymentSuccessEvent`. */
 export class PaymentFailEvent {
   readonly kind = 'PaymentFailEvent' as const;
+  constructor(readonly answers: number | null = null) {}
 }

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { BeanTypeError, readInt, readNum, readText } from '@/common/net/util/json_fields';
+import { fenToYuan, yuanToFen } from '@/common/util/money';
 
 // A ticket package on sale. Every member must be present with its type; money arrives in fen and is held in yuan.
 
@@ -50,7 +51,7 @@ export class Coupon {
       text(m, 'ticketsConfIcon'),
       text(m, 'ticketsConfAttr'),
       text(m, 'ticketsConfDesc'),
-      num(m, 'money') / 100,
+      fenToYuan(num(m, 'money')),
       text(m, 'state'),
       int(m, 'ticketsIndateYear'),
       int(m, 'ticketsIndateMonth'),
@@ -70,7 +71,7 @@ export class Coupon {
       ticketsConfIcon: this.ticketsConfIcon,
       ticketsConfAttr: this.ticketsConfAttr,
       ticketsConfDesc: this.ticketsConfDesc,
-      money: Math.round(this.money * 100),
+      money: yuanToFen(this.money),
       state: this.state,
       ticketsIndateYear: this.ticketsIndateYear,
       ticketsIndateMonth: this.ticketsIndateMonth,

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { BeanTypeError, readInt, readNum, readText } from '@/common/net/util/json_fields';
+import { fenToYuan } from '@/common/util/money';
 
 // An appraisal ticket the user owns, as the ticket list returns it; or a ticket package for sale
 // read into the same record (purchase page). Usable when `state` is 0.
@@ -126,7 +127,7 @@ export class CouponModel implements CouponModelFields {
       ticketsType: readText(json, 'ticketsConfType') ?? '',
       ticketsConfName: readText(json, 'ticketsConfName'),
       ticketsConfIcon: readText(json, 'ticketsConfIcon'),
-      money: fen === undefined ? 0 : fen / 100,
+      money: fen === undefined ? 0 : fenToYuan(fen),
       goodsTotalNum: readInt(json, 'goodsTotalNum'),
       ticketsIndateYear: readInt(json, 'ticketsIndateYear'),
     });

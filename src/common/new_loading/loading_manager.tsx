@@ -48,10 +48,7 @@ export class LoadingManager {
     if (!signal || signal.completed) return;
     LoadingManager.complete(signal);
     // Close the spinner's own route, even when something was pushed over it meanwhile.
-    const nav = signal.route.navigator;
-    if (!nav || !signal.route.isActive) return;
-    if (signal.route.isCurrent) nav.pop();
-    else nav.removeRoute(signal.route);
+    signal.route.navigator?.closeRoute(signal.route);
   }
 
   private static complete(signal: Signal): void {

@@ -1,5 +1,4 @@
 import { PageRegistry, type PageDefinition } from './page_registry';
-import './screens';
 
 /**
  * The page registry's pages. Their screens, bindings and middlewares are registered by the features

@@ -1,4 +1,5 @@
 import { Component, createElement, lazy, Suspense, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { PageRoute } from '@/baselib/navigator/route';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { EmptyRoutePage } from './empty_route_page';
 import { addScreenLoader } from './screen_loaders';
@@ -88,4 +89,9 @@ export function PageSuspense({ children }: { children: ReactNode }) {
       <Suspense fallback={null}>{children}</Suspense>
     </ScreenLoadBoundary>
   );
+}
+
+/** A page route without a name, for a page that may still be loading (`lazyScreen`). */
+export function unnamedPageRoute<T = unknown>(build: () => ReactNode): PageRoute<T> {
+  return new PageRoute<T>(() => <PageSuspense>{build()}</PageSuspense>);
 }

@@ -7,7 +7,7 @@ import { LoginDataBean } from '@/common/models/login_data_bean';
 import { setVerificationGuard } from './navigation_guards';
 import { NavigatorUtils } from './navigator_utils';
 import type { RouteName } from './route_table';
-import { registerRouteScreen, registerThreeDModelPage, unregisterRouteScreen } from './screen_registry';
+import { registerPlainPage, registerRouteScreen, unregisterRouteScreen } from './screen_registry';
 
 let nav: NavigatorState;
 const seen = new Map<string, Record<string, unknown>>();
@@ -34,7 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   registered.splice(0).forEach(unregisterRouteScreen);
-  registerThreeDModelPage(null);
+  registerPlainPage('ThreeDModelWebViewPage', null);
 });
 
 describe('the paths the functions push', () => {
@@ -232,12 +232,12 @@ describe('replacing and returning', () => {
 describe('the 3D model page', () => {
   it('is pushed without a name, built on the piece record, and settles with the popped value', async () => {
     const build = vi.fn(() => null);
-    registerThreeDModelPage(build);
+    registerPlainPage('ThreeDModelWebViewPage', build);
     const detail = { id: 1 };
     const done = NavigatorUtils.go3DModelPage(detail);
     expect(nav.currentRoute?.settings.name).toBeUndefined();
     nav.currentRoute?.builder();
-    expect(build).toHaveBeenCalledWith(detail);
+    expect(build).toHaveBeenCalledWith({ detail });
     nav.pop('closed');
     await expect(done).resolves.toBe('closed');
   });

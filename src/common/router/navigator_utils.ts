@@ -4,11 +4,8 @@ import { StringUtils } from '@/common/net/util/string_util';
 import { Application } from './application';
 import type { NavigateOptions } from './app_router';
 import { Get } from './get';
-import { EmptyRoutePage } from './empty_route_page';
 import { isVerifiedForNavigation } from './navigation_guards';
-import { threeDModelPageBuilder } from './screen_registry';
-import { createElement } from 'react';
-import { LogUtils } from '@/baselib/util/log_utils';
+import { plainPage } from './screen_registry';
 
 // One function per screen of the named-route table. Each writes the route's query in the table's
 // order and encodings, pushes (or replaces) without a transition and hands the caller the result.
@@ -290,11 +287,7 @@ export const NavigatorUtils = {
 
   /** The 3D model page of a piece, pushed without a route name. */
   go3DModelPage<T = unknown>(detail: unknown): Promise<T | undefined> {
-    const build = threeDModelPageBuilder();
-    if (!build) {
-      LogUtils.d('NavigatorUtils', 'handler not find');
-      return Get.to<T>(() => createElement(EmptyRoutePage));
-    }
-    return Get.to<T>(() => build(detail));
+    const build = plainPage('ThreeDModelWebViewPage');
+    return Get.to<T>(() => build({ detail }));
   },
 };

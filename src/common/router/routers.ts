@@ -11,7 +11,6 @@ import {
 } from './route_params';
 import { routeNames, routeTable, type ParamEncoding, type RouteName, type RouteProps } from './route_table';
 import { routeScreen } from './screen_registry';
-import './screens';
 import { LogUtils } from '@/baselib/util/log_utils';
 
 const readers: Record<ParamEncoding, (params: RouteParams, name: string) => unknown> = {

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { LogUtils } from '@/baselib/util/log_utils';
+import { EmptyRoutePage } from './empty_route_page';
 import { addScreenLoader } from './screen_loaders';
 import type { RouteName, RouteProps } from './route_table';
 
 // Where the screens meet the two navigation tables. A feature registers its screens from a file named
-// `<feature>_routes.ts(x)` anywhere under src/; the router loads every such file at start-up.
+// `<feature>_routes.ts(x)` anywhere under src/; the app root loads every such file at start-up (app_screens.ts).
 //
 //   const CollectionDetailPage = lazyScreen(() => import('./view/collection_detail_page'), 'CollectionDetailPage');
 //   registerRouteScreen('/collection_detail_page', (p) => <CollectionDetailPage pieceId={p.pieceId} … />);
@@ -105,17 +107,66 @@ export function unregisterRegistryPage(name: string): void {
   registryScreens.delete(name);
 }
 
-// ---- Pages pushed without a route name. ----
+// ---- The tab frame's pages. ----
 
-/** Builds the 3D model page of a piece from its detail record. */
-export type ThreeDModelPageBuilder = (detail: unknown) => ReactNode;
+/** The tab frame's four pages, in their order: home, research, messages, mine. */
+export const TAB_PAGES = ['home', 'research', 'message', 'mine'] as const;
 
-let threeDModelPage: ThreeDModelPageBuilder | null = null;
+export type TabPageName = (typeof TAB_PAGES)[number];
 
-export function registerThreeDModelPage(builder: ThreeDModelPageBuilder | null): void {
-  threeDModelPage = builder;
+const tabPages = new Map<TabPageName, () => ReactNode>();
+
+/** The page a feature shows as one of the frame's tabs (the home tab built at once, the others lazily). */
+export function registerTabPage(name: TabPageName, build: (() => ReactNode) | null): void {
+  if (build) tabPages.set(name, build);
+  else tabPages.delete(name);
 }
 
-export function threeDModelPageBuilder(): ThreeDModelPageBuilder | null {
-  return threeDModelPage;
+/** The tab's page builder; a tab whose feature registered none shows nothing. */
+export function tabPage(name: TabPageName): () => ReactNode {
+  return tabPages.get(name) ?? (() => null);
+}
+
+// ---- Pages pushed without a route name. ----
+//
+// A page pushed without a route name is found here by the page's own name, so no page imports another; its
+// feature registers the builder from its `*_routes` file (lazily, like a screen):
+//
+//   registerPlainPage('SubmitIdentificationComplete', ({ pieceId }) => <SubmitIdentificationComplete pieceId={pieceId} … />);
+//   rootNavigator().push(unnamedPageRoute(() => build({ pieceId })))   // build = plainPage('SubmitIdentificationComplete')
+//
+// The pages listed here are the ones features open for each other; a feature declares its own pages beside
+// their registration (`declare module '@/common/router/screen_registry' { interface PlainPages { … } }`).
+
+/** The pages pushed without a route name, with what each is built from. */
+export interface PlainPages {
+  /** The 3D model page of a piece, from its detail record (`NavigatorUtils.go3DModelPage`). */
+  ThreeDModelWebViewPage: { detail: unknown };
+  /** "提交成功" after an accepted online submission, for the piece id the server gave. */
+  SubmitIdentificationComplete: { pieceId: number | null };
+  /** An empty online appraisal form ("继续鉴定"). */
+  OnlineIdentificationPage: Record<string, never>;
+  /** The ticket-package purchase page ("我的卡劵"'s button). */
+  CouponPurchasePage: Record<string, never>;
+  /** "购买记录" (the ticket picker's history icon). */
+  PurchasePage: Record<string, never>;
+}
+
+export type PlainPageName = keyof PlainPages;
+
+export type PlainPageBuilder<N extends PlainPageName> = (props: PlainPages[N]) => ReactNode;
+
+const plainPages = new Map<PlainPageName, PlainPageBuilder<any>>();
+
+export function registerPlainPage<N extends PlainPageName>(name: N, build: PlainPageBuilder<N> | null): void {
+  if (build) plainPages.set(name, build);
+  else plainPages.delete(name);
+}
+
+/** The builder of a page; without a registration the empty page, and "handler not find" is logged at once. */
+export function plainPage<N extends PlainPageName>(name: N): PlainPageBuilder<N> {
+  const build = plainPages.get(name);
+  if (build) return build;
+  LogUtils.d('NavigatorUtils', 'handler not find');
+  return () => createElement(EmptyRoutePage);
 }

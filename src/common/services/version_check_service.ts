@@ -85,7 +85,7 @@ export class VersionCheckService extends BaseCommonViewModel {
         onSuccess: (data) => {
           if (!data) return;
           this.versionData = data;
-          log('最新版本信息: ' + JSON.stringify(data.toJson()));
+          log(() => '最新版本信息: ' + JSON.stringify(data.toJson()));
           const build = parseInt(info.buildNumber, 10);
           if ((Number.isNaN(build) ? 0 : build) < (data.versionCode ?? 0)) {
             this.lastFoundTime = clock().now();

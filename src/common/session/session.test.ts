@@ -203,11 +203,13 @@ describe('restoring at start', () => {
 });
 
 describe('removing and patching the session', () => {
-  it('removeLoginData removes the four keys and leaves the process-wide values', async () => {
+  it('removeLoginData removes the four keys and the account\'s purchase keys, and leaves the process-wide values', async () => {
     session.saveSignIn(record());
     await SpUtils.setString('not_first_use', 'true');
+    await SpUtils.setString('couponOrderNo', 'PO000001');
+    await SpUtils.setMap({ couponId: 'VIP2', couponQuantity: 3, couponPrice: '99.9', couponName: '金卡会员' });
     await LoginUtils.removeLoginData();
-    for (const k of KEYS) expect(await stored(k)).toBeNull();
+    for (const k of [...KEYS, 'couponOrderNo', 'couponDataMap']) expect(await SpUtils.get(k)).toBeNull();
     expect(await stored('not_first_use')).toBe('true');
     expect(ConstKey.token).toBe('tok-7');
     expect(ConstKey.customerCode).toBe('C7');
@@ -252,8 +254,9 @@ describe('signing out', () => {
       signedOut: () => void order.push('signed out'),
     });
     session.saveSignIn(record());
+    await SpUtils.setString('couponOrderNo', 'PO000001');
     await session.signOut();
-    for (const k of KEYS) expect(await stored(k)).toBeNull();
+    for (const k of [...KEYS, 'couponOrderNo']) expect(await stored(k)).toBeNull();
     expect(order).toEqual(['alias removed, token ""', 'signed out']);
     expect(ConstKey.isSignedIn).toBe(false);
     expect(ConstKey.customerCode).toBe('');

@@ -13,6 +13,12 @@ export const SessionKeys = {
   nickName: 'nick_name',
 } as const;
 
+/** Stored keys of the signed-in account's purchases: the package in hand and the App Store order's number. */
+export const AccountPurchaseKeys = {
+  purchaseInHand: 'couponDataMap',
+  storeOrderNo: 'couponOrderNo',
+} as const;
+
 // The token, the record and the customer's name go to the secure store on phones.
 markSecureKeys([SessionKeys.loginToken, SessionKeys.userData, SessionKeys.nickName]);
 
@@ -144,7 +150,10 @@ export class Session {
     void SpUtils.setString(SessionKeys.userData, JSON.stringify(this.userData.toJson()));
   }
 
-  /** Removes the four stored keys, in order; the values stay as they are. */
+  /**
+   * Removes the four stored keys, in order, then the account's purchase keys, so the next account never sends
+   * this one's order; the values stay as they are.
+   */
   async removeStored(): Promise<void> {
     this.writeToken('');
     await Promise.all([
@@ -152,6 +161,8 @@ export class Session {
       SpUtils.remove(SessionKeys.userData),
       SpUtils.remove(SessionKeys.customerId),
       SpUtils.remove(SessionKeys.nickName),
+      SpUtils.remove(AccountPurchaseKeys.purchaseInHand),
+      SpUtils.remove(AccountPurchaseKeys.storeOrderNo),
     ]);
   }
 

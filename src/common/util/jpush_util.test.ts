@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute, resetRootNavigator, type NavigatorState } from '@/baselib/navigator';
 import { EventBusUtils } from '@/baselib/util/event_bus_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { ReadTotalEvent } from '@/common/event/app_events';
 import { BrowserPush } from '@/platform/push/browser';
@@ -62,6 +63,15 @@ describe('notifications', () => {
     push.notificationsEnabled = true;
     await push.deliver();
     expect(push.settingsOpened).toBe(1);
+  });
+
+  it('the settings opened at a tap; settings that cannot be opened say so', async () => {
+    const toasts: string[] = [];
+    ToastUtils.setHelper({ show: (text) => void (text && toasts.push(text)) });
+    await JPushUtil.instance.openNotificationSettings();
+    vi.spyOn(push, 'openSettingsForNotification').mockRejectedValue(new Error('no settings'));
+    await JPushUtil.instance.openNotificationSettings();
+    expect([push.settingsOpened, toasts]).toEqual([1, ['无法打开通知设置，请在系统设置中开启']]);
   });
 
   it('a tap while a detail page is open pops back to the tab frame and shows the messages tab', async () => {

@@ -5,6 +5,7 @@ import { rootNavigator, withName } from '@/baselib/navigator';
 import { ALL_COLLECTION_OFF, PushPlatformError, pushPlatform, type PushPlatform } from '@/platform/push';
 import type { BottomBarViewStateHandle } from '@/common/controllers/app_context_controller';
 import { LogUtils } from '@/baselib/util/log_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
 
 const TAG = 'JPushUtil';
 const BOTTOM_BAR_VIEW = '/bottom_bar_view';
@@ -64,7 +65,7 @@ export class JPushUtil {
       push.addEventHandler({
         onReceiveNotification: (n) => this.onReceiveNotification(n),
         onOpenNotification: (n) => this.onOpenNotification(n),
-        onReceiveMessage: (m) => log('收到自定义消息: ' + JSON.stringify(m)),
+        onReceiveMessage: (m) => log(() => '收到自定义消息: ' + JSON.stringify(m)),
         onNotifyAuthorization: (granted) => log('通知授权变化: ' + granted),
       });
     } catch (e) {
@@ -108,6 +109,16 @@ export class JPushUtil {
     }
   }
 
+  /** Opens the system's notification settings at the user's tap; settings that cannot be opened say so. */
+  async openNotificationSettings(): Promise<void> {
+    try {
+      await this._jPush.openSettingsForNotification();
+    } catch (e) {
+      log('打开通知设置失败: ' + String(e));
+      ToastUtils.show('无法打开通知设置，请在系统设置中开启');
+    }
+  }
+
   async deleteAlias(): Promise<void> {
     try {
       await this._jPush.deleteAlias();
@@ -118,7 +129,7 @@ export class JPushUtil {
   }
 
   private async onReceiveNotification(notice: unknown): Promise<void> {
-    log('收到通知: ' + JSON.stringify(notice));
+    log(() => '收到通知: ' + JSON.stringify(notice));
     EventBusUtils.instance.emit(new ReadTotalEvent());
     try {
       const enabled = await this._jPush.isNotificationEnabled();
@@ -129,7 +140,7 @@ export class JPushUtil {
   }
 
   private async onOpenNotification(notice: unknown): Promise<void> {
-    log('点击通知: ' + JSON.stringify(notice));
+    log(() => '点击通知: ' + JSON.stringify(notice));
     const nav = rootNavigator();
     nav.popUntil(withName(BOTTOM_BAR_VIEW));
     if (nav.currentRoute?.settings.name !== BOTTOM_BAR_VIEW) return;

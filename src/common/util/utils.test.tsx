@@ -6,6 +6,9 @@ import { LoginDataBean } from '@/common/models/login_data_bean';
 import { UtilsTool } from '@/common/utils_tool';
 import { act, mountStack, unmountStack } from '@/test/page_harness';
 import { Utils } from './utils';
+// The prompt is the face-verification feature's.
+import '@/module/baidu_face_ver_page/baidu_face_ver_routes';
+import '@/module/baidu_face_ver_page/view/auth_dialog';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 

@@ -8,6 +8,8 @@ export interface CustomRadioBoxProps {
   dotSize?: number;
   borderColor?: string;
   selectedColor?: string;
+  /** The radio's accessible name. */
+  label?: string;
 }
 
 /** A round radio box: a grey ring, with a green dot when selected. */
@@ -18,12 +20,14 @@ export function CustomRadioBox({
   dotSize = 16,
   borderColor = AppColors.border,
   selectedColor = AppColors.radioSelected,
+  label,
 }: CustomRadioBoxProps) {
   return (
     <CustomClickButton onClick={() => onTap?.()} style={{ display: 'inline-block', lineHeight: 0 }} data-testid="custom-radio-box">
       <span
         role="radio"
         aria-checked={selected}
+        aria-label={label}
         style={{
           width: size,
           height: size,

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '@/baselib/util/clock';
 import { dependencyStore } from '@/common/router/route_observers';
-import { Rx } from '@/module/membership_beta/view_model/binding/rx';
+import { Rx } from '@/baselib/base/rx';
 import { installFakeClock, type FakeClock } from '@/test/fake_clock';
 import { CollectionPreservationBlocFFiBeta, type Deref } from './collection_preservation_bloc_ffi_beta';
 import { ArtistState, SharedState } from './model/artist_state';

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, PageRoute, resetRootNavigator, type NavigatorState } from '@/baselib/navigator';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import type { PdfDocument, PdfLoadingTask } from '@/common/widgets/pdf_viewer/pdf_loader';
-import '@/module/scan_view/scan_view_routes';
+import './common_web_view_page_routes';
+import '@/module/pdf_preview_page/pdf_preview_page_routes';
 
 const openPdf = vi.hoisted(() => vi.fn<(url: string) => PdfLoadingTask>());
 vi.mock('@/common/widgets/pdf_viewer/pdf_loader', () => ({ openPdf }));

@@ -1,4 +1,2 @@
 // The home feature's records, registered with the bean factory at start-up.
 import './model/collection_bean';
-import './model/banner_bean';
-import './model/collection_kind_bean';

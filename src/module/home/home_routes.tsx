@@ -1,9 +1,13 @@
 import { lazyScreen } from '@/common/router/lazy_screen';
-import { registerRouteScreen } from '@/common/router/screen_registry';
+import { registerRouteScreen, registerTabPage } from '@/common/router/screen_registry';
 import { registerTestHook } from '@/platform/test_hooks';
+import { HomePage } from './view/home_page';
 import { startPieceList } from './view_model/piece_list_start';
 
 const CollectionListPage = lazyScreen(() => import('./view/collection_list_page'), 'CollectionListPage');
+
+// The frame's first tab, drawn with the frame at start.
+registerTabPage('home', () => <HomePage />);
 
 // On the tap: the page's code and its first loads start at once, before the page is drawn.
 registerRouteScreen('/collection_list_page', () => {

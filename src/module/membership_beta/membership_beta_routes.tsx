@@ -4,8 +4,7 @@ import { registerRegistryPage } from '@/common/router/screen_registry';
 import { MembershipPopupManager } from './membership_popup_manager';
 import { MembershipCenterPageMiddleWare } from './view_model/middlewares/membership_center_page_middleware_beta';
 
-// The membership overlay the app shell shows after a sign-in and at start. Reached at call time: the manager's
-// imports lead back to the route files, so it may not be evaluated yet when this file runs.
+// The membership overlay the app shell shows after a sign-in and at start.
 setMembershipPopup({
   get isShowing() {
     return MembershipPopupManager.isShowing;

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/common/router/lazy_screen';
-import { registerRegistryPage, registerRouteScreen } from '@/common/router/screen_registry';
+import { registerPlainPage, registerRegistryPage, registerRouteScreen } from '@/common/router/screen_registry';
 
 const SelectCouponPage = lazyScreen(() => import('./view/select_coupon_page'), 'SelectCouponPage');
 const OnlineIdentificationPage = lazyScreen(() => import('./view/online_identification_page'), 'OnlineIdentificationPage');
@@ -10,6 +10,8 @@ registerRegistryPage('/select_coupon', { page: () => <SelectCouponPage /> });
 
 // The online appraisal form; no parameters.
 registerRouteScreen('/online_identification_page', () => <OnlineIdentificationPage />);
+// The same form pushed without a route name ("继续鉴定" after a submission).
+registerPlainPage('OnlineIdentificationPage', () => <OnlineIdentificationPage />);
 
 // The re-submission of a rejected appraisal: the piece and the piece message behind it ("0" when none).
 registerRouteScreen('change_online_identification_page', (p) => <ChangeOnlineIdentificationPage pieceId={p.pieceId} messageId={p.messageId} />);

@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
 import { showFullScreenSheet } from '@/platform/full_screen_sheet';
 import { registerTestHook } from '@/platform/test_hooks';
+import { CaptureSheet, type CaptureDriver } from './capture_sheet';
 import { scaledPicture } from './scaled_picture';
 import { captureFileName, presetHeight, type CameraPickOptions, type CameraPicker, type CapturedAsset } from './types';
-import './browser.css';
 
-// The browser's camera: a full-screen capture sheet over getUserMedia; photos are a frame of the picture, videos
-// are recorded with MediaRecorder (a tap starts, a second tap stops, the longest length stops by itself). The test
-// control answers an open sheet, or the next picks, with a fixture picture or video, or with a cancel.
+// The browser's camera: the capture sheet over getUserMedia; photos are a frame of the picture, videos are recorded
+// with MediaRecorder. The test control answers an open sheet, or the next picks, with a fixture picture or video, or
+// with a cancel.
 
 /** 'again': the asset handed out last, once more (as a camera that returns the same picture twice). */
 type Answer = 'photo' | 'video' | 'cancel' | 'again' | { type: 'image' | 'video'; file: Blob; name?: string };
@@ -93,116 +92,84 @@ async function resolveAnswer(answer: Answer): Promise<CapturedAsset | null> {
   return lastAsset;
 }
 
-// ---- the capture sheet
+// ---- the camera behind the capture sheet
 
-function CaptureSheet({ options, onDone }: { options: CameraPickOptions; onDone: (asset: CapturedAsset | null) => void }) {
-  const videoRef = useRef<HTMLVideoElement>(null);
-  const streamRef = useRef<MediaStream | null>(null);
-  const recorderRef = useRef<MediaRecorder | null>(null);
-  const [error, setError] = useState('');
-  const [recording, setRecording] = useState(false);
-  const [seconds, setSeconds] = useState(0);
-  const video = options.onlyEnableRecording;
+function browserDriver(options: CameraPickOptions): CaptureDriver {
+  let stream: MediaStream | null = null;
+  let video: HTMLVideoElement | null = null;
+  let recorder: MediaRecorder | null = null;
+  let recorded: Promise<Blob> | null = null;
+  let closed = false;
 
-  useEffect(() => {
-    let stopped = false;
-    const height = presetHeight(options.resolutionPreset);
-    const constraints: MediaStreamConstraints = {
-      video: { facingMode: options.preferredLensDirection === 'back' ? 'environment' : 'user', height: { ideal: height } },
-      audio: options.enableRecording,
-    };
-    if (!navigator.mediaDevices?.getUserMedia) {
-      setError('无法打开相机');
-      return;
-    }
-    navigator.mediaDevices.getUserMedia(constraints).then(
-      (stream) => {
-        if (stopped) {
-          for (const t of stream.getTracks()) t.stop();
-          return;
-        }
-        streamRef.current = stream;
-        if (videoRef.current) {
-          videoRef.current.srcObject = stream;
-          void videoRef.current.play().catch(() => undefined);
-        }
-      },
-      () => setError('无法打开相机，请检查相机权限'),
-    );
-    return () => {
-      stopped = true;
-      for (const t of streamRef.current?.getTracks() ?? []) t.stop();
-    };
-  }, [options]);
-
-  useEffect(() => {
-    if (!recording) return;
-    const started = Date.now();
-    const timer = setInterval(() => {
-      const s = Math.floor((Date.now() - started) / 1000);
-      setSeconds(s);
-      if (s >= options.maximumRecordingDuration) recorderRef.current?.stop();
-    }, 250);
-    return () => clearInterval(timer);
-  }, [recording, options.maximumRecordingDuration]);
-
-  const takePhoto = () => {
-    const v = videoRef.current;
-    if (!v || !v.videoWidth) return;
-    const canvas = document.createElement('canvas');
-    canvas.width = v.videoWidth;
-    canvas.height = v.videoHeight;
-    canvas.getContext('2d')?.drawImage(v, 0, 0);
-    canvas.toBlob((b) => b && onDone(makeAsset('image', b)), 'image/jpeg', 0.9);
+  const show = () => {
+    if (!video || !stream || video.srcObject === stream) return;
+    video.srcObject = stream;
+    void video.play().catch(() => undefined);
   };
 
-  const toggleRecording = () => {
-    const stream = streamRef.current;
-    if (!stream || typeof MediaRecorder === 'undefined') return;
-    if (recorderRef.current) {
-      recorderRef.current.stop();
-      return;
-    }
-    const type = ['video/mp4', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t)) ?? '';
-    const recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
-    const chunks: Blob[] = [];
-    const started = Date.now();
-    recorder.ondataavailable = (e) => e.data.size > 0 && chunks.push(e.data);
-    recorder.onstop = () => {
-      recorderRef.current = null;
-      setRecording(false);
-      const blob = new Blob(chunks, { type: recorder.mimeType || type || 'video/webm' });
-      onDone(makeAsset('video', blob, undefined, Math.round((Date.now() - started) / 1000)));
-    };
-    recorderRef.current = recorder;
-    recorder.start(1000);
-    setSeconds(0);
-    setRecording(true);
+  return {
+    async open() {
+      if (!navigator.mediaDevices?.getUserMedia) throw new Error('无法打开相机');
+      let opened: MediaStream;
+      try {
+        opened = await navigator.mediaDevices.getUserMedia({
+          video: { facingMode: options.preferredLensDirection === 'back' ? 'environment' : 'user', height: { ideal: presetHeight(options.resolutionPreset) } },
+          audio: options.enableRecording,
+        });
+      } catch {
+        throw new Error('无法打开相机，请检查相机权限');
+      }
+      if (closed) {
+        for (const t of opened.getTracks()) t.stop();
+        return;
+      }
+      stream = opened;
+      show();
+    },
+    attach(element) {
+      video = element;
+      show();
+    },
+    async takePhoto() {
+      if (!video || !video.videoWidth) return null;
+      const canvas = document.createElement('canvas');
+      canvas.width = video.videoWidth;
+      canvas.height = video.videoHeight;
+      canvas.getContext('2d')?.drawImage(video, 0, 0);
+      return new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.9));
+    },
+    async startRecording() {
+      if (!stream || typeof MediaRecorder === 'undefined' || recorder) return false;
+      const type = ['video/mp4', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t)) ?? '';
+      const started = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
+      const chunks: Blob[] = [];
+      started.ondataavailable = (e) => e.data.size > 0 && chunks.push(e.data);
+      recorded = new Promise((resolve) => {
+        started.onstop = () => resolve(new Blob(chunks, { type: started.mimeType || type || 'video/webm' }));
+      });
+      recorder = started;
+      started.start(1000);
+      return true;
+    },
+    async stopRecording() {
+      const done = recorded;
+      if (!recorder || !done) throw new Error('录制失败，请重试');
+      recorder.stop();
+      recorder = null;
+      recorded = null;
+      return { file: await done };
+    },
+    close() {
+      closed = true;
+      for (const t of stream?.getTracks() ?? []) t.stop();
+      stream = null;
+    },
   };
-
-  return (
-    <div className="qlg-camera" data-testid="camera-sheet">
-      <video ref={videoRef} className="qlg-camera-preview" muted playsInline />
-      {error ? <div className="qlg-camera-error">{error}</div> : null}
-      <button type="button" className="qlg-camera-close" aria-label="关闭" data-testid="camera-close" onClick={() => onDone(null)}>
-        ×
-      </button>
-      {recording ? <div className="qlg-camera-time">{`${seconds}s / ${options.maximumRecordingDuration}s`}</div> : null}
-      <div className="qlg-camera-hint">{video ? (recording ? '轻触停止录制' : '轻触开始录制') : '轻触拍照'}</div>
-      <button
-        type="button"
-        aria-label={video ? '录制' : '拍照'}
-        data-testid="camera-shutter"
-        className={'qlg-camera-shutter' + (video ? ' is-video' : '') + (recording ? ' is-recording' : '')}
-        onClick={video ? toggleRecording : takePhoto}
-      />
-    </div>
-  );
 }
 
 function openSheet(options: CameraPickOptions): Promise<CapturedAsset | null> {
   return showFullScreenSheet<CapturedAsset>(
-    (finish) => <CaptureSheet options={options} onDone={finish} />,
+    (finish) => <CaptureSheet options={options} driver={browserDriver(options)} onDone={(c) => finish(c && makeAsset(c.type, c.file, undefined, c.duration))} />,
     (finish) => {
       const entry: OpenSheet = { options, finish };
       sheet = entry;

@@ -1,22 +1,14 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource, type ImageOptions, type Photo } from '@capacitor/camera';
+import { readDeviceFile } from '@/platform/file_system/device_file';
 import { Log } from '@/platform/log';
 import { scaledPicture } from './scaled_picture';
 import { presetHeight, type CameraPickOptions, type CameraPicker, type CapturedAsset } from './types';
+import { videoFrame } from './video_frame';
 
-// Photos and library pictures through @capacitor/camera. Recordings through the host app's camera plugin: no
-// maintained plugin records a video with a longest length through the system camera, nor draws a video's first frame.
-export interface QlgCameraPlugin {
-  pick(options: CameraPickOptions): Promise<{ cancelled: boolean; id?: string; path?: string; mimeType?: string; duration?: number }>;
-  thumbnail(options: { path: string; width: number; height: number }): Promise<{ path?: string }>;
-}
+// Photos and library pictures through @capacitor/camera. Recordings on the app's own capture sheet over
+// @capgo/camera-preview (fetched with the first recording); a video's thumbnail is its first frame, drawn here.
 
-const plugin = registerPlugin<QlgCameraPlugin>('QlgCamera');
 const TAG = 'Camera';
-
-async function readFile(src: string): Promise<Blob> {
-  return (await fetch(src)).blob();
-}
 
 /** The camera plugin's answer when the user leaves the camera without a picture. */
 function isCancel(e: unknown): boolean {
@@ -32,10 +24,10 @@ async function getPicture(source: CameraSource, options: Partial<ImageOptions>):
     if (!isCancel(e)) Log.w(TAG, 'photo failed', e);
     return null;
   }
-  const src = photo.webPath ?? (photo.path ? Capacitor.convertFileSrc(photo.path) : null);
+  const src = photo.webPath ?? photo.path;
   if (!src) return null;
   const path = photo.path ?? src;
-  return { id: path, type: 'image', path, file: await readFile(src), mimeType: `image/${photo.format || 'jpeg'}`, duration: 0 };
+  return { id: path, type: 'image', path, file: await readDeviceFile(src), mimeType: `image/${photo.format || 'jpeg'}`, duration: 0 };
 }
 
 function takePhoto(options: CameraPickOptions): Promise<CapturedAsset | null> {
@@ -50,23 +42,14 @@ function takePhoto(options: CameraPickOptions): Promise<CapturedAsset | null> {
 }
 
 async function record(options: CameraPickOptions): Promise<CapturedAsset | null> {
-  let r: Awaited<ReturnType<QlgCameraPlugin['pick']>>;
+  let recorder: typeof import('./phone_recorder');
   try {
-    r = await plugin.pick(options);
+    recorder = await import('./phone_recorder');
   } catch (e) {
-    Log.w(TAG, 'recording failed', e);
+    Log.w(TAG, 'recorder not loaded', e);
     return null;
   }
-  if (r.cancelled || !r.path) return null;
-  const mimeType = r.mimeType ?? 'video/mp4';
-  return {
-    id: r.id ?? r.path,
-    type: mimeType.startsWith('video') ? 'video' : 'image',
-    path: r.path,
-    file: await readFile(Capacitor.convertFileSrc(r.path)),
-    mimeType,
-    duration: r.duration ?? 0,
-  };
+  return recorder.recordOnPhone(options);
 }
 
 export const capacitorCamera: CameraPicker = {
@@ -77,12 +60,6 @@ export const capacitorCamera: CameraPicker = {
     return getPicture(CameraSource.Photos, {});
   },
   async thumbnail(asset, width, height) {
-    if (asset.type === 'image') return scaledPicture(asset.file, width, height);
-    try {
-      const r = await plugin.thumbnail({ path: asset.path, width, height });
-      return r.path ? await readFile(Capacitor.convertFileSrc(r.path)) : null;
-    } catch {
-      return null;
-    }
+    return asset.type === 'image' ? scaledPicture(asset.file, width, height) : videoFrame(asset.file, width, height);
   },
 };

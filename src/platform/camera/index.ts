@@ -5,5 +5,5 @@ import type { CameraPicker } from './types';
 
 export * from './types';
 
-/** The camera that takes the photos and videos of an appraisal: the host app's on phones, a capture sheet in the browser. */
+/** The camera of photos and videos: on phones the system camera for photos and the capture sheet over the preview plugin for videos; the capture sheet in the browser. */
 export const camera: CameraPicker = Capacitor.isNativePlatform() ? capacitorCamera : browserCamera;

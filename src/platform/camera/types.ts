@@ -22,7 +22,10 @@ export interface CapturedAsset {
   /** Unique per capture: the same asset handed back twice has the same id. */
   readonly id: string;
   readonly type: 'image' | 'video';
-  /** The file's path on the device (phone) or a made-up path whose last segment names the file (browser). */
+  /**
+   * Where the file was written on the device (phone; a recording is removed once read, its bytes are `file`) or a
+   * made-up path (browser); its last segment names the file.
+   */
   readonly path: string;
   readonly file: Blob;
   readonly mimeType: string;

@@ -1,5 +1,6 @@
 import { registerTestHook } from '@/platform/test_hooks';
-import { imageExtension, type GalleryPlatform } from './index';
+import type { GalleryPlatform } from './index';
+import { imageExtension } from './image_extension';
 
 /** Browser build: the picture is downloaded as a file. */
 export class BrowserGallery implements GalleryPlatform {

@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { BrowserGallery } from './browser';
 import { CapacitorGallery } from './capacitor';
 
+export { imageExtension } from './image_extension';
+
 /** The phone's photo gallery. */
 export interface GalleryPlatform {
   /**
@@ -20,14 +22,4 @@ export function gallery(): GalleryPlatform {
 /** Replaces the platform layer (tests). */
 export function setGallery(platform: GalleryPlatform | null): void {
   current = platform;
-}
-
-/** File extension for a picture's MIME type. */
-export function imageExtension(type: string): string {
-  const t = type.toLowerCase();
-  if (t.includes('png')) return 'png';
-  if (t.includes('gif')) return 'gif';
-  if (t.includes('webp')) return 'webp';
-  if (t.includes('svg')) return 'svg';
-  return 'jpg';
 }

@@ -1,9 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { browserCropper } from './browser';
-import { capacitorCropper } from './capacitor';
+import { sheetCropper } from './crop_sheet';
 import type { ImageCropper } from './types';
 
 export * from './types';
 
-/** The picture cropper: the host app's on phones, a crop sheet over cropperjs in the browser. */
-export const imageCropper: ImageCropper = Capacitor.isNativePlatform() ? capacitorCropper : browserCropper;
+/** The picture cropper: a crop sheet over cropperjs in the web view, on phones as in the browser. */
+export const imageCropper: ImageCropper = sheetCropper;

@@ -54,6 +54,24 @@ describe('the simulated operator page', () => {
     expect(results).toEqual([]);
   });
 
+  it('the hint goes 2 s after the last tap, and closing the page leaves no timer behind', () => {
+    vi.useFakeTimers();
+    openPage();
+    const hint = () => screen.queryByRole('status')?.textContent ?? null;
+    fireEvent.click(screen.getByTestId('operator-login-button'));
+    act(() => vi.advanceTimersByTime(1500));
+    fireEvent.click(screen.getByTestId('operator-login-button'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(hint()).toBe('请先阅读并勾选协议');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(hint()).toBeNull();
+
+    fireEvent.click(screen.getByTestId('operator-login-button'));
+    act(() => sdk.dismissLoginAuthView());
+    act(() => vi.advanceTimersByTime(1));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a ticked confirmation brings one 6000 result with a token for the SIM\'s number; the page stays open', async () => {
     control.setPhone('13800001002');
     openPage();

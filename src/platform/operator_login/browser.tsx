@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { claimBackButton } from '@/platform/back_claims';
@@ -320,9 +320,21 @@ function AuthPage({ config: c, widgets, phone, operator, onReturn, onConfirm, on
   // Extra controls sit below the bar on Android and are measured from the top of the screen on iOS.
   const widgetBase = platformOs() === 'ios' || c.navHidden ? 0 : NAV_HEIGHT;
 
+  // The hint's timer: a new hint restarts it, closing the page clears it.
+  const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (hintTimer.current !== null) clearTimeout(hintTimer.current);
+    },
+    [],
+  );
   const showHint = () => {
     setHint(PRIVACY_HINT);
-    setTimeout(() => setHint(null), 2000);
+    if (hintTimer.current !== null) clearTimeout(hintTimer.current);
+    hintTimer.current = setTimeout(() => {
+      hintTimer.current = null;
+      setHint(null);
+    }, 2000);
   };
 
   const allClauses: PrivacyClause[] = [

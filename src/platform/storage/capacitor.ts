@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { isSecureKey, type KeyValueStore } from './index';
+import type { KeyValueStore } from './index';
+import { isSecureKey } from './secure_keys';
 
 /** Phone build: flags in preferences, the keys marked secure (the session's) in the keychain / keystore. */
 export class CapacitorKeyValueStore implements KeyValueStore {

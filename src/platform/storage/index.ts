@@ -1,22 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserKeyValueStore } from './browser';
 
+export { isSecureKey, markSecureKeys } from './secure_keys';
+
 /** A string-valued key-value store of the device. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
-}
-
-/** Keys kept in the platform's secure storage on phones; their owner names them (the session its keys). */
-const secureKeys = new Set<string>();
-
-export function markSecureKeys(keys: readonly string[]): void {
-  for (const k of keys) secureKeys.add(k);
-}
-
-export function isSecureKey(key: string): boolean {
-  return secureKeys.has(key);
 }
 
 let store: KeyValueStore | undefined;

@@ -3,7 +3,7 @@ import { ChangeNotifier, useListenable } from '@/baselib/base/change_notifier';
 import type { BeanName } from '@/baselib/net/bean_types';
 import type { Endpoint } from '@/baselib/net/endpoint';
 import type { RawReply } from '@/baselib/net/raw_reply';
-import { Requests, type CommonArgs, type JsonArgs, type ListArgs, type RecordArgs, type UploadArgs } from '@/baselib/net/requests';
+import { Requests, type CommonArgs, type JsonArgs, type ListArgs, type RecordArgs, type SendArgs, type SendResult, type UploadArgs } from '@/baselib/net/requests';
 import { CancelToken, XApi, type UploadSource } from '@/baselib/net/xapi';
 
 type Owned<A> = Omit<A, 'cancelToken'>;
@@ -12,7 +12,7 @@ type Owned<A> = Omit<A, 'cancelToken'>;
  * The change-notifying base of every view model: owns the requests it starts, cancels them when
  * disposed and notifies nobody after that.
  *
- * Requests go through `request`, `requestList`, `requestJson`, `commonRequestJson` and `uploadFile`
+ * Requests go through `send`, `request`, `requestList`, `requestJson`, `commonRequestJson` and `uploadFile`
  * with an endpoint of `HttpUrls`; each registers its cancel token here while it runs.
  */
 export class BaseCommonViewModel extends ChangeNotifier {
@@ -58,6 +58,11 @@ export class BaseCommonViewModel extends ChangeNotifier {
   /** The reply to onReply whatever its "code" (`reply.isOk`: the number 0). */
   protected requestJson<Q, B, P extends string>(ep: Endpoint<BeanName, Q, B, P>, args: NoInfer<Owned<JsonArgs<Q, B, P>>> = {}): Promise<void> {
     return this.withToken((cancelToken) => Requests.requestJson(ep, { ...args, cancelToken }, this.api));
+  }
+
+  /** Accepted or refused, told to the user by the one rule of `Requests.send`; disposing cancels it. */
+  protected send<Q, B, P extends string>(ep: Endpoint<BeanName, Q, B, P>, args: NoInfer<Owned<SendArgs<Q, B, P>>> = {}): Promise<SendResult> {
+    return this.withToken((cancelToken) => Requests.send(ep, { ...args, cancelToken }, this.api));
   }
 
   /** The reply, or null after a failure; never toasts. */

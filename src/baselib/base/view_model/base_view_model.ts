@@ -99,7 +99,7 @@ export abstract class BaseViewModel<K extends BeanName> extends BaseCommonViewMo
         this.isShowLoading,
         this.getMethod(),
         (value) => {
-          LogUtils.d(this.tag, '----请求成功---- ' + JSON.stringify(value, null, 2));
+          LogUtils.d(this.tag, () => '----请求成功---- ' + JSON.stringify(value, null, 2));
           this.data = value;
         },
         this.requestOptions(token),

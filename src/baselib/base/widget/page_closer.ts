@@ -19,8 +19,7 @@ export function usePageCloser<R>(): {
     const route = p?.context.route;
     if (closed.current || !nav || !route || !route.isActive) return;
     closed.current = true;
-    if (nav.currentRoute === route) nav.pop(result);
-    else nav.removeRoute(route, result);
+    nav.closeRoute(route, result);
   }, []);
   return { page, close, closed };
 }

@@ -1,6 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REFRESH_INDICATOR_MS, RefreshController, RefreshListView, pagedList, type LoadMoreResult, type PagedListModel, type RefreshListViewProps } from './refresh_list_view';
+import {
+  PULL_TEXTS_CONFIRMED,
+  REFRESH_DONE_MS,
+  REFRESH_INDICATOR_MS,
+  RefreshController,
+  RefreshListView,
+  pagedList,
+  type LoadMoreResult,
+  type PagedListModel,
+  type RefreshListViewProps,
+} from './refresh_list_view';
 
 afterEach(cleanup);
 
@@ -67,6 +77,59 @@ describe('RefreshListView pull-to-refresh', () => {
     expect(screen.getByTestId('refresh-indicator').textContent).toBe('正在刷新...');
     await act(async () => finish());
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+  });
+});
+
+describe('RefreshListView with texts that confirm the refresh', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const show = (onRefresh: () => void | Promise<unknown>) => {
+    const controller = new RefreshController();
+    render(
+      <RefreshListView testId="scroll" onRefresh={onRefresh} controller={controller} pullTexts={PULL_TEXTS_CONFIRMED}>
+        <div>content</div>
+      </RefreshListView>,
+    );
+    return controller;
+  };
+  const indicator = () => screen.queryByTestId('refresh-indicator')?.textContent ?? '';
+
+  it('pulling, armed and refreshing texts, then "刷新成功" for a while after the refresh settled', async () => {
+    let finish: () => void = () => undefined;
+    show(() => new Promise<void>((r) => (finish = r)));
+    const el = screen.getByTestId('scroll');
+    fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 160 }] });
+    expect(indicator()).toBe('下拉刷新');
+    fireEvent.touchMove(el, { touches: [{ clientY: 300 }] });
+    expect(indicator()).toBe('释放立即刷新');
+    fireEvent.touchEnd(el);
+    act(() => void vi.advanceTimersByTime(REFRESH_INDICATOR_MS * 2));
+    expect(indicator()).toBe('加载中...');
+    await act(async () => finish());
+    expect(indicator()).toBe('刷新成功');
+    // No second refresh while the confirmation shows.
+    fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 300 }] });
+    expect(indicator()).toBe('刷新成功');
+    act(() => void vi.advanceTimersByTime(REFRESH_DONE_MS));
+    expect(indicator()).toBe('');
+  });
+
+  function throwing(): void {
+    throw new Error('offline');
+  }
+  it.each<[string, () => void | Promise<unknown>]>([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    ['throws', throwing],
+  ])('a refresh that %s ends without the confirmation, and the list can be pulled again', async (_name, onRefresh) => {
+    const controller = show(onRefresh);
+    await act(async () => controller.callRefresh());
+    act(() => void vi.advanceTimersByTime(REFRESH_INDICATOR_MS));
+    expect(indicator()).toBe('');
+    await act(async () => controller.callRefresh());
+    expect(indicator()).toBe('加载中...');
   });
 });
 
@@ -181,6 +244,20 @@ describe('RefreshListView load-more', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
     rerender({ items: [] });
     expect(screen.queryByTestId('load-more-line')).toBeNull();
+  });
+
+  it('a list without pages never asks and shows no paging line, wherever it is scrolled or pulled', async () => {
+    const { el } = show({ onLoadMore: undefined, hasMore: undefined });
+    scrollTo(el, 1450);
+    act(() => FakeResizeObserver.resize());
+    height = 300;
+    fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 0 }] });
+    fireEvent.touchEnd(el);
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('load-more-line')).toBeNull();
+    expect(screen.queryByTestId('load-more-retry')).toBeNull();
   });
 
   it('a pull-up on content too short to scroll asks, once per gesture', async () => {

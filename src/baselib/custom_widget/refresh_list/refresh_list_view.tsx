@@ -61,14 +61,20 @@ export function pagedList(vm: PagedListModel): Pick<RefreshListViewProps, 'onLoa
   };
 }
 
-type Phase = 'idle' | 'pulling' | 'armed' | 'refreshing';
+type Phase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done';
 
-const PHASE_TEXT: Record<Phase, string> = {
-  idle: '',
-  pulling: '下拉刷新',
-  armed: '释放立即刷新',
-  refreshing: '正在刷新...',
-};
+/** The indicator's texts; `done`, when given, shows for `REFRESH_DONE_MS` after a refresh that did not fail. */
+export interface PullTexts {
+  pulling: string;
+  armed: string;
+  refreshing: string;
+  done?: string;
+}
+
+export const PULL_TEXTS: PullTexts = { pulling: '下拉刷新', armed: '释放立即刷新', refreshing: '正在刷新...' };
+/** The texts of the whole-list screens (tickets, appraisals, addresses, settings): "加载中..." then "刷新成功". */
+export const PULL_TEXTS_CONFIRMED: PullTexts = { pulling: '下拉刷新', armed: '释放立即刷新', refreshing: '加载中...', done: '刷新成功' };
+export const REFRESH_DONE_MS = 500;
 
 export interface RefreshListViewProps {
   /** Pull-down: started, not awaited; a returned promise keeps the indicator until it settles. */
@@ -84,6 +90,8 @@ export interface RefreshListViewProps {
   items?: readonly unknown[];
   /** Shown under the paging line. */
   footer?: ReactNode;
+  /** Default `PULL_TEXTS`. */
+  pullTexts?: PullTexts;
   controller?: RefreshController;
   className?: string;
   children: ReactNode;
@@ -96,15 +104,15 @@ export interface RefreshListViewProps {
  * live sizes (`EndRule`); under the content a line tells "加载中...", "已加载完全部", or offers the retry
  * of a failed page. A pull-up on content too short to scroll asks too. A hidden page asks nothing.
  */
-export function RefreshListView({ onRefresh, onLoadMore, hasMore, items, footer, controller, className, children, testId }: RefreshListViewProps) {
+export function RefreshListView({ onRefresh, onLoadMore, hasMore, items, footer, pullTexts = PULL_TEXTS, controller, className, children, testId }: RefreshListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const [end, setEnd] = useState<EndPhase>('idle');
   const visible = useRouteVisible();
-  const latest = useRef({ onRefresh, onLoadMore, visible });
-  latest.current = { onRefresh, onLoadMore, visible };
+  const latest = useRef({ onRefresh, onLoadMore, visible, pullTexts });
+  latest.current = { onRefresh, onLoadMore, visible, pullTexts };
   const [rule] = useState(() => new EndRule());
   rule.hasMore = hasMore;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -115,22 +123,39 @@ export function RefreshListView({ onRefresh, onLoadMore, hasMore, items, footer,
   const askMore = useRef<(() => void) | null>(null);
 
   useEffect(() => {
+    let live = true;
     const startRefresh = () => {
       if (refreshing.current) return;
       refreshing.current = true;
       setPhase('refreshing');
       setPull(THRESHOLD);
-      const work = latest.current.onRefresh();
-      const done = () => {
+      let failed = false;
+      let work: void | Promise<unknown> = undefined;
+      try {
+        work = latest.current.onRefresh();
+      } catch {
+        failed = true;
+      }
+      const end = () => {
         refreshing.current = false;
         setPhase('idle');
         setPull(0);
+      };
+      const done = () => {
+        if (!live || failed || latest.current.pullTexts.done === undefined) return end();
+        setPhase('done');
+        timer.current = setTimeout(end, REFRESH_DONE_MS);
       };
       let pending = work instanceof Promise ? 2 : 1;
       const oneDone = () => {
         if (--pending === 0) done();
       };
-      if (work instanceof Promise) void work.catch(() => undefined).then(oneDone);
+      if (work instanceof Promise)
+        void work
+          .catch(() => {
+            failed = true;
+          })
+          .then(oneDone);
       timer.current = setTimeout(oneDone, REFRESH_INDICATOR_MS);
     };
     const toTop = () => scrollRef.current?.scrollTo?.({ top: 0 });
@@ -141,7 +166,6 @@ export function RefreshListView({ onRefresh, onLoadMore, hasMore, items, footer,
 
     const el = scrollRef.current;
     if (!el) return;
-    let live = true;
     let frame = 0;
     const load = () => {
       setEnd('loading');
@@ -289,7 +313,7 @@ export function RefreshListView({ onRefresh, onLoadMore, hasMore, items, footer,
           {phase !== 'idle' && (
             <>
               {phase === 'refreshing' && <span className="refresh-list__spinner" />}
-              <span>{PHASE_TEXT[phase]}</span>
+              <span>{pullTexts[phase]}</span>
             </>
           )}
         </div>

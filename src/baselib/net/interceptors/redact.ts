@@ -159,10 +159,16 @@ function knownSecrets(): string[] {
   return [...out].sort((a, b) => b.length - a.length);
 }
 
-/** A URL anywhere in a text: scheme or a leading "/" path, up to a blank or a quote. */
-const URL_IN_TEXT = /(?:[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+|(?<![\w/])\/[A-Za-z0-9._~%-]+(?:\/[^\s"'<>?]*)*(?:\?[^\s"'<>]*)?)/gi;
-/** "key=value" after "?", "&", ";" or "#" (a query inside a text). */
-const QUERY_PAIR = /([?&;#])([^=&#\s"'<>]+)=([^&#\s"'<>]*)/g;
+// Every pattern below is tried at each position of texts that may be very long (a server field of 100,000
+// letters): each attempt must end within a bounded distance or at a character no later attempt rescans.
+
+/**
+ * A URL anywhere in a text, up to a blank or a quote: what follows a scheme's "://" (the scheme itself is
+ * only looked back at, so a run of letters is never scanned from each of its positions), or a leading "/" path.
+ */
+const URL_IN_TEXT = /(?<=[a-z0-9+.-]):\/\/[^\s"'<>]+|(?<![\w/])\/[A-Za-z0-9._~%-]+(?:\/[^\s"'<>?]*)*(?:\?[^\s"'<>]*)?/gi;
+/** "key=value" after "?", "&", ";" or "#" (a query inside a text); a key ends at the next separator. */
+const QUERY_PAIR = /([?&;#])([^=&#;?\s"'<>]+)=([^&#\s"'<>]*)/g;
 /** "key": "value" inside a text that is not itself parsed JSON. */
 const JSON_PAIR = /"([^"\\]{1,40})"\s*:\s*"((?:[^"\\]|\\.)*)"/g;
 

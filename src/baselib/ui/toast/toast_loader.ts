@@ -1,5 +1,6 @@
 import type { Toast as ToastApi } from 'antd-mobile';
 import { LogUtils } from '@/baselib/util/log_utils';
+import './toast.css';
 
 type Toast = typeof ToastApi;
 

@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CircleProgressWidget, type Progress } from './circle_progress_widget';
 import { arcPath, arrowPoints, arrowRotation, progressText, ringRadius, sweepDegrees, tickReached } from './progress_painter';
 
@@ -64,6 +64,19 @@ describe('CircleProgressWidget', () => {
     const ring = screen.getByTestId('circle-progress-ring');
     expect(ring.getAttribute('width')).toBe('60');
     expect(ring.querySelectorAll('line[data-reached]')).toHaveLength(16);
+  });
+
+  it.each([
+    // The room inside the ticks of radius 30, stroke 4: 1.4 x 28 = 39.2.
+    [60, 39.2 / 60],
+    [39, 1],
+    [30, 1],
+  ])('a text %d wide is drawn at %d of its size, inside the ticks', (width, scale) => {
+    const measured = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(width);
+    render(<CircleProgressWidget progress={upload(0.999)} />);
+    const transform = screen.getByTestId('circle-progress-text').style.transform;
+    expect(transform === '' ? 1 : Number(/scale\((.*)\)/.exec(transform)?.[1])).toBeCloseTo(scale, 9);
+    measured.mockRestore();
   });
 
   it('shows only the completion text at 1.0', () => {

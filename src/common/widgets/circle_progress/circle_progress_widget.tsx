@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { argbToCss, type Argb } from '@/baselib/util/color_utils';
-import { arcPath, arrowPoints, arrowRotation, progressText, ringRadius, sweepDegrees, tickReached } from './progress_painter';
+import { arcPath, arrowPoints, arrowRotation, progressText, ringRadius, sweepDegrees, textRoom, tickReached } from './progress_painter';
 
 /** Settings of the progress ring. */
 export interface Progress {
@@ -21,11 +21,24 @@ export function CircleProgressWidget({ progress }: { progress: Progress }) {
   const { value, radius } = progress;
   const complete = value === 1.0;
   const box = 2 * radius;
+  const text = progressText(value, progress.completeText);
+  const label = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  // The text shrinks to fit inside the ticks ("100.0 %" in the given size is wider than the ring).
+  const room = textRoom(radius, progress.strokeWidth);
+  useLayoutEffect(() => {
+    const width = label.current?.offsetWidth ?? 0;
+    setScale(width > room ? room / width : 1);
+  }, [text, room, progress.style?.fontSize]);
   return (
     <div style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: box, minHeight: box }}>
       {complete ? <div style={{ width: box, height: box }} /> : <ProgressPainter progress={progress} />}
-      <span data-testid="circle-progress-text" style={{ position: 'absolute', whiteSpace: 'nowrap', ...progress.style }}>
-        {progressText(value, progress.completeText)}
+      <span
+        ref={label}
+        data-testid="circle-progress-text"
+        style={{ position: 'absolute', whiteSpace: 'nowrap', ...progress.style, transform: scale < 1 ? `scale(${scale})` : undefined }}
+      >
+        {text}
       </span>
     </div>
   );

@@ -11,6 +11,11 @@ export function ringRadius(radius: number, strokeWidth: number): number {
   return radius - strokeWidth / 2;
 }
 
+/** The widest centre text that stays inside the ticks (they start at 0.75 of the ring's radius), with some air. */
+export function textRoom(radius: number, strokeWidth: number): number {
+  return 1.4 * ringRadius(radius, strokeWidth);
+}
+
 export function sweepDegrees(value: number): number {
   return value * 360;
 }

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { useNavigatorOrNull, useRoute } from '@/baselib/navigator/navigator_host';
-import type { Route } from '@/baselib/navigator/route';
+import { useCloseRoute } from '@/baselib/navigator/navigator_host';
 import './center_tips_alter_widget.css';
 
 export interface CenterTipsAlterWidgetProps {
@@ -12,25 +11,14 @@ export interface CenterTipsAlterWidgetProps {
   yesAction?: () => void;
 }
 
-/** Closes the dialog the calling component is in (its own route, wherever it stands). */
-export function closeOwnRoute(route: Route | null, fallback: { pop(): boolean } | null): void {
-  if (route?.navigator && route.isActive) {
-    if (route.isCurrent) route.navigator.pop();
-    else route.navigator.removeRoute(route);
-  } else {
-    fallback?.pop();
-  }
-}
-
 /** The iOS-style confirmation: a title, an optional description, "否" and "是". */
 export function CenterTipsAlterWidget({ title, desText, noText, yesText, yesAction }: CenterTipsAlterWidgetProps) {
-  const route = useRoute();
-  const nav = useNavigatorOrNull();
+  const close = useCloseRoute();
   const answered = useRef(false);
   const answer = (yes: boolean) => {
     if (answered.current) return;
     answered.current = true;
-    closeOwnRoute(route, nav);
+    close();
     if (yes) yesAction?.();
   };
   return (

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
-import { useNavigatorOrNull, useRoute } from '@/baselib/navigator/navigator_host';
+import { useCloseRoute } from '@/baselib/navigator/navigator_host';
 import { ScreenUtil, ssp } from '@/baselib/util/screen_util';
 import { AppColors } from '@/common/config/app_colors';
-import { closeOwnRoute } from './center_tips_alter_widget';
 
 export interface ShowDefineAlertWidgetProps {
   title: string;
@@ -14,13 +13,12 @@ export interface ShowDefineAlertWidgetProps {
 
 /** A notice with one button ("我知道了"). */
 export function ShowDefineAlertWidget({ title, message, onPressed, buttonText = '我知道了' }: ShowDefineAlertWidgetProps) {
-  const route = useRoute();
-  const nav = useNavigatorOrNull();
+  const close = useCloseRoute();
   const pressed = useRef(false);
   const press = () => {
     if (pressed.current) return;
     pressed.current = true;
-    closeOwnRoute(route, nav);
+    close();
     onPressed?.();
   };
   const width = ScreenUtil.screenWidth;

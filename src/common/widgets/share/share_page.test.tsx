@@ -4,6 +4,7 @@ import { NavigatorHost, PageRoute, resetRootNavigator, type NavigatorState } fro
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { FluwxManager } from '@/common/util/fluwx_manager';
+import { weChat } from '@/platform/wechat';
 import { weChatControl } from '@/platform/wechat/browser';
 import { prepareShareLink, SharePage } from './share_page';
 
@@ -114,9 +115,10 @@ describe('SharePage', () => {
   });
 
   it.each([
-    ['cancelled', -2],
-    ['failed', -1],
-  ])('a %s share leaves the sheet open', async (_name, errCode) => {
+    ['cancelled', -2, []],
+    ['failed', -1, ['分享失败，请稍后重试']],
+    ['denied', -4, ['分享失败，请稍后重试']],
+  ])('a %s share leaves the sheet open; only a failure says so', async (_name, errCode, shown) => {
     weChatControl.setShareOutcome('manual');
     await openSheet('https://h5.test/p/1', 'd');
     fireEvent.click(screen.getByTestId('share-wechat'));
@@ -124,7 +126,19 @@ describe('SharePage', () => {
     weChatControl.respond({ kind: 'share', errCode });
     weChatControl.respond({ kind: 'pay', errCode: 0 });
     await settle();
-    expect(routeNames()).toEqual(['/', '/collection_detail_page', 'sheet']);
+    expect([routeNames(), toasts]).toEqual([['/', '/collection_detail_page', 'sheet'], shown]);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['refuses to send', async () => false],
+    ['fails', async () => Promise.reject(new Error('sdk gone'))],
+  ])('a share the SDK %s says so and keeps the sheet', async (_name, answer) => {
+    const spy = vi.spyOn(weChat, 'shareWebPage').mockImplementation(answer);
+    await openSheet('https://h5.test/p/1', 'd');
+    fireEvent.click(screen.getByTestId('share-wechat'));
+    await settle();
+    spy.mockRestore();
+    expect([routeNames(), toasts]).toEqual([['/', '/collection_detail_page', 'sheet'], ['分享失败，请稍后重试']]);
   });
 
   it('a response reaches only the sheet that is open', async () => {

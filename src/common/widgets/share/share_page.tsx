@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { rootNavigator, showModalBottomSheet, useNavigator, useRoute, type NavigatorState, type Route } from '@/baselib/navigator';
+import { rootNavigator, showModalBottomSheet, useCloseRoute, useNavigator, useRoute, type NavigatorState } from '@/baselib/navigator';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { AppConfig } from '@/common/config/app_config';
 import { FluwxBusinessType, FluwxManager, shareUniversalLink } from '@/common/util/fluwx_manager';
-import { weChat, type ShareScene } from '@/platform/wechat';
+import { weChat, WeChatErrCode, type ShareScene } from '@/platform/wechat';
 import wechatIcon from '@/assets/images/share/ic_wechat.svg?icon';
 import momentsIcon from '@/assets/images/share/ic_wechat_moments.svg?icon';
 import './share_page.css';
@@ -14,6 +14,7 @@ import { InlineIcon, type InlineIconData } from '@/baselib/ui/inline_icon';
 
 const DEFAULT_TITLE = '栖珑阁';
 const QUESTION_MARK = 'type=question&apptype';
+const SHARE_FAILED = '分享失败，请稍后重试';
 
 /** A link to the piece-detail endpoint becomes the H5 host's piece page; anything else goes out unchanged. */
 export function prepareShareLink(link: string): string {
@@ -37,26 +38,26 @@ export interface ShareWidgetProps {
   description: string;
 }
 
-function closeRoute(nav: NavigatorState, route: Route): void {
-  if (!route.isActive) return;
-  if (nav.currentRoute === route) nav.pop();
-  else nav.removeRoute(route);
-}
-
 /** The content of the share sheet: WeChat chat, Moments and a cancel row. */
 export function ShareWidget({ link, title, thumbnail, description }: ShareWidgetProps) {
   const nav = useNavigator();
   const route = useRoute();
+  const close = useCloseRoute();
 
   useEffect(() => {
     void FluwxManager.instance.switchToBusiness(FluwxBusinessType.share, shareUniversalLink());
     const stop = weChat.responses.listen((response) => {
-      if (response.kind !== 'share' || response.errCode !== 0 || !route?.isActive) return;
+      if (response.kind !== 'share' || !route?.isActive) return;
+      // A failed share says so and keeps the sheet; a cancelled one is the user's choice.
+      if (response.errCode !== WeChatErrCode.success) {
+        if (response.errCode !== WeChatErrCode.userCancel) ToastUtils.show(SHARE_FAILED);
+        return;
+      }
       const i = nav.routes.indexOf(route);
       const below = i > 0 ? nav.routes[i - 1] : null;
-      closeRoute(nav, route);
+      nav.closeRoute(route);
       // A shared question closes the page under the sheet too.
-      if (link.includes(QUESTION_MARK) && below && nav.routes.length > 1) closeRoute(nav, below);
+      if (link.includes(QUESTION_MARK) && below) nav.closeRoute(below);
     });
     return () => {
       stop();
@@ -79,7 +80,13 @@ export function ShareWidget({ link, title, thumbnail, description }: ShareWidget
         compressThumbnail: true,
         scene,
       })
-      .catch((e) => LogUtils.d('SharePage', String(e)));
+      .then((sent) => {
+        if (!sent) ToastUtils.show(SHARE_FAILED);
+      })
+      .catch((e: unknown) => {
+        LogUtils.d('SharePage', String(e));
+        ToastUtils.show(SHARE_FAILED);
+      });
   };
 
   const target = (icon: InlineIconData, label: string, scene: ShareScene, testId: string) => (
@@ -98,7 +105,7 @@ export function ShareWidget({ link, title, thumbnail, description }: ShareWidget
         {target(wechatIcon, '微信好友', 'session', 'share-wechat')}
         {target(momentsIcon, '朋友圈', 'timeline', 'share-moments')}
       </div>
-      <CustomClickButton data-testid="share-cancel" onClick={() => route && closeRoute(nav, route)}>
+      <CustomClickButton data-testid="share-cancel" onClick={() => close()}>
         <div className="qlg-share-cancel" style={{ height: sw(48), fontSize: ssp(14) }}>
           取消
         </div>

@@ -82,8 +82,8 @@ describe('arithmetic', () => {
   });
 });
 
-function renderInline() {
-  render(<NavigatorHost navigator={nav} initialRoute={() => new PageRoute(() => <VideoWidget url="https://v.test/a.mp4" />, { name: '/' })} />);
+function renderInline(props: { height?: number; controls?: boolean } = {}) {
+  render(<NavigatorHost navigator={nav} initialRoute={() => new PageRoute(() => <VideoWidget url="https://v.test/a.mp4" {...props} />, { name: '/' })} />);
   expect(players).toHaveLength(1);
   return players[0];
 }
@@ -96,6 +96,24 @@ describe('VideoWidget', () => {
     await act(async () => p.ready());
     expect(screen.queryByTestId('video-status')).toBeNull();
     expect(screen.getByTestId('video-picture')).toBeTruthy();
+  });
+
+  it.each([
+    ['wide', 1280, 720],
+    ['portrait', 720, 1280],
+  ])('in a frame of 178 a %s video stays inside it', async (_kind, w, h) => {
+    const p = renderInline({ height: 178 });
+    await act(async () => p.ready(200_000, w, h));
+    expect(screen.getByTestId('video-widget').style.height).toBe('178px');
+    expect(parseFloat(screen.getByTestId('video-picture-tap').style.height)).toBeLessThanOrEqual(178);
+  });
+
+  it('without controls shows the picture but no play or full-screen button', async () => {
+    const p = renderInline({ controls: false });
+    await act(async () => p.ready());
+    expect(screen.getByTestId('video-picture')).toBeTruthy();
+    expect(screen.queryByTestId('video-play-toggle')).toBeNull();
+    expect(screen.queryByTestId('video-fullscreen')).toBeNull();
   });
 
   it('shows "播放出错" when the player fails, also before it was ready', async () => {

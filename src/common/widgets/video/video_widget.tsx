@@ -32,8 +32,12 @@ export function statusTextFor(value: { errorDescription: string | null; isInitia
   return current;
 }
 
-/** Plays one network video inside a page: picture, play and pause, a full-screen button; pauses on `MediaEvent`. */
-export function VideoWidget({ url }: { url: string }) {
+/**
+ * Plays one network video inside a page: picture, play and pause, a full-screen button; pauses on `MediaEvent`.
+ * `height` fits the player into a frame of that height (by default it is as high as `inlinePlayerHeight`);
+ * `controls` false leaves the play and full-screen buttons out, for a player something else lies over.
+ */
+export function VideoWidget({ url, height: frameHeight, controls = true }: { url: string; height?: number; controls?: boolean }) {
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [hideControls, setHideControls] = useState(false);
@@ -79,7 +83,7 @@ export function VideoWidget({ url }: { url: string }) {
 
   const value = controller?.value;
   const ratio = value?.aspectRatio ?? 1.0;
-  const height = inlinePlayerHeight(ratio, sw, ScreenUtil.screenHeight);
+  const height = frameHeight ?? inlinePlayerHeight(ratio, sw, ScreenUtil.screenHeight);
   const picture = fitAspect(ratio, boxWidth || ScreenUtil.screenWidth, height);
   const playing = !!value?.isPlaying;
 
@@ -133,7 +137,7 @@ export function VideoWidget({ url }: { url: string }) {
         )}
       </div>
       {/* A video that cannot play offers no controls. */}
-      {!hideControls && !value?.errorDescription && (
+      {controls && !hideControls && !value?.errorDescription && (
         <>
           <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
             <CustomClickButton

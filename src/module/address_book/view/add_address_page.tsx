@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { PageRoute, rootNavigator } from '@/baselib/navigator';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { clock } from '@/baselib/util/clock';
@@ -8,7 +9,9 @@ import { readClipboardText } from '@/common/util/clipboard';
 import { useAppViewModel } from '@/app_providers';
 import { createAddressBody, regionParts, type AddressFormValues } from '../model/address_form_rules';
 import { AddressBookListViewModel } from '../view_model/address_book_list_view_model';
-import { addressBookNavigation } from './address_book_navigation';
+import { confirmSmartFill } from './address_alerts';
+import { showAddressSelectorSheet } from './address_book_selector_page';
+import { showCountryCodeSheet } from './country_code_selector_page';
 import { blurOnOutsideTap, FormRow, PhoneRow, RedButton, RegionRow, TextFieldRow, useSubmitAddress } from './address_form_rows';
 import { useTextController } from './pin_yin_text_edit_controller';
 
@@ -17,7 +20,7 @@ export const CLIPBOARD_OFFER_DELAY_MS = 500;
 
 /** "添加地址", the button under the address book that opens the add page. */
 export function AddAddressButton() {
-  return <RedButton text="添加地址" testId="add-address-button" onTap={() => void addressBookNavigation().openAddAddress()} />;
+  return <RedButton text="添加地址" testId="add-address-button" onTap={() => void rootNavigator().push(new PageRoute(() => <AddAddressPage />))} />;
 }
 
 /** The form for a new address, with the smart fill from copied text. */
@@ -58,7 +61,7 @@ function AddAddressBody() {
         return;
       }
       const result = await form.parseAddressFromText(text);
-      if (!alive.current || !(await addressBookNavigation().confirmSmartFill(result)) || !alive.current) return;
+      if (!alive.current || !(await confirmSmartFill(result)) || !alive.current) return;
       form.updateRecipientName(result.name ?? '');
       form.updatePhoneNumber(result.phone ?? '');
       const region = regionParts(result.region);
@@ -115,11 +118,11 @@ function AddAddressBody() {
         <TextFieldRow label="收货人：" hint="请填写收货人姓名" testId="consignee-input" input={recipient.inputProps()} />
         <PhoneRow
           code={codes.displayCode}
-          onCodeTap={() => void addressBookNavigation().showCountryCodeSheet()}
+          onCodeTap={() => void showCountryCodeSheet()}
           rewriteValue={form.phoneNumber}
           input={{ onChange: (e) => form.updatePhoneNumber(e.target.value) }}
         />
-        <RegionRow text={form.selectedRegionText} placeholder="省、 市、 区" onTap={() => void addressBookNavigation().showRegionSheet().then(() => list.notifyListeners())} />
+        <RegionRow text={form.selectedRegionText} placeholder="省、 市、 区" onTap={() => void showAddressSelectorSheet().then(() => list.notifyListeners())} />
         <TextFieldRow label="详细地址：" hint="小区、楼栋、门牌号" testId="detail-input" input={detail.inputProps()} />
         <FormRow label="智能填写：" testId="smart-fill-row">
           <CustomClickButton className="qlg-form-link" onClick={() => void smartFill()} data-testid="smart-fill-link">

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { showDialog, useNavigatorOrNull, useRoute } from '@/baselib/navigator';
-import { closeOwnRoute } from '@/common/widgets/dialog/center_tips_alter_widget';
+import { showDialog, useCloseRoute } from '@/baselib/navigator';
 import '@/common/widgets/dialog/center_tips_alter_widget.css';
 import type { AddressParseResult } from '../model/address_parse/address_parse_result';
 import './address_book.css';
@@ -16,14 +15,12 @@ interface AlertProps {
 
 /** An iOS-style alert whose answer is the route's result (true for the second action). */
 function AddressAlert({ title, cancelText, okText, okColor, children, testId }: AlertProps) {
-  const route = useRoute();
-  const nav = useNavigatorOrNull();
+  const close = useCloseRoute();
   const answered = useRef(false);
   const answer = (ok: boolean) => {
     if (answered.current) return;
     answered.current = true;
-    if (route?.navigator && route.isActive && route.isCurrent) route.navigator.pop(ok);
-    else closeOwnRoute(route, nav);
+    close(ok);
   };
   return (
     <div className="qlg-alert" data-testid={testId}>

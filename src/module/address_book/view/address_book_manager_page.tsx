@@ -1,15 +1,16 @@
-import { PullToRefresh } from 'antd-mobile';
 import emptyAddress from '@/assets/images/address_manager/empty_address.png';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
-import { useRouteArguments } from '@/baselib/navigator';
+import { PULL_TEXTS_CONFIRMED, RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
+import { PageRoute, rootNavigator, useRouteArguments } from '@/baselib/navigator';
 import { CustomCheckbox } from '@/common/widgets/custom_checkbox';
 import { useAppViewModel, useAppViewModels } from '@/app_providers';
 import { formatAddress } from '../model/address_form_rules';
 import type { HistoryRecord } from '../model/history_record';
 import { AddressBookListViewModel } from '../view_model/address_book_list_view_model';
 import { AddAddressButton } from './add_address_page';
-import { addressBookNavigation } from './address_book_navigation';
+import { confirmDeleteAddress } from './address_alerts';
+import { EditAddressPage } from './edit_address_page';
 import { handBackAddress } from './address_hand_back';
 import '@/baselib/ui/text_clamp.css';
 import './address_book.css';
@@ -54,30 +55,28 @@ function ManagerBody() {
 
   return (
     <div className="qlg-book" data-testid="address-book-page">
-      <div className="qlg-book-content">
+      <RefreshListView className="qlg-book-content" testId="address-book-scroll" onRefresh={() => list.historyRecordsSync()} pullTexts={PULL_TEXTS_CONFIRMED}>
         {records.length === 0 ? (
           <div className="qlg-book-empty" data-testid="address-book-empty">
             <img src={emptyAddress} alt="" width={160} height={120} />
             <div>暂无地址</div>
           </div>
         ) : (
-          <PullToRefresh onRefresh={() => list.historyRecordsSync()}>
-            <div className="qlg-book-list">
-              {records.map((r, i) => (
-                <AddressBookRecordItem
-                  key={`${r.id}-${i}`}
-                  historyRecord={r}
-                  index={i}
-                  isSelectMode={selectMode}
-                  onEdit={() => void addressBookNavigation().openEditAddress(r)}
-                  onDelete={() => void deleteAddressRecord(i)}
-                  onDefaultToggle={toggleDefault}
-                />
-              ))}
-            </div>
-          </PullToRefresh>
+          <div className="qlg-book-list">
+            {records.map((r, i) => (
+              <AddressBookRecordItem
+                key={`${r.id}-${i}`}
+                historyRecord={r}
+                index={i}
+                isSelectMode={selectMode}
+                onEdit={() => void rootNavigator().push(new PageRoute(() => <EditAddressPage record={r} />))}
+                onDelete={() => void deleteAddressRecord(i)}
+                onDefaultToggle={toggleDefault}
+              />
+            ))}
+          </div>
         )}
-      </div>
+      </RefreshListView>
       <AddAddressButton />
     </div>
   );
@@ -95,7 +94,7 @@ export interface AddressBookRecordItemProps {
 /** One address card: consignee, phone, the address in up to three lines, and its actions. */
 export function AddressBookRecordItem({ historyRecord: r, onEdit, onDelete, onDefaultToggle, index, isSelectMode }: AddressBookRecordItemProps) {
   const confirmDelete = async () => {
-    if (await addressBookNavigation().confirmDelete()) onDelete();
+    if (await confirmDeleteAddress()) onDelete();
   };
   return (
     <div className="qlg-card" data-testid="address-card" onClick={() => isSelectMode && handBackAddress(index)}>

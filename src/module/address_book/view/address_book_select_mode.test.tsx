@@ -9,10 +9,12 @@ import { ConstKey } from '@/common/config/const_key';
 import { Get } from '@/common/router/get';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { dependencyStore } from '@/common/router/route_observers';
-import { DeliverIdentificationLogic } from '@/module/offline_identification/view_model/binding/deliver_identification_logic';
+import { DeliverIdentificationLogic } from '@/module/offline_identification';
 import { installRequestCore } from '@/test/request_core';
 import { signInStandIn } from '@/test/stand_in_session';
 import { checkRouterSettings } from './address_book_manager_page';
+import '../address_book_routes';
+import '@/module/offline_identification/offline_identification_routes';
 
 withMockServer();
 let nav: NavigatorState;

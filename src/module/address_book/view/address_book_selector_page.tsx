@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
-import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
+import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
-import { showModalBottomSheet } from '@/baselib/navigator';
+import { showModalBottomSheet, useCloseRoute } from '@/baselib/navigator';
 import { useAppViewModel } from '@/app_providers';
 import { AddressBookViewModel, ShowType } from '../view_model/address_book_view_model';
 import './address_book.css';
@@ -24,9 +24,9 @@ export function AddressBookSelectorPage({ showType }: { showType: ShowType }) {
 }
 
 function CloseButton() {
-  const page = useBaseFunction();
+  const close = useCloseRoute();
   return (
-    <CustomClickButton className="qlg-region-close" aria-label="关闭" data-testid="region-close" onClick={() => page.finish()}>
+    <CustomClickButton className="qlg-region-close" aria-label="关闭" data-testid="region-close" onClick={() => close()}>
       <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
         <path d="M2 2 14 14M14 2 2 14" stroke="#333" strokeWidth="1.8" strokeLinecap="round" />
       </svg>
@@ -35,7 +35,7 @@ function CloseButton() {
 }
 
 function SelectorBody({ showType }: { showType: ShowType }) {
-  const page = useBaseFunction();
+  const closeRoute = useCloseRoute();
   const vm = useAppViewModel(AddressBookViewModel);
   useLayoutEffect(() => {
     // The opener's level, then the province level with the lists filled if the table is read by now.
@@ -47,7 +47,7 @@ function SelectorBody({ showType }: { showType: ShowType }) {
   }, [vm]);
   const table = vm.addressBookManageBean;
   const level = vm.showType;
-  const close = () => page.finish();
+  const close = () => void closeRoute();
 
   const tapHotCity = (city: string) => {
     const province = table.getProvinceByCity(city);

@@ -101,9 +101,7 @@ export function blurOnOutsideTap(e: React.PointerEvent): void {
 
 /** Closes the page of `route`, wherever it stands on its stack. */
 export function closeRoute(route: Route | null): void {
-  if (!route?.navigator || !route.isActive) return;
-  if (route.isCurrent) route.navigator.pop();
-  else route.navigator.removeRoute(route);
+  route?.navigator?.closeRoute(route);
 }
 
 /**

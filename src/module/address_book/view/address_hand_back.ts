@@ -1,6 +1,6 @@
 import { LogUtils } from '@/baselib/util/log_utils';
 import { Get } from '@/common/router/get';
-import { DeliverIdentificationLogic } from '@/module/offline_identification/view_model/binding/deliver_identification_logic';
+import { DeliverIdentificationLogic } from '@/module/offline_identification';
 
 /**
  * Select mode: hands the tapped address's position back to the send-in page, which pops every route above

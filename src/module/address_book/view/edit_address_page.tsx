@@ -6,7 +6,8 @@ import { updateAddressBody, type AddressFormValues } from '../model/address_form
 import type { HistoryRecord } from '../model/history_record';
 import { AddressBookListViewModel } from '../view_model/address_book_list_view_model';
 import { AddressBookViewModel } from '../view_model/address_book_view_model';
-import { addressBookNavigation } from './address_book_navigation';
+import { showAddressSelectorSheet } from './address_book_selector_page';
+import { showCountryCodeSheet } from './country_code_selector_page';
 import { blurOnOutsideTap, PhoneRow, RedButton, RegionRow, TextFieldRow, useSubmitAddress } from './address_form_rows';
 import { useTextController } from './pin_yin_text_edit_controller';
 
@@ -74,8 +75,8 @@ function EditAddressBody({ record }: { record: HistoryRecord }) {
     <div className="qlg-form" onPointerDown={blurOnOutsideTap} data-testid="edit-address-page">
       <div className="qlg-form-rows qlg-form-rows--fixed">
         <TextFieldRow label="收货人：" hint="请填写收货人姓名" testId="consignee-input" input={recipient.inputProps()} />
-        <PhoneRow code={list.countryCodeViewModel.displayCode} onCodeTap={() => void addressBookNavigation().showCountryCodeSheet()} input={phone.inputProps()} />
-        <RegionRow text={form.selectedRegionText} onTap={() => void addressBookNavigation().showRegionSheet().then(() => list.notifyListeners())} />
+        <PhoneRow code={list.countryCodeViewModel.displayCode} onCodeTap={() => void showCountryCodeSheet()} input={phone.inputProps()} />
+        <RegionRow text={form.selectedRegionText} onTap={() => void showAddressSelectorSheet().then(() => list.notifyListeners())} />
         <TextFieldRow label="详细地址：" hint="小区、楼栋、门牌号" testId="detail-input" input={detail.inputProps()} />
       </div>
       <RedButton text="确认" testId="address-confirm" onTap={save} />

@@ -10,7 +10,8 @@ import { ConstKey } from '@/common/config/const_key';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { HistoryRecord } from '../model/history_record';
 import { AddressBookListViewModel } from './address_book_list_view_model';
-import { AddressBookServiceViewModel, SAVE_FAILED } from './address_book_service_view_model';
+import { LOAD_FAILED } from '@/common/net/failure_texts';
+import { AddressBookServiceViewModel, DEFAULT_FAILED, DELETE_FAILED, SAVE_FAILED } from './address_book_service_view_model';
 import { AddressBookViewModel } from './address_book_view_model';
 import { CountryCodeViewModel } from './country_code_view_model';
 
@@ -61,22 +62,22 @@ describe('address list', () => {
   });
 
   it('of two defaults the first counts; none without a default', async () => {
-    await signIn(1002);
     const { list } = await book();
-    expect(list.getDefaultRecord()?.id).toBe(41);
-    await list.unsetDefaultAddress(list.historyRecords[0]);
-    // The stand-in keeps 42 as default.
-    expect(list.getDefaultRecord()?.id).toBe(42);
-    list.clearHistoryRecords();
+    const record = (id: number, isAcquiesce: number) => ({ id, consignee: '收件人' + id, isAcquiesce });
+    server.use(http.post(apiPath('/app/user/addressManage/list'), () => HttpResponse.json({ code: 0, desc: 'ok', data: [record(51, 0), record(52, 1), record(53, 1)] })));
+    await list.historyRecordsSync();
+    expect(list.getDefaultRecord()?.id).toBe(52);
+    server.use(http.post(apiPath('/app/user/addressManage/list'), () => HttpResponse.json({ code: 0, desc: 'ok', data: [record(51, 0)] })));
+    await list.historyRecordsSync();
     expect(list.getDefaultRecord()).toBeNull();
   });
 
   it.each([
     ['data null', () => HttpResponse.json({ code: 0, desc: 'ok', data: null }), []],
-    ['data not a list of objects', () => HttpResponse.json({ code: 0, desc: 'ok', data: [1, 2] }), []],
+    ['data not a list of objects', () => HttpResponse.json({ code: 0, desc: 'ok', data: [1, 2] }), [LOAD_FAILED]],
     ['a refusal', () => HttpResponse.json({ code: 500, desc: '服务繁忙' }), ['服务繁忙']],
     ['code as the text "0"', () => HttpResponse.json({ code: '0', desc: '参数不全', data: [] }), ['参数不全']],
-    ['a refusal without desc', () => HttpResponse.json({ code: 500 }), []],
+    ['a refusal without desc', () => HttpResponse.json({ code: 500 }), [LOAD_FAILED]],
     ['a transport failure', () => HttpResponse.error(), ['网络连接异常，请稍后重试']],
   ])('%s empties the list with one notification', async (_label, reply, toasts) => {
     const { list, heard } = await book();
@@ -86,11 +87,11 @@ describe('address list', () => {
     expect([ids(list), heard(), texts()]).toEqual([[], 1, toasts]);
   });
 
-  it('a record of the wrong type leaves the list as it was, without a notification', async () => {
+  it('a record of the wrong type leaves the list as it was, without a notification; the user is told', async () => {
     const { list, heard } = await book();
     addressBookControl.wrongTypeNext();
     await list.historyRecordsSync();
-    expect([ids(list), heard()]).toEqual([[31, 32, 33], 0]);
+    expect([ids(list), heard(), texts()]).toEqual([[31, 32, 33], 0, [LOAD_FAILED]]);
   });
 
   it('clearHistoryRecords empties the book without a request', async () => {
@@ -133,6 +134,17 @@ describe('address changes', () => {
     expect(order).toEqual(['reply false after 0 lists']);
     expect(addressBookControl.requestsOf('list').length).toBe(lists + 1);
     expect(texts()).toEqual(toasts);
+  });
+
+  it.each<[string, (list: AddressBookListViewModel) => Promise<unknown>, string]>([
+    ['setting a default', (list) => list.setDefaultAddress(list.historyRecords[1]), DEFAULT_FAILED],
+    ['clearing a default', (list) => list.unsetDefaultAddress(list.historyRecords[0]), DEFAULT_FAILED],
+    ['a delete', (list) => list.deleteAddress([32]), DELETE_FAILED],
+  ])('%s refused without a reason says so; the reload shows the book unchanged', async (_l, change, toast) => {
+    const { list } = await book();
+    addressBookControl.refuseNext('');
+    await change(list);
+    expect([texts(), ids(list), list.getDefaultRecord()?.id]).toEqual([[toast], [31, 32, 33], 31]);
   });
 
   it('an accepted update is followed by the reload that shows it', async () => {

@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '@/baselib/base/change_notifier';
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { LogUtils } from '@/baselib/util/log_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
+import { LOAD_FAILED } from '@/common/net/failure_texts';
 import { HistoryRecord } from '../model/history_record';
 import type { AddressBookViewModel } from './address_book_view_model';
 import type { AddressBookServiceViewModel } from './address_book_service_view_model';
@@ -29,7 +31,7 @@ export class AddressBookListViewModel extends ChangeNotifier {
     await this.historyRecordsSync();
   }
 
-  /** Reloads the list; a failed or empty answer empties it, an unreadable record leaves it as it was. */
+  /** Reloads the list; a failed or empty answer empties it, an unreadable record leaves it as it was (and says so). */
   async historyRecordsSync(): Promise<void> {
     // Signed out there is no book to ask for (the server would answer 401, which signs out again).
     const data = ConstKey.isSignedIn ? await this.addressBookServiceViewModel.addressList({ userId: ConstKey.customerId }) : null;
@@ -39,6 +41,7 @@ export class AddressBookListViewModel extends ChangeNotifier {
         records = data.map((m) => HistoryRecord.fromJson(m));
       } catch (e) {
         LogUtils.d(TAG, `地址列表解析失败: ${String(e)}`);
+        ToastUtils.show(LOAD_FAILED);
         return;
       }
     }

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { rootNavigator, showDialog } from '@/baselib/navigator';
-import { useNavigatorOrNull, useRoute } from '@/baselib/navigator/navigator_host';
+import { useCloseRoute } from '@/baselib/navigator/navigator_host';
 import { AppColors } from '@/common/config/app_colors';
-import { closeOwnRoute } from '@/common/widgets/dialog/center_tips_alter_widget';
 import './auth_dialog.css';
 
 export interface AuthDialogProps {
@@ -12,13 +11,12 @@ export interface AuthDialogProps {
 
 /** The prompt to pass the real-name verification: "再想想" closes it, "去填写" closes it and runs `confirm`. */
 export function AuthDialog({ confirm }: AuthDialogProps) {
-  const route = useRoute();
-  const nav = useNavigatorOrNull();
+  const close = useCloseRoute();
   const answered = useRef(false);
   const answer = (yes: boolean) => {
     if (answered.current) return;
     answered.current = true;
-    closeOwnRoute(route, nav);
+    close();
     if (yes) confirm();
   };
   return (

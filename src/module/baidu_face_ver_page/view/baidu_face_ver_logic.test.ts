@@ -10,6 +10,8 @@ import { ConstKey } from '@/common/config/const_key';
 import { LoginDataBean } from '@/common/models/login_data_bean';
 import { LoadingManager } from '@/common/new_loading/loading_manager';
 import { LoginUtils } from '@/common/util/login_utils';
+import { setClock } from '@/baselib/util/clock';
+import { installFakeClock } from '@/test/fake_clock';
 import { installRequestCore, type RequestCoreHarness } from '@/test/request_core';
 import { BaiduFaceVerLogic, VERIFIED_SUCCESS, resultTokenOf } from './baidu_face_ver_page';
 
@@ -90,25 +92,32 @@ describe('BaiduFaceVerLogic', () => {
     expect(names()).toEqual(['/']);
   });
 
-  it('a failed check: the same toast, no refresh, closed with no value', async () => {
+  it('a failed check: the server\'s reason before the same notice, no refresh, closed with no value', async () => {
     const verToken = await signInAndGetVerToken();
     const logic = new BaiduFaceVerLogic(page, verToken, LINK);
     await logic.getBaiduFaceVerResultData('fail-00ff');
     expect(callbackRequests()).toHaveLength(1);
     expect(requests.some((u) => u.includes('get-customer-code'))).toBe(false);
     expect(ConstKey.userData.user?.customerStatus).toBe('00');
-    expect(toastTexts()).toEqual(['3s后返回上一页~']);
+    expect(toastTexts()).toEqual(['人脸核验未通过，3s后返回上一页~']);
     await vi.advanceTimersByTimeAsync(3000);
     expect(await popped).toBeUndefined();
   });
 
-  it('a report that fails without a reply shows nothing and stays', async () => {
+  it('a refusal without a reason says the fallback before the notice', async () => {
+    const verToken = await signInAndGetVerToken();
+    server.use(http.get(apiPath('/app/auth/baidu/callback/:a/:b'), () => HttpResponse.json({ code: 1 })));
+    await new BaiduFaceVerLogic(page, verToken, LINK).getBaiduFaceVerResultData('pass-1');
+    expect(toastTexts()).toEqual(['实名认证未通过，3s后返回上一页~']);
+  });
+
+  it('a report that fails without a reply says why and stays', async () => {
     const verToken = await signInAndGetVerToken();
     server.use(http.get(apiPath('/app/auth/baidu/callback/:a/:b'), () => HttpResponse.error()));
     const logic = new BaiduFaceVerLogic(page, verToken, LINK);
     await logic.getBaiduFaceVerResultData('pass-1');
     await vi.advanceTimersByTimeAsync(5000);
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts()).toEqual(['网络连接异常，请稍后重试']);
     expect(names()).toEqual(['/', '/authentication_page']);
   });
 
@@ -121,7 +130,7 @@ describe('BaiduFaceVerLogic', () => {
     const logic = new BaiduFaceVerLogic(page, verToken, LINK);
     await logic.getBaiduFaceVerResultData(token);
     expect(callbackRequests()).toEqual([]);
-    expect(toastTexts()).toEqual(['3s后返回上一页~']);
+    expect(toastTexts()).toEqual(['实名认证未通过，3s后返回上一页~']);
     await vi.advanceTimersByTimeAsync(3000);
     expect(await popped).toBeUndefined();
   });
@@ -136,6 +145,28 @@ describe('BaiduFaceVerLogic', () => {
     void nav.push(next);
     await vi.advanceTimersByTimeAsync(3000);
     expect(names()).toEqual(['/', '/next']);
+  });
+
+  it('the 3 s return runs on the app clock, and leaving clears it', async () => {
+    const time = installFakeClock();
+    try {
+      const first = new BaiduFaceVerLogic(page, await signInAndGetVerToken(), LINK);
+      await first.getBaiduFaceVerResultData('pass-1');
+      const waiting = time.pending;
+      expect(waiting).toBeGreaterThan(0);
+      first.dispose();
+      expect(time.pending).toBe(waiting - 1);
+
+      const second = new BaiduFaceVerLogic(page, await signInAndGetVerToken(), LINK);
+      await second.getBaiduFaceVerResultData('pass-2');
+      // The runner's own timers do not bring the return; the app's clock does.
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(names()).toEqual(['/', '/authentication_page']);
+      await time.advance(3000);
+      expect(await popped).toBe(VERIFIED_SUCCESS);
+    } finally {
+      setClock(null);
+    }
   });
 
   it('a page pushed over it during the 3 s stays; the face page alone is taken out', async () => {

@@ -10,6 +10,7 @@ import { PermissionExplanationOverlay } from '@/common/widgets/permission_explan
 import { permissionsControl } from '@/platform/permissions/browser';
 import { act, mountStack, unmountStack } from '@/test/page_harness';
 import '../baidu_face_ver_routes';
+import './auth_dialog';
 import { BaiduFaceVerPage } from './baidu_face_ver_page';
 
 const facePage = () => within(document.querySelector<HTMLElement>('[data-page="BaiduFaceVerPage"]')!);

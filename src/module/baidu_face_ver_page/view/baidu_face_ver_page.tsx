@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import type { Route } from '@/baselib/navigator';
 import { useRoute } from '@/baselib/navigator/navigator_host';
+import { HttpCode } from '@/baselib/net/http_codes';
 import { Requests } from '@/baselib/net/requests';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
+import { timeoutSlot } from '@/baselib/util/use_timeout';
 import { HttpUrls } from '@/common/net/http_urls';
 import { LoadingManager } from '@/common/new_loading/loading_manager';
 import { UserService } from '@/common/services/user_service';
@@ -18,6 +20,8 @@ const TAG = 'BaiduFaceVerPage';
 export const VERIFIED_SUCCESS = 'isVerifiedSuccess';
 const RESULT_MARK = '/authResult?token';
 const RETURN_DELAY_MS = 3000;
+const RETURN_NOTICE = '3s后返回上一页~';
+const NOT_VERIFIED = '实名认证未通过';
 const TOKEN_CHARS = /^[A-Za-z0-9._~-]{1,256}$/;
 
 const log = LogUtils.tagged(TAG);
@@ -58,7 +62,8 @@ function closeRoute(route: Route | null, value?: string): void {
 /** The page's work: watching the vendor's pages, reporting the result and returning. */
 export class BaiduFaceVerLogic {
   private disposed = false;
-  private returnTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The 3 s return, on the app clock. */
+  private readonly returnTimer = timeoutSlot();
   private loadingOpen = false;
   private readonly linkOrigin: string | null;
 
@@ -88,11 +93,14 @@ export class BaiduFaceVerLogic {
     LoadingManager.hideLoading();
   }
 
-  /** Reports the vendor's result token; on success reloads the user; returns 3 s later. */
+  /**
+   * Reports the vendor's result token; on success reloads the user; returns 3 s later, a refusal saying why. Without a
+   * reply the request service's message shows and the page stays.
+   */
   async getBaiduFaceVerResultData(resultToken: string): Promise<void> {
     if (!TOKEN_CHARS.test(resultToken) || !TOKEN_CHARS.test(this.verToken)) {
       log('认证结果令牌无效');
-      this.returnLater(false);
+      this.returnLater(false, NOT_VERIFIED);
       return;
     }
     const headers = await new UtilsTool().setHeader();
@@ -100,7 +108,10 @@ export class BaiduFaceVerLogic {
       path: { verToken: this.verToken, resultToken },
       headers,
       isShowLoading: true,
-      onError: (e) => log(`上报认证结果失败: ${e.code} ${e.message ?? ''}`),
+      onError: (e) => {
+        log(`上报认证结果失败: ${e.code} ${e.message ?? ''}`);
+        if (e.code !== HttpCode.cancelled && !this.disposed) ToastUtils.show(e.message, { isShowLong: true });
+      },
     });
     if (!reply || this.disposed) return;
     log(`认证结果: code=${String(reply.code)} desc=${String(reply.map?.desc ?? '')}`);
@@ -109,15 +120,14 @@ export class BaiduFaceVerLogic {
       if (this.disposed) return;
       this.returnLater(true);
     } else {
-      this.returnLater(false);
+      this.returnLater(false, reply.desc || NOT_VERIFIED);
     }
   }
 
-  private returnLater(verified: boolean): void {
-    ToastUtils.show('3s后返回上一页~');
-    if (this.returnTimer !== null) clearTimeout(this.returnTimer);
-    this.returnTimer = setTimeout(() => {
-      this.returnTimer = null;
+  /** Closes the page 3 s later; `reason` (a refusal's) goes before the notice. */
+  private returnLater(verified: boolean, reason = ''): void {
+    ToastUtils.show(reason === '' ? RETURN_NOTICE : `${reason}，${RETURN_NOTICE}`);
+    this.returnTimer.start(() => {
       if (!this.disposed) closeRoute(this.route, verified ? VERIFIED_SUCCESS : undefined);
     }, RETURN_DELAY_MS);
   }
@@ -129,8 +139,7 @@ export class BaiduFaceVerLogic {
 
   dispose(): void {
     this.disposed = true;
-    if (this.returnTimer !== null) clearTimeout(this.returnTimer);
-    this.returnTimer = null;
+    this.returnTimer.cancel();
     if (this.loadingOpen) LoadingManager.hideLoading();
   }
 }

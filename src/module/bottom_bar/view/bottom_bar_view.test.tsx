@@ -14,9 +14,10 @@ import { appContextController } from '@/common/controllers/app_context_controlle
 import { LogoutEvent, MainTabEvent, ReadTotalEvent } from '@/common/event/app_events';
 import { LoginDataBean } from '@/common/models/login_data_bean';
 import { dependencyStore } from '@/common/router/route_observers';
+import { registerTabPage, TAB_PAGES } from '@/common/router/screen_registry';
 import { JPushUtil } from '@/common/util/jpush_util';
 import { LoginUtils } from '@/common/util/login_utils';
-import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
+import { MembershipPopupManager } from '@/module/membership_beta';
 import { BrowserPush } from '@/platform/push/browser';
 import { setPushPlatform } from '@/platform/push';
 import { installFakeAppLifecycle, type FakeAppLifecycle } from '@/test/fake_app_lifecycle';
@@ -24,6 +25,8 @@ import { installFakeClock, type FakeClock } from '@/test/fake_clock';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { until } from '@/test/waits';
 import { BottomBarView } from './bottom_bar_view';
+import '@/module/baidu_face_ver_page/baidu_face_ver_routes';
+import '@/module/membership_beta/membership_beta_routes';
 import { installSessionSeams } from '@/common/session/install_session_seams';
 import { resetSessionSeams } from '@/common/session/session_seams';
 
@@ -93,6 +96,21 @@ afterEach(() => {
 });
 
 describe('BottomBarView', () => {
+  it('shows the pages the features registered: home at once, research only once it is first shown', async () => {
+    for (const name of TAB_PAGES) registerTabPage(name, () => <div data-testid={'tab-body-' + name} />);
+    try {
+      await mountFrame();
+      expect(screen.getByTestId('tab-body-home')).toBeTruthy();
+      expect(screen.queryByTestId('tab-body-research')).toBeNull();
+      fireEvent.click(tab('研学'));
+      await idle();
+      expect(screen.getByTestId('tab-body-research')).toBeTruthy();
+      expect(screen.queryByTestId('tab-body-mine')).toBeNull();
+    } finally {
+      for (const name of TAB_PAGES) registerTabPage(name, null);
+    }
+  });
+
   it('shows the four labels with home current, and registers with the app context after its first frame', async () => {
     await mountFrame();
     expect(within(document.querySelector('nav.bottom-bar') as HTMLElement).getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '研学', '消息', '我的']);

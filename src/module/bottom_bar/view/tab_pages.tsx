@@ -1,21 +1,17 @@
-import type { ReactNode } from 'react';
-import { lazyScreen } from '@/common/router/lazy_screen';
-import { HomePage } from '@/module/home/view/home_page';
+import { Fragment, type ReactNode } from 'react';
+import { tabPage } from '@/common/router/screen_registry';
 import { KeptTab } from './kept_tab';
 
-const ResearchPage = lazyScreen(() => import('@/module/research/view/research_page'), 'ResearchPage');
-const MessagePage = lazyScreen(() => import('@/module/message/view/message_page'), 'MessagePage');
-const MinePage = lazyScreen(() => import('@/module/mine/view/mine_page/mine_page'), 'MinePage');
-
 /**
- * The four tab pages, made once with the frame: home, research, messages, mine. The research, messages
- * and mine tabs are built on their first showing and dropped on a sign-out (`KeptTab`).
+ * The four tab pages, made once with the frame from what their features registered: home, research, messages,
+ * mine. The research, messages and mine tabs are built on their first showing and dropped on a sign-out
+ * (`KeptTab`).
  */
 export function tabPages(): ReactNode[] {
   return [
-    <HomePage key="home" />,
-    <KeptTab key="research" build={() => <ResearchPage />} />,
-    <KeptTab key="message" build={() => <MessagePage />} />,
-    <KeptTab key="mine" build={() => <MinePage />} />,
+    <Fragment key="home">{tabPage('home')()}</Fragment>,
+    <KeptTab key="research" build={tabPage('research')} />,
+    <KeptTab key="message" build={tabPage('message')} />,
+    <KeptTab key="mine" build={tabPage('mine')} />,
   ];
 }

@@ -1,6 +1,7 @@
 // The display rules of the piece detail view, kept free of the screen so they can be checked on their own.
 import type { CustomerPieceVo, PieceDetailVoList } from './collection_detail_bean';
 import type { CollectionDetailBannerBean } from './collection_detail_banner_bean';
+import { twoDecimals } from '@/common/util/money';
 
 export const FILE_ERROR_TEXT = '文件错误,无法预览';
 
@@ -47,7 +48,7 @@ export function documentAction(url: string | null | undefined, title: string): D
 /** Two-decimal text of the assessed value; none when absent or 0 (the value row is hidden). */
 export function assessMoneyText(value: number | null | undefined): string | null {
   if (value === null || value === undefined || value === 0 || !Number.isFinite(value)) return null;
-  return value.toFixed(2);
+  return twoDecimals(value);
 }
 
 export type HashFlag = 'hashVisible' | 'reportHashVisible';

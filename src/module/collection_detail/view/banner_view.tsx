@@ -3,7 +3,8 @@ import { VideoWidget } from '@/common/widgets/video/video_widget';
 import type { CollectionDetailBean } from '../model/collection_detail_bean';
 import type { CollectionDetailBannerBean } from '../model/collection_detail_banner_bean';
 import { photoViewerStart } from '../model/detail_rules';
-import { collectionDetailNavigation } from './collection_detail_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { showCustomPhotoView } from '@/common/widgets/photo_view/custom_photo_view';
 
 export interface BannerViewProps {
   data: CollectionDetailBannerBean;
@@ -14,12 +15,12 @@ export interface BannerViewProps {
 /** One entry of the media pager: the 3D model's picture, the video, or a picture. */
 export function BannerView({ data, imageList, collectionDetailBean }: BannerViewProps) {
   const handle3DModelTap = () => {
-    if (collectionDetailBean) collectionDetailNavigation().open3DModel(collectionDetailBean);
+    if (collectionDetailBean) void NavigatorUtils.go3DModelPage(collectionDetailBean);
   };
 
   const handleImageTap = () => {
     const { images, index } = photoViewerStart(imageList, data.url);
-    collectionDetailNavigation().openPhotoView({ images, index, title: '藏品详情', heroTag: '1' });
+    void showCustomPhotoView({ heroTag: '1', images, index, title: '藏品详情' });
   };
 
   if (data.isVideo) {

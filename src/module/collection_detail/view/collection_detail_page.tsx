@@ -11,7 +11,7 @@ import { UserService } from '@/common/services/user_service';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
 import { FavoriteBottomBar } from '@/common/widgets/favorite_bottom_bar';
 import { SharePage } from '@/common/widgets/share/share_page';
-import { buildCustomerMessageParam, CollectionDetailViewModel } from '@/module/home/view_model/collection_detail_view_model';
+import { buildCustomerMessageParam, CollectionDetailViewModel } from '@/module/home';
 import messageIcon from '@/assets/images/ic_message.svg?icon';
 import shareBlack from '@/assets/images/ic_share_black.svg?icon';
 import { CollectionDetailBean } from '../model/collection_detail_bean';

@@ -26,7 +26,10 @@ import {
   type HashFlag,
 } from '../model/detail_rules';
 import type { CollectionDetailViewModel } from '../view_model/collection_detail_view_model';
-import { collectionDetailNavigation } from './collection_detail_navigation';
+import { rootNavigator } from '@/baselib/navigator/root_navigator';
+import { withName } from '@/baselib/navigator/route';
+import { BOTTOM_BAR_VIEW, NavigatorUtils } from '@/common/router/navigator_utils';
+import { showCustomPhotoView } from '@/common/widgets/photo_view/custom_photo_view';
 import { writeClipboardText } from '@/common/util/clipboard';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { InlineIcon, type InlineIconData } from '@/baselib/ui/inline_icon';
@@ -39,7 +42,7 @@ export function openDocument(url: string | null | undefined, title: string): voi
       ToastUtils.show(action.message);
       return;
     case 'pdf':
-      collectionDetailNavigation().openPdf(action.url, action.title);
+      void NavigatorUtils.goPdfPreviewPage(action.url, action.title);
       return;
     case 'photos':
       goPhotoView(action.urls, action.title);
@@ -48,7 +51,7 @@ export function openDocument(url: string | null | undefined, title: string): voi
 
 /** The photo viewer from the first picture, with an optional page after the last. */
 export function goPhotoView(urls: string[], title: string, extraPage?: ReactNode): void {
-  collectionDetailNavigation().openPhotoView({ images: urls, index: 0, title, heroTag: '1', customChild: extraPage });
+  void showCustomPhotoView({ heroTag: '1', images: urls, index: 0, title, customChild: extraPage });
 }
 
 function fileIcon(url: string | null | undefined): InlineIconData {
@@ -129,11 +132,20 @@ export function CollectionDescribeInfo({ vm }: { vm: CollectionDetailViewModel }
   );
 }
 
+/** Closes every page above the main tab frame, then opens the in-store appraisal road (for a verified user). */
+export function goOfflineAppraisal(): void {
+  // Back to the main tab frame (the viewer, the detail page and whatever lies between go), then the
+  // in-store road, which the verification guard may stop.
+  const nav = rootNavigator();
+  if (nav.routes.some(withName(BOTTOM_BAR_VIEW))) nav.popUntil(withName(BOTTOM_BAR_VIEW));
+  void NavigatorUtils.goOfflineHomePage();
+}
+
 /** The white page after the online card's image: the road to an offline appraisal. */
 export function OfflineGuide() {
   return (
     <div className="detail-offline-guide" data-testid="detail-offline-guide">
-      <button type="button" className="detail-offline-guide__button" onClick={() => collectionDetailNavigation().goOfflineAppraisal()}>
+      <button type="button" className="detail-offline-guide__button" onClick={goOfflineAppraisal}>
         点击前往线下鉴定
       </button>
     </div>
@@ -212,7 +224,7 @@ export async function copyHash(hash: string): Promise<void> {
   }
   ToastUtils.show('复制成功');
   const address = AppConfig.evidenceUrl;
-  if (address && isWebLink(address)) collectionDetailNavigation().openWebPage(address, '天平链');
+  if (address && isWebLink(address)) void NavigatorUtils.goCommonWebViewPage(address, '天平链');
   else LogUtils.w('CollectionDetailView', 'the evidence page address is not set');
 }
 

@@ -10,17 +10,14 @@ import { ConstKey } from '@/common/config/const_key';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { Gate } from '@/test/waits';
 import type { CollectionDetailBean } from '../model/collection_detail_bean';
-import {
-  connectCollectionDetailNavigation,
-  resetCollectionDetailNavigation,
-  type CollectionDetailNavigation,
-} from './collection_detail_navigation';
+import { resetRootNavigator } from '@/baselib/navigator/root_navigator';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { builtBy, recordPushes } from '@/test/route_stack';
 import { CollectionDetailView } from './collection_detail_view';
 
 const server = withMockServer();
 let h: RequestCoreHarness;
 let calls: { kind: string; args: unknown[] }[];
-let saved: CollectionDetailNavigation;
 
 const DETAIL = '*/app/app/piece/piece/get-piece-detail-by-id';
 
@@ -37,18 +34,18 @@ beforeEach(() => {
     (...args: unknown[]) => {
       calls.push({ kind, args });
     };
-  saved = connectCollectionDetailNavigation({
-    openPdf: rec('pdf'),
-    openWebPage: rec('web'),
-    open3DModel: rec('3d'),
-    openPhotoView: rec('photos'),
-    goOfflineAppraisal: rec('offline'),
+  // The pages the view opens: the navigation functions it calls, and the photo viewer by its route.
+  vi.spyOn(NavigatorUtils, 'goPdfPreviewPage').mockImplementation(rec('pdf') as never);
+  vi.spyOn(NavigatorUtils, 'goCommonWebViewPage').mockImplementation(rec('web') as never);
+  vi.spyOn(NavigatorUtils, 'go3DModelPage').mockImplementation(rec('3d') as never);
+  vi.spyOn(NavigatorUtils, 'goOfflineHomePage').mockImplementation(rec('offline') as never);
+  recordPushes(resetRootNavigator(), (route) => {
+    if (route.settings.name === 'CustomPhotoView') calls.push({ kind: 'photos', args: [builtBy(route)?.props] });
   });
 });
 
 afterEach(() => {
   cleanup();
-  resetCollectionDetailNavigation(saved);
 });
 
 /** A frame painted: what waits for the first screen is drawn. */
@@ -382,7 +379,7 @@ describe('inheritance chain', () => {
       order.push('clipboard:' + text);
     });
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    connectCollectionDetailNavigation({ openWebPage: (url, title) => order.push(`web:${url}:${title}`) });
+    vi.spyOn(NavigatorUtils, 'goCommonWebViewPage').mockImplementation(async (url, title) => void order.push(`web:${url}:${title}`));
     const before = AppConfig.evidenceUrl;
     AppConfig.evidenceUrl = 'https://evidence.test/index.html#/pcSearch';
     try {

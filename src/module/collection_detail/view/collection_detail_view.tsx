@@ -9,7 +9,7 @@ import { CollectionDetailViewModel } from '../view_model/collection_detail_view_
 import type { StartedDetail } from '../view_model/detail_start';
 import { usePaintedAfter } from '@/baselib/ui/after_paint';
 import { BannerView } from './banner_view';
-import { collectionDetailNavigation } from './collection_detail_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import {
   AppraisalResult,
   ChainOfInheritance,
@@ -91,7 +91,7 @@ export function CollectionDetailView({ pieceId, onLoaded, started }: CollectionD
               type="button"
               className="detail-pager__3d"
               aria-label="3D模型"
-              onClick={() => vm.collectionDetailBean && collectionDetailNavigation().open3DModel(vm.collectionDetailBean)}
+              onClick={() => vm.collectionDetailBean && void NavigatorUtils.go3DModelPage(vm.collectionDetailBean)}
             >
               <InlineIcon icon={logo3D} />
             </button>

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { observeSize } from '@/baselib/util/observe_size';
 import { afterNextPaint } from '@/baselib/ui/after_paint';
+import { useTimeout } from '@/baselib/util/use_timeout';
 
 /** Distance a pointer moves before a gesture counts as a horizontal drag (px). */
 const TOUCH_SLOP = 8;
@@ -45,6 +46,7 @@ export function MediaPager({ count, index, itemBuilder, onPageChanged, className
   const [width, setWidth] = useState(0);
   const [dx, setDx] = useState(0);
   const [animating, setAnimating] = useState(false);
+  const settle = useTimeout();
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
 
   useLayoutEffect(() => {
@@ -74,10 +76,10 @@ export function MediaPager({ count, index, itemBuilder, onPageChanged, className
       const t = Math.max(0, Math.min(count - 1, target));
       setAnimating(true);
       setDx(0);
-      window.setTimeout(() => setAnimating(false), SETTLE_MS);
+      settle.start(() => setAnimating(false), SETTLE_MS);
       if (t !== index) onPageChanged(t);
     },
-    [count, index, onPageChanged],
+    [count, index, onPageChanged, settle],
   );
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {

@@ -1,4 +1,4 @@
-import { Rx } from '@/module/membership_beta/view_model/binding/rx';
+import { Rx } from '@/baselib/base/rx';
 import { deleteFlag } from './tagged_flags';
 
 /** The artist's values: one set for the whole app. */

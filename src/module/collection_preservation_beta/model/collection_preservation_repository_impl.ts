@@ -1,5 +1,5 @@
 import { clock, delay } from '@/baselib/util/clock';
-import { Rx } from '@/module/membership_beta/view_model/binding/rx';
+import { Rx } from '@/baselib/base/rx';
 import { deleteFlag, putFlag } from './tagged_flags';
 
 const TAG_PREFIX = 'collection_preservation_state_';

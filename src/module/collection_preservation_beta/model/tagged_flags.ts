@@ -1,4 +1,4 @@
-import { Rx } from '@/module/membership_beta/view_model/binding/rx';
+import { Rx } from '@/baselib/base/rx';
 import { Get } from '@/common/router/get';
 
 // Observable booleans in the app's dependency store, one per tag. They are kept outside the route

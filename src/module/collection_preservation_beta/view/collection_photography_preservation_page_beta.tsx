@@ -7,7 +7,7 @@ import { sl } from '@/service_locator';
 import { CollectionPreservationBlocFFiBeta } from '../collection_preservation_bloc_ffi_beta';
 import { CollectionPhotographyViewModel } from '../view_model/collection_photography_view_model';
 import { PreservationCapture } from '../view_model/preservation_capture';
-import { GalleryIcon } from '@/module/scan_view/view/scan_icons';
+import { GalleryIcon } from '@/module/scan_view';
 import { BackArrowIcon, FlashIcon } from './preservation_icons';
 import { showRecognitionFailure, showRecognitionResult } from './recognition_dialogs';
 import './preservation_pages.css';

@@ -1,10 +1,8 @@
 import { showDialog } from '@/baselib/navigator';
-import { useNavigatorOrNull, useRoute } from '@/baselib/navigator/navigator_host';
-import { closeOwnRoute } from '@/common/widgets/dialog/center_tips_alter_widget';
+import { useCloseRoute } from '@/baselib/navigator/navigator_host';
 
 function ResultDialog({ title, lines, button, danger }: { title: string; lines: string[]; button: string; danger: boolean }) {
-  const route = useRoute();
-  const nav = useNavigatorOrNull();
+  const close = useCloseRoute();
   return (
     <div className="recognition-dialog" data-testid="recognition-dialog" role="dialog" aria-label={title}>
       <div className={'recognition-dialog__title' + (danger ? ' recognition-dialog__danger' : '')}>{title}</div>
@@ -14,7 +12,7 @@ function ResultDialog({ title, lines, button, danger }: { title: string; lines: 
         </div>
       ))}
       <div className="recognition-dialog__actions">
-        <button type="button" className="recognition-dialog__button" onClick={() => closeOwnRoute(route, nav)}>
+        <button type="button" className="recognition-dialog__button" onClick={() => close()}>
           {button}
         </button>
       </div>

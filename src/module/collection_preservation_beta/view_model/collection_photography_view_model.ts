@@ -52,7 +52,7 @@ export class CollectionPhotographyViewModel extends BaseCommonViewModel {
     }
   }
 
-  /** Switches the torch, only while the camera is ready. */
+  /** Switches the torch, only while the camera is ready; a light that did not switch keeps its mark. */
   async toggleFlash(): Promise<void> {
     const controller = this.controller;
     if (!this.isCameraInitialized || !controller) return;
@@ -60,7 +60,9 @@ export class CollectionPhotographyViewModel extends BaseCommonViewModel {
     try {
       await controller.setFlashMode(this.isFlashOn ? 'torch' : 'off');
     } catch (e) {
+      this.isFlashOn = !this.isFlashOn;
       LogUtils.d(this.tag, '灯光切换失败 ' + failureText(e));
+      ToastUtils.show('灯光切换失败');
     }
     this.notifyListeners();
   }

@@ -17,6 +17,7 @@ class FakeCamera implements CameraPreviewController {
   flash: FlashMode[] = [];
   disposed = false;
   failNext: string | null = null;
+  failFlash = false;
   shots = 0;
   async initialize() {}
   attachPreview() {}
@@ -27,6 +28,7 @@ class FakeCamera implements CameraPreviewController {
     return { path: '/cache/camera/' + name, name, file: new Blob([new Uint8Array([this.shots, 2, 3])], { type: 'image/jpeg' }) };
   }
   async setFlashMode(mode: FlashMode) {
+    if (this.failFlash) throw new Error('no light');
     this.flash.push(mode);
   }
   async dispose() {
@@ -107,6 +109,13 @@ describe('CollectionPhotographyViewModel', () => {
     expect(toasts()).toEqual(['从相册选择图片功能即将实现']);
     vm.dispose();
     expect(camera.disposed).toBe(true);
+  });
+
+  it('a light that fails to switch keeps its mark and says so', async () => {
+    const vm = await readyViewModel();
+    camera.failFlash = true;
+    await vm.toggleFlash();
+    expect([vm.isFlashOn, toasts()]).toEqual([false, ['灯光切换失败']]);
   });
 });
 

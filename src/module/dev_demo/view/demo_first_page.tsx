@@ -1,7 +1,6 @@
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { PageRoute, rootNavigator } from '@/baselib/navigator';
-import { openCollectionDetailDevPage } from '@/module/collection_detail/collection_detail_dev_hook';
 
 // Test builds opened with "?demo" start here instead of the splash page: a plain first route from
 // which the component demo opens.
@@ -12,7 +11,7 @@ async function openDemo(): Promise<void> {
   void rootNavigator().push(demoRoute());
 }
 
-function DemoFirstPage() {
+function DemoFirstPage({ openPieceDetail }: { openPieceDetail: () => void }) {
   return (
     <BaseWidget
       name="FirstPage"
@@ -26,7 +25,7 @@ function DemoFirstPage() {
         <CustomClickButton style={{ marginTop: 24, fontSize: 14, color: '#960000' }} onClick={() => void openDemo()}>
           组件演示
         </CustomClickButton>
-        <CustomClickButton style={{ marginTop: 16, fontSize: 14, color: '#960000' }} onClick={() => void openCollectionDetailDevPage()}>
+        <CustomClickButton style={{ marginTop: 16, fontSize: 14, color: '#960000' }} onClick={openPieceDetail}>
           藏品详情演示
         </CustomClickButton>
       </div>
@@ -34,7 +33,8 @@ function DemoFirstPage() {
   );
 }
 
-export function demoFirstRoute(): PageRoute {
-  return new PageRoute(() => <DemoFirstPage />, { name: '/' });
+/** The first page of a demo start; `openPieceDetail` opens the piece detail view's development page. */
+export function demoFirstRoute(openPieceDetail: () => void): PageRoute {
+  return new PageRoute(() => <DemoFirstPage openPieceDetail={openPieceDetail} />, { name: '/' });
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
-import { PageRoute, showDialog, showModalBottomSheet, useNavigator } from '@/baselib/navigator';
+import { PageRoute, showDialog, showModalBottomSheet, useCloseRoute, useNavigator } from '@/baselib/navigator';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { RefreshListView, pagedList } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { XApi } from '@/baselib/net/xapi';
@@ -134,11 +134,11 @@ function FinishWith({ value }: { value: string }) {
 }
 
 function DemoDialogBody() {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div data-testid="demo-dialog" style={{ width: 270, padding: 20, background: '#fff', borderRadius: 12, textAlign: 'center' }}>
       <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 16 }}>演示对话框</div>
-      <DemoButton testId="dialog-ok" onClick={() => nav.pop('对话框确定')}>
+      <DemoButton testId="dialog-ok" onClick={() => close('对话框确定')}>
         确定
       </DemoButton>
     </div>
@@ -146,11 +146,11 @@ function DemoDialogBody() {
 }
 
 function DemoSheetBody() {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div data-testid="demo-sheet" style={{ padding: 16 }}>
       {['拍照', '从相册选择'].map((t) => (
-        <CustomClickButton key={t} onClick={() => nav.pop(t)} style={{ padding: '14px 0', textAlign: 'center', fontSize: 16, borderBottom: '1px solid #eee' }}>
+        <CustomClickButton key={t} onClick={() => close(t)} style={{ padding: '14px 0', textAlign: 'center', fontSize: 16, borderBottom: '1px solid #eee' }}>
           {t}
         </CustomClickButton>
       ))}

@@ -24,8 +24,7 @@ import { PaintCirLineItem } from '@/common/widgets/time_axis/paint_cir_line_item
 import { VideoWidget } from '@/common/widgets/video/video_widget';
 import { User } from '@/common/models/login_data_bean';
 import { Coupon } from '@/common/models/coupon';
-import { memberStripValues } from '@/module/membership_beta/model/member_strip';
-import { MembershipInfoBox } from '@/module/membership_beta/view/membership_info_box';
+import { memberStripValues, MembershipInfoBox } from '@/module/membership_beta';
 import photo1 from '../assets/photo_1.svg';
 import photo2 from '../assets/photo_2.svg';
 import photo3 from '../assets/photo_3.svg';

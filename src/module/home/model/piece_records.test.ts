@@ -4,9 +4,9 @@ import { parse } from 'lossless-json';
 import type { TableBeanName } from '@/common/net/bean_factory';
 import { BeanFactory } from '@/common/net/bean_factory';
 import { BeanTypeError } from '@/common/net/util/json_fields';
-import { BANNER_SCHEMA } from './banner_bean';
+import { BANNER_SCHEMA } from '@/common/models/banner_bean';
 import { COLLECTION_SCHEMA, CollectionBean } from './collection_bean';
-import { COLLECTION_KIND_SCHEMA, CollectionKindBean } from './collection_kind_bean';
+import { COLLECTION_KIND_SCHEMA, CollectionKindBean } from '@/common/models/collection_kind_bean';
 
 type Rec = { toJson(): { [k: string]: unknown } };
 type Table = readonly (readonly [string, string])[];

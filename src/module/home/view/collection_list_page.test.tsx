@@ -10,6 +10,7 @@ import { installRequestCore } from '@/test/request_core';
 import { mountStack, unmountStack } from '@/test/page_harness';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { CollectionListPage } from './collection_list_page';
+import '../home_routes';
 
 const server = withMockServer();
 let nav: NavigatorState;

@@ -13,6 +13,7 @@ import { LoginDataBean } from '@/common/models/login_data_bean';
 import { installRequestCore, type RequestCoreHarness } from '@/test/request_core';
 import { mountStack, unmountStack } from '@/test/page_harness';
 import { HomePage } from './home_page';
+import '@/module/baidu_face_ver_page/baidu_face_ver_routes';
 
 const server = withMockServer();
 let h: RequestCoreHarness;

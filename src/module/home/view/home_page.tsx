@@ -16,7 +16,7 @@ import qrIcon from '@/assets/images/home/ic_qr_code.svg?icon';
 import onlineIcon from '@/assets/images/home/ic_online_appraisal.svg?icon';
 import offlineIcon from '@/assets/images/home/ic_offline_appraisal.svg?icon';
 import warehouseIcon from '@/assets/images/home/ic_standard_warehouse.svg?icon';
-import type { BannerBean } from '../model/banner_bean';
+import type { BannerBean } from '@/common/models/banner_bean';
 import type { CollectionBean } from '../model/collection_bean';
 import { homeBannerTarget } from '../view_model/banner_rule';
 import { takeHomeController } from '../view_model/home_first_loads';

@@ -1,4 +1,4 @@
-import type { BannerBean } from '../model/banner_bean';
+import type { BannerBean } from '@/common/models/banner_bean';
 
 export const MEMBERSHIP_LIST_ROUTE = '/membership_list_page';
 export { BAD_LINK_TOAST, launchableAddress } from '@/common/util/outside_link';

@@ -8,7 +8,7 @@ import { openSession, users } from '@mock/fixtures/users';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { LoginDataBean, User } from '@/common/models/login_data_bean';
-import { CustomerPieceVo } from '@/module/collection_detail/model/collection_detail_bean';
+import { CustomerPieceVo } from '@/module/collection_detail';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { buildCustomerMessageParam, CollectionDetailViewModel } from './collection_detail_view_model';
 
@@ -97,13 +97,15 @@ describe('favourite', () => {
     expect(texts()).toEqual(toasts);
   });
 
-  it('a refusal without "desc" shows nothing; a code "0" as text is a refusal', async () => {
-    server.use(http.put('*/click-cancel-favorite', () => HttpResponse.json({ code: '0', data: null })));
-    const { vm } = model();
-    vm.favoriteFlag = '1';
-    expect(await vm.cancelFavorite()).toBe(false);
-    expect(vm.favoriteFlag).toBe('1');
-    expect(texts()).toEqual([]);
+  it.each([
+    ['a favourite', '*/click-favorite', '0', (vm: CollectionDetailViewModel) => vm.favorite(), '收藏失败，请稍后重试'],
+    ['a cancellation', '*/click-cancel-favorite', '1', (vm: CollectionDetailViewModel) => vm.cancelFavorite(), '取消收藏失败，请稍后重试'],
+  ])('%s refused without "desc" (a code "0" as text is a refusal) says so and keeps the flag', async (_n, path, flag, run, toast) => {
+    server.use(http.put(path, () => HttpResponse.json({ code: '0', data: null })));
+    const { vm, notified } = model();
+    vm.favoriteFlag = flag;
+    await run(vm);
+    expect([vm.favoriteFlag, texts(), notified()]).toEqual([flag, [toast], 0]);
   });
 
   it('a transport failure shows the request service text as a long toast and changes nothing', async () => {
@@ -190,6 +192,13 @@ describe('contact request', () => {
     expect(result).toEqual({ headPortrait: '', isSuccess: true, messageId: '5001' });
     if (toasts) expect(texts()).toEqual(toasts);
     else expect(texts()).toContain('联系藏友成功');
+  });
+
+  it('a message refused without a text says so and yields no success', async () => {
+    server.use(http.post('*/app/message/customer-message', () => HttpResponse.json({ code: 500 })));
+    const { vm } = model();
+    expect(await vm.createMsg(buildCustomerMessageParam(owner(), ConstKey.userData.user))).toEqual({ isSuccess: false, messageId: '' });
+    expect(texts()).toEqual(['联系藏友失败，请稍后重试']);
   });
 
   it('a refused message shows its text and yields no success', async () => {

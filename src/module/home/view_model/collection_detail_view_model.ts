@@ -4,9 +4,10 @@ import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_
 import type { RawReply } from '@/baselib/net/raw_reply';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
+import { favoriteFailedText } from '@/common/net/failure_texts';
 import { HttpUrls } from '@/common/net/http_urls';
 import type { User } from '@/common/models/login_data_bean';
-import type { CustomerPieceVo } from '@/module/collection_detail/model/collection_detail_bean';
+import type { CustomerPieceVo } from '@/module/collection_detail';
 import { CustomerMessageParam } from '../model/customer_message_param';
 import { LogUtils } from '@/baselib/util/log_utils';
 
@@ -75,23 +76,13 @@ export class CollectionDetailViewModel extends BaseCommonViewModel {
 
   /** Adds (on) or removes the shown piece; true when the server accepted. */
   private async setFavorite(on: boolean): Promise<boolean> {
-    let accepted = false;
-    await this.requestJson(on ? HttpUrls.piece_favorite : HttpUrls.piece_cancel_favorite, {
-      body: { customerId: ConstKey.customerId, pieceId: this.pieceId },
-      isShowLoading: false,
-      isShowFailToast: true,
-      onReply: this.live((reply) => {
-        if (!reply.isOk) {
-          ToastUtils.show(reply.desc);
-          return;
-        }
-        this.favoriteFlag = on ? '1' : '0';
-        accepted = true;
-        ToastUtils.show(on ? '收藏成功' : '收藏已取消');
-        this.notifyListeners();
-      }),
-    });
-    return accepted;
+    const body = { customerId: ConstKey.customerId, pieceId: this.pieceId };
+    const result = await this.send(on ? HttpUrls.piece_favorite : HttpUrls.piece_cancel_favorite, { body, isShowLoading: false, refusedText: favoriteFailedText(on) });
+    if (!result.ok || this.isDispose) return false;
+    this.favoriteFlag = on ? '1' : '0';
+    ToastUtils.show(on ? '收藏成功' : '收藏已取消');
+    this.notifyListeners();
+    return true;
   }
 
   /** The owner's head portrait; "" when the lookup fails, is refused or the owner has none. */
@@ -113,22 +104,10 @@ export class CollectionDetailViewModel extends BaseCommonViewModel {
   }
 
   async createMsg(param: CustomerMessageParam): Promise<CreateMsgResult> {
-    const result: CreateMsgResult = { isSuccess: false, messageId: '' };
-    await this.requestJson(HttpUrls.customer_message, {
-      body: param.toJson(),
-      isShowLoading: true,
-      isShowFailToast: true,
-      onReply: this.live((reply) => {
-        if (!reply.isOk) {
-          ToastUtils.show(reply.desc);
-          return;
-        }
-        result.isSuccess = true;
-        result.messageId = idText(reply.data);
-        ToastUtils.show('联系藏友成功');
-      }),
-    });
-    return result;
+    const result = await this.send(HttpUrls.customer_message, { body: param.toJson(), isShowLoading: true, refusedText: '联系藏友失败，请稍后重试' });
+    if (!result.ok || this.isDispose) return { isSuccess: false, messageId: '' };
+    ToastUtils.show('联系藏友成功');
+    return { isSuccess: true, messageId: idText(result.data) };
   }
 
   /** Sends the owner lookup and the contact message side by side and joins their answers. */

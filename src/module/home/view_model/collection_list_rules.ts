@@ -1,4 +1,4 @@
-import type { CollectionKindBean } from '../model/collection_kind_bean';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 
 export type SortColumn = 'frequency' | 'create_time';
 

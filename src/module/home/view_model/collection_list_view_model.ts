@@ -1,6 +1,6 @@
 import { ConstKey } from '@/common/config/const_key';
 import { nextSort, selectedCategoryIds, type SortColumn } from './collection_list_rules';
-import type { CollectionKindBean } from '../model/collection_kind_bean';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { PieceListViewModel } from './piece_list_view_model';
 
 /** The piece list page's grid: search text, sort and category filter kept for the page's life. */

@@ -1,8 +1,8 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { HttpUrls } from '@/common/net/http_urls';
-import type { BannerBean } from '../model/banner_bean';
-import '../model/banner_bean';
+import type { BannerBean } from '@/common/models/banner_bean';
+import '@/common/models/banner_bean';
 
 export const HOME_CHART_ID = '1';
 

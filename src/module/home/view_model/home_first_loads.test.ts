@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BannerBean } from '../model/banner_bean';
+import { BannerBean } from '@/common/models/banner_bean';
 import { CollectionBean } from '../model/collection_bean';
 import { firstScreenPictures } from './home_first_loads';
 import { HomePageController } from './home_page_controller';

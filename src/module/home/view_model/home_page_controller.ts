@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/baselib/base/change_notifier';
 import { LogUtils } from '@/baselib/util/log_utils';
 import type { CollectionBean } from '../model/collection_bean';
-import type { CollectionKindBean } from '../model/collection_kind_bean';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { HomeBannerViewModel } from './home_banner_view_model';
 import { HomeViewModel } from './home_view_model';
 import { HomeKindViewModel } from './kind_view_models';

@@ -1,28 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { RawReply } from '@/baselib/net/raw_reply';
-import { BannerBean } from '../model/banner_bean';
+import { BannerBean } from '@/common/models/banner_bean';
 import { CollectionBean } from '../model/collection_bean';
-import { CollectionKindBean } from '../model/collection_kind_bean';
+import { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { homeBannerTarget, launchableAddress, researchBannerTarget } from './banner_rule';
 import { nextSort, selectedCategoryIds } from './collection_list_rules';
-import { adoptDetailResult, applyFavoriteReply } from './piece_favorite';
+import { adoptDetailResult, applyFavorite } from './piece_favorite';
 
-describe('applyFavoriteReply', () => {
+describe('applyFavorite', () => {
   it.each([
-    // flag, count, on, reply, → flag, count, changed, toast
-    ['0', 4, true, { code: 0 }, '1', 4 + 1, true, '收藏成功'],
-    ['0', undefined, true, { code: 0 }, '1', undefined, true, '收藏成功'],
-    ['1', 4, false, { code: 0, desc: 'ok' }, '0', 3, true, '收藏已取消'],
-    ['1', 0, false, { code: 0 }, '0', 0, true, '收藏已取消'],
-    ['0', 4, true, { code: '0', desc: '失败' }, '0', 4, false, '失败'],
-    ['0', 4, true, { code: 0.5, desc: '失败' }, '0', 4, false, '失败'],
-    ['1', 4, false, { code: 500 }, '1', 4, false, ''],
-    ['0', 4, true, { code: 500, desc: 12 }, '0', 4, false, ''],
-    ['0', 4, true, null, '0', 4, false, ''],
-    ['0', 4, true, 'oops', '0', 4, false, ''],
-  ])('flag %s count %j on=%s with %j', (flag, count, on, reply, flagAfter, countAfter, changed, toast) => {
+    // flag, count, on, → flag, count, toast
+    ['0', 4, true, '1', 4 + 1, '收藏成功'],
+    ['0', undefined, true, '1', undefined, '收藏成功'],
+    ['1', 4, false, '0', 3, '收藏已取消'],
+    ['1', 0, false, '0', 0, '收藏已取消'],
+  ])('flag %s count %j on=%s', (flag, count, on, flagAfter, countAfter, toast) => {
     const piece = CollectionBean.fromJson({ favoriteFlag: flag, frequency: count });
-    expect(applyFavoriteReply(piece, new RawReply(reply), on as boolean)).toEqual({ changed, toast });
+    expect(applyFavorite(piece, on as boolean)).toBe(toast);
     expect([piece.favoriteFlag, piece.frequency]).toEqual([flagAfter, countAfter]);
   });
 });

@@ -8,7 +8,7 @@ import { SpUtils } from '@/baselib/util/sp_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { installRequestCore, type RequestCoreHarness } from '@/test/request_core';
 import { Gate, until } from '@/test/waits';
-import { CollectionKindBean } from '../model/collection_kind_bean';
+import { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { CollectionListViewModel } from './collection_list_view_model';
 import { HomeBannerViewModel } from './home_banner_view_model';
 import { HomePageController } from './home_page_controller';
@@ -183,18 +183,25 @@ describe('favourite toggle', () => {
     expect(toastTexts()).toEqual(['您已收藏过该藏品']);
   });
 
-  it.each([
-    ['the text code "0"', () => HttpResponse.json({ code: '0', desc: '' })],
-    ['a server error status', () => new HttpResponse('oops', { status: 502 })],
-    ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-  ])('%s is no success and leaves the piece as it was', async (_name, reply) => {
+  it.each<[string, () => Response, string[] | null]>([
+    ['the text code "0"', () => HttpResponse.json({ code: '0', desc: '失败' }), ['失败']],
+    ['a code with a fraction', () => HttpResponse.json({ code: 0.5, desc: '失败' }), ['失败']],
+    ['a refusal without text', () => HttpResponse.json({ code: 500 }), ['收藏失败，请稍后重试']],
+    ['a "desc" that is not text', () => HttpResponse.json({ code: 500, desc: 12 }), ['收藏失败，请稍后重试']],
+    ['a null body', () => HttpResponse.json(null), ['收藏失败，请稍后重试']],
+    ['a server error status', () => new HttpResponse('oops', { status: 502 }), null],
+    ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 200 }), null],
+  ])('%s is no success and leaves the piece as it was', async (_name, reply, toasts) => {
     await signIn(7);
     const vm = new HomeViewModel();
     const piece = await firstPiece(vm);
+    const before = piece.frequency;
+    h.toasts.length = 0;
     server.use(http.put(apiPath('/app/piece/piece/click-favorite'), reply));
     await vm.favorite(piece);
-    expect(piece.favoriteFlag).toBe('0');
-    expect(toastTexts()).not.toContain('收藏成功');
+    expect([piece.favoriteFlag, piece.frequency]).toEqual(['0', before]);
+    if (toasts) expect(toastTexts()).toEqual(toasts);
+    else expect(toastTexts()).not.toContain('收藏成功');
   });
 
   it('no network: the request service toasts and the piece stays', async () => {

@@ -1,6 +1,6 @@
 import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
 import { HttpUrls } from '@/common/net/http_urls';
-import '../model/collection_kind_bean';
+import '@/common/models/collection_kind_bean';
 
 /** The piece categories, all in one reply. */
 abstract class CategoryListViewModel extends BaseViewModel<'CollectionKindBean'> {

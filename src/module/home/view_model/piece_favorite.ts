@@ -1,15 +1,13 @@
-import type { RawReply } from '@/baselib/net/raw_reply';
 import type { CollectionBean } from '../model/collection_bean';
 
 /**
- * Applies the reply of a favourite (on) or a cancellation (off) to the listed piece and gives the toast text.
- * An accepted reply sets the flag and moves a present count by one; a refused one changes nothing.
+ * Applies an accepted favourite (on) or cancellation (off) to the listed piece and gives the toast text:
+ * sets the flag and moves a present count by one.
  */
-export function applyFavoriteReply(piece: CollectionBean, reply: RawReply, on: boolean): { changed: boolean; toast: string } {
-  if (!reply.isOk) return { changed: false, toast: reply.desc };
+export function applyFavorite(piece: CollectionBean, on: boolean): string {
   piece.favoriteFlag = on ? '1' : '0';
   if (piece.frequency !== undefined) piece.frequency = Math.max(0, piece.frequency + (on ? 1 : -1));
-  return { changed: true, toast: on ? '收藏成功' : '收藏已取消' };
+  return on ? '收藏成功' : '收藏已取消';
 }
 
 /**

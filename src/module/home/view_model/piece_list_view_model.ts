@@ -1,10 +1,11 @@
 import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
+import { favoriteFailedText } from '@/common/net/failure_texts';
 import { HttpUrls } from '@/common/net/http_urls';
 import type { CollectionBean } from '../model/collection_bean';
 import '../model/collection_bean';
-import { applyFavoriteReply } from './piece_favorite';
+import { applyFavorite } from './piece_favorite';
 
 /**
  * A paged list of public pieces with the favourite toggle of a listed piece. A change of the list's
@@ -57,16 +58,11 @@ export abstract class PieceListViewModel extends BaseViewModel<'CollectionBean'>
     return this.toggle(piece, false);
   }
 
-  private toggle(piece: CollectionBean, on: boolean): Promise<void> {
-    return this.requestJson(on ? HttpUrls.piece_favorite : HttpUrls.piece_cancel_favorite, {
-      body: { customerId: ConstKey.customerId, pieceId: piece.id },
-      isShowLoading: true,
-      isShowFailToast: true,
-      onReply: (reply) => {
-        const { changed, toast } = applyFavoriteReply(piece, reply, on);
-        ToastUtils.show(toast);
-        if (changed) this.notifyListeners();
-      },
-    });
+  private async toggle(piece: CollectionBean, on: boolean): Promise<void> {
+    const body = { customerId: ConstKey.customerId, pieceId: piece.id };
+    const result = await this.send(on ? HttpUrls.piece_favorite : HttpUrls.piece_cancel_favorite, { body, isShowLoading: true, refusedText: favoriteFailedText(on) });
+    if (!result.ok) return;
+    ToastUtils.show(applyFavorite(piece, on));
+    this.notifyListeners();
   }
 }

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { showDialog, useNavigator } from '@/baselib/navigator';
+import { showDialog, useCloseRoute } from '@/baselib/navigator';
 import { sw } from '@/baselib/util/screen_util';
 import { AppConfig } from '@/common/config/app_config';
 import { WebView, originOf, readHandlerCall } from '@/platform/web_view';
@@ -15,16 +15,16 @@ export interface CaptchaResult {
  * closes the dialog with that call's first argument.
  */
 export function CaptchaDialog({ url = AppConfig.captchaUrl }: { url?: string }) {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   const done = useRef(false);
   const onMessage = useCallback(
     (data: unknown) => {
       const call = readHandlerCall({ vlrSuccess: () => undefined }, data);
       if (!call || done.current) return;
       done.current = true;
-      nav.pop<CaptchaResult>({ arg: call.args[0] });
+      close({ arg: call.args[0] });
     },
-    [nav],
+    [close],
   );
   return (
     <div

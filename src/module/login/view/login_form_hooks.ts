@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute, useWillPop } from '@/baselib/navigator';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import { clock } from '@/baselib/util/clock';
+import { useTimeout } from '@/baselib/util/use_timeout';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
@@ -48,10 +48,11 @@ export function useOperatorLoginCallbacks() {
   }, []);
   const shown = () => mounted.current && !!route?.isActive;
 
+  const later = useTimeout();
   const closeSoon = () => {
     if (platformOs() === 'ios') closeOwnRoute(nav, route);
     else
-      clock().setTimeout(() => {
+      later.start(() => {
         if (shown()) closeOwnRoute(nav, route);
       }, OPERATOR_PAGE_DELAY);
   };

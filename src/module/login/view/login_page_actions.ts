@@ -8,6 +8,5 @@ export function closeOwnRoute(nav: NavigatorState, route: Route | null): void {
     void NavigatorUtils.goBottomBarView();
     return;
   }
-  if (nav.currentRoute === route) nav.pop();
-  else nav.removeRoute(route);
+  nav.closeRoute(route);
 }

@@ -147,6 +147,17 @@ describe('loginAuth', () => {
     expect(logs.join('\n')).not.toContain('forged-token');
   });
 
+  it.each([
+    ['no record', { code: 0, data: null }],
+    ['a record without a token', { code: 0, data: { user: { id: 1002 } } }],
+  ])('an accepted token with %s is no sign-in: it says so and the page stays', async (_n, reply) => {
+    server.use(http.get(apiPath('/app/auth/oauth-login'), () => HttpResponse.json(reply)));
+    await open();
+    sdk.confirm(token());
+    await vi.waitUntil(() => core.toasts.length > 0);
+    expect([toastTexts(), ConstKey.token, sdk.isOpen]).toEqual([['登录失败，请稍后重试'], '', true]);
+  });
+
   it.each([6001, 6002, 6003])('a result %i brings no token and closes the page', async (code) => {
     await open();
     sdk.result({ code, message: 'x', operator: '' });
@@ -305,13 +316,12 @@ describe('the WeChat road', () => {
     expect(state().errorMessage).toBe(message);
   });
 
-  it('a reply with code 0 and no data goes to the tab frame without a session', async () => {
+  it('a reply with code 0 and no data is no sign-in: it says so and the page stays', async () => {
     server.use(http.post(apiPath('/app/auth/platFormLogin'), () => HttpResponse.json({ code: 0, msg: 'ok' })));
+    const before = names();
     await tapWeChat('wx-any');
-    await vi.waitUntil(() => names().length === 2);
-    expect(ConstKey.token).toBe('');
-    expect(marks).toBe(1);
-    expect(sdk.isOpen).toBe(false);
+    await vi.waitUntil(() => toastTexts().includes('登录失败，请稍后重试'));
+    expect([ConstKey.token, marks, sdk.isOpen, names()]).toEqual(['', 0, true, before]);
   });
 
   it('disposing the state holder through the registry resets the road\'s state', async () => {

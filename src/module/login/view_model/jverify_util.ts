@@ -12,7 +12,6 @@ import { FluwxManager } from '@/common/util/fluwx_manager';
 import { operatorLogin, OperatorCode, type OperatorLoginResult, type OperatorLoginSdk } from '@/platform/operator_login';
 import { platformOs } from '@/platform/os';
 import { weChat, type WeChatSdk } from '@/platform/wechat';
-import { session } from '@/common/session/session';
 import { sessionSeams } from '@/common/session/session_seams';
 import {
   WechatAuthSuccessEvent,
@@ -29,6 +28,7 @@ import {
 } from '../view/phone_binding_one_step_page';
 import { LoginViewModel } from './login_view_model';
 import { PlatFormLoginViewModel } from './platform_login_view_model';
+import { completeSignIn, saveSignInData } from './sign_in_completion';
 
 /** Told whether the operator's page opened: (true, "成功") or (false, "当前网络环境不支持认证"). */
 export type LoginAuthCallback = (ok: boolean, msg?: string) => void;
@@ -39,6 +39,8 @@ const PAGE_TIMEOUT = 10000;
 const OPEN_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** A failure of the WeChat road with a text for the user; it reads as "Exception: " and the text. */
+const LOGIN_FAILED = '登录失败，请稍后重试';
+
 class RoadFailure extends Error {
   override toString(): string {
     return 'Exception: ' + this.message;
@@ -102,20 +104,14 @@ export class JverifyUtil {
     this.setUp = this.initPlatformState();
   }
 
-  /**
-   * The save step of every sign-in: starts the push alias registration and the session save and
-   * returns at once. The process-wide values hold the record when it returns; the alias and the
-   * store writes may still be running, and their failures are not reported.
-   */
-  static async _saveData(record: LoginDataBean): Promise<void> {
-    session.saveSignIn(record);
+  /** The save step of every sign-in (`saveSignInData`). */
+  static _saveData(record: LoginDataBean): Promise<void> {
+    return saveSignInData(record);
   }
 
   /** The common end of a sign-in: save, mark it fresh, then the tab frame (one on the stack). */
-  static async completeSignIn(record: LoginDataBean, options: { markFresh?: boolean } = {}): Promise<void> {
-    await JverifyUtil._saveData(record);
-    if (options.markFresh ?? true) sessionSeams.markJustLoggedIn();
-    void NavigatorUtils.goBottomBarView();
+  static completeSignIn(record: LoginDataBean, options: { markFresh?: boolean } = {}): Promise<void> {
+    return completeSignIn(record, options);
   }
 
   /** Sets the SDK up; run once, when the bridge is made. */
@@ -180,6 +176,7 @@ export class JverifyUtil {
   /** Signs in with the operator's one-time token; true when the server answered with a session record. */
   async oauthLogin(loginToken: string): Promise<boolean> {
     let record: LoginDataBean | null = null;
+    let failed = false;
     await Requests.request(
       HttpUrls.oauth_login,
       {
@@ -189,13 +186,14 @@ export class JverifyUtil {
         onSuccess: (bean) => {
           record = bean;
         },
+        onError: () => (failed = true),
       },
       this.api,
     );
     const bean = record as LoginDataBean | null;
-    if (!bean) return false;
-    if (!bean.token) {
-      ToastUtils.show('登录失败，请稍后重试');
+    if (!bean?.token) {
+      // A failure has been toasted; an accepted reply without a session says so here.
+      if (!failed) ToastUtils.show(LOGIN_FAILED);
       return false;
     }
     ToastUtils.show('登录成功');
@@ -296,8 +294,10 @@ export class JverifyUtil {
       const code = intCode(reply);
       const data = asMap(reply.data) ?? {};
       if (code === 0) {
+        // Accepted without a session record is no sign-in.
+        if (Object.keys(data).length === 0) throw new Error(LOGIN_FAILED);
         log('微信登录成功，返回用户信息');
-        if (Object.keys(data).length > 0) await this._saveLoginData(data, state);
+        await this._saveLoginData(data, state);
         void vm.platformLoginBloc.add(new WechatLoginSuccessEvent(data));
         sessionSeams.markJustLoggedIn();
         this.dismissLoginAuthView();

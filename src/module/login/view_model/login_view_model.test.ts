@@ -140,8 +140,11 @@ describe('phoneCodeLogin', () => {
     expect(names()).toEqual(['/', '/bottom_bar_view', '/collection_detail_page', '/quick_login_page']);
   });
 
-  it('a success whose record has no token is no sign-in', async () => {
-    server.use(http.post(apiPath('/app/auth/login'), () => HttpResponse.json({ code: 0, data: { user: { id: 1 } } })));
+  it.each([
+    ['a record without a token', { code: 0, data: { user: { id: 1 } } }],
+    ['no record', { code: 0, data: null }],
+  ])('a success with %s is no sign-in and says so', async (_n, reply) => {
+    server.use(http.post(apiPath('/app/auth/login'), () => HttpResponse.json(reply)));
     await new LoginViewModel().phoneCodeLogin('13800001001', SMS_CODE);
     expect(toastTexts()).toEqual(['登录失败，请稍后重试']);
     expect(ConstKey.token).toBe('');

@@ -7,7 +7,7 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { HttpUrls } from '@/common/net/http_urls';
 import type { LoginDataBean } from '@/common/models/login_data_bean';
-import { JverifyUtil } from './jverify_util';
+import { completeSignIn, saveSignInData } from './sign_in_completion';
 import { readReviewAccount } from '../model/login_rules';
 import { PlatformLoginState } from '../model/platform_login_state';
 import { smsSign } from '../model/sms_sign';
@@ -36,20 +36,15 @@ export class LoginViewModel extends BaseCommonViewModel {
   async getVerificationCode(cellphone: string, callback: () => void): Promise<void> {
     const time = this.now();
     const sign = smsSign(time, AppConfig.smsSalt);
-    await this.requestJson(HttpUrls.send_verification_code, {
+    // A request that never reached the server says why, so the user is not left waiting for a code.
+    const result = await this.send(HttpUrls.send_verification_code, {
       query: { cellphone, sign, time },
       isShowLoading: true,
-      // A request that never reached the server says why, so the user is not left waiting for a code.
-      isShowFailToast: true,
-      onReply: (reply) => {
-        if (reply.isOk) {
-          callback();
-          ToastUtils.show('获取验证码成功');
-        } else {
-          ToastUtils.show(reply.desc || '获取验证码失败，请稍后重试');
-        }
-      },
+      refusedText: '获取验证码失败，请稍后重试',
     });
+    if (!result.ok) return;
+    callback();
+    ToastUtils.show('获取验证码成功');
   }
 
   /** Signs in with the phone number and the SMS code; ends on the main tab frame. */
@@ -75,13 +70,13 @@ export class LoginViewModel extends BaseCommonViewModel {
       return;
     }
     const bean = record as LoginDataBean | null;
-    if (!bean) return;
-    if (!bean.token) {
+    // Accepted without a session record (or its token) is no sign-in.
+    if (!bean?.token) {
       ToastUtils.show('登录失败，请稍后重试');
       return;
     }
     ToastUtils.show('登录成功');
-    await JverifyUtil.completeSignIn(bean);
+    await completeSignIn(bean);
   }
 
   /** The review account signs in with its configured record when exactly its phone number and code were sent. */
@@ -89,7 +84,7 @@ export class LoginViewModel extends BaseCommonViewModel {
     const review = readReviewAccount(AppConfig.review);
     if (!review || review.phone !== cellphone || review.code !== verificationCode) return;
     ToastUtils.show('登录成功');
-    await JverifyUtil._saveData(review.record);
+    await saveSignInData(review.record);
     rootNavigator().pop();
   }
 

@@ -1,6 +1,6 @@
 import type { User } from '@/common/models/login_data_bean';
 import type { Coupon } from '@/common/models/coupon';
-import { decimalText } from '@/module/pay/model/purchase_in_hand';
+import { shortDecimal } from '@/common/util/money';
 
 // The member strip of the mine tab: what it is given, and the parts of it that follow from that.
 
@@ -40,7 +40,7 @@ export function memberStripValues(user: User | undefined, saleable: readonly (Co
   return {
     isMember: level !== undefined && level !== '0',
     levelName: levelNameOf(level),
-    price: last ? decimalText(last.money) : null,
+    price: last ? shortDecimal(last.money) : null,
     validityPeriod: user?.customerMemberLimitDate ?? null,
   };
 }

@@ -11,7 +11,7 @@ import stripeRight from '@/assets/images/membership_popup/stripeRight.png';
 import moire from '@/assets/images/membership_popup/moiré.png';
 import type { AppraisalTicket } from '../model/appraisal_ticket';
 import { MembershipPopupLogic } from '../view_model/binding/membership_popup_binding_beta';
-import { Rx } from '../view_model/binding/rx';
+import { Rx } from '@/baselib/base/rx';
 import { MembershipPopupLoading } from './membership_popup_loading';
 import './membership_popup_view.css';
 

@@ -1,6 +1,7 @@
-import { CustomerMessageParam } from '@/module/home/model/customer_message_param';
+import { CustomerMessageParam } from '@/module/home';
 import { CollectionStatusBean, PIECE_MARK_TEXTS } from './collection_status_bean';
 import type { MessageList, TibetanFriendMsgDetailBean } from './tibetan_friend_msg_detail_bean';
+import { twoDecimals } from '@/common/util/money';
 
 // What a contact thread shows: the marks of a piece, the bubble of each message, which request the user may
 // answer, the body of the answer and the number to dial.
@@ -127,5 +128,5 @@ export function coverOf(appendPictureUrl: string | null | undefined): string {
 /** "估值 " and the amount with two decimals; null (no line) for none or 0. */
 export function valuationText(assessMoney: number | null | undefined): string | null {
   if (assessMoney === null || assessMoney === undefined || assessMoney === 0) return null;
-  return '估值 ' + assessMoney.toFixed(2);
+  return '估值 ' + twoDecimals(assessMoney);
 }

@@ -10,6 +10,8 @@ interface Drag {
   x: number;
   y: number;
   horizontal: boolean | null;
+  /** How far the row is shown moved (CSS px). */
+  shown: number;
 }
 
 export interface SwipePagerProps {
@@ -33,6 +35,14 @@ export function SwipePager({ index, pages, onSwipe, testId }: SwipePagerProps) {
   const [sliding, setSliding] = useState(false);
   const last = pages.length - 1;
 
+  /** The row goes back to its place, or to the page `turnTo`; only a change of place slides. */
+  const letGo = (d: Drag, turnTo: number | null) => {
+    setOffset(null);
+    // Without a change of place no transition runs, so none would end the slide.
+    setSliding(turnTo !== null || d.shown !== 0);
+    if (turnTo !== null) onSwipe(turnTo);
+  };
+
   const end = (e: React.PointerEvent) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
@@ -40,10 +50,9 @@ export function SwipePager({ index, pages, onSwipe, testId }: SwipePagerProps) {
     if (!d.horizontal) return;
     const width = root.current?.clientWidth ?? 0;
     const dx = e.clientX - d.x;
-    setOffset(null);
-    setSliding(true);
-    if (dx < -width * TURN_SHARE && index < last) onSwipe(index + 1);
-    else if (dx > width * TURN_SHARE && index > 0) onSwipe(index - 1);
+    if (dx < -width * TURN_SHARE && index < last) letGo(d, index + 1);
+    else if (dx > width * TURN_SHARE && index > 0) letGo(d, index - 1);
+    else letGo(d, null);
   };
 
   const moving = offset !== null || sliding;
@@ -54,7 +63,7 @@ export function SwipePager({ index, pages, onSwipe, testId }: SwipePagerProps) {
       data-testid={testId}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
-        drag.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, horizontal: null };
+        drag.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, horizontal: null, shown: 0 };
       }}
       onPointerMove={(e) => {
         const d = drag.current;
@@ -70,23 +79,27 @@ export function SwipePager({ index, pages, onSwipe, testId }: SwipePagerProps) {
         if (!d.horizontal) return;
         // Past the first or the last page the row follows at a third of the finger.
         const beyond = (dx > 0 && index === 0) || (dx < 0 && index === last);
+        d.shown = beyond ? dx / 3 : dx;
         setSliding(false);
-        setOffset(beyond ? dx / 3 : dx);
+        setOffset(d.shown);
       }}
       // A mouse drag over text selected by the previous one would start the browser's own drag and cancel ours.
       onDragStart={(e) => e.preventDefault()}
       onPointerUp={end}
       onPointerCancel={(e) => {
-        if (drag.current?.pointerId !== e.pointerId) return;
+        const d = drag.current;
+        if (d?.pointerId !== e.pointerId) return;
         drag.current = null;
-        setOffset(null);
-        setSliding(true);
+        letGo(d, null);
       }}
     >
       <div
         className={'swipe-pager__track' + (sliding ? ' swipe-pager__track--sliding' : '')}
         style={{ transform: `translateX(calc(${-index * 100}% + ${offset ?? 0}px))` }}
-        onTransitionEnd={() => setSliding(false)}
+        // Only the row's own move ends the slide, not a transition ending inside a page (a card's press fade).
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && e.propertyName === 'transform') setSliding(false);
+        }}
       >
         {pages.map((page, i) => (
           <div

@@ -4,6 +4,7 @@ import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { clock } from '@/baselib/util/clock';
 import { ConstKey } from '@/common/config/const_key';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { NetworkPicture } from '@/common/widgets/network_picture';
 import { RefreshListView, ScrollAreaContext } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import checkIcon from '@/assets/images/ic_check_1.svg?icon';
@@ -12,7 +13,6 @@ import phoneGrey from '@/assets/images/ic_phone_grey.svg?icon';
 import phoneYellow from '@/assets/images/ic_phone_yellow.svg?icon';
 import { coverOf, threadOf, valuationText, type ThreadMessage, type ThreadPiece } from '../model/thread_rules';
 import { TibetanFriendMsgDetailViewModel } from '../view_model/tibetan_friend_msg_detail_view_model';
-import { messageNavigation } from './message_navigation';
 import { NetworkAvatar } from './network_avatar';
 import '@/baselib/ui/text_clamp.css';
 import '@/common/widgets/card_name.css';
@@ -107,7 +107,7 @@ function PieceCard({ item }: { item: ThreadPiece }) {
     <CustomClickButton
       className="thread-card"
       data-testid="thread-piece-card"
-      onClick={() => void messageNavigation().openPieceDetail(piece.id === undefined ? '' : String(piece.id))}
+      onClick={() => void NavigatorUtils.goCollectionDetailPage(piece.id === undefined ? '' : String(piece.id))}
     >
       <span className="thread-card__code">藏品 ID：{piece.pieceCode ?? ''}</span>
       <div className="thread-card__strip">

@@ -2,8 +2,8 @@ import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { HttpUrls } from '@/common/net/http_urls';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { pathId, redirectTarget } from '../model/piece_message_rules';
-import { messageNavigation } from '../view/message_navigation';
 
 const TAG = 'CollectionMsgDetailViewModel';
 
@@ -42,10 +42,10 @@ export class CollectionMsgDetailViewModel extends BaseViewModel<'CollectionMsgDe
     const record = this.data;
     switch (redirectTarget(record?.pieceMessageType)) {
       case 'appraisal':
-        void messageNavigation().replaceWithAppraisalDetail(String(record?.pieceId ?? ''), String(record?.id ?? ''));
+        void NavigatorUtils.goAppraisalDetailPage(String(record?.pieceId ?? ''), String(record?.id ?? ''));
         break;
       case 'management':
-        void messageNavigation().replaceWithPieceManagement(record?.pieceId === undefined ? '' : String(record.pieceId));
+        void NavigatorUtils.goCollectionManagePage(record?.pieceId === undefined ? '' : String(record.pieceId), () => undefined, { replace: true });
         break;
       default:
         LogUtils.d(TAG, '不跳转: ' + String(record?.pieceMessageType));

@@ -117,11 +117,11 @@ describe('a tap on a piece message', () => {
     }
   });
 
-  it('without a lookup reply nothing opens', async () => {
+  it('without a lookup reply nothing opens, and the request service\'s message says why', async () => {
     const vm = await loadedFor('2002');
     onlineAppraisalControl.one = 'drop';
     await vm.tapMessage(byType(vm, '08'));
-    expect(exits.calls).toEqual([]);
+    expect([exits.calls, core.toasts]).toEqual([[], [{ text: '网络连接异常，请稍后重试', isShowLong: true }]]);
   });
 
   it('a message without an id sends nothing and reloads; a disposed tab neither reloads nor posts', async () => {

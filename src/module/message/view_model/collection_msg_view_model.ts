@@ -1,11 +1,15 @@
 import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
+import { HttpCode } from '@/baselib/net/http_codes';
 import { LogUtils } from '@/baselib/util/log_utils';
+import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
+import { Get } from '@/common/router/get';
+import { registryPageNames } from '@/common/router/get_router_util';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { UtilsTool } from '@/common/utils_tool';
 import type { CollectionMsgBean } from '../model/collection_msg_bean';
 import { pathId, pieceMessageKind } from '../model/piece_message_rules';
-import { messageNavigation } from '../view/message_navigation';
 import { postReadTotal } from './read_total';
 
 const TAG = 'CollectionMsgViewModel';
@@ -39,7 +43,7 @@ export class CollectionMsgViewModel extends BaseViewModel<'CollectionMsgBean'> {
     await this.markRead(bean);
     if (this.isDispose) return;
     if (kind.tap === 'order') {
-      void messageNavigation().openOrderDetail(bean.offlineCode);
+      void Get.toNamed(registryPageNames.myOfflineAppraisalItemDetail, { arguments: { offlineCode: bean.offlineCode } });
       return;
     }
     if (kind.tap !== 'lookup') return;
@@ -48,7 +52,7 @@ export class CollectionMsgViewModel extends BaseViewModel<'CollectionMsgBean'> {
       return;
     }
     if (this.isDispose) return;
-    void messageNavigation().openPieceMessage(String(bean.id ?? ''), () => {
+    void NavigatorUtils.goCollectionMsDetailPage(String(bean.id ?? ''), () => {
       this.reload();
       if (!this.isDispose) postReadTotal();
     });
@@ -78,7 +82,7 @@ export class CollectionMsgViewModel extends BaseViewModel<'CollectionMsgBean'> {
       this.reload();
       return;
     }
-    LogUtils.d(TAG, '标记已读: ' + JSON.stringify(reply.value));
+    LogUtils.d(TAG, () => '标记已读: ' + JSON.stringify(reply.value));
     if (reply.response?.status === 200 && bean.readType !== '01') {
       bean.readType = '01';
       this.dataList = [...this.dataList];
@@ -88,13 +92,16 @@ export class CollectionMsgViewModel extends BaseViewModel<'CollectionMsgBean'> {
     postReadTotal();
   }
 
-  /** Whether the appraisal lookup of the message's piece got a reply (its body is not read). */
+  /** Whether the appraisal lookup of the message's piece got a reply (its body is not read); without one, says why. */
   private async lookupAppraisal(bean: CollectionMsgBean): Promise<boolean> {
     const reply = await this.commonRequestJson(HttpUrls.vlr_get_appraisal_by_pieceId, {
       query: { pieceId: bean.pieceId === undefined ? '' : String(bean.pieceId) },
       headers: await new UtilsTool().setHeader(),
       isShowLoading: false,
-      onError: (e) => LogUtils.d(TAG, `查询线上鉴定失败: [${e.code}] ${e.message}`),
+      onError: (e) => {
+        LogUtils.d(TAG, `查询线上鉴定失败: [${e.code}] ${e.message}`);
+        if (e.code !== HttpCode.cancelled && !this.isDispose) ToastUtils.show(e.message, { isShowLong: true });
+      },
     });
     return reply !== null;
   }

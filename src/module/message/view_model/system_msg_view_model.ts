@@ -1,9 +1,9 @@
 import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { sortNewestFirst } from '../model/message_rules';
 import type { SystemMsgBean } from '../model/system_msg_bean';
-import { messageNavigation } from '../view/message_navigation';
 import { postReadTotal } from './read_total';
 
 /** The system messages tab: the whole list, newest first. */
@@ -39,7 +39,7 @@ export class SystemMsgViewModel extends BaseViewModel<'SystemMsgBean'> {
 
   /** Opens a message's detail page; when its route ends the list reloads and the unread total is asked for. */
   openMessage(bean: SystemMsgBean): void {
-    void messageNavigation().openSystemMessage(String(bean.id ?? ''), () => {
+    void NavigatorUtils.goSystemMsDetailPage(String(bean.id ?? ''), () => {
       if (this.isDispose) return;
       this.reload();
       postReadTotal();

@@ -1,10 +1,11 @@
 // @vitest-environment node
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { customerMessageControl as threads } from '@mock/handlers/customer_message';
+import { apiPath } from '@mock/util';
 import { ConstKey } from '@/common/config/const_key';
-import { CustomerMessageParam } from '@/module/home/model/customer_message_param';
-import { CollectionDetailViewModel } from '@/module/home/view_model/collection_detail_view_model';
+import { CustomerMessageParam, CollectionDetailViewModel } from '@/module/home';
 import { installRequestCore, type RequestCoreHarness } from '@/test/request_core';
 import { signInStandIn } from '@/test/stand_in_session';
 import { recordExits, type RecordedExits } from '@/test/message_exits';
@@ -12,7 +13,7 @@ import { answerParam, threadOf } from '../model/thread_rules';
 import type { MessageList } from '../model/tibetan_friend_msg_detail_bean';
 import { RELAY_FAILED, TibetanFriendMsgDetailViewModel } from './tibetan_friend_msg_detail_view_model';
 
-withMockServer();
+const server = withMockServer();
 
 let core: RequestCoreHarness;
 let exits: RecordedExits;
@@ -154,10 +155,13 @@ describe('calling through the relay number', () => {
   });
 
   it.each([
-    ['a refusal', () => threads.refuseNextOf('relay', '中间号绑定失败'), ['中间号绑定失败', RELAY_FAILED]],
+    // One toast each: a second one would replace the first before it could be read.
+    ['a refusal', () => threads.refuseNextOf('relay', '中间号绑定失败'), ['中间号绑定失败']],
+    ['a refusal without text', () => threads.refuseNextOf('relay', ''), [RELAY_FAILED]],
     ['an empty number', () => threads.relayNext('empty'), [RELAY_FAILED]],
     ['something that is not a phone number', () => threads.relayNext('malformed'), [RELAY_FAILED]],
-    ['no network', () => core.setOnline(false), [RELAY_FAILED]],
+    ['no network', () => core.setOnline(false), ['无网络连接，请检查网络设置']],
+    ['no reply', () => server.use(http.post(apiPath('/app/message/customer-message/middle-binding'), () => HttpResponse.error())), ['网络连接异常，请稍后重试']],
   ])('%s: no dialog', async (_what, arrange, expected) => {
     const vm = await threadWith(YAJI);
     arrange();
@@ -169,7 +173,7 @@ describe('calling through the relay number', () => {
   it('before the other party has agreed the server gives no number', async () => {
     const vm = await threadWith(SHIYI);
     await vm.callRelay(lastOf(vm, 1006, '00'));
-    expect(toasts()).toEqual(['对方尚未同意，暂不能拨打电话', RELAY_FAILED]);
+    expect(toasts()).toEqual(['对方尚未同意，暂不能拨打电话']);
   });
 });
 

@@ -3,11 +3,12 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
-import type { CustomerMessageParam } from '@/module/home/model/customer_message_param';
+import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
+import { urlLauncher } from '@/platform/url_launcher';
+import type { CustomerMessageParam } from '@/module/home';
 import type { CollectionStatusBean } from '../model/collection_status_bean';
 import { answerParam, pieceMarks, relayTelUrl } from '../model/thread_rules';
 import type { MessageList, TibetanFriendMsgDetailBean } from '../model/tibetan_friend_msg_detail_bean';
-import { messageNavigation } from '../view/message_navigation';
 
 const TAG = 'TibetanFriendMsgDetailViewModel';
 
@@ -57,36 +58,19 @@ export class TibetanFriendMsgDetailViewModel extends BaseCommonViewModel {
   }
 
   private async answer(ep: typeof HttpUrls.fellow_consent, param: CustomerMessageParam): Promise<boolean> {
-    let accepted = false;
-    await this.requestJson(ep, {
-      body: param.toJson(),
-      isShowLoading: true,
-      // A transport failure says so (the request service's message).
-      isShowFailToast: true,
-      onReply: (reply) => {
-        accepted = reply.isOk;
-        if (!accepted) ToastUtils.show(reply.desc || ANSWER_FAILED);
-      },
-    });
-    return accepted;
+    return (await this.send(ep, { body: param.toJson(), isShowLoading: true, refusedText: ANSWER_FAILED })).ok;
   }
 
-  /** The relay number for a call about message `id`; empty when the reply brings none (a refusal toasts its text). */
+  /** The relay number for a call about message `id`; empty when the reply brings none (a failure has said why). */
   async middleBinding(id: string): Promise<string> {
-    let number = '';
-    await this.requestJson(HttpUrls.fellow_relay_number, {
-      body: { id },
-      isShowLoading: true,
-      onError: (e) => LogUtils.d(TAG, `中间号获取失败: [${e.code}] ${e.message}`),
-      onReply: (reply) => {
-        if (!reply.isOk) {
-          ToastUtils.show(reply.desc);
-          return;
-        }
-        number = typeof reply.data === 'string' ? reply.data : '';
-      },
-    });
-    return number;
+    return (await this.relayNumber(id)).number;
+  }
+
+  /** `told`: the user has heard why there is no number (a later toast would replace that text at once). */
+  private async relayNumber(id: string): Promise<{ number: string; told: boolean }> {
+    const result = await this.send(HttpUrls.fellow_relay_number, { body: { id }, isShowLoading: true, refusedText: RELAY_FAILED });
+    if (result.ok) return { number: typeof result.data === 'string' ? result.data : '', told: false };
+    return { number: '', told: result.toasted };
   }
 
   /** "同意" or "拒绝" on a live request; the thread reloads afterwards whatever the answer. */
@@ -99,15 +83,14 @@ export class TibetanFriendMsgDetailViewModel extends BaseCommonViewModel {
 
   /** The phone of an agreed request: a fresh relay number, a confirmation, then the dialler. */
   async callRelay(message: MessageList): Promise<void> {
-    const number = await this.middleBinding(message.id === undefined ? '' : String(message.id));
+    const { number, told } = await this.relayNumber(message.id === undefined ? '' : String(message.id));
     if (this.isDispose) return;
     const tel = relayTelUrl(number);
     if (tel === null) {
       if (number !== '') LogUtils.d(TAG, '中间号格式不正确');
-      ToastUtils.show(RELAY_FAILED);
+      if (!told) ToastUtils.show(RELAY_FAILED);
       return;
     }
-    const nav = messageNavigation();
-    await nav.confirmCall(() => void nav.dial(tel));
+    await new DialogTool().showCenterTipsAlter('确认拨打电话', () => void urlLauncher.open(tel));
   }
 }

@@ -1,9 +1,9 @@
 import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import type { TibetanFriendMsgBean } from '../model/tibetan_friend_msg_bean';
 import { fellowCode, fellowName } from '../model/message_rules';
-import { messageNavigation } from '../view/message_navigation';
 import { postReadTotal } from './read_total';
 
 /** The fellow-collector messages tab: the whole list in the reply's order. */
@@ -30,18 +30,18 @@ export class TibetanFriendMsgViewModel extends BaseViewModel<'TibetanFriendMsgBe
 
   /** Opens the thread of a card; when it closes, however, the list reloads and the unread total is asked for. */
   openThread(bean: TibetanFriendMsgBean): void {
-    void messageNavigation().openThread(
+    void NavigatorUtils.goTibetanFriedMsDetailPage(
+      bean.pieceId ?? '',
+      fellowCode(bean, ConstKey.userData?.user?.customerCode),
+      fellowName(bean, ConstKey.customerCode),
+      String(bean.id ?? ''),
+      bean.headPortrait ?? '',
       {
-        pieceId: bean.pieceId ?? '',
-        pieceOwnerCode: fellowCode(bean, ConstKey.userData?.user?.customerCode),
-        customerNickName: fellowName(bean, ConstKey.customerCode),
-        messageId: String(bean.id ?? ''),
-        headPortrait: bean.headPortrait ?? '',
-      },
-      () => {
-        if (this.isDispose) return;
-        this.reload();
-        postReadTotal();
+        result: () => {
+          if (this.isDispose) return;
+          this.reload();
+          postReadTotal();
+        },
       },
     );
   }

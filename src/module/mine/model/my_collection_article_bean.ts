@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { BeanFactory } from '@/common/net/bean_factory';
 import { readSchema, recordBase } from '@/common/net/util/json_fields';
-import { RESEARCH_LIST_SCHEMA } from '@/module/research/model/research_list_dean';
+import { RESEARCH_LIST_SCHEMA } from '@/module/research';
 import { firstPicture } from './own_piece_rules';
 
 // The favourite list answers an article with the research list's 21 members.

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { BeanTypeError, readInt, readNum, readText } from '@/common/net/util/json_fields';
+import { fenToYuan } from '@/common/util/money';
 
 // Members of the offline order records. Unlike the shared records these have defaults:
 // an absent or null key gives 0, the empty text or 0.0; "int?" and "text?" stay absent.
@@ -34,7 +35,7 @@ export function readOfflineField(json: JsonMap, key: string, kind: OfflineKind):
       return readNum(json, key) ?? 0;
     case 'amount': {
       const fen = readNum(json, key);
-      return fen === undefined ? 0 : fen / 100;
+      return fen === undefined ? 0 : fenToYuan(fen);
     }
   }
 }

@@ -6,24 +6,11 @@ import {
   conclusionRun,
   datePart,
   isUsableOfflineCode,
-  money2,
-  moneyShort,
   nodeTime,
   paymentTime,
 } from './offline_order_rules';
 
 describe('offline order display rules', () => {
-  it.each([
-    [680.5, '680.50', '680.5'],
-    [100, '100.00', '100.0'],
-    [0.25, '0.25', '0.25'],
-    [1000.5, '1000.50', '1000.5'],
-    [0, '0.00', '0.0'],
-    [123.45, '123.45', '123.45'],
-  ])('%d yuan reads %j and %j', (yuan, two, short) => {
-    expect([money2(yuan), moneyShort(yuan)]).toEqual([two, short]);
-  });
-
   it.each([
     ['0', '经鉴定，该藏品为真，为"清 粉彩碗"，'],
     ['1', '经鉴定，该藏品为假，为"清 粉彩碗"，'],

@@ -9,15 +9,7 @@ export function firstPicture(urls: string): string {
   return comma < 0 ? urls : urls.slice(0, comma);
 }
 
-/** Exactly two decimals: 680.5 → "680.50". */
-export function money2(yuan: number): string {
-  return yuan.toFixed(2);
-}
-
-/** The shortest form with at least one decimal: 100 → "100.0", 12.5 → "12.5", 0.25 → "0.25". */
-export function moneyShort(yuan: number): string {
-  return Number.isInteger(yuan) ? yuan.toFixed(1) : String(yuan);
-}
+// The continue-payment sheet still reads the shortest amount under this name.
 
 /** The result word of "appraisalResultType". */
 export function resultWord(type: string): string {

@@ -3,25 +3,47 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { controls as coupons } from '@mock/handlers/my_coupons';
-import type { Route } from '@/baselib/navigator';
+import { PageRoute, type NavigatorState, type Route } from '@/baselib/navigator';
 import { apiPath } from '@mock/util';
 import { AppConfig } from '@/common/config/app_config';
 import { hostChannelsControl } from '@/platform/host_channels/browser';
 import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, type RecordedToast } from '@/test/request_core';
 import { PurchaseRecord } from './my_coupons_models/purchase_record';
-import { connectMyCouponsNavigation } from './my_coupons_navigation';
+import { builtBy, freshRootStack, recordPushes, routeLabel } from '@/test/route_stack';
+import './my_coupons_routes';
 import { CouponRefundController, REFUND_SUBMITTED } from './pages/coupon_refund/coupon_refund_controller';
-import { purchaseDetailOf, type PurchaseDetail } from './pages/purchase_detail/models/purchase_detail';
+import { purchaseDetailOf, type PurchaseDetail, type RefundDetail } from './pages/purchase_detail/models/purchase_detail';
 import { revokeRefund } from './pages/purchase_detail/purchase_detail_expired_page';
 import { toggleRefundStatus } from './pages/purchase_detail/purchase_detail_page';
 
 const server = withMockServer();
-const RECORDS = { name: 'records' } as unknown as Route;
 
 let toasts: RecordedToast[];
+let nav: NavigatorState;
+let RECORDS: Route;
 let exits: unknown[][];
-let alertClosed: () => void;
+
+/** What was pushed above the records page: the refund page, the notice, or a fresh records page. */
+function describePushed(route: Route): unknown[] {
+  const label = routeLabel(route);
+  const props = builtBy(route)?.props ?? {};
+  if (label === 'CouponRefundPage') {
+    return ['refund', (props.detail as PurchaseDetail).orderNo, (props.refundDetail as RefundDetail).refundAmount, props.recordsRoute];
+  }
+  if (label === 'CupertinoAlert') return ['alert', props.text];
+  if (label === 'PurchasePage') return ['fresh', nav.routes.map(routeLabel)];
+  return [label];
+}
+
+/** "知道了" on the notice on top. */
+function alertClosed(): void {
+  const alert = nav.currentRoute;
+  const onConfirm = builtBy(alert)?.props.onConfirm as (() => void) | undefined;
+  if (!alert || !onConfirm) return;
+  nav.pop();
+  onConfirm();
+}
 
 function detailOf(n: number, extra: Record<string, unknown> = {}): PurchaseDetail {
   return purchaseDetailOf(
@@ -35,16 +57,14 @@ const toastTexts = () => toasts.map((t) => t.text);
 beforeEach(async () => {
   ({ toasts } = installRequestCore());
   await signInStandIn('3601');
-  exits = [];
-  connectMyCouponsNavigation({
-    openRefund: async (detail, refund, records) => void exits.push(['refund', detail.orderNo, refund.refundAmount, records]),
-    alert: (text) => (exits.push(['alert', text]), new Promise<void>((r) => (alertClosed = r))),
-    freshRecords: (records) => void exits.push(['fresh', records]),
-  });
+  nav = freshRootStack();
+  RECORDS = new PageRoute(() => null, { name: 'records' });
+  void nav.push(RECORDS);
+  // Described as they arrive: a fresh records page by the stack it leaves.
+  exits = recordPushes(nav, describePushed);
 });
 
 afterEach(() => {
-  connectMyCouponsNavigation(null);
   hostChannelsControl.reset();
   AppConfig.platform = 'android';
 });
@@ -80,7 +100,7 @@ describe('申请退款 on the detail page', () => {
     arrange();
     const done = toggleRefundStatus(detailOf(2), RECORDS);
     await expect.poll(() => exits.length + toasts.length).toBeGreaterThan(0);
-    alertClosed?.();
+    alertClosed();
     await done;
     expect(exits).toEqual(expected);
     expect(toastTexts()).toEqual(toastsShown);
@@ -92,7 +112,7 @@ describe('撤销退款 on the expired page', () => {
     await revokeRefund('QLG202401040001', RECORDS);
     expect(coupons.requestsOf('withdraw').map((r) => r.body)).toEqual(['{"orderNo":"QLG202401040001"}']);
     expect(coupons.stateOf('QLG202401040001')).toBe('1');
-    expect(exits).toEqual([['fresh', RECORDS]]);
+    expect(exits).toEqual([['fresh', ['/', 'PurchasePage']]]);
     expect(toastTexts()).toEqual(['撤销成功']);
   });
 
@@ -126,7 +146,7 @@ describe('提交申请', () => {
     expect(await submit(c, detailOf(1))).toBe('busy');
     alertClosed();
     expect(await first).toBe('submitted');
-    expect(exits).toEqual([['alert', REFUND_SUBMITTED], ['fresh', RECORDS]]);
+    expect(exits).toEqual([['alert', REFUND_SUBMITTED], ['fresh', ['/', 'PurchasePage']]]);
     expect(coupons.requestsOf('apply').map((r) => r.body)).toEqual(['{"orderNo":"QLG202401010001","refundReason":"","refundType":"13"}']);
     expect(coupons.stateOf('QLG202401010001')).toBe('4');
   });

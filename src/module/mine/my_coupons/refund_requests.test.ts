@@ -8,7 +8,7 @@ import { EventBusUtils } from '@/baselib/util/event_bus_utils';
 import { LogoutEvent } from '@/common/event/app_events';
 import { HttpUrls } from '@/common/net/http_urls';
 import { signInStandIn } from '@/test/stand_in_session';
-import { installRequestCore, settle } from '@/test/request_core';
+import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { CouponRefundController } from './pages/coupon_refund/coupon_refund_controller';
 import { PurchaseController } from './pages/purchase_record/purchase_controller';
 import { refundClient } from './refund_client';
@@ -18,8 +18,11 @@ let logouts: number;
 let stop: () => void;
 let auth: (string | null)[];
 
+const REASONS = apiPath('/order/vlrOrderRefund/getRefundReasonlList/31');
+let h: RequestCoreHarness;
+
 beforeEach(async () => {
-  installRequestCore();
+  h = installRequestCore();
   await signInStandIn('3601');
   logouts = 0;
   const sub = EventBusUtils.instance.on(LogoutEvent, () => logouts++);
@@ -88,19 +91,28 @@ describe('records and reasons', () => {
     expect(list.map((r) => r.desc)).toEqual(['金卡会员', '体验卡', '银卡会员', '钻石会员', '体验卡（旧）', '年度礼包']);
   });
 
-  it('one row per description, the later id kept in the first place; a bad entry keeps what came before', async () => {
+  it('one row per description, the later id kept in the first place; a bad entry keeps what came before and says so', async () => {
     expect([...(await new CouponRefundController().fetchRefundReasons())]).toEqual([
       ['不想要了', '13'],
       ['买错了', '12'],
     ]);
     server.use(
-      http.get(apiPath('/order/vlrOrderRefund/getRefundReasonlList/31'), () =>
+      http.get(REASONS, () =>
         HttpResponse.json({ code: 0, data: [{ reasonId: '1', reasonDesc: 'a' }, { reasonId: 2, reasonDesc: 'b' }, { reasonId: '3', reasonDesc: 'c' }] }),
       ),
     );
     expect([...(await new CouponRefundController().fetchRefundReasons())]).toEqual([['a', '1']]);
-    coupons.refuseNext('reasons');
-    server.resetHandlers();
+    expect(h.toasts).toEqual([{ text: '加载失败，请稍后重试', isShowLong: false }]);
+  });
+
+  it.each<[string, () => void, { text: string; isShowLong: boolean }]>([
+    ['refused', () => coupons.refuseNext('reasons'), { text: '服务繁忙，请稍后再试', isShowLong: false }],
+    ['refused without a text', () => server.use(http.get(REASONS, () => HttpResponse.json({ code: 500 }))), { text: '加载失败，请稍后重试', isShowLong: false }],
+    ['cut off', () => server.use(http.get(REASONS, () => HttpResponse.error())), { text: '网络连接异常，请稍后重试', isShowLong: true }],
+    ['answered with no list', () => server.use(http.get(REASONS, () => HttpResponse.json({ code: 0, data: null }))), { text: '加载失败，请稍后重试', isShowLong: false }],
+  ])('reasons %s: none, and the user is told why', async (_n, arrange, toast) => {
+    arrange();
     expect((await new CouponRefundController().fetchRefundReasons()).size).toBe(0);
+    expect(h.toasts).toEqual([toast]);
   });
 });

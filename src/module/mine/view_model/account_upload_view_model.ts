@@ -6,7 +6,7 @@ import type { RawResponse, UploadSource } from '@/baselib/net/xapi';
 import { AppConfig } from '@/common/config/app_config';
 import { HttpUrls } from '@/common/net/http_urls';
 import { session } from '@/common/session/session';
-import { isAcceptedUploadAddress } from '@/module/online_identification/model/upload_slots';
+import { isAcceptedUploadAddress } from '@/module/online_identification';
 
 /** A picture to upload: its file and its path (whose last segment names the file). */
 export interface PictureFile {

@@ -19,8 +19,8 @@ import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { captureLog } from '@/test/log_capture';
 import { AppConfig } from '@/common/config/app_config';
-import { smsSign } from '@/module/login/model/sms_sign';
-import { ChangePhoneNumberViewModel } from './change_phone_number_view_model';
+import { smsSign } from '@/module/login';
+import { ChangePhoneNumberViewModel, type PhoneStepOutcome } from './change_phone_number_view_model';
 import { ChangeUserInformViewModel } from './change_user_inform_view_model';
 import { MiddleNumberRegistrationViewModel } from './middle_number_registration_view_model';
 import { SettingViewModel } from './setting_view_model';
@@ -81,11 +81,11 @@ describe('the avatar', () => {
   });
 
   it.each<[string, () => void, string[], string[]]>([
-    ['no upload address', () => (onlineAppraisalControl.address = 'refuse'), ['GET /app/app/oss/getBaseUploadUrl/24'], []],
-    ['an address off our hosts', () => (onlineAppraisalControl.address = 'foreign'), ['GET /app/app/oss/getBaseUploadUrl/24'], []],
-    ['an upload answer without "data"."url"', () => (onlineAppraisalControl.sinkQuery = 'outcome=nourl'), ['GET /app/app/oss/getBaseUploadUrl/24', 'POST /upload-sink/24'], []],
+    ['no upload address', () => (onlineAppraisalControl.address = 'refuse'), ['GET /app/app/oss/getBaseUploadUrl/24'], ['上传失败，请稍后重试']],
+    ['an address off our hosts', () => (onlineAppraisalControl.address = 'foreign'), ['GET /app/app/oss/getBaseUploadUrl/24'], ['上传失败，请稍后重试']],
+    ['an upload answer without "data"."url"', () => (onlineAppraisalControl.sinkQuery = 'outcome=nourl'), ['GET /app/app/oss/getBaseUploadUrl/24', 'POST /upload-sink/24'], ['上传失败，请稍后重试']],
     ['a broken upload', () => (onlineAppraisalControl.sinkQuery = 'outcome=break'), ['GET /app/app/oss/getBaseUploadUrl/24', 'POST /upload-sink/24'], ['网络连接异常，请稍后重试']],
-  ])('%s ends the road without a save', async (_name, arrange, requests, toasts) => {
+  ])('%s ends the road without a save and says why', async (_name, arrange, requests, toasts) => {
     arrange();
     const vm = new SettingViewModel('', '');
     await vm.uploadImage(picture());
@@ -184,15 +184,20 @@ describe('the nickname', () => {
     expect(users.get('1001')!.customerNickName).toBe('青花瓷');
   });
 
-  it.each<[string, string, string]>([
-    ['too short for the server', '青', '昵称需为2-24个字符，且不能包含@<>/等字符'],
-    ['empty', '', '昵称需为2-24个字符，且不能包含@<>/等字符'],
-    ['with a forbidden character', 'a/b', '昵称需为2-24个字符，且不能包含@<>/等字符'],
-  ])('%s: the server text, no callback', async (_name, name, toast) => {
+  it.each<[string, string, () => void, string]>([
+    ['too short for the server', '青', () => undefined, '昵称需为2-24个字符，且不能包含@<>/等字符'],
+    ['empty', '', () => undefined, '昵称需为2-24个字符，且不能包含@<>/等字符'],
+    ['with a forbidden character', 'a/b', () => undefined, '昵称需为2-24个字符，且不能包含@<>/等字符'],
+    ['refused without a text', '青花瓷', () => account.refuseNext('nickName', ''), '昵称修改失败，请稍后重试'],
+    ['cut off', '青花瓷', () => server.use(http.post(apiPath('/app/base/app-users/update-customer-nick-name/:id'), () => HttpResponse.error())), '网络连接异常，请稍后重试'],
+    ['without a network', '青花瓷', () => core.setOnline(false), '无网络连接，请检查网络设置'],
+  ])('%s: the user is told why, no callback, the name stays', async (_name, name, arrange, toast) => {
+    arrange();
     let saved = 0;
     await new ChangeUserInformViewModel().changeUserInform(name, () => saved++);
     expect(saved).toBe(0);
     expect(toastTexts()).toEqual([toast]);
+    expect(users.get('1001')!.customerNickName).not.toBe(name);
   });
 
   it('without a user the id is "-1" (the server refuses it)', async () => {
@@ -210,9 +215,9 @@ describe('the change of the bound phone', () => {
     const vm = new ChangePhoneNumberViewModel(() => Date.now());
     const sent: string[] = [];
     await vm.getVerificationCode('13800001001', () => sent.push('old'));
-    expect(await vm.verifyPhoneVerification('13800001001', SMS_CODE)).toBe(true);
+    expect(await vm.verifyPhoneVerification('13800001001', SMS_CODE)).toBe('accepted');
     await vm.getVerificationCode('13900009999', () => sent.push('new'));
-    expect(await vm.changePhone('13900009999', SMS_CODE)).toBe(true);
+    expect(await vm.changePhone('13900009999', SMS_CODE)).toBe('accepted');
     expect(sent).toEqual(['old', 'new']);
     expect(toastTexts()).toEqual(['获取验证码成功', '获取验证码成功']);
     expect(JSON.parse(account.requestsOf('checkCode')[0].body)).toEqual({ id: 1001, cellphone: '13800001001', verificationCode: SMS_CODE });
@@ -237,11 +242,34 @@ describe('the change of the bound phone', () => {
     expect(log.text()).not.toContain('time=' + q!.get('time'));
   });
 
-  it.each<[string, () => Promise<boolean>, string]>([
-    ['a wrong code', () => new ChangePhoneNumberViewModel().verifyPhoneVerification('13800001001', '000000'), '验证码已失效，请重新获取'],
-    ['a change before the check', () => new ChangePhoneNumberViewModel().changePhone('13900009999', SMS_CODE), '请先验证已绑定的手机号'],
-  ])('%s is refused with the server text', async (_name, run, toast) => {
-    expect(await run()).toBe(false);
+  const verify = () => new ChangePhoneNumberViewModel().verifyPhoneVerification('13800001001', SMS_CODE);
+  const change = () => new ChangePhoneNumberViewModel().changePhone('13900009999', SMS_CODE);
+  const cutOff = (path: string) => () => server.use(http.post(apiPath(path), () => HttpResponse.error()));
+
+  it.each<[string, () => void, () => Promise<PhoneStepOutcome>, PhoneStepOutcome, string]>([
+    ['a wrong code', () => undefined, () => new ChangePhoneNumberViewModel().verifyPhoneVerification('13800001001', '000000'), 'refused', '验证码已失效，请重新获取'],
+    ['a change before the check', () => undefined, change, 'refused', '请先验证已绑定的手机号'],
+    ['a check refused without a text', () => account.refuseNext('checkCode', ''), verify, 'refused', '验证失败，请稍后重试'],
+    ['a change refused without a text', () => account.refuseNext('changePhone', ''), change, 'refused', '更换手机号失败，请稍后重试'],
+    ['a check cut off', cutOff('/app/base/app-users/check-update-cellphone-code'), verify, 'unanswered', '网络连接异常，请稍后重试'],
+    ['a change cut off', cutOff('/app/base/app-users/change-cellphone'), change, 'unanswered', '网络连接异常，请稍后重试'],
+    ['a check without a network', () => core.setOnline(false), verify, 'unanswered', '无网络连接，请检查网络设置'],
+  ])('%s: the step is answered as refused or unanswered, and the user is told why', async (_name, arrange, run, outcome, toast) => {
+    arrange();
+    expect(await run()).toBe(outcome);
+    expect(toastTexts()).toEqual([toast]);
+    expect(users.get('1001')!.cellphone).toBe('13800001001');
+  });
+
+  it.each<[string, () => void, string]>([
+    ['refused without a text', () => server.use(http.get(apiPath('/app/auth/v2/send-verification-code'), () => HttpResponse.json({ code: 500 }))), '获取验证码失败，请稍后重试'],
+    ['cut off', () => server.use(http.get(apiPath('/app/auth/v2/send-verification-code'), () => HttpResponse.error())), '网络连接异常，请稍后重试'],
+    ['without a network', () => core.setOnline(false), '无网络连接，请检查网络设置'],
+  ])('a code request %s says why and starts nothing', async (_name, arrange, toast) => {
+    arrange();
+    let sent = 0;
+    await new ChangePhoneNumberViewModel().getVerificationCode('13800001001', () => sent++);
+    expect(sent).toBe(0);
     expect(toastTexts()).toEqual([toast]);
   });
 });

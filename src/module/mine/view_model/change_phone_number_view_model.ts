@@ -1,16 +1,21 @@
 import type { Endpoint } from '@/baselib/net/endpoint';
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { clock } from '@/baselib/util/clock';
-import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
-import { smsSign } from '@/module/login/model/sms_sign';
+import { smsSign } from '@/module/login';
 
 const TAG = 'ChangePhoneNumberViewModel';
 
-/** The three requests of the change of the bound phone. A refusal toasts the server's text; a transport failure shows nothing. */
+/**
+ * How a code check or a change ended: accepted, refused by the server (the code was judged), or not
+ * answered (a transport failure or a cancel: the code was not judged). The user has been told.
+ */
+export type PhoneStepOutcome = 'accepted' | 'refused' | 'unanswered';
+
+/** The three requests of the change of the bound phone. A refusal toasts the server's text, a transport failure the request service's message. */
 export class ChangePhoneNumberViewModel extends BaseCommonViewModel {
   constructor(private readonly now: () => number = () => clock().now()) {
     super();
@@ -28,43 +33,26 @@ export class ChangePhoneNumberViewModel extends BaseCommonViewModel {
   async getVerificationCode(cellphone: string, onSent: () => void): Promise<void> {
     const time = Math.trunc(this.now());
     const sign = smsSign(time, AppConfig.smsSalt);
-    await this.requestJson(HttpUrls.send_verification_code, {
-      query: { cellphone, sign, time },
-      isShowFailToast: false,
-      onReply: (reply) => {
-        if (reply.isOk) {
-          onSent();
-          ToastUtils.show('获取验证码成功');
-        } else {
-          ToastUtils.show(reply.desc);
-        }
-      },
-      onError: (e) => LogUtils.d(TAG, '获取验证码失败: ' + e.code),
-    });
+    const result = await this.send(HttpUrls.send_verification_code, { query: { cellphone, sign, time }, refusedText: '获取验证码失败，请稍后重试' });
+    if (!result.ok) return;
+    onSent();
+    ToastUtils.show('获取验证码成功');
   }
 
-  /** True only when the server accepted the code of the bound number. */
-  verifyPhoneVerification(cellphone: string, verificationCode: string): Promise<boolean> {
-    return this.accepted(HttpUrls.check_update_cellphone_code, { id: this.userId, cellphone, verificationCode });
+  /** Checks the code of the bound number. */
+  verifyPhoneVerification(cellphone: string, verificationCode: string): Promise<PhoneStepOutcome> {
+    return this.outcome(HttpUrls.check_update_cellphone_code, { id: this.userId, cellphone, verificationCode }, '验证失败，请稍后重试');
   }
 
-  /** True only when the server moved the account to the new number. */
-  changePhone(newPhone: string, verificationCode: string): Promise<boolean> {
+  /** Moves the account to the new number. */
+  changePhone(newPhone: string, verificationCode: string): Promise<PhoneStepOutcome> {
     const cellphone = ConstKey.userData.user?.cellphone ?? '';
-    return this.accepted(HttpUrls.change_cellphone, { id: this.userId, cellphone, updateAfterCellphone: newPhone, verificationCode });
+    return this.outcome(HttpUrls.change_cellphone, { id: this.userId, cellphone, updateAfterCellphone: newPhone, verificationCode }, '更换手机号失败，请稍后重试');
   }
 
-  private async accepted<B>(ep: Endpoint<'Map', never, B, never>, body: NoInfer<B>): Promise<boolean> {
-    let ok = false;
-    await this.requestJson(ep, {
-      body,
-      isShowFailToast: false,
-      onReply: (reply) => {
-        ok = reply.isOk;
-        if (!ok) ToastUtils.show(reply.desc);
-      },
-      onError: (e) => LogUtils.d(TAG, '请求失败: ' + e.code),
-    });
-    return ok;
+  private async outcome<B>(ep: Endpoint<'Map', never, B, never>, body: NoInfer<B>, refusedText: string): Promise<PhoneStepOutcome> {
+    const result = await this.send<never, B, never>(ep, { body, refusedText });
+    if (result.ok) return 'accepted';
+    return result.reason === 'refused' ? 'refused' : 'unanswered';
   }
 }

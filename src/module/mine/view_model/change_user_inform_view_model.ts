@@ -1,6 +1,4 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import { LogUtils } from '@/baselib/util/log_utils';
-import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
 
@@ -15,19 +13,11 @@ export class ChangeUserInformViewModel extends BaseCommonViewModel {
     return TAG;
   }
 
-  /** Accepted ("code" the number 0): `onSuccess` runs; refused: the server's text; a transport failure: nothing. */
+  /** Accepted ("code" the number 0): `onSuccess` runs; otherwise the user is told why (the server's text or the request service's message). */
   async changeUserInform(nickName: string, onSuccess: () => void): Promise<void> {
     const id = ConstKey.userData.user?.id;
     this.userId = id === undefined || id === null ? '-1' : String(id);
-    await this.requestJson(HttpUrls.user_nick_name, {
-      path: { id: this.userId },
-      body: { customerNickName: nickName },
-      isShowFailToast: false,
-      onReply: (reply) => {
-        if (reply.isOk) onSuccess();
-        else ToastUtils.show(reply.desc);
-      },
-      onError: (e) => LogUtils.d(TAG, '修改昵称失败: ' + e.code),
-    });
+    const result = await this.send(HttpUrls.user_nick_name, { path: { id: this.userId }, body: { customerNickName: nickName }, refusedText: '昵称修改失败，请稍后重试' });
+    if (result.ok) onSuccess();
   }
 }

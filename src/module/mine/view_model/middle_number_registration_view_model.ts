@@ -1,4 +1,4 @@
-import { uploadAnswer } from '@/module/online_identification/model/upload_slots';
+import { uploadAnswer } from '@/module/online_identification';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
@@ -28,18 +28,15 @@ export class MiddleNumberRegistrationViewModel extends AccountUploadViewModel {
       }
       photoUrl = uploaded;
     }
-    let accepted = false;
-    await this.requestJson(HttpUrls.middle_register, {
+    // A request that never reached the server says why; the form stays as it is.
+    const result = await this.send(HttpUrls.middle_register, {
       query: { id: ConstKey.userData.user?.id ?? null, name, phoneNo, identifyCardNO, photo: photoUrl, isRealNameAuth: '1' },
-      // A request that never reached the server says why; the form stays as it is.
-      isShowFailToast: true,
-      onReply: (reply) => {
-        accepted = reply.isOk;
-        if (!accepted) ToastUtils.show(reply.desc || '提交失败，请稍后重试');
-      },
-      onError: (e) => LogUtils.d(TAG, '中间号实名登记请求失败: ' + e.code),
+      refusedText: '提交失败，请稍后重试',
     });
-    if (!accepted) return false;
+    if (!result.ok) {
+      if (result.reason === 'failed') LogUtils.d(TAG, '中间号实名登记请求失败: ' + result.error.code);
+      return false;
+    }
     const reloaded = await UserService.updateUserInfoFromServer();
     if (!reloaded) LogUtils.d(TAG, '刷新用户信息失败');
     return true;

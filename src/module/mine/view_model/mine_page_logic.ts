@@ -6,11 +6,18 @@ import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { appContextController } from '@/common/controllers/app_context_controller';
 import { MainTabEvent } from '@/common/event/app_events';
+import { UserService } from '@/common/services/user_service';
 import { Coupon } from '@/common/models/coupon';
-import { memberStripValues, type MemberStripValues } from '@/module/membership_beta/model/member_strip';
+import { Get } from '@/common/router/get';
+import { registryPageNames } from '@/common/router/get_router_util';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { realNamePrompt } from '@/common/util/real_name_prompt';
+import { UtilsTool } from '@/common/utils_tool';
+import { urlLauncher } from '@/platform/url_launcher';
+import { memberStripValues, type MemberStripValues } from '@/module/membership_beta';
 import { levelBadgeOf, mineEntryCards, type LevelBadge, type MineEntry, type MineEntryId } from '../model/mine_entries';
 import type { UserInformationBean } from '../model/user_information_bean';
-import type { MineNavigation } from '../view/mine_page/mine_navigation';
+import { openMyAppraisals } from '../my_appraisal_online/view/my_appraisal_pages';
 import { MineViewModel, sessionUserId } from './mine_view_model';
 
 const TAG = 'MinePage';
@@ -33,8 +40,9 @@ export class MinePageLogic extends ChangeNotifier {
   private tabSub: Subscription | null = null;
 
   constructor(
-    private readonly nav: MineNavigation,
     readonly hotline: string = AppConfig.serviceHotline,
+    /** Reloads the session's user record; true when it was replaced. */
+    private readonly refreshUser: () => Promise<boolean> = () => UserService.updateUserInfoFromServer(),
   ) {
     super();
   }
@@ -43,9 +51,9 @@ export class MinePageLogic extends ChangeNotifier {
     return this.vm.data;
   }
 
-  /** The page is created: the first profile request and the tab events. */
+  /** The page is created: the first profile (with the user record) and the tab events. */
   start(): void {
-    void this.vm.onLoading();
+    void this.reload();
     this.tabSub = EventBusUtils.instance.on(MainTabEvent, (e) => this.onMainTab(e));
   }
 
@@ -63,8 +71,13 @@ export class MinePageLogic extends ChangeNotifier {
     if (e.toIndex === MINE_TAB_INDEX && e.fromIndex !== MINE_TAB_INDEX) void this.reload();
   }
 
-  reload(): Promise<void> {
-    return this.vm.onLoading();
+  /**
+   * The profile again, and the session's user record with it: the level badge and the member strip read that
+   * record, and a level the server granted after the last refresh (a purchase whose notice came late) shows now.
+   */
+  async reload(): Promise<void> {
+    const [, refreshed] = await Promise.all([this.vm.onLoading(), this.refreshUser().catch(() => false)]);
+    if (refreshed) this.notifyListeners();
   }
 
   // ---- what the page shows, read at each build
@@ -85,7 +98,7 @@ export class MinePageLogic extends ChangeNotifier {
 
   openSettings(): void {
     const p = this.profile;
-    void this.nav.openSettings(p?.headPortrait ?? '', p?.customerNickName ?? '').then(() => {
+    void NavigatorUtils.goSettingPage(p?.headPortrait ?? '', p?.customerNickName ?? '', () => undefined).then(() => {
       if (sessionUserId() !== null) void this.reload();
     });
   }
@@ -93,28 +106,28 @@ export class MinePageLogic extends ChangeNotifier {
   tap(id: MineEntryId): void {
     switch (id) {
       case 'mineSend':
-        void this.nav.openMineSend();
+        void Get.toNamed(registryPageNames.mineSend);
         break;
       case 'pieces':
-        void this.nav.openOwnPieces().then(() => this.reload());
+        void NavigatorUtils.goCollectionManageListPage(() => undefined).then(() => this.reload());
         break;
       case 'favourites':
-        void this.nav.openFavourites().then(() => this.reload());
+        void NavigatorUtils.goMyCollectionPage(() => undefined).then(() => this.reload());
         break;
       case 'coupons':
-        void this.nav.openCoupons();
+        void Get.toNamed(registryPageNames.myCoupon);
         break;
       case 'appraisals':
-        void this.nav.openAppraisals();
+        void openMyAppraisals();
         break;
       case 'realName':
         this.realName();
         break;
       case 'platform':
-        void this.nav.openPlatformIntroduction();
+        void NavigatorUtils.goTextPage('0');
         break;
       case 'contact':
-        if (this.hotline !== '') this.nav.dial(this.hotline);
+        if (this.hotline !== '') void urlLauncher.open('tel:' + this.hotline);
         break;
     }
   }
@@ -124,8 +137,9 @@ export class MinePageLogic extends ChangeNotifier {
       ToastUtils.show('已实名认证');
       return;
     }
-    this.nav.askRealName(() => {
-      void this.nav.startFaceVerification((result) => {
+    // The face-verification feature's prompt; "去填写" fetches the face link and opens the face page.
+    void realNamePrompt()?.(() => {
+      void new UtilsTool().getBaiduFaceVerLinkData((result) => {
         if (result === VERIFIED_SUCCESS) void this.reload();
       });
     });

@@ -1,5 +1,6 @@
 import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
 import { ConstKey } from '@/common/config/const_key';
+import { favoriteFailedText } from '@/common/net/failure_texts';
 import { HttpUrls } from '@/common/net/http_urls';
 import type { MyCollectionObjectBean } from '../model/my_collection_object_bean';
 import '../model/my_collection_object_bean';
@@ -24,18 +25,10 @@ export class MyCollectionObjectViewModel extends BaseViewModel<'MyCollectionObje
     return favoriteParams(this);
   }
 
-  /** Asks the server to drop the favourite; true when it answered with the number 0. */
-  async cancelFavorite(record: MyCollectionObjectBean): Promise<{ ok: boolean; desc: string }> {
-    let result = { ok: false, desc: '' };
-    await this.requestJson(HttpUrls.piece_cancel_favorite, {
-      body: { customerId: ConstKey.customerId, pieceId: record.id },
-      isShowLoading: true,
-      isShowFailToast: true,
-      onReply: (reply) => {
-        result = { ok: reply.isOk, desc: reply.desc };
-      },
-    });
-    return result;
+  /** Asks the server to drop the favourite; true when it answered with the number 0 (a refusal shows its text, or a fallback). */
+  async cancelFavorite(record: MyCollectionObjectBean): Promise<boolean> {
+    const result = await this.send(HttpUrls.piece_cancel_favorite, { body: { customerId: ConstKey.customerId, pieceId: record.id }, isShowLoading: true, refusedText: favoriteFailedText(false) });
+    return result.ok;
   }
 
   /** Drops every listed copy of the piece. */

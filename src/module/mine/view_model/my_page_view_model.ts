@@ -1,6 +1,9 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { HttpUrls } from '@/common/net/http_urls';
 
+/** What a refused deregistration says when the server gives no reason. */
+export const DEREGISTER_FAILED = '注销失败，请稍后重试';
+
 const INDENT = '        ';
 
 /** The platform introduction shown on the text page of type "0". */
@@ -32,16 +35,11 @@ export class MyPageViewModel extends BaseCommonViewModel {
     return 'MyPageViewModel';
   }
 
-  /** Deregisters the account; `ok` only for the number 0. A transport failure answers null and shows nothing. */
-  async logoutUser(): Promise<{ ok: boolean; desc: string } | null> {
-    let result: { ok: boolean; desc: string } | null = null;
-    await this.requestJson(HttpUrls.auth_unsubscribe, {
-      isShowLoading: true,
-      isShowFailToast: false,
-      onReply: (reply) => {
-        result = { ok: reply.isOk, desc: reply.desc };
-      },
-    });
-    return result;
+  /**
+   * Deregisters the account: true only when the reply's code is the number 0. A refusal toasts its "desc" (or
+   * `DEREGISTER_FAILED` without one), a transport failure the request service's message.
+   */
+  async logoutUser(): Promise<boolean> {
+    return (await this.send(HttpUrls.auth_unsubscribe, { isShowLoading: true, refusedText: DEREGISTER_FAILED })).ok;
   }
 }

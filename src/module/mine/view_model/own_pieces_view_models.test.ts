@@ -1,7 +1,9 @@
 // @vitest-environment node
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { controls } from '@mock/handlers/mine';
+import { apiPath } from '@mock/util';
 import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { CollectionManageViewModel as PieceActions } from './collection_manage_view_model';
@@ -75,13 +77,17 @@ describe('own pieces list', () => {
   });
 });
 
+const cutOff = (method: 'get' | 'delete', path: string) => () => server.use(http[method](apiPath(path), () => HttpResponse.error()));
+
 describe('piece management requests', () => {
-  it.each([
-    ['the number 0', null, true, []],
-    ['a refusal', { desc: '藏品已锁定', textCode: false }, false, ['藏品已锁定']],
-    ['the text "0"', { desc: '文本码', textCode: true }, false, ['文本码']],
-  ])('show/hide answered with %s succeeds: %s', async (_, refusal, ok, toasts) => {
-    if (refusal) controls.refuseNext('hideOrOpen', refusal.desc, refusal.textCode);
+  it.each<[string, () => void, boolean, string[]]>([
+    ['the number 0', () => undefined, true, []],
+    ['a refusal', () => controls.refuseNext('hideOrOpen', '藏品已锁定'), false, ['藏品已锁定']],
+    ['the text "0"', () => controls.refuseNext('hideOrOpen', '文本码', true), false, ['文本码']],
+    ['a refusal without a text', () => controls.refuseNext('hideOrOpen', ''), false, ['操作失败，请稍后重试']],
+    ['no reply', cutOff('get', '/app/base/app-users/hide-or-open-piece'), false, ['网络连接异常，请稍后重试']],
+  ])('show/hide answered with %s: the flag only on success, the user told otherwise', async (_, arrange, ok, toasts) => {
+    arrange();
     const seen = record();
     const vm = new PieceActions();
     expect(await vm.setShowCollection('0', '300107')).toBe(ok);
@@ -110,6 +116,17 @@ describe('piece management requests', () => {
     expect(h.toasts.map((t) => t.text)).toEqual(['正在处理', '藏品删除成功']);
     expect(controls.ownPiece('C3001', 300108)).toBeUndefined();
   });
+
+  it.each<[string, () => void, string]>([
+    ['refused without a text', () => controls.refuseNext('delete', ''), '藏品删除失败，请稍后重试'],
+    ['cut off', cutOff('delete', '/app/piece/piece/:id'), '网络连接异常，请稍后重试'],
+    ['without a network', () => h.setOnline(false), '无网络连接，请检查网络设置'],
+  ])('a delete %s says why and keeps the piece', async (_, arrange, toast) => {
+    arrange();
+    expect(await new PieceActions().deleteCollection('300108')).toBe(false);
+    expect(h.toasts.map((t) => t.text)).toEqual([toast]);
+    expect(controls.ownPiece('C3001', 300108)).toBeDefined();
+  });
 });
 
 describe('favourites', () => {
@@ -133,13 +150,22 @@ describe('favourites', () => {
     const vm = new MyCollectionObjectViewModel();
     await vm.onLoading();
     const twice = vm.dataList.find((p) => p.id === 1034)!;
-    expect(await vm.cancelFavorite(twice)).toEqual({ ok: true, desc: 'success' });
+    expect(await vm.cancelFavorite(twice)).toBe(true);
     vm.removeFavorite(1034);
     expect(vm.dataList.map((p) => p.id)).toEqual([1036, 1035, 1033, 1032, 1031]);
     await settle();
     expect(seen.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual(['{"customerId":3001,"pieceId":1034}']);
-    // A second cancel of the same piece is refused by the server; the answer carries its text.
-    expect(await vm.cancelFavorite(twice)).toEqual({ ok: false, desc: '您尚未收藏该藏品' });
+    // A second cancel of the same piece is refused by the server, which says why.
+    expect(await vm.cancelFavorite(twice)).toBe(false);
+    expect(h.toasts.map((t) => t.text)).toEqual(['您尚未收藏该藏品']);
+  });
+
+  it('a cancel refused without a text says so and keeps the record', async () => {
+    const vm = new MyCollectionObjectViewModel();
+    await vm.onLoading();
+    server.use(http.put(apiPath('/app/piece/piece/click-cancel-favorite'), () => HttpResponse.json({ code: 500 })));
+    expect(await vm.cancelFavorite(vm.dataList[0])).toBe(false);
+    expect([h.toasts.map((t) => t.text), vm.dataList.length]).toEqual([['取消收藏失败，请稍后重试'], 7]);
   });
 
   it('a detail report removes the tapped position only while it still holds that record', async () => {

@@ -14,6 +14,8 @@ import { AccountUploadViewModel, type PictureFile } from './account_upload_view_
 const TAG = 'SettingViewModel';
 const log = LogUtils.tagged(TAG);
 
+export const UPLOAD_FAILED = '上传失败，请稍后重试';
+
 /** The settings page's model: the avatar and nickname shown, the package information and the last version record. */
 export class SettingViewModel extends AccountUploadViewModel {
   headPortrait = '';
@@ -65,15 +67,16 @@ export class SettingViewModel extends AccountUploadViewModel {
   }
 
   /**
-   * Uploads the cropped picture and saves it as the avatar. Without an upload address the road ends quietly; a
-   * transport failure of the upload toasts its message; the upload's answer is read only for "data"."url".
+   * Uploads the cropped picture and saves it as the avatar; the upload's answer is read only for "data"."url". A
+   * transport failure of the upload toasts its message; no upload address, or an answer without a picture, toasts
+   * `UPLOAD_FAILED`.
    */
   async uploadImage(picture: PictureFile): Promise<void> {
     const address = await this.uploadAddress();
-    if (!address) return;
+    if (!address) return this.uploadFailed();
     const sent = await this.sendPicture(address, picture);
     if ('error' in sent) {
-      if (sent.error.code !== '-8') ToastUtils.show(sent.error.message ?? '上传失败，请稍后重试', { isShowLong: true });
+      if (sent.error.code !== '-8') ToastUtils.show(sent.error.message ?? UPLOAD_FAILED, { isShowLong: true });
       return;
     }
     let url: unknown;
@@ -84,9 +87,13 @@ export class SettingViewModel extends AccountUploadViewModel {
     }
     if (typeof url !== 'string' || url === '') {
       log('上传结果没有图片地址');
-      return;
+      return this.uploadFailed();
     }
     await this.changeHeadPortrait(url);
+  }
+
+  private uploadFailed(): void {
+    if (!this.isDispose) ToastUtils.show(UPLOAD_FAILED);
   }
 
   /** Saves the uploaded picture as the user's avatar; accepted: the session and the row follow. */
@@ -96,20 +103,11 @@ export class SettingViewModel extends AccountUploadViewModel {
       log('没有用户信息，无法保存头像');
       return;
     }
-    await this.requestJson(HttpUrls.user_head_portrait, {
-      path: { id },
-      body: { headPortrait: url },
-      isShowFailToast: true,
-      onReply: (reply) => {
-        if (!reply.isOk) {
-          ToastUtils.show(reply.desc || '保存失败，请稍后重试');
-          return;
-        }
-        void LoginUtils.changeUserData({ headPortrait: url });
-        this.headPortrait = url;
-        this.notifyListeners();
-      },
-    });
+    const result = await this.send(HttpUrls.user_head_portrait, { path: { id }, body: { headPortrait: url }, refusedText: '保存失败，请稍后重试' });
+    if (!result.ok) return;
+    void LoginUtils.changeUserData({ headPortrait: url });
+    this.headPortrait = url;
+    this.notifyListeners();
   }
 
   /** The server-side logout; `LogoutEvent` follows when the request has ended, whatever its outcome. */

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { BeanTypeError, readSchema } from '@/common/net/util/json_fields';
+import { fenToYuan } from '@/common/util/money';
 
 const STORE_SCHEMA = {
   id: 'int',
@@ -57,7 +58,7 @@ export class DeliverIdentificationStoreBean extends StoreValues {
     if (read.serviceCharge === undefined) throw new BeanTypeError('数据格式错误：缺少字段 serviceCharge');
     const values = {} as Record<string, string | number>;
     for (const [key, kind] of Object.entries(STORE_SCHEMA)) values[key] = (read as Record<string, string | number>)[key] ?? ZERO[kind];
-    values.serviceCharge = read.serviceCharge / 100;
+    values.serviceCharge = fenToYuan(read.serviceCharge);
     return new DeliverIdentificationStoreBean(values as Values);
   }
 

@@ -6,8 +6,6 @@ import expert3 from '@/assets/images/expert/expert_3.svg';
 // What the in-store home page shows of the appraisal centre. The texts, phones and the address are
 // content settings (build-time variables) with the app's own defaults.
 
-const env = import.meta.env;
-
 export interface Expert {
   peoplePictures: string;
   name: string;
@@ -29,7 +27,7 @@ export interface CenterInfo {
 }
 
 /** The customer-service phone named in the appointment's confirmation. */
-export const SERVICE_PHONE: string = env.VITE_SERVICE_PHONE || '400-000-0000';
+export const SERVICE_PHONE: string = import.meta.env.VITE_SERVICE_PHONE || '400-000-0000';
 
 const SERVE_INFO: ServeStep[] = [
   {
@@ -46,11 +44,11 @@ const SERVE_INFO: ServeStep[] = [
 export function defaultCenterInfo(): CenterInfo {
   return {
     identification:
-      env.VITE_CENTRE_INTRODUCTION ||
+      import.meta.env.VITE_CENTRE_INTRODUCTION ||
       '栖珑阁鉴定中心配备专业检测实验室与专家团队，面向藏友提供文物艺术品的到店鉴定服务：科学仪器检测与专家目鉴相结合，出具权威鉴定分析报告。',
     url: header,
-    phone: env.VITE_CENTRE_PHONE || '400-000-0000',
-    address: env.VITE_CENTRE_ADDRESS || '栖珑阁鉴定中心（以门店公示地址为准）',
+    phone: import.meta.env.VITE_CENTRE_PHONE || '400-000-0000',
+    address: import.meta.env.VITE_CENTRE_ADDRESS || '栖珑阁鉴定中心（以门店公示地址为准）',
     expertTeam: [
       { peoplePictures: expert1, name: '陶瓷组专家', position: '陶瓷' },
       { peoplePictures: expert2, name: '书画组专家', position: '书画' },

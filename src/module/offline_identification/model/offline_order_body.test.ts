@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CouponModel } from '@/common/models/coupon_model';
 import { User } from '@/common/models/login_data_bean';
-import { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
+import { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { CollectionSelectModel } from './collection_select_model';
 import { DeliverIdentificationStoreBean } from './deliver_identification_store_bean';
 import { payOrderBody, ticketOrderBody, type OrderInputs } from './offline_order_body';

@@ -1,7 +1,7 @@
 import type { OfflineOrderBody } from '@/common/net/http_urls';
 import type { User } from '@/common/models/login_data_bean';
 import type { CouponModel } from '@/common/models/coupon_model';
-import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import type { CollectionSelectModel } from './collection_select_model';
 import type { DeliverIdentificationStoreBean } from './deliver_identification_store_bean';
 

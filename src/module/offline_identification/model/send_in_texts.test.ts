@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CouponModel } from '@/common/models/coupon_model';
-import { HistoryRecord } from '@/module/address_book/model/history_record';
+import { HistoryRecord } from '@/module/address_book';
 import { DeliverIdentificationStoreBean } from './deliver_identification_store_bean';
 import { returnAddressLines, storeAddressCopyText, submitLabel } from './send_in_texts';
 

@@ -1,5 +1,5 @@
 import type { CouponModel } from '@/common/models/coupon_model';
-import type { HistoryRecord } from '@/module/address_book/model/history_record';
+import type { HistoryRecord } from '@/module/address_book';
 import type { DeliverIdentificationStoreBean } from './deliver_identification_store_bean';
 
 // Texts of the send-in page worked out from its records.

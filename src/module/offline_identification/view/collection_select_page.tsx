@@ -9,11 +9,11 @@ import notData from '@/assets/images/not_data.svg?icon';
 import selectIcon from '@/assets/images/ic_select.svg?icon';
 import notSelectIcon from '@/assets/images/ic_not_select.svg?icon';
 import warningIcon from '@/assets/images/ic_warning_circle.svg?icon';
-import { assignColumns } from '@/module/home/view/masonry_layout';
+import { assignColumns } from '@/module/home';
 import type { CollectionSelectModel } from '../model/collection_select_model';
 import { DELIVER_PAGE } from '../view_model/binding/deliver_identification_logic';
 import { OfflineIdentificationViewModel, SortTab } from '../view_model/offline_identification_view_model';
-import { offlineNavigation } from './offline_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import './offline_pages.css';
 import './collection_select_page.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
@@ -117,7 +117,7 @@ function Body({ type }: { type: string }) {
       return;
     }
     if (fromDeliverIdentificationPage) page.finish({ pieceIds, pieceNames });
-    else void offlineNavigation().openFillInformation(pieceIds, pieceNames, type);
+    else void NavigatorUtils.goFillInformationPage(pieceIds, pieceNames, type);
   };
 
   return (

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { useNavigator } from '@/baselib/navigator';
+import { useCloseRoute } from '@/baselib/navigator';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { useAppViewModel, useAppViewModels } from '@/app_providers';
 import { Get } from '@/common/router/get';
-import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { OfflineSettings } from '../model/offline_settings';
 import { DELIVER_PAGE, routePath } from '../view_model/binding/deliver_identification_logic';
 import { DeliverIdentificationViewModel } from '../view_model/deliver_identification_view_model';
-import { offlineNavigation } from './offline_navigation';
+import { clock } from '@/baselib/util/clock';
 import './deliver_identification_collection_category_selector_page.css';
 
 const nameOf = (kind: CollectionKindBean) => kind.pieceCategoryName || '默认名称';
@@ -27,7 +27,7 @@ export async function chooseCategory(vm: DeliverIdentificationViewModel, index: 
     return;
   }
   if (routePath(Get.currentRoute) === DELIVER_PAGE) return;
-  void offlineNavigation().replaceWithDeliverPage(kind?.id === undefined ? '' : String(kind.id));
+  void Get.offNamed(DELIVER_PAGE, { arguments: { type: kind?.id === undefined ? '' : String(kind.id), timestamp: clock().now() } });
 }
 
 function Tile({ kind, onTap }: { kind: CollectionKindBean; onTap: () => void }) {
@@ -74,7 +74,7 @@ function CloseIcon() {
 /** "选择品类": the categories as picture tiles; shown as a sheet over the selector page. */
 export function DeliverIdentificationCollectionCategorySelectorPage() {
   const models = useAppViewModels();
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div className="category-sheet" data-testid="category-sheet">
       <BaseWidget
@@ -85,7 +85,7 @@ export function DeliverIdentificationCollectionCategorySelectorPage() {
           p.setAppBarTitle('选择品类');
           p.setBackIconHide();
           p.setAppBarRightTitle(
-            <CustomClickButton aria-label="关闭" data-testid="category-sheet-close" style={{ padding: '0 16px', display: 'flex', alignItems: 'center' }} onClick={() => nav.pop()}>
+            <CustomClickButton aria-label="关闭" data-testid="category-sheet-close" style={{ padding: '0 16px', display: 'flex', alignItems: 'center' }} onClick={() => close()}>
               <CloseIcon />
             </CustomClickButton>,
           );

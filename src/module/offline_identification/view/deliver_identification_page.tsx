@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { ValueNotifier, useListenable } from '@/baselib/base/change_notifier';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { showModalBottomSheet, useNavigator, useRouteArguments } from '@/baselib/navigator';
+import { showModalBottomSheet, useRouteArguments, useCloseRoute } from '@/baselib/navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { useAppViewModel, useAppViewModels } from '@/app_providers';
@@ -11,20 +11,20 @@ import { PermissionType } from '@/common/widgets/permission_explanation_overlay'
 import { CustomRadioBox } from '@/common/widgets/custom_radio_box';
 import { Get } from '@/common/router/get';
 import { dependencyStore } from '@/common/router/route_observers';
-import type { HistoryRecord } from '@/module/address_book/model/history_record';
-import { AddressBookListViewModel } from '@/module/address_book/view_model/address_book_list_view_model';
+import type { HistoryRecord } from '@/module/address_book';
+import { AddressBookListViewModel } from '@/module/address_book';
 import addressIcon from '@/assets/images/ic_address.svg?icon';
 import logoBand from '@/assets/images/offline_identification/send_in_band_logo.svg?icon';
 import { OfflineSettings } from '../model/offline_settings';
 import { returnAddressLines, storeAddressCopyText, storeAddressLine } from '../model/send_in_texts';
-import { DeliverIdentificationLogic } from '../view_model/binding/deliver_identification_logic';
+import { DELIVER_PAGE, DeliverIdentificationLogic } from '../view_model/binding/deliver_identification_logic';
 import { DeliverIdentificationViewModel, SendType } from '../view_model/deliver_identification_view_model';
 import { closeDeliverPage, openDeliverPage, type DeliverPageModels } from '../view_model/deliver_page_visit';
 import { OfflineIdentificationViewModel } from '../view_model/offline_identification_view_model';
 import { DeliverIdentificationSubmissionPanelPage } from './deliver_identification_submission_panel';
 import { DeliverPhotoSection, useLocalPhotos } from './deliver_photo_section';
 import { IdentificationStatementDialog } from './identification_statement_dialog';
-import { offlineNavigation } from './offline_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { PartnerStoreDetailPage } from './partner_store_detail_page';
 import { SectionTitle, SheetCloseButton } from './send_in_parts';
 import { useSelect } from './use_select';
@@ -45,17 +45,17 @@ function argument(args: unknown, key: string): string | null {
 }
 
 function StoreChooser({ vm }: { vm: DeliverIdentificationViewModel }) {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   useListenable(vm);
   const choose = (i: number) => {
     vm.setCurSelectedStoreIndex(i);
-    nav.pop();
+    close();
   };
   return (
     <div className="store-chooser" data-testid="store-chooser">
       <div className="store-chooser__head">
         选择鉴定机构
-        <SheetCloseButton className="send-in-close--pinned store-chooser__close" onClose={() => nav.pop()} />
+        <SheetCloseButton className="send-in-close--pinned store-chooser__close" onClose={() => close()} />
       </div>
       <div className="store-chooser__list">
         {vm.storeList.map((s, i) => (
@@ -101,7 +101,8 @@ function Body({ ownType, ownSelectedIndex, hasAddressNotifier }: { ownType: stri
   }, [logic, addressBook, addressBook.historyRecords, params, selectedIndex]);
   useEffect(() => {
     hasAddressNotifier.value = address !== null;
-    if (address !== null && delivery && !vm.hasReturnAddress) vm.setHasReturnAddress(true);
+    // The flag follows the address, so an address that has gone no longer lets a courier order through.
+    if (delivery && vm.hasReturnAddress !== (address !== null)) vm.setHasReturnAddress(address !== null);
   }, [address, delivery, hasAddressNotifier, vm]);
   const hasAddress = useListenable(hasAddressNotifier).value;
 
@@ -110,14 +111,14 @@ function Body({ ownType, ownSelectedIndex, hasAddressNotifier }: { ownType: stri
     void showModalBottomSheet(
       () => {
         const Sheet = () => {
-          const nav = useNavigator();
+          const close = useCloseRoute();
           return (
             <AppraisalSendTypeDialog
               currentType={vm.appraisalSendType}
-              onClose={() => nav.pop()}
+              onClose={() => close()}
               onTypeSelected={(code) => {
                 vm.updateAppraisalSendType(code);
-                nav.pop();
+                close();
               }}
             />
           );
@@ -137,7 +138,7 @@ function Body({ ownType, ownSelectedIndex, hasAddressNotifier }: { ownType: stri
       <div className="send-in" data-testid="deliver-page">
         <div className="send-in__card send-in-service">
           <span className="send-in-service__title">实物鉴定服务</span>
-          <button type="button" className="send-in-service__store" data-testid="store-header" onClick={() => void offlineNavigation().openPlainPage(() => <PartnerStoreDetailPage store={store} />)}>
+          <button type="button" className="send-in-service__store" data-testid="store-header" onClick={() => void Get.to(() => <PartnerStoreDetailPage store={store} />)}>
             <img src={store?.pictureUrl || OfflineSettings.defaultStoreLogo} alt="" data-testid="store-logo" />
             <span data-testid="store-name">{store?.storeName ?? ''}</span>
           </button>
@@ -182,7 +183,7 @@ function Body({ ownType, ownSelectedIndex, hasAddressNotifier }: { ownType: stri
           chosenPieces={offline.selectedCollectionList}
           photos={photos}
           setPhotos={setPhotos}
-          onChoosePiece={() => void offlineNavigation().openCollectionSelect(getType(), true)}
+          onChoosePiece={() => void NavigatorUtils.goCollectionSelectPage(getType(), { sourceRouteSetting: DELIVER_PAGE })}
         />
         <div className="send-in__divider" />
         <div className="send-in__card send-in-address">
@@ -251,6 +252,7 @@ export function DeliverIdentificationPage({ type = '', selectedIndex = '' }: { t
   const models = useAppViewModels();
   const args = useRouteArguments();
   const hasAddressNotifier = useRef(new ValueNotifier(false)).current;
+  const firstFrame = useRef<ReturnType<typeof setTimeout> | null>(null);
   return (
     <BaseWidget
       name="DeliverIdentificationPage"
@@ -262,10 +264,16 @@ export function DeliverIdentificationPage({ type = '', selectedIndex = '' }: { t
           (e: unknown) => LogUtils.d(TAG, '定位权限请求失败: ' + String(e)),
         );
         // After the first frame: the picker's pieces, the category of the route, its stores, the address book.
-        setTimeout(() => void openDeliverPage(visitModels(models), argument(args, 'type') ?? type), 0);
+        firstFrame.current = setTimeout(() => {
+          firstFrame.current = null;
+          void openDeliverPage(visitModels(models), argument(args, 'type') ?? type);
+        }, 0);
       }}
       onDestroy={() => {
         hasAddressNotifier.dispose();
+        // A page closed before its first frame asks for nothing.
+        if (firstFrame.current !== null) clearTimeout(firstFrame.current);
+        // The visit's models are reset once the page has gone.
         setTimeout(() => closeDeliverPage(visitModels(models)), 0);
       }}
     >

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
-import { NavigatorHost, PageRoute, resetRootNavigator, type NavigatorState } from '@/baselib/navigator';
+import { DialogRoute, NavigatorHost, PageRoute, resetRootNavigator, type NavigatorState } from '@/baselib/navigator';
 import { AppViewModels, ViewModelProviders } from '@/app_providers';
 import { ConstKey } from '@/common/config/const_key';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
@@ -16,6 +16,7 @@ import { CollectionSelectModel } from '../model/collection_select_model';
 import { DeliverIdentificationLogic } from '../view_model/binding/deliver_identification_logic';
 import { DeliverIdentificationViewModel } from '../view_model/deliver_identification_view_model';
 import { OfflineIdentificationViewModel } from '../view_model/offline_identification_view_model';
+import { offlineDeliveryIdentificationPaymentViewModelProvider } from '../view_model/offline_delivery_identification_payment_view_model';
 import { PaymentStreamManager } from '../view_model/payment/payment_stream_manager';
 import { DeliverIdentificationPage } from './deliver_identification_page';
 
@@ -72,6 +73,7 @@ afterEach(() => {
   clipboardControl.reset();
   permissionsControl.reset();
   PaymentStreamManager.resetForTests();
+  offlineDeliveryIdentificationPaymentViewModelProvider.reset();
   dependencyStore.reset();
   ConstKey.reset();
 });
@@ -229,6 +231,24 @@ describe('send type and addresses', () => {
     expect(vm.appraisalSendType).toBe('01');
   });
 
+  it.each([
+    ['the store chooser\'s close', 'store-arrow', 'store-chooser', () => screen.getByTestId('store-chooser').querySelector('button')!],
+    ['the send-type close', 'send-type-row', 'send-type-dialog', () => screen.getByTestId('send-type-close')],
+    ['a send type', 'send-type-row', 'send-type-dialog', () => screen.getByTestId('send-type-01')],
+    ['"知道了" of the statement', 'statement-link', 'identification-statement-dialog', () => within(screen.getByTestId('identification-statement-dialog')).getByText('知道了')],
+  ])('%s closes its own route only, with a route opened over it and when tapped twice', async (_label, opener, body, control) => {
+    await open('1');
+    fireEvent.click(screen.getByTestId(opener));
+    await screen.findByTestId(body);
+    // A route opened over it in the turn of the tap (a loading dialog, a reply's dialog) stays.
+    act(() => void nav.push(new DialogRoute(() => null, { name: 'over' })));
+    const tap = control();
+    fireEvent.click(tap);
+    fireEvent.click(tap);
+    expect(screen.queryByTestId(body)).toBeNull();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/offline_identification_selector_page', '/deliver_identification_page', 'over']);
+  });
+
   it('"复制" puts the four lines of the store on the clipboard; a missing district stays empty', async () => {
     await open('2');
     clipboardControl.clear();
@@ -288,6 +308,20 @@ describe('the panel', () => {
 });
 
 describe('leaving the page', () => {
+  it('a page closed before its first frame asks for nothing', async () => {
+    await open('1');
+    act(() => void nav.pop());
+    await settle(10);
+    const vm = models.get(DeliverIdentificationViewModel);
+    const asked = vi.spyOn(vm, 'searchAllStoreTextureByType');
+    const route = new PageRoute(() => <DeliverIdentificationPage />, { name: '/deliver_identification_page', arguments: { type: '1', timestamp: 2 } });
+    act(() => void nav.push(route));
+    expect(screen.getByTestId('deliver-page')).toBeTruthy();
+    act(() => void nav.pop());
+    await settle(10);
+    expect(asked).not.toHaveBeenCalled();
+  });
+
   it('the first store again, photos and piece gone, no old check mark; the send type kept', async () => {
     const vm = await open('1');
     await takePhoto();

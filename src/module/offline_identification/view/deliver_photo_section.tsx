@@ -4,7 +4,7 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { askShowingCard } from '@/common/util/permission_request';
 import { PermissionType } from '@/common/widgets/permission_explanation_overlay';
 import { showCustomPhotoView } from '@/common/widgets/photo_view/custom_photo_view';
-import { AddPhotoTile, DeleteButton, UploadOverlay } from '@/module/online_identification/view/form_parts';
+import { AddPhotoTile, DeleteButton, UploadOverlay } from '@/module/online_identification';
 import { camera, type CameraPickOptions, type CapturedAsset } from '@/platform/camera';
 import type { CollectionSelectModel } from '../model/collection_select_model';
 import { coversOf, photoGridTiles } from '../model/send_in_photo_grid';

@@ -1,19 +1,20 @@
 import { useRef } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { showDialog, useNavigator } from '@/baselib/navigator';
+import { showDialog, useCloseRoute } from '@/baselib/navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { JPushUtil } from '@/common/util/jpush_util';
-import { myOfflineAppraisalItemDetailProvider } from '@/module/mine/view_model/binding/offline_order_state';
-import { myOfflineAppraisalServiceProvider } from '@/module/mine/view_model/binding/my_offline_appraisal_service_view_model_beta';
+import { myOfflineAppraisalItemDetailProvider, myOfflineAppraisalServiceProvider } from '@/module/mine';
 import checkMark from '@/assets/image/check_mark.jpg';
-import { offlineNavigation } from './offline_navigation';
+import { Get } from '@/common/router/get';
+import { registryPageNames } from '@/common/router/get_router_util';
+import { DeliverIdentificationLogic } from '../view_model/binding/deliver_identification_logic';
 import './offline_pages.css';
 import './delivery_identification_payment_success_page.css';
 
 const TAG = 'DeliveryIdentificationPaymentSuccessPage';
 
 function NotificationAlert() {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div className="notify-alert" data-testid="notify-alert">
       <div className="notify-alert__title">开启消息通知</div>
@@ -22,8 +23,8 @@ function NotificationAlert() {
         type="button"
         className="notify-alert__action"
         onClick={() => {
-          nav.pop();
-          void JPushUtil.instance.jPush.openSettingsForNotification();
+          close();
+          void JPushUtil.instance.openNotificationSettings();
         }}
       >
         去开启
@@ -54,7 +55,7 @@ function Body({ offlineCode }: { offlineCode: string }) {
     } finally {
       opening.current = false;
     }
-    void offlineNavigation().openOrderDetail(offlineCode);
+    void Get.toNamed(registryPageNames.myOfflineAppraisalItemDetail, { arguments: { offlineCode } });
   };
   return (
     <div className="send-in-success" data-testid="send-in-success">
@@ -65,12 +66,19 @@ function Body({ offlineCode }: { offlineCode: string }) {
         <button type="button" className="send-in-success__view" data-testid="view-order" onClick={() => void viewOrder()}>
           查看鉴定单
         </button>
-        <button type="button" className="send-in-success__again" data-testid="appraise-again" onClick={() => offlineNavigation().backToSelector()}>
+        <button type="button" className="send-in-success__again" data-testid="appraise-again" onClick={backToSelector}>
           继续鉴定
         </button>
       </div>
     </div>
   );
+}
+
+/** Back to the selector page (the send-in route's controller does it while the route lives). */
+function backToSelector(): void {
+  const logic = Get.tryFind(DeliverIdentificationLogic);
+  if (logic) logic.backToOfflineIdentificationSelectorPage();
+  else LogUtils.d('OfflineNavigation', 'DeliverIdentificationLogic not found. Skipping subsequent operations.');
 }
 
 /** "提交寄送鉴定": the new order is in; post the piece, see the order or start another appraisal. */
@@ -83,7 +91,7 @@ export function DeliveryIdentificationPaymentSuccessPage({ offlineCode }: { offl
         p.setAppBarTitle('提交寄送鉴定');
         void askForNotifications();
       }}
-      clickAppBarBack={() => offlineNavigation().backToSelector()}
+      clickAppBarBack={backToSelector}
     >
       <Body offlineCode={offlineCode} />
     </BaseWidget>

@@ -1,4 +1,4 @@
-import { showDialog, useNavigator, useWillPop } from '@/baselib/navigator';
+import { showDialog, useWillPop, useCloseRoute } from '@/baselib/navigator';
 import './identification_statement_dialog.css';
 
 /** What the dialog shows of an institution's offer for a category. */
@@ -10,7 +10,7 @@ export interface StatementTexts {
 function StatementBody({ radius, instructions }: { radius: string; instructions: string }) {
   // Only "知道了" closes it: neither the back button nor a tap beside it.
   useWillPop(() => false);
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div className="statement-dialog" data-testid="identification-statement-dialog">
       <div className="statement-dialog__title">鉴定说明</div>
@@ -21,7 +21,7 @@ function StatementBody({ radius, instructions }: { radius: string; instructions:
         <div data-testid="statement-instructions">{instructions}</div>
       </div>
       <div className="statement-dialog__divider" />
-      <button type="button" className="statement-dialog__button" onClick={() => nav.pop()}>
+      <button type="button" className="statement-dialog__button" onClick={() => close()}>
         知道了
       </button>
     </div>

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { controls as offlineControls } from '@mock/handlers/offline_appraisal';
 import { controls as ownPieceControls } from '@mock/handlers/own_pieces';
@@ -13,17 +13,18 @@ import { signInStandIn } from '@/test/stand_in_session';
 import { CollectionSelectPage } from './collection_select_page';
 import { FillInformationPage } from './fill_information_page';
 import { OfflineHomePage } from './offline_home_page';
-import { connectOfflineNavigation, offlineNavigation, type OfflineNavigation } from './offline_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { builtBy } from '@/test/route_stack';
 
 withMockServer();
 let core: RequestCoreHarness;
-let saved: OfflineNavigation;
 let opened: unknown[][];
 let nav: NavigatorState;
 
 /** The page as the top route named `name`, over a first page, inside the app's providers. */
 function mount(page: () => ReactNode, name = '/page') {
   nav = resetRootNavigator();
+  recordExits(nav);
   render(
     <ViewModelProviders>
       <NavigatorHost navigator={nav} initialRoute={() => new PageRoute(() => null, { name: '/' })} />
@@ -38,24 +39,34 @@ function mount(page: () => ReactNode, name = '/page') {
 
 const texts = () => core.toasts.map((t) => t.text);
 
+/** The pages the road opens, recorded: the picker and the applicant form, a notice (its button tapped at once), a page closing, the tab frame. */
+function recordExits(stack: NavigatorState): void {
+  vi.spyOn(NavigatorUtils, 'goCollectionSelectPage').mockImplementation(async (type, options) => void opened.push(['picker', type, options?.sourceRouteSetting !== undefined]));
+  vi.spyOn(NavigatorUtils, 'goFillInformationPage').mockImplementation(async (...a) => void opened.push(['fill', ...a]));
+  vi.spyOn(NavigatorUtils, 'goBottomBarView').mockImplementation(async () => void opened.push(['tab frame']));
+  stack.addObserver({
+    didPush: (route) => {
+      if (route.settings.name !== 'in_store_notice') return;
+      const { title, onClosed } = builtBy(route)!.props as { title: string; onClosed: () => void };
+      opened.push(['notice', title]);
+      queueMicrotask(() => {
+        stack.removeRoute(route);
+        onClosed();
+      });
+    },
+    didPop: (route) => void (route.kind === 'page' && opened.push(['pop'])),
+  });
+}
+
 beforeEach(async () => {
   core = installRequestCore();
   opened = [];
-  saved = offlineNavigation();
-  connectOfflineNavigation({
-    openCollectionSelect: async (...a) => void opened.push(['picker', ...a]),
-    openFillInformation: async (...a) => void opened.push(['fill', ...a]),
-    showNotice: async (title) => void opened.push(['notice', title]),
-    leaveToTabFrame: () => void opened.push(['tab frame']),
-    popPage: () => void opened.push(['pop']),
-  });
   urlLauncherControl.reset();
   await signInStandIn('2005');
 });
 
 afterEach(() => {
   cleanup();
-  connectOfflineNavigation(saved);
   ConstKey.reset();
 });
 
@@ -95,7 +106,6 @@ describe('the in-store home page', () => {
   });
 
   it('the phone row dials; the address row offers the map apps, and a missing one says so with the sheet kept', async () => {
-    connectOfflineNavigation({ launch: saved.launch });
     mount(() => <OfflineHomePage type="null" />);
     fireEvent.click(await screen.findByTestId('centre-phone'));
     await waitFor(() => expect(urlLauncherControl.calls().some((c) => c.op === 'open' && c.url.startsWith('tel:'))).toBe(true));
@@ -152,7 +162,8 @@ describe('the piece picker', () => {
     const result = (await popped) as { pieceIds: number[]; pieceNames: string[] };
     expect(result.pieceIds).toEqual([Number(cards[0].dataset.pieceId)]);
     expect(result.pieceNames).toHaveLength(1);
-    expect(opened).toEqual([]);
+    // Its own closing aside, nothing opened.
+    expect(opened).toEqual([['pop']]);
   });
 });
 

@@ -3,7 +3,8 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { useAppViewModel } from '@/app_providers';
 import { ConstKey } from '@/common/config/const_key';
 import { DeliverIdentificationViewModel } from '../view_model/deliver_identification_view_model';
-import { offlineNavigation } from './offline_navigation';
+import { Get } from '@/common/router/get';
+import { registryPageNames } from '@/common/router/get_router_util';
 import './membership_promotion_banner.css';
 
 const TAG = 'MembershipPromotionBanner';
@@ -16,7 +17,7 @@ export function membershipPromotionText(memberLevel: string | null | undefined):
 /** Opens the membership offers; when they close, the user's offline ticket is looked up again. */
 export async function openMembershipOffers(vm: DeliverIdentificationViewModel): Promise<void> {
   LogUtils.d(TAG, '点击了会员开通');
-  await offlineNavigation().openMembershipList();
+  await Get.toNamed(registryPageNames.membershipList);
   LogUtils.d(TAG, '从会员列表页面返回，开始刷新线下鉴定券状态');
   await vm.refreshOfflineCoupon();
   LogUtils.d(TAG, '线下鉴定券状态刷新完成');

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import { showModalBottomSheet, useNavigator } from '@/baselib/navigator';
+import { showModalBottomSheet, useCloseRoute } from '@/baselib/navigator';
 import { sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { XMapNavigatorUtil } from '@/common/util/map_navigator_util';
@@ -9,7 +9,8 @@ import phoneIcon from '@/assets/images/ic_phone.svg?icon';
 import addressIcon from '@/assets/images/ic_address.svg?icon';
 import { OfflineIdentificationViewModel } from '../view_model/offline_identification_view_model';
 import { DashLine } from './dash_line';
-import { offlineNavigation } from './offline_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { urlLauncher } from '@/platform/url_launcher';
 import './offline_pages.css';
 import './offline_home_page.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
@@ -25,7 +26,7 @@ const MAP_APPS = [
 
 /** "高德地图" / "腾讯地图" / "百度地图" / "取消": navigation to the centre; the sheet stays after a map row. */
 function MapSheet() {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   const open = async (app: (typeof MAP_APPS)[number]) => {
     if (await app.installed()) await app.go();
     else ToastUtils.show(app.missing);
@@ -37,7 +38,7 @@ function MapSheet() {
           {app.label}
         </button>
       ))}
-      <button type="button" className="in-store-map-sheet__row in-store-map-sheet__cancel" onClick={() => nav.pop()}>
+      <button type="button" className="in-store-map-sheet__row in-store-map-sheet__cancel" onClick={() => close()}>
         取消
       </button>
     </div>
@@ -46,14 +47,14 @@ function MapSheet() {
 
 /** The arrival sheet: with an appointment at once, or through the picker without one. */
 function ArrivalSheet({ onReserved, onNoAppointment }: { onReserved: () => void; onNoAppointment: () => void }) {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div className="in-store-sheet in-store-arrival-sheet" data-testid="arrival-sheet">
       <button
         type="button"
         className="in-store-arrival-sheet__button in-store-arrival-sheet__reserved"
         onClick={() => {
-          nav.pop();
+          close();
           onReserved();
         }}
       >
@@ -63,7 +64,7 @@ function ArrivalSheet({ onReserved, onNoAppointment }: { onReserved: () => void;
         type="button"
         className="in-store-arrival-sheet__button in-store-arrival-sheet__none"
         onClick={() => {
-          nav.pop();
+          close();
           onNoAppointment();
         }}
       >
@@ -86,7 +87,7 @@ function Body({ type }: { type: string }) {
   const vm = useViewModel(() => new OfflineIdentificationViewModel());
   const [, rebuild] = useState(0);
   const info = vm.centerInfo;
-  const openPicker = () => void offlineNavigation().openCollectionSelect(type, false);
+  const openPicker = () => void NavigatorUtils.goCollectionSelectPage(type);
   const jumpSource = () => {
     if (type !== '01') {
       openPicker();
@@ -102,7 +103,7 @@ function Body({ type }: { type: string }) {
         <img className="in-store-home__header" src={info.url} alt="" />
         <div className="in-store-home__intro">{info.identification}</div>
         <div className="in-store-card">
-          <button type="button" className="in-store-contact" data-testid="centre-phone" onClick={() => void offlineNavigation().launch('tel:' + info.phone)}>
+          <button type="button" className="in-store-contact" data-testid="centre-phone" onClick={() => void urlLauncher.open('tel:' + info.phone)}>
             <InlineIcon icon={phoneIcon} />
             <b>{info.phone}</b>
           </button>

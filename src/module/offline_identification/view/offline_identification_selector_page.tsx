@@ -1,9 +1,9 @@
 import type { PointerEvent } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { showModalBottomSheet } from '@/baselib/navigator';
 import deliverBack from '@/assets/images/offline_identification/deliverBack.png';
 import trucks from '@/assets/images/offline_identification/trucks.svg?icon';
 import { DeliverIdentificationCollectionCategorySelectorPage } from './deliver_identification_collection_category_selector_page';
-import { offlineNavigation } from './offline_navigation';
 import './offline_identification_selector_page.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
 
@@ -20,7 +20,7 @@ function Body() {
         className="offline-selector__card"
         style={{ backgroundImage: `url(${deliverBack})` }}
         data-testid="deliver-card"
-        onClick={() => void offlineNavigation().openCategorySheet(() => <DeliverIdentificationCollectionCategorySelectorPage />)}
+        onClick={() => void showModalBottomSheet(() => <DeliverIdentificationCollectionCategorySelectorPage />, { name: 'deliver_identification_category_sheet' })}
       >
         <span className="offline-selector__badge">
           <InlineIcon icon={trucks} className="offline-selector__icon" />

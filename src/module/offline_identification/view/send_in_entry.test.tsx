@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { storeReply } from '@mock/fixtures/offline_stores';
 import { appShellState } from '@mock/handlers/app_shell';
@@ -19,12 +19,12 @@ import { PaymentStreamManager } from '../view_model/payment/payment_stream_manag
 import { OfflineIdentificationSelectorPageMiddleWare } from '../view_model/route_middlewares';
 import { chooseCategory } from './deliver_identification_collection_category_selector_page';
 import { membershipPromotionText, openMembershipOffers } from './membership_promotion_banner';
-import { connectOfflineNavigation, offlineNavigation, type OfflineNavigation } from './offline_navigation';
+import { Get } from '@/common/router/get';
+import { registryPageNames } from '@/common/router/get_router_util';
 import { PartnerStoreDetailPage } from './partner_store_detail_page';
 
 const server = withMockServer();
 let core: RequestCoreHarness;
-let saved: OfflineNavigation;
 let opened: string[];
 
 
@@ -37,17 +37,20 @@ async function model(): Promise<DeliverIdentificationViewModel> {
 beforeEach(async () => {
   core = installRequestCore();
   opened = [];
-  saved = offlineNavigation();
-  connectOfflineNavigation({
-    replaceWithDeliverPage: async (id) => void opened.push('deliver ' + id),
-    openMembershipList: async () => void opened.push('membership'),
+  // The registry's pages recorded: the send-in page in place of the sheet, the membership offers.
+  vi.spyOn(Get, 'offNamed').mockImplementation(async (name, options) => {
+    if (name === registryPageNames.deliverIdentification) opened.push('deliver ' + String(options?.arguments?.type));
+    return undefined;
+  });
+  vi.spyOn(Get, 'toNamed').mockImplementation(async (name) => {
+    if (name === registryPageNames.membershipList) opened.push('membership');
+    return undefined;
   });
   await signInStandIn('2005');
 });
 
 afterEach(() => {
   cleanup();
-  connectOfflineNavigation(saved);
   PaymentStreamManager.resetForTests();
   dependencyStore.reset();
   ConstKey.reset();
@@ -156,11 +159,9 @@ describe('the membership strip', () => {
     await vm.initializeOfflineCoupon();
     expect(vm.offlineCoupon).toBeNull();
     let close!: () => void;
-    connectOfflineNavigation({
-      openMembershipList: () => {
-        opened.push('membership');
-        return new Promise<void>((r) => (close = r));
-      },
+    vi.spyOn(Get, 'toNamed').mockImplementation((name) => {
+      if (name === registryPageNames.membershipList) opened.push('membership');
+      return new Promise<undefined>((r) => (close = () => r(undefined)));
     });
     const before = appShellState.hits.tickets ?? 0;
     const done = openMembershipOffers(vm);

@@ -5,7 +5,7 @@ import { NavigatorHost, PageRoute, resetRootNavigator, type NavigatorState } fro
 import { ConstKey } from '@/common/config/const_key';
 import { JPushUtil } from '@/common/util/jpush_util';
 import { dependencyStore } from '@/common/router/route_observers';
-import { myOfflineAppraisalItemDetailProvider } from '@/module/mine/view_model/binding/offline_order_state';
+import { myOfflineAppraisalItemDetailProvider } from '@/module/mine';
 import { BrowserPush } from '@/platform/push/browser';
 import { setPushPlatform } from '@/platform/push';
 import { installRequestCore, settle } from '@/test/request_core';
@@ -13,11 +13,9 @@ import { signInStandIn } from '@/test/stand_in_session';
 import { DeliverIdentificationLogic } from '../view_model/binding/deliver_identification_logic';
 import { DeliverIdentificationPaymentSuccessPageMiddleWare } from '../view_model/route_middlewares';
 import { DeliveryIdentificationPaymentSuccessPage } from './delivery_identification_payment_success_page';
-import { connectOfflineNavigation, offlineNavigation, type OfflineNavigation } from './offline_navigation';
 
 const server = withMockServer();
 let push: BrowserPush;
-let saved: OfflineNavigation;
 let steps: string[];
 let searches: string[];
 let nav: NavigatorState;
@@ -38,18 +36,12 @@ beforeEach(async () => {
   server.events.on('request:start', ({ request }) => {
     if (request.url.includes('search-piece-offline-appraisal')) searches.push(new URL(request.url).search);
   });
-  saved = offlineNavigation();
-  connectOfflineNavigation({
-    openOrderDetail: async (code) => void steps.push('detail ' + code),
-    backToSelector: () => void steps.push('selector'),
-  });
   await signInStandIn('1002');
 });
 
 afterEach(() => {
   cleanup();
   server.events.removeAllListeners();
-  connectOfflineNavigation(saved);
   setPushPlatform(null);
   JPushUtil.reset();
   dependencyStore.reset();
@@ -81,12 +73,15 @@ describe('the success page', () => {
   it('"查看鉴定单" asks for the order, makes it current, then opens its detail', async () => {
     mount('OC5');
     fireEvent.click(await screen.findByTestId('view-order'));
-    await waitFor(() => expect(steps).toEqual(['detail OC5']));
+    await waitFor(() =>
+      expect(nav.currentRoute?.settings).toMatchObject({ name: '/my_offline_appraisal_item_detail_page', arguments: { offlineCode: 'OC5' } }),
+    );
     expect(searches).toEqual(['?offlineCode=OC5']);
     expect(myOfflineAppraisalItemDetailProvider.orderFor('OC5')).not.toBeNull();
   });
 
-  it('"继续鉴定" and the back icon lead back to the selector', async () => {
+  it('"继续鉴定" and the back icon lead back to the selector through the send-in controller', async () => {
+    dependencyStore.put(Object.assign(new DeliverIdentificationLogic(), { backToOfflineIdentificationSelectorPage: () => void steps.push('selector') }));
     mount('OC5');
     fireEvent.click(await screen.findByTestId('appraise-again'));
     fireEvent.click(screen.getByTestId('app-bar-back'));

@@ -63,16 +63,23 @@ describe('categories and stores', () => {
     expect(logs.some((l) => l.includes('门店信息：{\n  "code": 0'))).toBe(true);
   });
 
-  it.each<[string, string, number[]]>([
-    ['an offer without a service charge drops the whole reply', '2', [21, 22]],
-    ['a failure reply without data empties the list', '3', []],
-    ['a category without offers empties the list', '4', []],
-  ])('%s', async (_, index, ids) => {
+  it.each<[string, string, number[], string[]]>([
+    ['an offer without a service charge drops the whole reply, and says so', '2', [21, 22], ['加载失败，请稍后重试']],
+    ['a failure reply without data empties the list and shows its text', '3', [], ['服务繁忙，请稍后重试']],
+    ['a category without offers empties the list', '4', [], []],
+  ])('%s', async (_, index, ids, toasts) => {
     const vm = await model();
     await vm.searchAllStoreTextureByType('0');
     vm.setCurSelectedKind(Number(index));
     await vm.searchAllStoreTextureByType(index);
-    expect(vm.storeList.map((s) => s.id)).toEqual(ids);
+    expect([vm.storeList.map((s) => s.id), core.toasts.map((t) => t.text)]).toEqual([ids, toasts]);
+  });
+
+  it('a failure reply without a text says the fallback', async () => {
+    const vm = await model();
+    server.use(http.get('*/search-all-store-texture-by-type', () => HttpResponse.json({ code: 500 })));
+    await vm.searchAllStoreTextureByType('0');
+    expect([vm.storeList, core.toasts.map((t) => t.text)]).toEqual([[], ['加载失败，请稍后重试']]);
   });
 
   it.each(['x', '-1', '9', ''])('an index %j that is no position asks nothing', async (index) => {

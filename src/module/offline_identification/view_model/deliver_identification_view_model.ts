@@ -3,16 +3,19 @@ import type { JsonMap } from '@/baselib/net/bean_types';
 import { redactValue } from '@/baselib/net/interceptors/redact';
 import type { UploadSource } from '@/baselib/net/xapi';
 import { eventBus } from '@/baselib/util/event_bus_utils';
-import { LogUtils } from '@/baselib/util/log_utils';
+import { LogUtils, type LogMessage } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { appContextController } from '@/common/controllers/app_context_controller';
+import { Get } from '@/common/router/get';
+import { registryPageNames } from '@/common/router/get_router_util';
 import type { CouponModel } from '@/common/models/coupon_model';
 import { PaymentSuccessEvent } from '@/common/event/app_events';
+import { LOAD_FAILED } from '@/common/net/failure_texts';
 import { HttpUrls } from '@/common/net/http_urls';
-import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
-import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, type UploadTicket } from '@/module/online_identification/model/upload_slots';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
+import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, type UploadTicket } from '@/module/online_identification';
 import type { CollectionSelectModel } from '../model/collection_select_model';
 import { DeliverIdentificationStoreBean } from '../model/deliver_identification_store_bean';
 import { payOrderBody, ticketOrderBody, type OrderInputs } from '../model/offline_order_body';
@@ -24,7 +27,7 @@ const TAG = 'GetDeliverIdentificationInformationViewModel';
 /** Send types: "00" by courier (寄送), "01" brought by the user (自送). */
 export const SendType = { delivery: '00', selfDelivery: '01' } as const;
 
-function log(message: string): void {
+function log(message: LogMessage): void {
   LogUtils.d(TAG, message);
 }
 
@@ -103,17 +106,20 @@ export class DeliverIdentificationViewModel extends BaseCommonViewModel {
       query: { type: kind.id === undefined ? '' : String(kind.id) },
       isShowFailToast: true,
       onReply: (reply) => {
-        log('门店信息：' + JSON.stringify(redactValue(reply.value, true), null, 2));
+        log(() => '门店信息：' + JSON.stringify(redactValue(reply.value, true), null, 2));
         if (this.collectionKindList[this.curSelectedKindIndex]?.id !== kind.id) {
           log('品类已变更，忽略门店信息');
           return;
         }
+        // A refusal still empties the list (it brings none); the user hears why.
+        if (!reply.isOk) ToastUtils.show(reply.desc || LOAD_FAILED);
         const data = reply.data;
         let list: DeliverIdentificationStoreBean[];
         try {
           list = Array.isArray(data) ? data.map((e) => DeliverIdentificationStoreBean.fromJson(e as JsonMap)) : [];
         } catch (e) {
           log('门店信息解析失败: ' + String(e));
+          ToastUtils.show(LOAD_FAILED);
           return;
         }
         this.storeList = list;
@@ -327,7 +333,7 @@ export class DeliverIdentificationViewModel extends BaseCommonViewModel {
       const code = reply.data;
       log('使用线下鉴定券创建鉴定订单成功，offlineCode: ' + code);
       eventBus.emit(new PaymentSuccessEvent());
-      void (await import('../view/offline_navigation')).offlineNavigation().openSuccessPage(code);
+      void Get.toNamed(registryPageNames.deliverIdentificationPaymentSuccess, { arguments: { offlineCode: code } });
     } catch (e) {
       log('使用线下鉴定券创建鉴定订单失败: ' + String(e));
       ToastUtils.show('创建鉴定订单失败，请重试');

@@ -4,13 +4,14 @@ import { useMockServer as withMockServer } from '@mock/node';
 import { AppViewModels } from '@/app_providers';
 import { ConstKey } from '@/common/config/const_key';
 import { dependencyStore } from '@/common/router/route_observers';
-import { AddressBookListViewModel } from '@/module/address_book/view_model/address_book_list_view_model';
+import { AddressBookListViewModel } from '@/module/address_book';
 import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle } from '@/test/request_core';
 import { CollectionSelectModel } from '../model/collection_select_model';
 import { DeliverIdentificationViewModel } from './deliver_identification_view_model';
 import { closeDeliverPage, kindIndexOfType, openDeliverPage, type DeliverPageModels } from './deliver_page_visit';
 import { OfflineIdentificationViewModel } from './offline_identification_view_model';
+import { offlineDeliveryIdentificationPaymentViewModelProvider } from './offline_delivery_identification_payment_view_model';
 import { PaymentStreamManager } from './payment/payment_stream_manager';
 
 const server = withMockServer();
@@ -39,6 +40,7 @@ afterEach(() => {
   server.events.removeAllListeners();
   app.dispose();
   PaymentStreamManager.resetForTests();
+  offlineDeliveryIdentificationPaymentViewModelProvider.reset();
   dependencyStore.reset();
   ConstKey.reset();
 });

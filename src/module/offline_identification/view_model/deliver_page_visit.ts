@@ -1,4 +1,4 @@
-import type { AddressBookListViewModel } from '@/module/address_book/view_model/address_book_list_view_model';
+import type { AddressBookListViewModel } from '@/module/address_book';
 import type { DeliverIdentificationViewModel } from './deliver_identification_view_model';
 import type { OfflineIdentificationViewModel } from './offline_identification_view_model';
 

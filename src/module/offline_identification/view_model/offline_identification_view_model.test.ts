@@ -1,18 +1,20 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { controls as offlineControls } from '@mock/handlers/offline_appraisal';
 import { controls as ownPieceControls } from '@mock/handlers/own_pieces';
 import { ConstKey } from '@/common/config/const_key';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { signInStandIn } from '@/test/stand_in_session';
-import { connectOfflineNavigation, offlineNavigation, type OfflineNavigation } from '../view/offline_navigation';
+import { PageRoute, type NavigatorState } from '@/baselib/navigator';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { builtBy, freshRootStack } from '@/test/route_stack';
 import { NOTICES, OfflineIdentificationViewModel, SortTab } from './offline_identification_view_model';
 
 const server = withMockServer();
 let core: RequestCoreHarness;
 let lists: URLSearchParams[];
-let saved: OfflineNavigation;
+let nav: NavigatorState;
 let steps: string[];
 
 beforeEach(async () => {
@@ -24,18 +26,26 @@ beforeEach(async () => {
     const u = new URL(request.url);
     if (u.pathname === '/app/app/piece/piece/detail') lists.push(u.searchParams);
   });
-  saved = offlineNavigation();
-  connectOfflineNavigation({
-    showNotice: async (title, message) => void steps.push(`notice ${title} ${message}`),
-    popPage: () => void steps.push('pop page'),
-    leaveToTabFrame: () => void steps.push('tab frame'),
+  // The in-store home page on the root stack: a notice is read and its button tapped at once, the home page's
+  // closing and the way to the tab frame are recorded.
+  nav = freshRootStack();
+  void nav.push(new PageRoute(() => null, { name: '/offline_home_page' }));
+  nav.addObserver({
+    didPush: (route) => {
+      if (route.settings.name !== 'in_store_notice') return;
+      const { title, message, onClosed } = builtBy(route)!.props as { title: string; message: string; onClosed: () => void };
+      steps.push(`notice ${title} ${message}`);
+      nav.removeRoute(route);
+      onClosed();
+    },
+    didPop: (route) => void (route.settings.name === '/offline_home_page' && steps.push('pop page')),
   });
+  vi.spyOn(NavigatorUtils, 'goBottomBarView').mockImplementation(async () => void steps.push('tab frame'));
   await signInStandIn('2005');
 });
 
 afterEach(() => {
   server.events.removeAllListeners();
-  connectOfflineNavigation(saved);
 });
 
 const texts = () => core.toasts.map((t) => t.text);

@@ -1,9 +1,11 @@
 import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
-import type { RawReply } from '@/baselib/net/raw_reply';
+import type { SendResult } from '@/baselib/net/requests';
+import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import type { CollectionSelectModel } from '../model/collection_select_model';
 import { defaultCenterInfo, SERVICE_PHONE, type CenterInfo } from '../model/in_store_content';
 
@@ -30,6 +32,9 @@ export const NOTICES = {
 } as const;
 
 type RequestName = 'arrive' | 'apply' | 'appoint';
+
+/** A refusal without a reason still tells the user. */
+const SUBMIT_FAILED = '提交失败，请稍后重试';
 
 /**
  * The in-store road: the user's free pieces for the picker (a paged list), the chosen pieces, and
@@ -115,22 +120,20 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
 
   /** The user is at the store for an appointment; the notice's button closes the home page too. */
   submitOfflineArriveStore(): Promise<void> {
-    return this.send('arrive', async (onReply) => {
-      await this.requestJson(HttpUrls.offline_apply_to_store, { isShowLoading: false, isShowFailToast: true, onReply });
-    }, async (nav) => {
-      await nav.showNotice(NOTICES.arrived.title, NOTICES.arrived.message);
-      nav.popPage();
+    const request = () => this.send(HttpUrls.offline_apply_to_store, { isShowLoading: false, refusedText: SUBMIT_FAILED });
+    return this.submit('arrive', request, async () => {
+      await showNotice(NOTICES.arrived.title, NOTICES.arrived.message);
+      rootNavigator().pop();
     });
   }
 
   /** An in-store application without an appointment; the notice's button ends on the tab frame. */
   submitApplyToStoreOffline(ids: readonly (number | string)[], delegatePhone: string, delegateName: string, delegateId: string): Promise<void> {
     const body = { mandataryName: delegateName, mandataryCellphone: delegatePhone, mandataryNumber: delegateId, ids };
-    return this.send('apply', async (onReply) => {
-      await this.requestJson(HttpUrls.offline_apply_to_store_offline, { body, isShowLoading: false, isShowFailToast: true, onReply });
-    }, async (nav) => {
-      await nav.showNotice(NOTICES.applied.title, NOTICES.applied.message);
-      nav.leaveToTabFrame();
+    const request = () => this.send(HttpUrls.offline_apply_to_store_offline, { body, isShowLoading: false, refusedText: SUBMIT_FAILED });
+    return this.submit('apply', request, async () => {
+      await showNotice(NOTICES.applied.title, NOTICES.applied.message);
+      void NavigatorUtils.goBottomBarView();
     });
   }
 
@@ -153,11 +156,10 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
       pieceIdList: ids,
       pieceNameList: names,
     };
-    return this.send('appoint', async (onReply) => {
-      await this.requestJson(HttpUrls.offline_piece_appointment, { body, isShowLoading: false, isShowFailToast: true, onReply });
-    }, async (nav) => {
-      await nav.showNotice(NOTICES.appointed.title, NOTICES.appointed.message);
-      nav.leaveToTabFrame();
+    const request = () => this.send(HttpUrls.offline_piece_appointment, { body, isShowLoading: false, refusedText: SUBMIT_FAILED });
+    return this.submit('appoint', request, async () => {
+      await showNotice(NOTICES.appointed.title, NOTICES.appointed.message);
+      void NavigatorUtils.goBottomBarView();
     });
   }
 
@@ -165,30 +167,28 @@ export class OfflineIdentificationViewModel extends BaseViewModel<'CollectionSel
     return this.running.has(name);
   }
 
-  private async send(
+  /** One in-store request at a time per kind; the notice follows an accepted one. */
+  private async submit(
     name: RequestName,
-    request: (onReply: (reply: RawReply) => void) => Promise<void>,
-    onAccepted: (nav: Awaited<ReturnType<typeof navigation>>) => Promise<void>,
+    request: () => Promise<SendResult>,
+    onAccepted: () => Promise<void>,
   ): Promise<void> {
     if (this.running.has(name)) return;
     this.running.add(name);
     this.notifyListeners();
-    let accepted = false;
+    let result: SendResult;
     try {
-      await request((reply) => {
-        if (reply.isOk) accepted = true;
-        // A refusal without a reason still tells the user.
-        else ToastUtils.show(reply.desc || '提交失败，请稍后重试');
-      });
+      result = await request();
     } finally {
       this.running.delete(name);
       this.notifyListeners();
     }
-    if (accepted) await onAccepted(await navigation());
+    if (result.ok) await onAccepted();
   }
 }
 
-/** The road's navigation, fetched with the screens (kept out of the start-up code). */
-async function navigation() {
-  return (await import('../view/offline_navigation')).offlineNavigation();
+/** A success notice that only its button closes; fetched with the screens (kept out of the start-up code). */
+async function showNotice(title: string, message: string): Promise<void> {
+  const { showInStoreNotice } = await import('../view/in_store_notice');
+  await showInStoreNotice(title, message);
 }

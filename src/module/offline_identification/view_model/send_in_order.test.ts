@@ -1,21 +1,23 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { controls as offlineControls } from '@mock/handlers/offline_appraisal';
 import { controls as orderStore } from '@mock/handlers/offline_orders';
 import { controls as payControls } from '@mock/handlers/payment';
+import { offlineOrder } from '@mock/fixtures/offline_order_store';
 import { apiPath } from '@mock/util';
 import { eventBus } from '@/baselib/util/event_bus_utils';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { PaymentFailEvent, PaymentSuccessEvent } from '@/common/event/app_events';
 import { ConstKey } from '@/common/config/const_key';
 import { dependencyStore } from '@/common/router/route_observers';
-import { alipayControl, resetWalletSimulations, weChatControl } from '@/test/wallets';
+import { alipayControl, hostChannelsControl, resetWalletSimulations, weChatControl } from '@/test/wallets';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { until } from '@/test/waits';
 import { signInStandIn } from '@/test/stand_in_session';
-import { connectOfflineNavigation, offlineNavigation, type OfflineNavigation } from '../view/offline_navigation';
+import { Get } from '@/common/router/get';
+import { registryPageNames } from '@/common/router/get_router_util';
 import { DeliverIdentificationViewModel } from './deliver_identification_view_model';
 import { OfflineDeliveryIdentificationPaymentViewModel } from './offline_delivery_identification_payment_view_model';
 import { DeliverPaymentSheetState, PaymentController, sheetAmount, type DeliverPaymentPorts } from './payment/deliver_payment_sheet_state';
@@ -27,10 +29,11 @@ let core: RequestCoreHarness;
 let logs: string[];
 let steps: string[];
 let events: string[];
-let saved: OfflineNavigation;
 const subs: ReturnType<typeof eventBus.on>[] = [];
 
 const texts = () => core.toasts.map((t) => t.text);
+/** The process nodes the stand-in keeps for an order, as [type, remark, what it asks]. */
+const nodesOf = (code: string) => (offlineOrder(code)?.nodes ?? []).map((n) => [n?.nodeType, n?.remark, n?.nodeInfo]);
 const photo = (name: string) => ({ path: 'capture/' + name, data: new Blob([new Uint8Array(1024)], { type: 'image/jpeg' }) });
 
 /** The send-in model of customer `id` with categories and the 瓷器 offers loaded, and two photos in slots 0 and 2. */
@@ -57,13 +60,14 @@ beforeEach(() => {
   LogUtils.sink = (l) => void logs.push(l);
   offlineCodeProvider.value = null;
   subs.push(eventBus.on(PaymentSuccessEvent, () => events.push('success')), eventBus.on(PaymentFailEvent, () => events.push('fail')));
-  saved = offlineNavigation();
-  connectOfflineNavigation({ openSuccessPage: async (code) => void steps.push('success page ' + code) });
+  vi.spyOn(Get, 'toNamed').mockImplementation(async (name, options) => {
+    if (name === registryPageNames.deliverIdentificationPaymentSuccess) steps.push('success page ' + String(options?.arguments?.offlineCode));
+    return undefined;
+  });
 });
 
 afterEach(() => {
   for (const s of subs.splice(0)) eventBus.off(s);
-  connectOfflineNavigation(saved);
   LogUtils.enabled = false;
   PaymentStreamManager.resetForTests();
   resetWalletSimulations();
@@ -95,6 +99,10 @@ describe('the submission', () => {
     await settle();
     expect(events).toEqual(['success']);
     expect(orderStore.status(order.offlineCode)).toBe('05');
+    expect(nodesOf(order.offlineCode)).toEqual([
+      ['02', '已使用线下鉴定券', '请尽快寄出藏品'],
+      ['01', '已上传藏品图片', null],
+    ]);
   });
 
   it.each<[string, () => void, string[], string]>([
@@ -181,6 +189,16 @@ describe('the send-in pay sheet', () => {
     await settle(5);
     expect(dispatched).toEqual(['success']);
     expect(steps).toEqual(['success page ' + order.offlineCode]);
+
+    // The wallet's notice: the order is paid, with its payment record and nodes.
+    expect([orderStore.status(order.offlineCode), nodesOf(order.offlineCode)]).toEqual(['04', []]);
+    const payOrderNo = payControls.settle();
+    expect(orderStore.status(order.offlineCode)).toBe('05');
+    expect(nodesOf(order.offlineCode)).toEqual([
+      ['02', '已支付鉴定费', '请尽快寄出藏品'],
+      ['01', '已上传藏品图片', null],
+    ]);
+    expect(offlineOrder(order.offlineCode)?.prepay).toMatchObject({ orderNo: payOrderNo, payForCode: order.offlineCode, payerTotal: 68050, channelName: '支付宝', customerCode: 'C2005' });
   });
 
   it('a cancelled WeChat payment goes to the selector, then the new order', async () => {
@@ -198,6 +216,25 @@ describe('the send-in pay sheet', () => {
     alipayControl.respond(9000);
     await settle(5);
     expect(dispatched).toEqual([]);
+  });
+
+  it('WeChat missing: the user is told, results nobody waited for open nothing, and the next hand-over counts', async () => {
+    const vm = await sendIn('2005');
+    weChatControl.setInstalled(false);
+    const s = sheet(vm);
+    await s.pay();
+    await settle(5);
+    expect(texts()).toEqual(['请安装微信']);
+    weChatControl.respond({ kind: 'pay', errCode: 0 });
+    await hostChannelsControl.handleUniversalLink('wechat', { ret: '0', url: 'u' });
+    await settle(5);
+    expect(dispatched).toEqual([]);
+
+    alipayControl.setAnswer('later');
+    s.select('alipay');
+    await s.pay();
+    alipayControl.respond(9000);
+    await until(() => expect(dispatched).toEqual(['success']));
   });
 
   it('a refused pay order keeps the order: the next press makes only a new pay order', async () => {

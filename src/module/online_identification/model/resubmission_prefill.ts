@@ -1,4 +1,4 @@
-import { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
+import { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import type { ChangeOnlineIdentificationBean } from './change_online_identification_bean';
 import { PHOTO_SLOTS, SLOT_COUNT, VIDEO_SLOT } from './upload_slots';
 

@@ -1,8 +1,7 @@
-import { showDialog, useWillPop } from '@/baselib/navigator';
+import { showDialog, useCloseRoute, useWillPop } from '@/baselib/navigator';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ScreenUtil, ssp, sw } from '@/baselib/util/screen_util';
 import { SpUtils } from '@/baselib/util/sp_utils';
-import { NavigatorUtils } from '@/common/router/navigator_utils';
 import goods1 from '@/assets/images/online/ic_goods1.png';
 import goods2 from '@/assets/images/online/ic_goods2.png';
 import goods3 from '@/assets/images/online/ic_goods3.png';
@@ -101,6 +100,7 @@ function Items({ items }: { items: string[] }) {
 
 function AgreementBody() {
   useWillPop(() => false);
+  const close = useCloseRoute();
   return (
     <div className="qlg-notice" data-testid="agreement-dialog" style={{ width: ScreenUtil.screenWidth * 0.9 }}>
       <div className="qlg-notice-title" style={{ fontSize: ssp(17) }}>
@@ -128,7 +128,7 @@ function AgreementBody() {
         <Items items={SECTION_FIVE} />
       </div>
       <div className="qlg-notice-divider" />
-      <CustomClickButton className="qlg-notice-button" data-testid="agreement-ok" style={{ fontSize: ssp(16) }} onClick={() => NavigatorUtils.popPage()}>
+      <CustomClickButton className="qlg-notice-button" data-testid="agreement-ok" style={{ fontSize: ssp(16) }} onClick={() => close()}>
         知道了
       </CustomClickButton>
     </div>

@@ -11,7 +11,7 @@ import { isGranted, permissions } from '@/platform/permissions';
 import type { CapturedAsset } from '@/platform/camera';
 import dropdownIcon from '@/assets/images/ic_dropdown.svg?icon';
 import warningIcon from '@/assets/images/ic_warning.svg?icon';
-import { decimalId } from '@/module/mine/my_appraisal_online/model/appraisal';
+import { decimalId } from '@/module/mine';
 import { OnlineIdentificationBean } from '../model/online_identification_bean';
 import { prefillFrom, type Prefill } from '../model/resubmission_prefill';
 import { coordinateText } from '../model/submission_body';
@@ -261,9 +261,8 @@ function Body({ state, pieceId, messageId }: { state: ResubmissionState; pieceId
         <FormCard title="藏品视频" hint="拍藏品讲故事，便于藏品鉴定">
           {state.video ? (
             <div className={'qlg-video-tile' + (videoMarked ? ' is-marked' : '')} data-testid="video-preview" data-marked={videoMarked || undefined}>
-              <div style={{ height: sw(178) }}>
-                <VideoWidget url={state.video.src} />
-              </div>
+              {/* Under the mark its controls could not be used: they are left out. */}
+              <VideoWidget url={state.video.src} height={sw(178)} controls={!videoMarked} />
               {videoMarked ? <WarningOverlay /> : null}
               <UploadOverlay
                 vm={vm}

@@ -1,10 +1,10 @@
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BaseWidgetState } from '@/baselib/base/widget/base_widget';
-import { showModalBottomSheet, useNavigator } from '@/baselib/navigator';
+import { showModalBottomSheet, useCloseRoute } from '@/baselib/navigator';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ScreenUtil, ssp, sw } from '@/baselib/util/screen_util';
 import { CircleProgressWidget } from '@/common/widgets/circle_progress/circle_progress_widget';
-import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import addIcon from '@/assets/images/ic_add.svg?icon';
 import addressIcon from '@/assets/images/ic_address.svg?icon';
 import cancelIcon from '@/assets/images/ic_cancel.svg?icon';
@@ -128,7 +128,7 @@ export function VideoPlaceholder({ onTap, marked = false }: { onTap: () => void;
 // ---- the category sheet "质地筛选"
 
 function KindSheet({ kinds, selected, onChoose, onReset }: { kinds: CollectionKindBean[]; selected: () => CollectionKindBean | null; onChoose: (k: CollectionKindBean, index: number) => void; onReset: () => void }) {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   const [, rebuild] = useState(0);
   return (
     <div className="qlg-kind-sheet" data-testid="kind-sheet" style={{ height: ScreenUtil.screenHeight * 0.6 }}>
@@ -158,12 +158,12 @@ function KindSheet({ kinds, selected, onChoose, onReset }: { kinds: CollectionKi
           style={{ width: sw(120), height: sw(32), fontSize: ssp(14) }}
           onClick={() => {
             onReset();
-            nav.pop();
+            close();
           }}
         >
           重置
         </CustomClickButton>
-        <CustomClickButton className="qlg-kind-ok" style={{ width: sw(120), height: sw(32), fontSize: ssp(14) }} onClick={() => nav.pop()}>
+        <CustomClickButton className="qlg-kind-ok" style={{ width: sw(120), height: sw(32), fontSize: ssp(14) }} onClick={() => close()}>
           确定
         </CustomClickButton>
       </div>

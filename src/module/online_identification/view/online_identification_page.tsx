@@ -96,9 +96,7 @@ function VideoCard({ form, onPick, onDelete }: { form: FormState; onPick: () => 
   };
   return (
     <div className="qlg-video-tile" data-testid="video-preview">
-      <div style={{ height: sw(178) }}>
-        <VideoWidget url={videoUrl} />
-      </div>
+      <VideoWidget url={videoUrl} height={sw(178)} />
       <UploadOverlay vm={form.vm} index={VIDEO_SLOT} onRetry={retry} />
       <div style={{ position: 'absolute', top: 0, right: sw(10) }}>
         <DeleteButton vm={form.vm} index={VIDEO_SLOT} onDelete={onDelete} />

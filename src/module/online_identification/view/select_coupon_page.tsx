@@ -1,21 +1,25 @@
 import { useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { PULL_TEXTS_CONFIRMED, RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { CircularSpinner } from '@/baselib/ui/circular_spinner';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { appContextController } from '@/common/controllers/app_context_controller';
 import { useCouponList } from '@/common/controllers/use_coupon_list';
 import { Get } from '@/common/router/get';
-import { purchaseRecordsPageBuilder } from './purchase_records_seam';
+import { plainPage } from '@/common/router/screen_registry';
 import { SelectCouponController } from '../view_model/select_coupon_controller';
 import { CouponCard } from './coupon_card';
 
 const TAG = 'SelectCouponPage';
 export { LOAD_FAILED, REFRESH_FAILED } from '@/common/controllers/use_coupon_list';
 
-export { setPurchaseRecordsPage } from './purchase_records_seam';
+/** "购买记录", a page of the account screens pushed without a route name. */
+function openPurchaseRecords(): void {
+  const records = plainPage('PurchasePage');
+  void Get.to(() => records({}));
+}
 
 function HistoryIcon() {
   return (
@@ -58,13 +62,13 @@ function Body() {
     );
   }
   return (
-    <PullToRefresh onRefresh={refreshCoupons}>
-      <div style={{ minHeight: '100%', paddingTop: sw(12) }} data-testid="coupon-list">
+    <RefreshListView onRefresh={refreshCoupons} pullTexts={PULL_TEXTS_CONFIRMED}>
+      <div style={{ paddingTop: sw(12) }} data-testid="coupon-list">
         {coupons.map((c, i) => (
           <CouponCard key={c.ticketsId + ':' + i} coupon={c} onTap={() => page.finish(c)} />
         ))}
       </div>
-    </PullToRefresh>
+    </RefreshListView>
   );
 }
 
@@ -77,7 +81,7 @@ export function SelectCouponPage() {
         p.backgroundColor = '#F5F5F5';
         p.setAppBarTitle('选择鉴定劵');
         p.setAppBarRightTitle(
-          <CustomClickButton aria-label="购买记录" data-testid="purchase-records" style={{ padding: `0 ${sw(16)}px` }} onClick={() => void Get.to(purchaseRecordsPageBuilder())}>
+          <CustomClickButton aria-label="购买记录" data-testid="purchase-records" style={{ padding: `0 ${sw(16)}px` }} onClick={openPurchaseRecords}>
             <HistoryIcon />
           </CustomClickButton>,
         );

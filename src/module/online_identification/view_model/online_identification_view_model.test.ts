@@ -10,7 +10,8 @@ import { ConstKey } from '@/common/config/const_key';
 import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, settle, type RequestCoreHarness } from '@/test/request_core';
 import { OnlineIdentificationBean } from '../model/online_identification_bean';
-import { connectOnlineIdentificationNavigation } from '../view/online_identification_navigation';
+import { PageRoute, resetRootNavigator, type NavigatorState } from '@/baselib/navigator';
+import { registerPlainPage } from '@/common/router/screen_registry';
 import { OnlineIdentificationViewModel } from './online_identification_view_model';
 
 const server = withMockServer();
@@ -39,8 +40,27 @@ beforeEach(async () => {
 
 afterEach(() => {
   server.events.removeAllListeners();
-  connectOnlineIdentificationNavigation(null);
+  registerPlainPage('SubmitIdentificationComplete', null);
 });
+
+/** The form on the root stack, and the completion pages built for piece ids. */
+function formOnStack(): { nav: NavigatorState; completed: () => (number | null)[] } {
+  const nav = resetRootNavigator();
+  nav.push(new PageRoute(() => null, { name: '/' }));
+  nav.push(new PageRoute(() => null, { name: '/online_identification_page' }));
+  const built: (number | null)[] = [];
+  registerPlainPage('SubmitIdentificationComplete', ({ pieceId }) => {
+    built.push(pieceId);
+    return null;
+  });
+  return {
+    nav,
+    completed: () => {
+      nav.currentRoute?.builder();
+      return built;
+    },
+  };
+}
 
 describe('uploads', () => {
   it('fetches an address with the bearer token, posts the file there and fills the slot', async () => {
@@ -173,14 +193,14 @@ describe('submission', () => {
   }
 
   it('a non-member spends the ticket; the form closes and the completion page opens with the id', async () => {
-    const closed = vi.fn();
-    connectOnlineIdentificationNavigation({ closeFormAndComplete: closed });
+    const { nav, completed } = formOnStack();
     const vm = await filled();
     await vm.uploadOnlineIdentification(null, bean({ ticketId: 'T2003-3' }));
     const body = onlineAppraisalControl.submissions[0];
     expect(Object.keys(body)).toHaveLength(20);
     expect([body.ticketId, body.isMember, body.customerCode]).toEqual(['T2003-3', '0', 'C2003']);
-    const pieceId = closed.mock.calls[0][1];
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', undefined]);
+    const [pieceId] = completed();
     expect(typeof pieceId).toBe('number');
     expect(onlineAppraisalState.appraisals.get('C2003')?.[0]).toMatchObject({ pieceId, status: '00' });
     expect(appShellState.tickets.get('C2003')?.find((t) => t.ticketsId === 'T2003-3')?.state).toBe(1);
@@ -188,25 +208,24 @@ describe('submission', () => {
 
   it('a member sends an empty ticket and isMember "1"', async () => {
     await signIn('2002');
-    const closed = vi.fn();
-    connectOnlineIdentificationNavigation({ closeFormAndComplete: closed });
+    const { completed } = formOnStack();
     const vm = await filled();
     await vm.uploadOnlineIdentification(null, bean({ ticketId: '' }));
     expect(onlineAppraisalControl.submissions[0]).toMatchObject({ ticketId: '', isMember: '1' });
-    expect(closed).toHaveBeenCalledTimes(1);
+    expect(completed()).toHaveLength(1);
   });
 
   it.each([
     ['a refusal with the code as text', () => server.use(http.post(apiPath('/app/piece/piece'), () => HttpResponse.json({ code: '0', desc: '今日提交次数已用完' }))), '今日提交次数已用完'],
     ['a used ticket', () => undefined, '鉴定券不可用'],
-  ])('%s toasts its desc and changes nothing', async (_, setUp, toast) => {
+    ['a refusal without a text', () => server.use(http.post(apiPath('/app/piece/piece'), () => HttpResponse.json({ code: 500 }))), '提交失败，请稍后重试'],
+  ])('%s toasts why and changes nothing', async (_, setUp, toast) => {
     setUp();
-    const closed = vi.fn();
-    connectOnlineIdentificationNavigation({ closeFormAndComplete: closed });
+    const { nav } = formOnStack();
     const vm = await filled();
     await vm.uploadOnlineIdentification(null, bean({ ticketId: 'T2004-2' }));
     expect(core.toasts.map((t) => t.text)).toContain(toast);
-    expect(closed).not.toHaveBeenCalled();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/online_identification_page']);
     expect(vm.urlList[0]).not.toBe('');
   });
 });

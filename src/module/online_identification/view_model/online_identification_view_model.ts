@@ -1,18 +1,31 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import type { UploadSource } from '@/baselib/net/xapi';
 import { LogUtils } from '@/baselib/util/log_utils';
-import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
 import { ConstKey } from '@/common/config/const_key';
 import { HttpUrls } from '@/common/net/http_urls';
 import { session } from '@/common/session/session';
-import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import type { OnlineIdentificationBean } from '../model/online_identification_bean';
 import { submissionBody } from '../model/submission_body';
 import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, VIDEO_SLOT, type UploadTicket } from '../model/upload_slots';
-import { onlineIdentificationNavigation, type FormRoute } from '../view/online_identification_navigation';
+import { rootNavigator, type Route } from '@/baselib/navigator';
+import { unnamedPageRoute } from '@/common/router/lazy_screen';
+import { plainPage } from '@/common/router/screen_registry';
 
 const TAG = 'OnlineIdentificationViewModel';
+
+/** The route of the form that submits. */
+export type FormRoute = Route | null;
+
+/** Closes the form and opens the completion page in its place, without a route name. */
+function closeFormAndComplete(form: FormRoute, pieceId: number | null): void {
+  const nav = rootNavigator();
+  if (form) nav.closeRoute(form);
+  else nav.pop();
+  const complete = plainPage('SubmitIdentificationComplete');
+  void nav.push(unnamedPageRoute(() => complete({ pieceId })));
+}
 
 /** A file to upload: its path (the part is named after its last segment) and, in the browser, its bytes. */
 export type UploadFileSource = UploadSource;
@@ -131,20 +144,15 @@ export class OnlineIdentificationViewModel extends BaseCommonViewModel {
     this.videoUrl = joined.videoUrl;
   }
 
-  /** Posts the piece. Accepted: the form closes and the completion page opens; refused: its desc is toasted. */
+  /**
+   * Posts the piece. Accepted: the form closes and the completion page opens; refused: its desc (or a fallback) is
+   * toasted and the form stays as filled.
+   */
   async uploadOnlineIdentification(form: FormRoute, bean: OnlineIdentificationBean): Promise<void> {
     const body = submissionBody(bean, ConstKey.userData.user, this.appendPictureUrl, this.videoUrl);
-    await this.requestJson(HttpUrls.vlr_online_identification, {
-      body,
-      isShowFailToast: true,
-      onReply: (reply) => {
-        if (reply.isOk) {
-          LogUtils.d(TAG, '提交鉴定返回');
-          onlineIdentificationNavigation().closeFormAndComplete(form, pieceIdOf(reply.data));
-        } else {
-          ToastUtils.show(reply.desc);
-        }
-      },
-    });
+    const result = await this.send(HttpUrls.vlr_online_identification, { body, refusedText: '提交失败，请稍后重试' });
+    if (!result.ok) return;
+    LogUtils.d(TAG, '提交鉴定返回');
+    closeFormAndComplete(form, pieceIdOf(result.data));
   }
 }

@@ -1,43 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { RawReply } from '@/baselib/net/raw_reply';
-import { alipayOrderInfoOf, appleOrderNoOf, PayReplyError, storeVerifyBody, ticketPayOrderBody, weChatPayRequestOf } from './pay_order';
+import { appleOrderNoOf, storeVerifyBody, ticketPayOrderBody } from './pay_order';
 import { payLogText } from './pay_log';
 
 const wxData = { appid: 'wx1', partnerId: 'p1', packageVal: 'Sign=WXPay', prepayId: 'wx2026prepay', sign: 'SIGN', nonceStr: 'n1', timestamp: '1767225600' };
 
-describe('pay order body and replies', () => {
+describe('ticket pay order and the App Store', () => {
   it('writes the ticket pay order with its five members in order', () => {
     const body = ticketPayOrderBody('C100', 2, 'VIP1');
     expect(JSON.stringify(body)).toBe('{"userId":"C100","payChannel":2,"productId":"VIP1","count":1,"payForType":1}');
-  });
-
-  it('maps the WeChat reply to the pay request, the time stamp as an integer', () => {
-    expect(weChatPayRequestOf(new RawReply({ code: 0, data: wxData }))).toEqual({
-      appId: 'wx1', partnerId: 'p1', prepayId: 'wx2026prepay', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: 1767225600, sign: 'SIGN',
-    });
-  });
-
-  it.each<[string, unknown]>([
-    ['a time stamp that is no number', { data: { ...wxData, timestamp: 'abc' } }],
-    ['a time stamp given as a number', { data: { ...wxData, timestamp: 1767225600 } }],
-    ['a missing prepay id', { data: { ...wxData, prepayId: undefined } }],
-    ['data that is a list', { data: [wxData] }],
-    ['a reply that is text', 'ok'],
-  ])('refuses a WeChat reply with %s', (_what, reply) => {
-    expect(() => weChatPayRequestOf(new RawReply(reply))).toThrow(PayReplyError);
-  });
-
-  it('keeps the refusal text of a reply without data', () => {
-    const e = (() => {
-      try {
-        alipayOrderInfoOf(new RawReply({ code: '0', desc: 'x' }));
-      } catch (x) {
-        return x as PayReplyError;
-      }
-    })();
-    expect(e?.desc).toBe('x');
-    expect(() => alipayOrderInfoOf(new RawReply({ code: 0, data: {} }))).toThrow(PayReplyError);
-    expect(alipayOrderInfoOf(new RawReply({ code: 0, data: { order_info: 'app_id=1&sign=z' } }))).toBe('app_id=1&sign=z');
   });
 
   it('reads the App Store order number, or none', () => {

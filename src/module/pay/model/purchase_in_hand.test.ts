@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CouponModel } from '@/common/models/coupon_model';
 import { Coupon } from '@/common/models/coupon';
-import { decimalText, purchaseInHandOf, readPurchaseInHand, storedCouponName, storedCouponPrice } from './purchase_in_hand';
+import { purchaseInHandOf, readPurchaseInHand, storedCouponName, storedCouponPrice } from './purchase_in_hand';
 
 function saleModel(fen: number, count = 3, name = '金卡会员'): CouponModel {
   const c = Coupon.fromJson({
@@ -13,15 +13,6 @@ function saleModel(fen: number, count = 3, name = '金卡会员'): CouponModel {
 }
 
 describe('the stored purchase in hand', () => {
-  it.each([
-    [199, '199.0'],
-    [99.9, '99.9'],
-    [199.5, '199.5'],
-    [0, '0.0'],
-  ])('writes %d yuan as "%s"', (yuan, text) => {
-    expect(decimalText(yuan)).toBe(text);
-  });
-
   it.each([
     [9990, '99.9'],
     [12800, '128.0'],

@@ -1,19 +1,15 @@
 import type { CouponModel } from '@/common/models/coupon_model';
+import { shortDecimal } from '@/common/util/money';
 
 // The purchase in hand: the package the user agreed to buy, stored under "couponDataMap" before each payment
 // and read back by the payment component.
-
-/** A real number as the app writes amounts: at least one decimal (199 → "199.0", 99.9 → "99.9"). */
-export function decimalText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
 
 /** The stored map, exactly these four members in this order. */
 export function purchaseInHandOf(model: CouponModel): Record<string, unknown> {
   return {
     couponId: model.ticketsConfId,
     couponQuantity: model.goodsTotalNum ?? 0,
-    couponPrice: decimalText(model.money ?? 0),
+    couponPrice: shortDecimal(model.money ?? 0),
     couponName: model.ticketsConfName ?? '',
   };
 }

@@ -7,11 +7,10 @@ import { ssp, sw } from '@/baselib/util/screen_util';
 import { appContextController } from '@/common/controllers/app_context_controller';
 import type { CouponModel } from '@/common/models/coupon_model';
 import { Utils } from '@/common/util/utils';
-import { SelectCouponController } from '@/module/online_identification/view_model/select_coupon_controller';
+import { SelectCouponController } from '@/module/online_identification';
 import { CouponPurchaseController } from '../view_model/coupon_purchase_controller';
 import { CouponPurchaseLogic, defaultUpdateUser } from '../view_model/coupon_purchase_logic';
 import { CouponCard } from './coupon_card';
-import { defaultCouponPurchaseNavigation, type CouponPurchaseNavigation } from './coupon_purchase_navigation';
 import { PayDialog, type PayDialogHandle } from './pay_dialog';
 import './coupon_purchase_page.css';
 
@@ -28,21 +27,16 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-export interface CouponPurchasePageProps {
-  /** Replaces the page's exits (tests). */
-  navigation?: CouponPurchaseNavigation;
-}
-
 /** "会员列表": the packages on sale; each card buys its package after the member agreement. */
-export function CouponPurchasePage({ navigation }: CouponPurchasePageProps) {
+export function CouponPurchasePage() {
   return (
     <BaseWidget name="CouponPurchasePage" onCreate={(p) => p.setAppBarTitle('会员列表')}>
-      <PurchaseBody navigation={navigation} />
+      <PurchaseBody />
     </BaseWidget>
   );
 }
 
-function PurchaseBody({ navigation }: CouponPurchasePageProps) {
+function PurchaseBody() {
   const controller = useViewModel(() => new CouponPurchaseController());
   const route = useRoute();
   const nav = useNavigator();
@@ -53,7 +47,7 @@ function PurchaseBody({ navigation }: CouponPurchasePageProps) {
   const [logic] = useState(
     () =>
       new CouponPurchaseLogic({
-        navigation: navigation ?? defaultCouponPurchaseNavigation(() => routeRef.current),
+        pageRoute: () => routeRef.current,
         ensureSignedIn: () => Utils.userIsLogin(),
         payment: () => {
           const handle = payDialogKey.current;

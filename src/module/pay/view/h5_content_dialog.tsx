@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { showDialog, useRoute, useWillPop } from '@/baselib/navigator';
+import { showDialog, useCloseRoute, useWillPop } from '@/baselib/navigator';
 import { useListenable } from '@/baselib/base/change_notifier';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ssp, sw } from '@/baselib/util/screen_util';
@@ -39,7 +39,7 @@ export function memberAgreementUrl(): string {
 
 /** The member service agreement: "同意" closes with true, "不同意" (or back) with false. */
 export function H5ContentDialog() {
-  const route = useRoute();
+  const close = useCloseRoute();
   const [model] = useState(() => new H5ContentDialogModel());
   useListenable(model);
   const answered = useRef(false);
@@ -54,9 +54,7 @@ export function H5ContentDialog() {
     if (answered.current) return;
     answered.current = true;
     model.close();
-    if (!route?.navigator || !route.isActive) return;
-    if (route.isCurrent) route.navigator.pop(agreed);
-    else route.navigator.removeRoute(route);
+    close(agreed);
   };
 
   // The back action answers "不同意".

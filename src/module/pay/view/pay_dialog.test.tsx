@@ -8,7 +8,7 @@ import { installRequestCore, settle, type RecordedToast } from '@/test/request_c
 import { act, mountStack, unmountStack } from '@/test/page_harness';
 import { weChatControl } from '@/platform/wechat/browser';
 import { alipayControl } from '@/platform/alipay/browser';
-import type { PayOrderBody } from '../model/pay_order';
+import type { PayOrderBody } from '@/common/payment/pay_order';
 import type { PayOrderApi } from '../view_model/pay_dialog_state';
 import { PayDialog, type PayDialogHandle } from './pay_dialog';
 

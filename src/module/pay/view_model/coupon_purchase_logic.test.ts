@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RawReply } from '@/baselib/net/raw_reply';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { CouponModel } from '@/common/models/coupon_model';
 import { installRequestCore, settle } from '@/test/request_core';
 import { resetWalletSimulations } from '@/test/wallets';
 import { Coupon } from '@/common/models/coupon';
-import type { CouponPurchaseNavigation } from '../view/coupon_purchase_navigation';
+import { PageRoute, type NavigatorState, type Route } from '@/baselib/navigator';
+import { appContextController } from '@/common/controllers/app_context_controller';
+import { attachRouteObservers } from '@/common/router/route_observers';
+import { freshRootStack } from '@/test/route_stack';
 import { CouponPurchaseLogic } from './coupon_purchase_logic';
 import { PayDialogState, type PayOrderApi } from './pay_dialog_state';
 
@@ -28,15 +31,20 @@ function owned(state: number): CouponModel {
   return CouponModel.fromJson({ ticketsId: 'T', ticketsConfId: 'VIP5', createTime: 1, customerCode: 'C1', state, totalNum: 1, usedNum: 0, ticketsExpiryDate: 0 });
 }
 
-class Harness implements CouponPurchaseNavigation {
+/**
+ * The purchase logic over the root stack: the routes named `names` (the purchase page last), the agreement answered
+ * with `agree`, and the page's closing, the mine tab and the component's steps recorded in `calls`.
+ */
+class Harness {
   agree = true;
   signedIn = true;
-  names: (string | null)[] = ['/bottom_bar_view', '/membership_list_page'];
   calls: string[] = [];
   coupons: CouponModel[] = [];
   state = new PayDialogState(api);
+  readonly nav: NavigatorState = freshRootStack();
+  private page: Route | null = null;
   readonly logic = new CouponPurchaseLogic({
-    navigation: this,
+    pageRoute: () => this.page,
     ensureSignedIn: () => {
       if (!this.signedIn) this.calls.push('sign-in');
       return this.signedIn;
@@ -58,18 +66,29 @@ class Harness implements CouponPurchaseNavigation {
     },
   });
 
-  async showAgreement(): Promise<boolean> {
-    this.calls.push('agreement');
-    return this.agree;
+  constructor() {
+    attachRouteObservers(this.nav);
+    this.open(['/bottom_bar_view', '/membership_list_page']);
+    this.nav.addObserver({
+      didPush: (route) => {
+        if (route.settings.name !== 'h5_content_dialog') return;
+        this.calls.push('agreement');
+        queueMicrotask(() => this.nav.removeRoute(route, this.agree));
+      },
+    });
+    vi.spyOn(appContextController(), 'jumpToBottomBarPage').mockImplementation(() => void this.calls.push('mine'));
   }
-  history(): (string | null)[] {
-    return this.names;
-  }
-  closeWithResult(result: string): void {
-    this.calls.push('close:' + result);
-  }
-  showMineTab(): void {
-    this.calls.push('mine');
+
+  /** Puts the routes named `names` above the first page; the last is the purchase page. */
+  open(names: (string | null)[]): void {
+    this.nav.popUntil((r) => r === this.nav.routes[0]);
+    names.forEach((name, i) => {
+      const route = new PageRoute(() => null, name === null ? {} : { name });
+      void this.nav.push(route);
+      if (i < names.length - 1) return;
+      this.page = route;
+      void route.popped.then((result) => void (result !== undefined && this.calls.push('close:' + String(result))));
+    });
   }
 }
 
@@ -111,7 +130,7 @@ describe('a purchase on the purchase page', () => {
     ['the home tab', ['/bottom_bar_view', '/membership_list_page'], 'mine'],
     ['a form pushed without a name', ['/bottom_bar_view', null, '/purchase_coupon'], 'mine'],
   ])('a paid WeChat result from %s re-reads the tickets, reloads the user and then leaves', async (_from, names, exit) => {
-    h.names = names;
+    h.open(names);
     h.coupons = [owned(1)];
     await h.logic.purchase(saleModel(12800));
     h.state.wechatStatusStream.add(true);
@@ -139,11 +158,11 @@ describe('a purchase on the purchase page', () => {
   });
 
   it('a failing navigation is caught and leaves the user where they are', () => {
-    h.names = [];
-    h.history = () => {
-      throw new Error('no navigator');
-    };
+    vi.spyOn(appContextController(), 'jumpToBottomBarPage').mockImplementation(() => {
+      throw new Error('no tab frame');
+    });
     expect(() => h.logic.handlePaymentSuccessNavigation()).not.toThrow();
     expect(h.calls).toEqual([]);
+    expect(h.nav.routes.map((r) => r.settings.name)).toEqual(['/', '/bottom_bar_view', '/membership_list_page']);
   });
 });

@@ -1,10 +1,13 @@
+import { rootNavigator, type Route } from '@/baselib/navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import type { CouponModel } from '@/common/models/coupon_model';
+import { appContextController } from '@/common/controllers/app_context_controller';
+import { GetRouteExtension } from '@/common/router/get';
 import { UserService } from '@/common/services/user_service';
 import { payLogText } from '../model/pay_log';
 import { purchaseInHandOf } from '../model/purchase_in_hand';
-import type { CouponPurchaseNavigation } from '../view/coupon_purchase_navigation';
+import { showH5ContentDialog } from '../view/h5_content_dialog';
 import type { PayDialogState } from './pay_dialog_state';
 import { decidePurchaseSuccessNavigation, PAYMENT_SUCCESS } from './purchase_success_navigation';
 
@@ -21,7 +24,8 @@ export interface PaymentComponent {
 }
 
 export interface CouponPurchaseDeps {
-  navigation: CouponPurchaseNavigation;
+  /** The purchase page's own route (null before it has one). */
+  pageRoute(): Route | null;
   /** True when someone is signed in; otherwise opens the sign-in and answers false. */
   ensureSignedIn(): boolean;
   /** The payment component of the list on screen; null while none is shown. */
@@ -46,7 +50,7 @@ export class CouponPurchaseLogic {
   async purchase(model: CouponModel): Promise<void> {
     // A pay order needs a session; the banners open this page signed out too.
     if (!this.deps.ensureSignedIn()) return;
-    if (!(await this.deps.navigation.showAgreement())) return;
+    if (!(await showH5ContentDialog())) return;
     log('CouponModel: ' + payLogText({ ticketsConfId: model.ticketsConfId, ticketsConfName: model.ticketsConfName, money: model.money }));
     await SpUtils.setMap(purchaseInHandOf(model));
     const payment = this.deps.payment();
@@ -99,19 +103,33 @@ export class CouponPurchaseLogic {
   /** Back to the form that sent the user, or the mine tab. */
   handlePaymentSuccessNavigation(): void {
     try {
-      const history = this.deps.navigation.history();
+      const history = GetRouteExtension.history.map((r) => r.settings.name ?? null);
       const decision = decidePurchaseSuccessNavigation(history);
       log('路由历史记录: ' + JSON.stringify(history));
       log('上一级路由: ' + decision.previous);
       if (decision.kind === 'back') {
         log(decision.log);
-        this.deps.navigation.closeWithResult(PAYMENT_SUCCESS);
+        this.closeWithResult(PAYMENT_SUCCESS);
       } else {
         log('跳转到我的页面');
-        this.deps.navigation.showMineTab();
+        showMineTab();
       }
     } catch (e) {
       log('处理支付成功导航时发生错误: ' + String(e));
     }
   }
+
+  /** Closes the purchase page with a result. */
+  private closeWithResult(result: string): void {
+    const route = this.deps.pageRoute();
+    route?.navigator?.closeRoute(route, result);
+  }
+}
+
+/** The mine tab, with every route above the first closed. */
+function showMineTab(): void {
+  appContextController().jumpToBottomBarPage();
+  const nav = rootNavigator();
+  const first = nav.routes[0];
+  if (first) nav.popUntil((r) => r === first);
 }

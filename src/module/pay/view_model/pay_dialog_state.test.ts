@@ -7,8 +7,10 @@ import { LoginDataBean, User } from '@/common/models/login_data_bean';
 import { installRequestCore, settle, type RecordedToast } from '@/test/request_core';
 import { alipayControl, hostChannelsControl, resetWalletSimulations, storePurchaseControl, weChatControl } from '@/test/wallets';
 import { HostChannel, HostMethod } from '@/platform/host_channels';
-import { PayDialogState, PayOrderFailure, type PayOrderApi } from './pay_dialog_state';
-import type { PayOrderBody, StoreVerifyBody } from '../model/pay_order';
+import { session } from '@/common/session/session';
+import { defaultPayDialogPlatform, PayDialogState, PayOrderFailure, type PayOrderApi } from './pay_dialog_state';
+import type { PayOrderBody } from '@/common/payment/pay_order';
+import type { StoreVerifyBody } from '../model/pay_order';
 import { paymentMethodsFor } from '../model/payment_method';
 
 const [WECHAT, ALIPAY] = paymentMethodsFor('android');
@@ -21,6 +23,14 @@ class FakeApi implements PayOrderApi {
   orderReply: (body: PayOrderBody) => unknown = (b) =>
     b.payChannel === 1 ? { code: 0, data: WX_DATA } : b.payChannel === 2 ? { code: 0, data: { order_info: 'app_id=9&sign=zz' } } : { code: 0, data: { orderNo: 'AP1' } };
   verifyReplies: unknown[] = [];
+  /** While set, verify replies wait until `releaseVerifies`. */
+  holdVerifies = false;
+  private held: (() => void)[] = [];
+
+  releaseVerifies(): void {
+    this.holdVerifies = false;
+    for (const r of this.held.splice(0)) r();
+  }
 
   async createPayOrder(body: PayOrderBody): Promise<RawReply> {
     this.orders.push(body);
@@ -29,6 +39,7 @@ class FakeApi implements PayOrderApi {
 
   async verifyStorePurchase(body: StoreVerifyBody): Promise<RawReply | null> {
     this.verifies.push(body);
+    if (this.holdVerifies) await new Promise<void>((r) => this.held.push(r));
     const next = this.verifyReplies.length > 1 ? this.verifyReplies.shift() : this.verifyReplies[0] ?? { code: 0 };
     return next === null ? null : new RawReply(next);
   }
@@ -38,6 +49,7 @@ let toasts: RecordedToast[];
 let api: FakeApi;
 let state: PayDialogState;
 let logs: string[];
+let ticketReloads: number;
 
 function collect(stream: PayDialogState['wechatStatusStream']): boolean[] {
   const got: boolean[] = [];
@@ -58,7 +70,8 @@ beforeEach(async () => {
   LogUtils.enabled = true;
   LogUtils.sink = (line) => logs.push(line);
   api = new FakeApi();
-  state = new PayDialogState(api);
+  ticketReloads = 0;
+  state = new PayDialogState(api, defaultPayDialogPlatform(), async () => void ticketReloads++);
   await storePurchaseInHand();
 });
 
@@ -179,13 +192,13 @@ describe('a pay order that fails', () => {
   it.each<[string, Record<string, unknown> | null]>([
     ['nothing stored', null],
     ['no quantity', { couponId: 'VIP2', couponPrice: '9.9' }],
-  ])('does nothing with %s', async (_what, map) => {
+  ])('orders nothing with %s and asks to choose again', async (_what, map) => {
     if (map) await SpUtils.setMap(map);
     else await SpUtils.remove('couponDataMap');
     await state.handlePayment(WECHAT);
     await state.purchaseNativeIos();
     expect(api.orders).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(toasts.map((t) => t.text)).toEqual(Array(2).fill('套餐信息读取失败，请重新选择'));
   });
 });
 
@@ -236,6 +249,88 @@ describe('the App Store', () => {
     storePurchaseControl.report({ productId: 'p', transactionId: 'sim-tx-1', status: 'purchased', receipt: api.verifies[0].receiptData! });
     await settle();
     expect(api.verifies).toHaveLength(2);
+  });
+
+  /** A purchased transaction as the store reports it. */
+  const transaction = (id: string) => ({ productId: 'vlr.ticket', transactionId: id, status: 'purchased' as const, receipt: 'receipt-of-' + id });
+
+  it.each<[string, () => Promise<void>]>([
+    ['no purchase of the page started', async () => {}],
+    ['the host call failed', async () => {
+      hostChannelsControl.setReply(HostChannel.paymentManager, HostMethod.purchase, { error: { code: 'E1', message: 'no' } });
+      await state.purchaseNativeIos();
+    }],
+    ['the store reported the purchase failed', async () => {
+      storePurchaseControl.setOutcome('manual');
+      await state.purchaseNativeIos();
+      storePurchaseControl.fail({ code: 'storekit_purchase_cancelled', message: '已取消购买' });
+      await settle();
+    }],
+  ])('while nothing waits (%s) a delivered transaction is verified, finished and the tickets reloaded, and nothing is published', async (_what, before) => {
+    await before();
+    storePurchaseControl.report(transaction('old-tx'));
+    await settle();
+    await settle();
+    expect(api.verifies.map((v) => v.receiptData)).toEqual(['receipt-of-old-tx']);
+    expect(storePurchaseControl.finished()).toEqual(['old-tx']);
+    expect(ticketReloads).toBe(1);
+    // The page listens at its next purchase; it must not find the old result waiting.
+    const got = collect(state.iosPaymentStatusStream);
+    await settle();
+    expect(got).toEqual([]);
+  });
+
+  it('after a leftover transaction, the next purchase waits for its own result while the App Store sheet is open', async () => {
+    storePurchaseControl.report(transaction('old-tx'));
+    await settle();
+    await settle();
+    storePurchaseControl.setOutcome('manual');
+    await state.purchaseNativeIos();
+    const got = collect(state.iosPaymentStatusStream);
+    await settle();
+    expect(state.isWaitingForStore).toBe(true);
+    expect(got).toEqual([]);
+
+    storePurchaseControl.report(transaction('new-tx'));
+    await settle();
+    await settle();
+    expect(got).toEqual([true]);
+    expect(storePurchaseControl.finished()).toEqual(['old-tx', 'new-tx']);
+    expect(ticketReloads).toBe(1);
+    expect(state.isWaitingForStore).toBe(false);
+  });
+
+  it('a transaction delivered again while its verify is under way sends one verify and publishes once', async () => {
+    storePurchaseControl.setOutcome('manual');
+    await state.purchaseNativeIos();
+    const got = collect(state.iosPaymentStatusStream);
+    api.holdVerifies = true;
+    storePurchaseControl.report(transaction('tx-9'));
+    storePurchaseControl.report(transaction('tx-9'));
+    await settle();
+    await settle();
+    expect(api.verifies).toHaveLength(1);
+    api.releaseVerifies();
+    await settle();
+    await settle();
+    storePurchaseControl.report(transaction('tx-9'));
+    await settle();
+    await settle();
+    expect(api.verifies).toHaveLength(1);
+    expect(storePurchaseControl.finished()).toEqual(['tx-9']);
+    expect(got).toEqual([true]);
+  });
+
+  it('after a sign-out the next account\'s verify carries no order of the previous one', async () => {
+    await state.purchaseNativeIos();
+    await settle();
+    await settle();
+    expect(api.verifies[0].orderNo).toBe('AP1');
+    await session.signOut();
+    storePurchaseControl.report(transaction('tx-next'));
+    await settle();
+    await settle();
+    expect(api.verifies[1].orderNo).toBe('');
   });
 
   it('a failing host call or a store error publishes nothing; the first is told to the user', async () => {

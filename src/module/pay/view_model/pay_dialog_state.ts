@@ -1,34 +1,29 @@
 import type { RawReply } from '@/baselib/net/raw_reply';
-import { LogUtils } from '@/baselib/util/log_utils';
+import { LogUtils, type LogMessage } from '@/baselib/util/log_utils';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
-import { alipay as alipaySdk, AlipayStatus, type AlipayResult, type AlipaySdk } from '@/platform/alipay';
+import { appContextController } from '@/common/controllers/app_context_controller';
+import { payReplyData, type PayOrderBody } from '@/common/payment/pay_order';
+import type { PaymentMethod } from '@/common/payment/payment_method';
+import { alipayOrderInfoOf, PayChannel, PayReplyError, weChatPayRequestOf, type PayChannelValue } from '@/common/payment/wallet_pay_data';
+import { walletResults, type AlipayPayResult, type WalletResults, type WeChatPayResult } from '@/common/payment/wallet_results';
+import { AccountPurchaseKeys } from '@/common/session/session';
+import { alipay as alipaySdk, type AlipaySdk } from '@/platform/alipay';
 import { HostChannel, HostMethod, hostChannels, type HostChannels } from '@/platform/host_channels';
 import { platformOs } from '@/platform/os';
 import { storePurchase, type StorePurchase, type StorePurchaseError, type StorePurchaseService } from '@/platform/store_purchase';
-import { weChat as weChatSdk, type WeChatResponse, type WeChatSdk } from '@/platform/wechat';
-import {
-  alipayOrderInfoOf,
-  appleOrderNoOf,
-  PayChannel,
-  PayReplyError,
-  storeVerifyBody,
-  ticketPayOrderBody,
-  weChatPayRequestOf,
-  type PayChannelValue,
-  type PayOrderBody,
-  type StoreVerifyBody,
-} from '../model/pay_order';
+import { weChat as weChatSdk, type WeChatSdk } from '@/platform/wechat';
+import { appleOrderNoOf, storeVerifyBody, ticketPayOrderBody, type StoreVerifyBody } from '../model/pay_order';
 import { payLogText } from '../model/pay_log';
 import { readPurchaseInHand } from '../model/purchase_in_hand';
-import type { PaymentMethod } from '../model/payment_method';
 import { SingleListenerStream } from './single_listener_stream';
 
 const TAG = 'PayDialog';
-const ORDER_NO_KEY = 'couponOrderNo';
+const ORDER_NO_KEY = AccountPurchaseKeys.storeOrderNo;
 /** The key of a store update without a receipt. */
 const NO_RECEIPT_KEY = '<no receipt>';
+const NO_PACKAGE = '套餐信息读取失败，请重新选择';
 
 /** Why a pay order gave no usable reply. */
 export class PayOrderFailure extends Error {
@@ -53,20 +48,26 @@ export interface PayOrderApi {
 export interface PayDialogPlatform {
   weChat: WeChatSdk;
   alipay: AlipaySdk;
+  /** The wallets' results, shared with the offline road's wiring. */
+  results: WalletResults;
   store: StorePurchaseService;
   channels: HostChannels;
   os: () => 'android' | 'ios';
 }
 
+/** Reloads the user's tickets after a store purchase that no purchase of the page waited for. */
+export const defaultReloadTickets = (): Promise<void> => appContextController().forceRefreshCouponList();
+
 export const defaultPayDialogPlatform = (): PayDialogPlatform => ({
   weChat: weChatSdk,
   alipay: alipaySdk,
+  results: walletResults,
   store: storePurchase,
   channels: hostChannels,
   os: platformOs,
 });
 
-function log(message: string): void {
+function log(message: LogMessage): void {
   LogUtils.d(TAG, message);
 }
 
@@ -80,19 +81,24 @@ export class PayDialogState {
   readonly iosPaymentStatusStream = new SingleListenerStream<boolean>();
   /** Receipts accepted by the verify request during this state's life. */
   readonly submittedReceipts = new Set<string>();
+  /** Receipts whose verify request is under way: a second delivery sends nothing. */
+  private readonly receiptsInFlight = new Set<string>();
 
   private wechatOutstanding = false;
   private alipayOutstanding = false;
+  /** A store purchase of this page was handed to the host app and has not been answered. */
+  private storeOutstanding = false;
   private readonly subscriptions: (() => void)[] = [];
   private disposed = false;
 
   constructor(
     private readonly api: PayOrderApi,
     private readonly platform: PayDialogPlatform = defaultPayDialogPlatform(),
+    private readonly reloadTickets: () => Promise<void> = defaultReloadTickets,
   ) {
     this.subscriptions.push(
-      platform.alipay.results.listen((r) => this.onAlipayResult(r)),
-      platform.weChat.responses.listen((r) => this.onWeChatResponse(r)),
+      platform.results.alipay.listen((r) => this.onAlipayResult(r)),
+      platform.results.wechat.listen((r) => this.onWeChatResponse(r)),
       platform.store.updates.listen((p) => void this.onStoreUpdate(p)),
       platform.store.errors.listen((e) => this.onStoreError(e)),
     );
@@ -107,6 +113,10 @@ export class PayDialogState {
     return this.alipayOutstanding;
   }
 
+  get isWaitingForStore(): boolean {
+    return this.storeOutstanding;
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -116,6 +126,7 @@ export class PayDialogState {
     for (const stop of this.subscriptions.splice(0)) stop();
     this.wechatOutstanding = false;
     this.alipayOutstanding = false;
+    this.storeOutstanding = false;
     log('取消监听');
   }
 
@@ -123,7 +134,7 @@ export class PayDialogState {
   async handlePayment(method: PaymentMethod): Promise<void> {
     const productId = await this.readProductId();
     if (productId === null) return;
-    switch (method.type) {
+    switch (method.key) {
       case 'wechat':
         return this.payWithWeChat(productId);
       case 'alipay':
@@ -138,8 +149,8 @@ export class PayDialogState {
   async payWithWeChat(productId: string): Promise<void> {
     try {
       const reply = await this.payOrder(PayChannel.wechat, productId, 'wx下单请求参数');
-      log('wx支付数据获取成功: ' + payLogText(reply.value));
-      const request = weChatPayRequestOf(reply);
+      log(() => 'wx支付数据获取成功: ' + payLogText(reply.value));
+      const request = weChatPayRequestOf(payReplyData(reply));
       if (this.disposed) return;
       this.wechatOutstanding = true;
       const sent = await this.platform.weChat.pay(request);
@@ -157,8 +168,8 @@ export class PayDialogState {
   async payWithAlipay(productId: string): Promise<void> {
     try {
       const reply = await this.payOrder(PayChannel.alipay, productId);
-      log('alipay 支付数据获取成功: ' + payLogText(reply.value));
-      const orderInfo = alipayOrderInfoOf(reply);
+      log(() => 'alipay 支付数据获取成功: ' + payLogText(reply.value));
+      const orderInfo = alipayOrderInfoOf(payReplyData(reply));
       if (this.disposed) return;
       this.alipayOutstanding = true;
       await this.platform.alipay.pay(orderInfo).catch((e: unknown) => {
@@ -176,11 +187,15 @@ export class PayDialogState {
     const productId = await this.readProductId();
     if (productId === null) return;
     try {
-      const reply = await this.payOrder(PayChannel.appStore, productId);
-      log('apple 支付数据获取成功: ' + payLogText(reply.value));
+      const reply = await this.payOrder(PayChannel.apple, productId);
+      log(() => 'apple 支付数据获取成功: ' + payLogText(reply.value));
+      if (this.disposed) return;
+      // Set before the hand-over: the store may report the purchase before the host call returns.
+      this.storeOutstanding = true;
       try {
         await this.platform.channels.invokeMethod(HostChannel.paymentManager, HostMethod.purchase, { paymentData: reply.value });
       } catch (e) {
+        this.storeOutstanding = false;
         log('调用原生支付失败: ' + String(e));
         throw new WalletStartError('无法发起 App Store 购买，请稍后重试', e);
       }
@@ -191,28 +206,30 @@ export class PayDialogState {
     }
   }
 
-  /** The "couponId" of the stored purchase in hand, or null (logged) when there is none usable. */
+  /** The "couponId" of the stored purchase in hand, or null (logged, and the user told to choose again). */
   private async readProductId(): Promise<string | null> {
     const read = readPurchaseInHand(await SpUtils.getMap());
     switch (read.kind) {
       case 'none':
         log('Coupon data not found');
-        return null;
+        break;
       case 'invalid':
         log('Invalid coupon data');
-        return null;
+        break;
       case 'badPrice':
         log('Invalid coupon price: ' + String(read.price));
-        return null;
+        break;
       case 'ok':
         return read.couponId;
     }
+    if (!this.disposed) ToastUtils.show(NO_PACKAGE);
+    return null;
   }
 
   /** The pay order's reply; throws when there is none. */
   private async payOrder(channel: PayChannelValue, productId: string, logLabel?: string): Promise<RawReply> {
     const body = ticketPayOrderBody(ConstKey.customerCode ?? '', channel, productId);
-    if (logLabel) log(logLabel + payLogText(body));
+    if (logLabel) log(() => logLabel + payLogText(body));
     return this.api.createPayOrder(body);
   }
 
@@ -228,7 +245,7 @@ export class PayDialogState {
 
   // ---- wallet results
 
-  private onAlipayResult(r: AlipayResult): void {
+  private onAlipayResult(r: AlipayPayResult): void {
     log('alipay_resp:');
     log('pay: ' + r.resultStatus + ' - ' + (r.result ? '***' : ''));
     if (!this.alipayOutstanding) {
@@ -236,7 +253,7 @@ export class PayDialogState {
       return;
     }
     this.alipayOutstanding = false;
-    if (r.resultStatus === AlipayStatus.success) {
+    if (r.success) {
       ToastUtils.show('购买成功');
       this.alipayStatusStream.add(true);
     } else {
@@ -244,12 +261,12 @@ export class PayDialogState {
     }
   }
 
-  private onWeChatResponse(r: WeChatResponse): void {
-    if (r.kind !== 'pay' || !this.wechatOutstanding) return;
+  private onWeChatResponse(r: WeChatPayResult): void {
+    if (!this.wechatOutstanding) return;
     this.wechatOutstanding = false;
     log('接受到微信返回app');
-    log(String(r.errCode === 0));
-    if (r.errCode === 0) {
+    log(String(r.success));
+    if (r.success) {
       ToastUtils.show('购买成功');
       this.wechatStatusStream.add(true);
     } else {
@@ -260,29 +277,37 @@ export class PayDialogState {
   private onStoreError(e: StorePurchaseError): void {
     log('全局监听器: ios购买错误');
     log(e.code + ' ' + e.message);
+    // The purchase failed or was cancelled: nothing of it is waited for.
+    this.storeOutstanding = false;
   }
 
-  /** Verifies a store purchase with the server; only an accepted receipt finishes the transaction. */
+  /**
+   * Verifies a store purchase with the server; only an accepted receipt finishes the transaction. The result
+   * goes to the page only while a purchase of the page waits; a transaction left from earlier is finished and
+   * the tickets reloaded, and nothing is published.
+   */
   async onStoreUpdate(purchase: StorePurchase | null): Promise<void> {
     if (this.disposed) return;
     log('ios购买变化');
-    log(payLogText(purchase));
-    const orderNo = (await SpUtils.getString(ORDER_NO_KEY)) ?? '';
+    log(() => payLogText(purchase));
     const receipt = purchase?.receipt ?? null;
-    const body = storeVerifyBody(ConstKey.customerId, orderNo, ConstKey.userData.user?.cellphone, receipt);
-    log('请求参数是' + payLogText(body));
     const key = receipt ?? NO_RECEIPT_KEY;
-    if (this.submittedReceipts.has(key)) {
+    // Checked and marked before the first wait, so a second delivery of the same receipt sends nothing.
+    if (this.submittedReceipts.has(key) || this.receiptsInFlight.has(key)) {
       log('相同的 paramsData 已经提交过，跳过请求');
       return;
     }
+    this.receiptsInFlight.add(key);
     try {
+      const orderNo = (await SpUtils.getString(ORDER_NO_KEY)) ?? '';
+      const body = storeVerifyBody(ConstKey.customerId, orderNo, ConstKey.userData.user?.cellphone, receipt);
+      log(() => '请求参数是' + payLogText(body));
       const reply = await this.api.verifyStorePurchase(body);
       if (reply === null) {
         log('苹果购买后向服务器发送验单结果失败');
         return;
       }
-      log('服务器返回结果:' + payLogText(reply.value));
+      log(() => '服务器返回结果:' + payLogText(reply.value));
       // Only a reply whose code is the number 0 accepts the receipt; anything else leaves the transaction open.
       if (!reply.isOk) {
         if (reply.desc && !this.disposed) ToastUtils.show(reply.desc);
@@ -292,11 +317,24 @@ export class PayDialogState {
       log('请求成功，paramsData 已添加到已提交集合中');
       if (purchase?.transactionId) {
         await this.platform.store.finishTransaction(purchase.transactionId);
-        this.iosPaymentStatusStream.add(true);
+        this.publishStoreResult();
       }
     } catch (e) {
       log(' ' + String(e));
+    } finally {
+      this.receiptsInFlight.delete(key);
     }
+  }
+
+  private publishStoreResult(): void {
+    if (this.disposed) return;
+    if (this.storeOutstanding) {
+      this.storeOutstanding = false;
+      this.iosPaymentStatusStream.add(true);
+      return;
+    }
+    log('没有等待中的 App Store 购买：交易已完成，重新读取卡券');
+    this.reloadTickets().catch((e: unknown) => log('重新读取卡券失败: ' + String(e)));
   }
 }
 

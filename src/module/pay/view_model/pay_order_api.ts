@@ -5,7 +5,8 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { fullUrl, HttpUrls } from '@/common/net/http_urls';
 import { OwnRequestFailure, sendOwnJson } from '@/common/net/own_json_client';
-import type { PayOrderBody, StoreVerifyBody } from '../model/pay_order';
+import type { PayOrderBody } from '@/common/payment/pay_order';
+import type { StoreVerifyBody } from '../model/pay_order';
 import { PayOrderFailure, type PayOrderApi } from './pay_dialog_state';
 
 const TAG = 'PayDialog';

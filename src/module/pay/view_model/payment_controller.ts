@@ -1,6 +1,7 @@
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { platformOs } from '@/platform/os';
-import { paymentMethodsFor, type PaymentMethod } from '../model/payment_method';
+import type { PaymentMethod } from '@/common/payment/payment_method';
+import { paymentMethodsFor } from '../model/payment_method';
 import { storedCouponName, storedCouponPrice } from '../model/purchase_in_hand';
 
 /** What the ticket pay sheet shows: the methods of this platform and the stored purchase in hand. */

@@ -107,12 +107,12 @@ describe('ResearchDetailPage loading', () => {
     expect(screen.queryByTestId('research-detail-video')).toBeNull();
   });
 
-  it('a failed load leaves the empty article and toasts nothing; back hands over nulls', async () => {
+  it('a failed load leaves the empty article and says why; back hands over nulls', async () => {
     server.use(http.get(DETAIL, () => HttpResponse.json({ code: 500, desc: '文章不存在或已下架' })));
     const results = await open('7');
     await flush(50);
     expect([title(), screen.getByTestId('research-detail-time').textContent]).toEqual(['', '栖珑阁 ']);
-    expect(texts()).toEqual([]);
+    expect(texts()).toEqual(['文章不存在或已下架']);
     await back();
     expect(results).toEqual([{ frequency: null, favoriteFlag: null }]);
     expect(names()).toEqual(['/']);

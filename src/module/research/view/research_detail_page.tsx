@@ -9,7 +9,7 @@ import { ArticleHtml } from '@/common/widgets/article_html';
 import { FavoriteBottomBar } from '@/common/widgets/favorite_bottom_bar';
 import { SharePage } from '@/common/widgets/share/share_page';
 import { VideoWidget } from '@/common/widgets/video/video_widget';
-import { DetailPageGuards } from '@/module/collection_detail/view/detail_page_guards';
+import { DetailPageGuards } from '@/module/collection_detail';
 import shareIcon from '@/assets/images/ic_share.svg?icon';
 import { articleShareLink } from '../model/article_share';
 import { ResearchDetailViewModel } from '../view_model/research_detail_view_model';

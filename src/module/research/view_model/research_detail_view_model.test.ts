@@ -50,15 +50,15 @@ describe('ResearchDetailViewModel loading', () => {
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ code: 500, desc: '文章不存在或已下架' })],
-    ['a reply without a record', () => HttpResponse.json({ code: 0, data: null })],
-    ['no network', () => HttpResponse.error()],
-  ])('%s keeps the empty article without a toast', async (_, reply) => {
+    ['a refusal', () => HttpResponse.json({ code: 500, desc: '文章不存在或已下架' }), { text: '文章不存在或已下架', isShowLong: true }],
+    ['a reply without a record', () => HttpResponse.json({ code: 0, data: null }), { text: '加载失败，请稍后重试', isShowLong: false }],
+    ['no network', () => HttpResponse.error(), { text: '网络连接异常，请稍后重试', isShowLong: true }],
+  ])('%s keeps the empty article and says why', async (_, reply, toast) => {
     server.use(http.get(DETAIL, reply));
     const vm = viewModel('3');
     await vm.getResearchLearnData();
     expect(vm.article.toJson()).toEqual(new ResearchDetailViewModel().article.toJson());
-    expect(toasts()).toEqual([]);
+    expect(h.toasts).toEqual([toast]);
   });
 });
 
@@ -83,6 +83,7 @@ describe('ResearchDetailViewModel favourite', () => {
     ['the text code "0"', () => controls.replyNextFavorite({ code: '0', desc: 'x' }), ['x']],
     ['a refusal', () => controls.replyNextFavorite(), ['收藏失败，请稍后再试']],
     ['a cancellation of no favourite', () => undefined, ['您尚未收藏该文章']],
+    ['a refusal without a text', () => controls.replyNextFavorite({ code: 500 }), ['取消收藏失败，请稍后重试']],
   ])('%s is false and toasts the reason', async (_, arrange, shown) => {
     arrange();
     const vm = viewModel('4');

@@ -1,9 +1,9 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
-import type { RawReply } from '@/baselib/net/raw_reply';
 import { clock } from '@/baselib/util/clock';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
+import { favoriteFailedText, LOAD_FAILED } from '@/common/net/failure_texts';
 import { HttpUrls } from '@/common/net/http_urls';
 import { relativeTime } from '../model/relative_time';
 import { ResearchDataBean } from '../model/research_data_bean';
@@ -25,11 +25,16 @@ export class ResearchDetailViewModel extends BaseCommonViewModel {
     return 'ResearchLearnViewModel';
   }
 
+  /** Loads the article; a failure (or a reply without one) says so and keeps what is shown. */
   async getResearchLearnData(): Promise<void> {
     await this.request(HttpUrls.research_article_detail, {
       query: { customerId: ConstKey.customerId ?? null, id: this.articleId },
+      isShowFailToast: true,
       onSuccess: (bean) => {
-        if (!bean) return;
+        if (!bean) {
+          ToastUtils.show(LOAD_FAILED);
+          return;
+        }
         bean.createTime = this.changeTimeFormat(bean.createTime ?? '');
         this.article = bean;
         this.notifyListeners();
@@ -55,23 +60,12 @@ export class ResearchDetailViewModel extends BaseCommonViewModel {
       LogUtils.d(this.tag, '文章编号无效，不发送收藏请求');
       return false;
     }
-    let accepted = false;
-    await this.requestJson(on ? HttpUrls.research_favorite : HttpUrls.research_cancel_favorite, {
-      body: { customerId: ConstKey.customerId, articleId },
-      isShowLoading: true,
-      isShowFailToast: true,
-      onReply: (reply: RawReply) => {
-        if (this.isDispose) return;
-        if (!reply.isOk) {
-          ToastUtils.show(reply.desc);
-          return;
-        }
-        accepted = true;
-        ToastUtils.show(on ? '收藏成功' : '收藏已取消');
-        if (on) this.notifyListeners();
-      },
-    });
-    return accepted;
+    const body = { customerId: ConstKey.customerId, articleId };
+    const result = await this.send(on ? HttpUrls.research_favorite : HttpUrls.research_cancel_favorite, { body, isShowLoading: true, refusedText: favoriteFailedText(on) });
+    if (!result.ok || this.isDispose) return false;
+    ToastUtils.show(on ? '收藏成功' : '收藏已取消');
+    if (on) this.notifyListeners();
+    return true;
   }
 
   changeTimeFormat(text: string): string {

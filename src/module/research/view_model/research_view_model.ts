@@ -2,8 +2,8 @@ import { BaseViewModel } from '@/baselib/base/view_model/base_view_model';
 import { clock } from '@/baselib/util/clock';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { HttpUrls } from '@/common/net/http_urls';
-import type { BannerBean } from '@/module/home/model/banner_bean';
-import '@/module/home/model/banner_bean';
+import type { BannerBean } from '@/common/models/banner_bean';
+import '@/common/models/banner_bean';
 import { relativeTime } from '../model/relative_time';
 import '../model/research_list_dean';
 

@@ -5,6 +5,7 @@ import { qrScanner as defaultScanner, type PermissionStatus, type QrScanner, typ
 import { paintScanBox, scanLayout, TORCH_SIZE } from './qr_scan_box_painter';
 import { BackArrow, FlashlightIcon, GalleryIcon, QrcodeIcon } from './scan_icons';
 import { LogUtils } from '@/baselib/util/log_utils';
+import { useTimeout } from '@/baselib/util/use_timeout';
 
 export interface QrcodeReaderViewProps {
   /** Laid over the top of the camera picture. */
@@ -55,6 +56,7 @@ export function QrcodeReaderView({
   const asking = useRef(false);
   const mounted = useRef(true);
   const anim = useRef<{ raf: number; timer: ReturnType<typeof setTimeout> | null } | null>(null);
+  const settle = useTimeout();
   const onCodeRef = useRef(onCode);
   onCodeRef.current = onCode;
 
@@ -118,7 +120,7 @@ export function QrcodeReaderView({
     const granted = isGranted(await scanner.cameraPermission());
     if (!mounted.current) return;
     if (granted) {
-      await new Promise((r) => setTimeout(r, 300));
+      await new Promise<void>((r) => settle.start(r, 300));
       if (!mounted.current) return;
       setPermissionSettled(true);
       setAskPermission(false);
@@ -128,7 +130,7 @@ export function QrcodeReaderView({
       setShowCamera(false);
       setAskPermission(true);
     }
-  }, [scanner]);
+  }, [scanner, settle]);
 
   const doRequestPermission = useCallback(async (): Promise<boolean> => {
     const status = await scanner.cameraPermission();

@@ -7,6 +7,7 @@ import type { RouteName } from '@/common/router/route_table';
 import { registerRouteScreen, unregisterRouteScreen } from '@/common/router/screen_registry';
 import { qrScannerControl } from '@/platform/qr_scanner/browser';
 import '../scan_view_routes';
+import '@/module/baidu_face_ver_page/baidu_face_ver_routes';
 
 let nav: NavigatorState;
 let toasts: string[];
@@ -100,7 +101,8 @@ describe('ScanViewPage', () => {
   ])('%s closes the scanner with its text', async (text, popped, expectedToasts, stack) => {
     await scan(text);
     expect(await result).toBe(popped);
-    expect(names()).toEqual(stack);
+    // The prompt's dialog is fetched on first use.
+    await vi.waitFor(() => expect(names()).toEqual(stack));
     expect(toasts).toEqual(expectedToasts);
   });
 

@@ -4,9 +4,9 @@ import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { ScanViewModel } from '../view_model/scan_view_model';
 import { PageRoute, useNavigator, useRoute, withName, type NavigatorState, type Route } from '@/baselib/navigator';
 import { ToastUtils } from '@/baselib/util/toast_utils';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { ssp } from '@/baselib/util/screen_util';
 import { handleScannedCode, type ScanActions } from '../model/scan_code_handler';
-import { scanRoutes } from '../scan_navigation';
 import { QrcodeReaderView } from './qrcode_reader_view';
 import { BackArrow } from './scan_icons';
 import { LogUtils } from '@/baselib/util/log_utils';
@@ -23,14 +23,14 @@ function popRoute(nav: NavigatorState, route: Route | null, result: string | und
 
 /** The scanner's effects on the screen, from the page's own stack and route. */
 export function scanActions(nav: NavigatorState, route: Route | null): ScanActions {
-  const routes = scanRoutes();
   return {
     popScanner: (result) => popRoute(nav, route, result),
     popUntilTabFrame: () => nav.popUntil(withName(TAB_FRAME_ROUTE)),
-    goCollectionDetailPage: (id) => routes.goCollectionDetailPage(id),
-    goOfflineHomePage: (type) => routes.goOfflineHomePage(type),
-    goResearchDetailPage: (id) => routes.goResearchDetailPage(id),
-    goStandardWarehousePage: () => routes.goStandardWarehousePage(),
+    goCollectionDetailPage: (id) => void NavigatorUtils.goCollectionDetailPage(id),
+    // For verified users only: the guarded function shows the verification prompt to anyone else.
+    goOfflineHomePage: (type) => void NavigatorUtils.goOfflineHomePage({ type }),
+    goResearchDetailPage: (id) => void NavigatorUtils.goResearchDetailPage(id),
+    goStandardWarehousePage: () => void NavigatorUtils.goStandardWarehousePage(),
     toast: (text) => ToastUtils.show(text),
   };
 }

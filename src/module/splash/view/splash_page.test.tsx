@@ -7,7 +7,7 @@ import { ConstKey } from '@/common/config/const_key';
 import { VersionData } from '@/common/models/version_data';
 import { dependencyStore } from '@/common/router/route_observers';
 import { UpdateDialog } from '@/common/widgets/update_dialog';
-import { MembershipPopupManager } from '@/module/membership_beta/membership_popup_manager';
+import { MembershipPopupManager } from '@/module/membership_beta';
 // The membership feature installs its popup at start.
 import '@/module/membership_beta/membership_beta_routes';
 import { MemoryKeyValueStore, setKeyValueStore } from '@/platform/storage';
@@ -15,8 +15,8 @@ import { installFakeClock, type FakeClock } from '@/test/fake_clock';
 import { settle } from '@/test/request_core';
 import { SplashViewModel } from '../view_model/splash_view_model';
 import { showFirstUseAgreement } from './first_use_agreement_dialog';
-import { takeHomeController } from '@/module/home/view_model/home_first_loads';
-import { prepareHome, restoreSession, runSplash, splashJump } from './splash_page';
+import { takeHomeController } from '@/module/home';
+import { prepareHome, restoreSession, runSplash, SplashPage, splashJump } from './splash_page';
 
 let clock: FakeClock;
 let nav: NavigatorState;
@@ -101,6 +101,18 @@ describe('prepareHome', () => {
     const taken = takeHomeController();
     taken.controller.dispose();
     expect(taken.loading).toBe(started);
+  });
+
+  it('a splash page gone before the jump leaves no timer and jumps nowhere', async () => {
+    await SpUtils.setBool('not_first_use', true);
+    const view = render(<SplashPage />);
+    await clock.advance(500);
+    view.unmount();
+    expect(clock.pending).toBe(0);
+    await settle();
+    await clock.advance(10000);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(clock.pending).toBe(0);
   });
 });
 

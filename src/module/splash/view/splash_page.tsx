@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { clock, delay } from '@/baselib/util/clock';
 import { SpUtils } from '@/baselib/util/sp_utils';
 import { BaseLibPlugin } from '@/baselib/baselib_plugin';
@@ -8,7 +8,7 @@ import { session } from '@/common/session/session';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { UpdateDialog } from '@/common/widgets/update_dialog';
 import { membershipPopup } from '@/common/controllers/membership_popup';
-import { startHomeContent, startHomeFirstLoads } from '@/module/home/view_model/home_first_loads';
+import { startHomeContent, startHomeFirstLoads } from '@/module/home';
 import { SplashViewModel } from '../view_model/splash_view_model';
 import { ResConfigImpl, ToastHelperImpl } from './splash_config';
 import { showFirstUseAgreement } from './first_use_agreement_dialog';
@@ -88,14 +88,17 @@ export function runSplash(
 }
 
 export function SplashPage() {
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     const vm = new SplashViewModel();
-    runSplash(vm, (done) => {
-      clock().setTimeout(done, ANIMATION_MS);
+    let animation: unknown = null;
+    const cancel = runSplash(vm, (done) => {
+      animation = clock().setTimeout(done, ANIMATION_MS);
     });
+    // Gone before the jump (a reload, a test's end): neither the animation's timer nor the jump runs.
+    return () => {
+      cancel();
+      if (animation !== null) clock().clearTimeout(animation);
+    };
   }, []);
   return (
     <div className="splash" data-testid="splash-page">

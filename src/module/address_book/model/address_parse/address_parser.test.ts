@@ -46,6 +46,9 @@ describe('smart fill of copied addresses', () => {
     ['孙丽 13912345678 浙江省杭州市西湖区文三路12345678号', row('孙丽', '13912345678', '浙江省 杭州市 西湖区', '文三路 号')],
     // A listed postcode is cut out, even from a house number.
     ['孙丽 13912345678 浙江省杭州市西湖区文三路310012号', row('孙丽', '13912345678', '浙江省 杭州市 西湖区', '文三路号')],
+    // Every district has its postcode, outer ones too.
+    ['北京市昌平区回龙观东大街1号102200', row('', '', '北京市 北京市 昌平区', '回龙观东大街1号')],
+    ['赵敏 13812345678 上海市闵行区莘松路380号 201100', row('赵敏', '13812345678', '上海市 上海市 闵行区', '莘松路380号')],
   ])('%s', async (input, expected) => {
     expect(await parseAddressFromText(input)).toEqual(expected);
   });

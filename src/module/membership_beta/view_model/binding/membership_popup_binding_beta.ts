@@ -5,7 +5,7 @@ import { Get } from '@/common/router/get';
 import { Utils } from '@/common/util/utils';
 import type { AppraisalTicket } from '../../model/appraisal_ticket';
 import { MembershipBlocFFI } from '../membership_bloc_ffi_beta';
-import { Rx } from './rx';
+import { Rx } from '@/baselib/base/rx';
 
 const TAG = 'MembershipPopupLogic';
 

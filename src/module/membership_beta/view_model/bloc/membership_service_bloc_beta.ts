@@ -1,6 +1,5 @@
 import { BaseCommonViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { LogUtils } from '@/baselib/util/log_utils';
-import { ToastUtils } from '@/baselib/util/toast_utils';
 import { HttpUrls } from '@/common/net/http_urls';
 import { platformOs } from '@/platform/os';
 import { serializers, type AppraisalTicket } from '../../model/appraisal_ticket';
@@ -20,45 +19,32 @@ export class MembershipServiceBloc extends BaseCommonViewModel {
   /** The packages in the server's order; empty after any failure (one bad package empties the list). */
   async getIndexShowTicketsConfig(customerCode: string): Promise<AppraisalTicket[]> {
     log('请求获取首页显示的票据配置列表，客户编码: ' + (customerCode ? '***' : ''));
-    let result: AppraisalTicket[] = [];
-    await this.requestJson(HttpUrls.index_show_tickets_config, {
+    const result = await this.send(HttpUrls.index_show_tickets_config, {
       query: { customerCode, channel: platformOs() === 'android' ? '00' : '03' },
       isShowLoading: true,
       isShowFailToast: false,
-      onReply: (reply) => {
-        if (reply.isOk) {
-          log('票据配置列表: ' + (Array.isArray(reply.data) ? reply.data.length + ' 项' : '无数据'));
-          try {
-            result = serializers.ticketList(reply.data);
-          } catch (e) {
-            log('票据配置解析失败: ' + String(e));
-            result = [];
-          }
-        } else {
-          ToastUtils.show(reply.desc || '获取票据配置失败');
-        }
-      },
+      refusedText: '获取票据配置失败',
     });
-    return result;
+    if (!result.ok) return [];
+    log('票据配置列表: ' + (Array.isArray(result.data) ? result.data.length + ' 项' : '无数据'));
+    try {
+      return serializers.ticketList(result.data);
+    } catch (e) {
+      log('票据配置解析失败: ' + String(e));
+      return [];
+    }
   }
 
   /** The whole reply of a successful claim, else {}. A claim that gets no reply says why. */
   async createIdentifyTickets(params: { customerCode: string | null; ticketsConfId: string }): Promise<Record<string, unknown>> {
     log('请求领取新用户权益，参数: ' + JSON.stringify({ customerCode: params.customerCode ? '***' : params.customerCode, ticketsConfId: params.ticketsConfId }));
-    let result: Record<string, unknown> = {};
-    await this.requestJson(HttpUrls.create_identify_tickets, {
+    const result = await this.send(HttpUrls.create_identify_tickets, {
       query: { customerCode: params.customerCode, ticketsConfId: params.ticketsConfId },
       isShowLoading: true,
-      isShowFailToast: true,
-      onReply: (reply) => {
-        if (reply.isOk && reply.map) {
-          log('领取新用户权益成功');
-          result = reply.map;
-        } else {
-          ToastUtils.show(reply.desc || '领取新用户权益失败');
-        }
-      },
+      refusedText: '领取新用户权益失败',
     });
-    return result;
+    if (!result.ok || !result.reply.map) return {};
+    log('领取新用户权益成功');
+    return result.reply.map;
   }
 }

@@ -11,7 +11,8 @@ import { appraisalActions, decimalId, getStatusText, type Appraisal } from '../m
 import { AppraisalController, cancelAppraisal } from '../view_model/appraisal_controller';
 import { NoImage } from './appraisal_card';
 import { confirmCancel } from './cancel_dialog';
-import { myAppraisalNavigation } from './my_appraisal_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { leaveDetailAfterCancel } from './my_appraisal_pages';
 import './my_appraisal.css';
 
 export interface AppraisalDetailPageProps {
@@ -83,9 +84,18 @@ function Body({ appraisal, pieceId, messageId }: AppraisalDetailPageProps) {
     );
   }
   if (shown.kind === 'failed') {
+    // Without a title bar the page offers its own way back beside the retry.
     return (
       <div className="qlg-center-view" data-testid="detail-failed" style={{ fontSize: ssp(14), color: '#333' }}>
-        {'加载失败: ' + shown.text}
+        <span data-testid="detail-failed-text">{'加载失败: ' + shown.text}</span>
+        <div style={{ display: 'flex', gap: sw(16) }}>
+          <CustomClickButton className="qlg-action is-cancel" style={{ width: sw(100), height: sw(36), fontSize: ssp(14) }} onClick={() => page.finish()}>
+            返回
+          </CustomClickButton>
+          <CustomClickButton className="qlg-action is-reupload" style={{ width: sw(100), height: sw(36), fontSize: ssp(14) }} onClick={() => setFetches((n) => n + 1)}>
+            重试
+          </CustomClickButton>
+        </div>
       </div>
     );
   }
@@ -100,7 +110,7 @@ function Body({ appraisal, pieceId, messageId }: AppraisalDetailPageProps) {
     const { toast, outcome } = await cancelAppraisal(controller, a);
     ToastUtils.show(toast);
     // Only a done cancel leaves; a refused one keeps the page and shows it afresh.
-    if (outcome === 'cancelled') myAppraisalNavigation().leaveDetailAfterCancel(route);
+    if (outcome === 'cancelled') leaveDetailAfterCancel(route);
     else if (outcome === 'refused') setFetches((n) => n + 1);
   };
   return (
@@ -138,7 +148,7 @@ function Body({ appraisal, pieceId, messageId }: AppraisalDetailPageProps) {
           <CustomClickButton
             className="qlg-action is-reupload"
             style={{ width: sw(120), height: sw(36), fontSize: ssp(14) }}
-            onClick={() => void myAppraisalNavigation().openResubmission(a.pieceId, messageId ? messageId : '0')}
+            onClick={() => void NavigatorUtils.goChangeOnlineIdentificationPage(a.pieceId, messageId ? messageId : '0')}
           >
             重新上传
           </CustomClickButton>

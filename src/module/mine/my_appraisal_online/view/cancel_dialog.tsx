@@ -1,9 +1,9 @@
-import { showDialog, useNavigator } from '@/baselib/navigator';
+import { showDialog, useCloseRoute } from '@/baselib/navigator';
 import { ssp } from '@/baselib/util/screen_util';
 import './my_appraisal.css';
 
 function CancelAlert() {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div className="qlg-alert" data-testid="cancel-dialog">
       <div className="qlg-alert-title" style={{ fontSize: ssp(17) }}>
@@ -13,10 +13,10 @@ function CancelAlert() {
         取消后，鉴定单将被撤销
       </div>
       <div className="qlg-alert-buttons">
-        <button type="button" onClick={() => nav.pop('no')}>
+        <button type="button" onClick={() => close('no')}>
           取消
         </button>
-        <button type="button" className="is-yes" onClick={() => nav.pop('yes')}>
+        <button type="button" className="is-yes" onClick={() => close('yes')}>
           确认
         </button>
       </div>

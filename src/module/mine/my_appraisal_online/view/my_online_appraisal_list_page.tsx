@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
+import { PULL_TEXTS_CONFIRMED, RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { useRoute } from '@/baselib/navigator';
 import { CircularSpinner } from '@/baselib/ui/circular_spinner';
 import { ssp, sw } from '@/baselib/util/screen_util';
@@ -11,7 +11,8 @@ import type { Appraisal } from '../model/appraisal';
 import { AppraisalController, cancelAppraisal } from '../view_model/appraisal_controller';
 import { AppraisalCard, type AppraisalActions } from './appraisal_card';
 import { confirmCancel } from './cancel_dialog';
-import { myAppraisalNavigation } from './my_appraisal_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { openAppraisalDetail } from './my_appraisal_pages';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 interface ListState {
@@ -40,8 +41,8 @@ function Body() {
   useLoadOnShow(load, shown, route);
 
   const [actions] = useState<AppraisalActions>(() => ({
-    onOpen: (a) => void myAppraisalNavigation().openDetail(a),
-    onReupload: (a) => void myAppraisalNavigation().openResubmission(a.pieceId, '0'),
+    onOpen: (a) => void openAppraisalDetail(a),
+    onReupload: (a) => void NavigatorUtils.goChangeOnlineIdentificationPage(a.pieceId, '0'),
     onCancel: async (a) => {
       if (!(await confirmCancel())) return;
       const { toast, outcome } = await cancelAppraisal(controller, a);
@@ -84,13 +85,11 @@ function Body() {
     );
   }
   return (
-    <div className="qlg-appraisal-list" data-testid="appraisal-list">
-      <PullToRefresh onRefresh={load}>
-        {state.list.map((a, i) => (
-          <AppraisalCard key={a.id + ':' + i} appraisal={a} actions={actions} />
-        ))}
-      </PullToRefresh>
-    </div>
+    <RefreshListView testId="appraisal-list" onRefresh={load} pullTexts={PULL_TEXTS_CONFIRMED}>
+      {state.list.map((a, i) => (
+        <AppraisalCard key={a.id + ':' + i} appraisal={a} actions={actions} />
+      ))}
+    </RefreshListView>
   );
 }
 

@@ -1,20 +1,32 @@
-import { useRoute } from '@/baselib/navigator';
+import { useState } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ssp, sw } from '@/baselib/util/screen_util';
+import { ToastUtils } from '@/baselib/util/toast_utils';
 import { appFontFamily } from '@/common/config/app_colors';
 import checkMark from '@/assets/image/check_mark_new.png';
-import type { AppraisalController } from '../view_model/appraisal_controller';
-import { myAppraisalNavigation } from './my_appraisal_navigation';
+import { AppraisalController } from '../view_model/appraisal_controller';
+import { rootNavigator, useRoute, type Route } from '@/baselib/navigator';
+import { unnamedPageRoute } from '@/common/router/lazy_screen';
+import { plainPage } from '@/common/router/screen_registry';
+import { closePage, openAppraisalDetail } from './my_appraisal_pages';
+
+/** "继续鉴定": the completion page closes and an empty form opens without a route name. */
+function continueWithForm(completion: Route | null): void {
+  closePage(completion);
+  const form = plainPage('OnlineIdentificationPage');
+  void rootNavigator().push(unnamedPageRoute(() => form({})));
+}
 
 function Body({ pieceId, controller }: { pieceId: number | null; controller: AppraisalController }) {
   const route = useRoute();
   const viewOrder = async () => {
     try {
       const record = await controller.getAppraisalByPieceId(pieceId);
-      await myAppraisalNavigation().openDetail(record);
-    } catch {
-      // Nothing opens; the user may tap again.
+      await openAppraisalDetail(record);
+    } catch (e) {
+      // Nothing opens; the user learns why and may tap again.
+      ToastUtils.show(e instanceof Error ? e.message : String(e));
     }
   };
   const button = { width: sw(145), height: sw(48), borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ssp(15) } as const;
@@ -32,7 +44,7 @@ function Body({ pieceId, controller }: { pieceId: number | null; controller: App
         <CustomClickButton
           data-testid="continue-form"
           style={{ ...button, background: '#F5F5F5', color: '#960000', border: '1px solid #960000', boxSizing: 'border-box' }}
-          onClick={() => myAppraisalNavigation().continueWithForm(route)}
+          onClick={() => continueWithForm(route)}
         >
           继续鉴定
         </CustomClickButton>
@@ -54,4 +66,10 @@ export function SubmitIdentificationComplete({ pieceId, controller }: { pieceId:
       <Body pieceId={pieceId} controller={controller} />
     </BaseWidget>
   );
+}
+
+/** The completion page as another feature opens it: with a new controller of its own. */
+export function SubmissionCompletePage({ pieceId }: { pieceId: number | null }) {
+  const [controller] = useState(() => new AppraisalController());
+  return <SubmitIdentificationComplete pieceId={pieceId} controller={controller} />;
 }

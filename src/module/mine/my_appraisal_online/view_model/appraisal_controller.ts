@@ -14,6 +14,12 @@ async function headers(): Promise<Record<string, string>> {
 
 const logError = (e: { code: string | null }) => LogUtils.d(TAG, '请求失败: ' + e.code);
 
+export const NO_PIECE_ID = '藏品编号无效';
+export const NO_REPLY = '网络连接异常，请稍后重试';
+export const NOT_A_RECORD = '返回数据格式错误';
+export const LOOKUP_REFUSED = '鉴定单查询失败';
+const CANCEL_FAILED = '取消鉴定失败';
+
 /** The requests of the appraisal pages; holds no state. */
 export class AppraisalController {
   /** The user's online appraisals in reply order; fails without a reply or a "data" list. */
@@ -41,16 +47,25 @@ export class AppraisalController {
     });
   }
 
-  /** The newest online appraisal of a piece: the reply's keys at its top level. Fails without a usable reply. */
+  /**
+   * The newest online appraisal of a piece: the reply's keys at its top level. Fails, with a text for the user,
+   * without a reply, on a body that is not an object, and on a refusal (a "code" other than the number 0).
+   */
   async getAppraisalByPieceId(pieceId: number | null): Promise<Appraisal> {
-    if (pieceId === null) throw new Error('no piece id');
+    if (pieceId === null) throw new Error(NO_PIECE_ID);
+    let failure = '';
     const reply = await Requests.commonRequestJson(HttpUrls.vlr_get_appraisal_by_pieceId, {
       query: { pieceId },
       headers: await headers(),
       isShowLoading: false,
-      onError: logError,
+      onError: (e) => {
+        logError(e);
+        failure = e.message ?? '';
+      },
     });
-    if (!reply?.map) throw new Error(reply ? '返回数据格式错误' : '无响应');
+    if (!reply) throw new Error(failure || NO_REPLY);
+    if (!reply.map) throw new Error(NOT_A_RECORD);
+    if ('code' in reply.map && !reply.isOk) throw new Error(reply.desc || LOOKUP_REFUSED);
     return Appraisal.fromJson(reply.map);
   }
 
@@ -72,11 +87,12 @@ export type CancelOutcome = 'cancelled' | 'refused' | 'failed';
 export async function cancelAppraisal(controller: AppraisalController, a: Appraisal): Promise<{ toast: string; outcome: CancelOutcome }> {
   try {
     const pre = await controller.preCancel(a.orderNumber);
-    if (!pre?.isOk) return { toast: '取消鉴定失败', outcome: 'failed' };
+    if (!pre?.isOk) return { toast: CANCEL_FAILED, outcome: 'failed' };
     const reply = await controller.cancel(a.id);
     if (reply?.isOk) return { toast: '鉴定取消成功', outcome: 'cancelled' };
-    return { toast: reply?.desc ?? '', outcome: 'refused' };
+    // Refused, or no reply: the server's text, else the cancel's own.
+    return { toast: reply?.desc || CANCEL_FAILED, outcome: 'refused' };
   } catch {
-    return { toast: '取消鉴定失败', outcome: 'failed' };
+    return { toast: CANCEL_FAILED, outcome: 'failed' };
   }
 }

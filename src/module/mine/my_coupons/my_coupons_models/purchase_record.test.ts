@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { badgeInset, couponTypeName, expiryLine } from '../pages/my_coupon/coupon_card';
 import { purchaseDetailOf, secondsOf } from '../pages/purchase_detail/models/purchase_detail';
-import { PurchaseRecord, shortAmount, twoDecimals } from './purchase_record';
+import { PurchaseRecord } from './purchase_record';
 
 const KEYS = ['ticketsId', 'ticketsConfId', 'createTime', 'customerCode', 'state', 'totalNum', 'usedNum', 'ticketsExpiryDate', 'desc', 'price', 'orderNo', 'transactionId', 'channel', 'channelName'];
 
@@ -48,19 +48,7 @@ describe('PurchaseRecord', () => {
   });
 });
 
-describe('money, validity and badges', () => {
-  it.each<[number, string, string]>([
-    [25.5, '25.5', '25.50'],
-    [5, '5.0', '5.00'],
-    [19.99, '19.99', '19.99'],
-    [100, '100.0', '100.00'],
-    [8.8, '8.8', '8.80'],
-    [0, '0.0', '0.00'],
-  ])('%d yuan: %s in rows, %s on details', (yuan, short, two) => {
-    expect(shortAmount(yuan)).toBe(short);
-    expect(twoDecimals(yuan)).toBe(two);
-  });
-
+describe('validity and badges', () => {
   it.each<[number, number]>([
     [9, 6],
     [10, 3],

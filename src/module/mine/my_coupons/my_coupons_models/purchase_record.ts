@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { readInt, readNum, readText } from '@/common/net/util/json_fields';
+import { fenToYuan } from '@/common/util/money';
 
 /** One purchase of a ticket package as the server sends it. Times are whole seconds; the price is held in yuan. */
 export class PurchaseRecord {
@@ -31,7 +32,7 @@ export class PurchaseRecord {
     r.usedNum = json.usedNum ?? '0';
     r.ticketsExpiryDate = readInt(json, 'ticketsExpiryDate') ?? 0;
     r.desc = readText(json, 'desc') ?? '';
-    r.price = (readNum(json, 'price') ?? 0) / 100;
+    r.price = fenToYuan(readNum(json, 'price') ?? 0);
     r.orderNo = readText(json, 'orderNo') ?? '';
     r.transactionId = readText(json, 'transactionId') ?? '';
     r.channel = readText(json, 'channel') ?? '';
@@ -79,12 +80,3 @@ export function isInEffect(state: string): boolean {
   return state === '0' || state === '1';
 }
 
-/** An amount in yuan in its shortest form, a whole amount with one decimal ("25.5", "5.0", "100.0"). */
-export function shortAmount(yuan: number): string {
-  return Number.isInteger(yuan) ? yuan.toFixed(1) : String(yuan);
-}
-
-/** An amount in yuan with two decimals ("25.50"). */
-export function twoDecimals(yuan: number): string {
-  return yuan.toFixed(2);
-}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
-import { clock } from '@/baselib/util/clock';
+import { useTimeout } from '@/baselib/util/use_timeout';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
@@ -17,7 +17,7 @@ import photoFrame from '@/assets/images/auth/photo_frame.svg';
 import idCardSample from '@/assets/images/auth/id_card.svg?icon';
 import { idCardInput, phoneInput, registrationRefusal } from '../../model/account_rules';
 import { MiddleNumberRegistrationViewModel } from '../../view_model/middle_number_registration_view_model';
-import { accountNavigation } from '../account_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { blurFocusedField } from '../focus';
 import './middle_number_registration.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
@@ -29,21 +29,14 @@ const AGREEMENT_TITLE = '中间号实名认证服务协议';
 /** Keeps a focused field 50 above the keyboard: 300 ms after the tap, then 100 ms more, while the keyboard is open. */
 function useFieldScroll(scroller: RefObject<HTMLDivElement | null>) {
   const keyboardOpen = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    const off = keyboard.subscribe((visible) => (keyboardOpen.current = visible));
-    return () => {
-      alive.current = false;
-      off();
-    };
-  }, []);
+  const wait = useTimeout();
+  useEffect(() => keyboard.subscribe((visible) => (keyboardOpen.current = visible)), []);
   return (field: HTMLElement) => {
-    clock().setTimeout(() => {
-      if (!alive.current || document.activeElement !== field) return;
-      clock().setTimeout(() => {
+    wait.start(() => {
+      if (document.activeElement !== field) return;
+      wait.start(() => {
         const box = scroller.current;
-        if (!alive.current || !box || !keyboardOpen.current) return;
+        if (!box || !keyboardOpen.current) return;
         const view = window.visualViewport;
         const visibleBottom = view ? view.offsetTop + view.height : window.innerHeight;
         const fieldBottom = field.getBoundingClientRect().bottom;
@@ -165,7 +158,7 @@ function RegistrationBody({ vm }: { vm: MiddleNumberRegistrationViewModel }) {
       ToastUtils.show('协议暂时无法打开，请稍后重试');
       return;
     }
-    void accountNavigation().openWebPage(url, AGREEMENT_TITLE);
+    void NavigatorUtils.goCommonWebViewPage(url, AGREEMENT_TITLE);
   };
 
   return (

@@ -7,10 +7,10 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { LogoutEvent } from '@/common/event/app_events';
 import { Utils } from '@/common/util/utils';
-import { SEND_CODE_LABEL, SmsCodeCountdown } from '@/module/login/view_model/sms_code_countdown';
+import { SEND_CODE_LABEL, SmsCodeCountdown } from '@/module/login';
 import { bindRefusal, codeInput, codeRequestRefusal, phoneInput, type ChangePhoneStep } from '../../model/account_rules';
 import { ChangePhoneNumberViewModel } from '../../view_model/change_phone_number_view_model';
-import { accountNavigation } from '../account_navigation';
+import { confirmAlert } from '../confirm_alert';
 import { blurFocusedField } from '../focus';
 import '../account_forms.css';
 
@@ -53,10 +53,11 @@ function ChangePhoneBody({ vm }: { vm: ChangePhoneNumberViewModel }) {
       ToastUtils.show('请填写验证码');
       return;
     }
-    const ok = await vm.verifyPhoneVerification(bound, code);
+    const outcome = await vm.verifyPhoneVerification(bound, code);
     if (vm.isDispose) return;
-    setCode('');
-    if (ok) {
+    // A code the server did not judge stays for another try.
+    if (outcome !== 'unanswered') setCode('');
+    if (outcome === 'accepted') {
       setStep('bind');
       countdown.cancel();
       countdown.label = SEND_CODE_LABEL;
@@ -71,11 +72,12 @@ function ChangePhoneBody({ vm }: { vm: ChangePhoneNumberViewModel }) {
       ToastUtils.show(refusal);
       return;
     }
-    if (!(await accountNavigation().confirm('确定更换绑定手机号?'))) return;
-    if (await vm.changePhone(newPhone, code)) {
+    if (!(await confirmAlert('确定更换绑定手机号?'))) return;
+    const outcome = await vm.changePhone(newPhone, code);
+    if (outcome === 'accepted') {
       ToastUtils.show('更换手机号成功');
       EventBusUtils.instance.emit(new LogoutEvent());
-    } else if (!vm.isDispose) {
+    } else if (outcome === 'refused' && !vm.isDispose) {
       setCode('');
     }
   };

@@ -4,13 +4,13 @@ import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
-import { PieceMasonryGrid } from '@/module/home/view/piece_masonry_grid';
+import { PieceMasonryGrid } from '@/module/home';
 import warningIcon from '@/assets/images/ic_warning.svg?icon';
 import type { CollectionManageBean } from '../../model/collection_manage_bean';
 import { OWN_PIECE_TABS, ownPieceMask, ownPieceTap } from '../../model/own_piece_rules';
 import { CollectionManageViewModel } from '../../view_model/mine_view_model';
 import { MineEmpty, MineGridCard, MineListScroll, MineTabBar } from '../common/mine_list_parts';
-import { ownPiecesNavigation } from './own_pieces_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
 
 const LABELS = OWN_PIECE_TABS.map((t) => t.label);
@@ -50,7 +50,7 @@ function ListBody() {
         ToastUtils.show(tap.text);
         return;
       }
-      void ownPiecesNavigation().openManagePage(tap.pieceId, () => void vm.onLoading());
+      void NavigatorUtils.goCollectionManagePage(tap.pieceId, () => void vm.onLoading());
     },
     [vm],
   );
@@ -67,7 +67,7 @@ function ListBody() {
               className="own-pieces__go"
               data-testid="own-pieces-go-online"
               style={{ width: sw(240), height: sw(40), marginTop: sw(24), fontSize: ssp(15) }}
-              onClick={() => void ownPiecesNavigation().openOnlineForm()}
+              onClick={() => void NavigatorUtils.goOnlineIdentificationPage({ replace: true })}
             >
               去线上鉴定
             </CustomClickButton>

@@ -2,19 +2,18 @@ import { useCallback, useRef, useState } from 'react';
 import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { BaseWidget, type BaseWidgetState } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
-import { showModalBottomSheet, useNavigator } from '@/baselib/navigator';
+import { showModalBottomSheet, useCloseRoute } from '@/baselib/navigator';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
 import { SharePage } from '@/common/widgets/share/share_page';
-import { pieceShareLink } from '@/module/collection_detail/model/piece_share';
-import type { CollectionDetailBean } from '@/module/collection_detail/model/collection_detail_bean';
-import { CollectionDetailView } from '@/module/collection_detail/view/collection_detail_view';
+import { pieceShareLink, CollectionDetailView } from '@/module/collection_detail';
+import type { CollectionDetailBean } from '@/module/collection_detail';
 import shareBlack from '@/assets/images/ic_share_black.svg?icon';
 import deleteIcon from '@/assets/images/mine_page/ic_delete.svg?icon';
 import { firstPicture, showFlagOf, showHideStep } from '../../model/own_piece_rules';
 import { CollectionManageViewModel } from '../../view_model/collection_manage_view_model';
-import { ownPiecesNavigation } from './own_pieces_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import './collection_manage_page.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
 
@@ -84,7 +83,7 @@ export function CollectionManagePage({ pieceId }: { pieceId: string }) {
         </div>
         <div className="qlg-manage-bar" data-testid="manage-bar" style={{ height: sw(48), gap: sw(10), paddingRight: sw(12) }}>
           <BarButton label="更多" onClick={() => void more()} />
-          <BarButton label="线下鉴定" onClick={() => void ownPiecesNavigation().openOfflineAppraisal()} />
+          <BarButton label="线下鉴定" onClick={() => void NavigatorUtils.goOfflineIdentificationSelectorPage()} />
           {step !== null && <BarButton label={step.label} filled={step.label === '公开'} onClick={() => void toggleShow()} testId="manage-show-hide" />}
         </div>
       </div>
@@ -107,16 +106,16 @@ function BarButton({ label, onClick, filled = false, testId }: { label: string; 
 
 /** The "更多" sheet: "删除", and "取消". */
 function MoreSheet() {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div className="qlg-manage-sheet" data-testid="manage-more-sheet">
       <div className="qlg-manage-sheet__actions" style={{ padding: `${sw(20)}px ${sw(24)}px` }}>
-        <CustomClickButton className="qlg-manage-sheet__action" data-testid="manage-delete" onClick={() => nav.pop('delete')}>
+        <CustomClickButton className="qlg-manage-sheet__action" data-testid="manage-delete" onClick={() => close('delete')}>
           <InlineIcon icon={deleteIcon} style={{ width: sw(48), height: sw(48) }} />
           <span style={{ fontSize: ssp(12) }}>删除</span>
         </CustomClickButton>
       </div>
-      <CustomClickButton className="qlg-manage-sheet__cancel" style={{ height: sw(48), fontSize: ssp(14) }} onClick={() => nav.pop()}>
+      <CustomClickButton className="qlg-manage-sheet__cancel" style={{ height: sw(48), fontSize: ssp(14) }} onClick={() => close()}>
         取消
       </CustomClickButton>
     </div>

@@ -3,10 +3,9 @@ import { useListenable } from '@/baselib/base/change_notifier';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { clock } from '@/baselib/util/clock';
-import { MembershipInfoBox } from '@/module/membership_beta/view/membership_info_box';
+import { MembershipInfoBox } from '@/module/membership_beta';
 import type { MineEntry, MineEntryId } from '../../model/mine_entries';
 import { MinePageLogic } from '../../view_model/mine_page_logic';
-import { mineNavigation } from './mine_navigation';
 import background from '@/assets/images/mine_page/mine_page_bg.svg';
 import avatarDefault from '@/assets/images/mine_page/ic_avatar_default.svg';
 import settingsIcon from '@/assets/images/mine_page/ic_mine_settting.svg?icon';
@@ -35,7 +34,7 @@ const ICONS: Record<MineEntryId, InlineIconData> = {
 
 /** Tab 3 of the main tab frame: the user's profile and membership, and the entries of the user's own area. */
 export function MinePage() {
-  const [logic] = useState(() => new MinePageLogic(mineNavigation()));
+  const [logic] = useState(() => new MinePageLogic());
   return (
     <BaseWidget
       name="MinePage"

@@ -7,7 +7,7 @@ import { LogisticsResponseBase, LogisticsSuccessResponse } from '../../model/log
 import type { MyOfflineAppraisalDetailItemBean } from '../../model/my_offline_appraisal_detail_item_bean';
 import { nodeParcelBusinessType } from '../../model/offline_appraisal_node_type_enum';
 import { isUsableOfflineCode } from '../../model/offline_order_rules';
-import { myOfflineAppraisalServiceProvider } from '../../view_model/binding/my_offline_appraisal_service_view_model_beta';
+import { myOfflineAppraisalServiceProvider, sayLoadFailed } from '../../view_model/binding/my_offline_appraisal_service_view_model_beta';
 import { myOfflineAppraisalItemDetailProvider } from '../../view_model/binding/offline_order_state';
 import { fetchHeldOrder, parcelOf } from './offline_appraisal_status_related_widget/collection_delivery_state';
 
@@ -31,7 +31,7 @@ export class CollectionLogisticsState extends ChangeNotifier {
     super();
   }
 
-  /** Once, when the page is first built; each step waits for the one before. */
+  /** Once, when the page is first built; each step waits for the one before. A step that fails says why. */
   async load(): Promise<void> {
     const service = myOfflineAppraisalServiceProvider.read();
     const code = this.offlineCode;
@@ -44,7 +44,7 @@ export class CollectionLogisticsState extends ChangeNotifier {
       this.businessType = node ? nodeParcelBusinessType(node.nodeType) : undefined;
       // No node there, or one without a parcel: nothing more to ask.
       if (this.businessType === undefined) return;
-      const tracking = await service.queryExpressInfo({ businessCode: code, businessType: this.businessType });
+      const tracking = await service.queryExpressInfo({ businessCode: code, businessType: this.businessType }, sayLoadFailed);
       if (!this.done()) return;
       try {
         this.reply = LogisticsResponseBase.fromJson(tracking);
@@ -54,11 +54,11 @@ export class CollectionLogisticsState extends ChangeNotifier {
       }
       this.notifyListeners();
     }
-    const parcel = parcelOf(await service.getExpressByBusiness({ businessCode: code, businessType: this.businessType ?? '' }));
+    const parcel = parcelOf(await service.getExpressByBusiness({ businessCode: code, businessType: this.businessType ?? '' }, sayLoadFailed));
     if (!this.done()) return;
     if (parcel) this.parcel = parcel;
     this.notifyListeners();
-    const rows = dictRows(await service.searchExpressDict());
+    const rows = dictRows(await service.searchExpressDict(sayLoadFailed));
     if (!this.done()) return;
     if (rows) this.companies = rows;
     const companyCode = this.parcel?.expressDeliveryCompanyCode;

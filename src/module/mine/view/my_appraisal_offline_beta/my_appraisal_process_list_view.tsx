@@ -4,7 +4,8 @@ import type { ExpressDeliveryInfoVo } from '../../model/express_delivery_info_vo
 import type { MyOfflineAppraisalDetailItemBean, VlrOfflineAppraisalNodeLog } from '../../model/my_offline_appraisal_detail_item_bean';
 import { OfflineAppraisalNodeTypeEnum } from '../../model/offline_appraisal_node_type_enum';
 import { firstPicture, nodeTime } from '../../model/offline_order_rules';
-import { offlineOrderNavigation } from './offline_order_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { showCustomPhotoView } from '@/common/widgets/photo_view/custom_photo_view';
 import { NodePicture } from './order_detail_sections';
 
 export interface MyAppraisalProcessListViewProps {
@@ -62,14 +63,15 @@ function NodeRow({
   const order = detail?.pieceOfflineAppraisalVO;
   const type = node.nodeType;
   const action = OfflineAppraisalNodeTypeEnum.fromCode(type).actions[0];
-  const nav = offlineOrderNavigation();
   const sendImage = parcel?.sendImageUrl ?? '';
   const piecePictures = detail?.customerPiece?.appendPictureUrl ?? '';
 
   const items: ReactNode[] = [];
   if (action) {
     const open = () =>
-      action.actionType === 'logistics' ? void nav.openLogistics(order?.offlineCode ?? '', index) : nav.openPiece(order === undefined ? '' : String(order.pieceId));
+      action.actionType === 'logistics'
+        ? void NavigatorUtils.goMyOfflineAppraisalCollectionLogisticsPage(order?.offlineCode ?? '', index)
+        : void NavigatorUtils.goCollectionDetailPage(order === undefined ? '' : String(order.pieceId), { isFavoritePage: false });
     items.push(
       <span key="action" className="process-node__link" role="link" onClick={open}>
         {action.label}
@@ -80,7 +82,7 @@ function NodeRow({
     const first = firstPicture(sendImage);
     items.push(
       <div key="parcel" className="process-node__pictures">
-        <NodePicture src={first} onTap={() => nav.openPhotos('photoHero', [first], 0)} />
+        <NodePicture src={first} onTap={() => void showCustomPhotoView({ heroTag: 'photoHero', images: [first], index: 0 })} />
       </div>,
     );
   }
@@ -98,7 +100,7 @@ function NodeRow({
     items.push(
       <div key="pictures" className="process-node__pictures">
         {parts.map((src, k) => (
-          <NodePicture key={k} src={src} onTap={() => nav.openPhotos(`customerPiecePhoto_${k}`, parts, k)} />
+          <NodePicture key={k} src={src} onTap={() => void showCustomPhotoView({ heroTag: `customerPiecePhoto_${k}`, images: parts, index: k })} />
         ))}
       </div>,
     );

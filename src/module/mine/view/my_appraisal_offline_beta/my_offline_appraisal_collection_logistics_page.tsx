@@ -6,6 +6,7 @@ import type { LogisticsNode } from '../../model/logistics_response';
 import { CollectionLogisticsState } from './collection_logistics_state';
 import { copyWithToast } from './offline_appraisal_status_related_widget/my_offline_appraisal_collection_delivery_page';
 import './my_offline_appraisal_collection_logistics_page.css';
+import { TokenText } from '@/baselib/ui/text_token';
 
 /** "物流详情": the tracking of the parcel that the tapped process node leads to. */
 export function MyOfflineAppraisalCollectionLogisticsPage({ offlineCode, nodeIndex }: { offlineCode: string; nodeIndex: number }) {
@@ -82,7 +83,9 @@ function HarvestAddressItem({ address, hasEvents }: { address: string; hasEvents
     <div className="logistics-row" data-testid="logistics-address">
       <span className="logistics-row__marker" />
       <PaintCirLineItem index={0} axisWidth={44} dottedLineLength={2} dottedSpacing={3} paintWidth={1} marginLeft={0} isLast={!hasEvents}>
-        <div className="logistics-row__content logistics-address">{`[收货地址] ${address}`}</div>
+        <div className="logistics-row__content logistics-address">
+          <TokenText text={`[收货地址] ${address}`} />
+        </div>
       </PaintCirLineItem>
     </div>
   );

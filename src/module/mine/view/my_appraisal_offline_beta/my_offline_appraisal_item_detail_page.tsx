@@ -4,13 +4,13 @@ import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { useRoute } from '@/baselib/navigator/navigator_host';
 import { Get } from '@/common/router/get';
 import { routeObserver } from '@/common/router/route_observers';
-import { DeliverIdentificationLogic } from '@/module/offline_identification/view_model/binding/deliver_identification_logic';
+import { DeliverIdentificationLogic } from '@/module/offline_identification';
 import { RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { OfflineAppraisalActionLabel, getTitleDescription } from '../../model/offline_appraisal_status_enum';
 import { MyOfflineAppraisalItemDetailPageState } from './my_offline_appraisal_item_detail_page_state';
 import { MyAppraisalProcessListView } from './my_appraisal_process_list_view';
 import { useOfflineCategories } from './offline_categories';
-import { dispatchOrderAction, offlineOrderNavigation } from './offline_order_navigation';
+import { dispatchOrderAction, replaceWithSelector } from './order_actions';
 import { payOfflineOrder } from './offline_order_payment';
 import { loadGraphicShieldsImage } from './graphic_shields_image';
 import {
@@ -31,7 +31,7 @@ const TAG = 'MyOfflineAppraisalItemDetailPage';
 function appraiseAgain(): void {
   const logic = Get.tryFind(DeliverIdentificationLogic);
   if (logic) logic.backToOfflineIdentificationSelectorPage();
-  else offlineOrderNavigation().replaceWithSelector();
+  else replaceWithSelector();
 }
 
 /** One offline order in full, with every action on it in the bottom bar. */

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { controls } from '@mock/handlers/offline_orders';
@@ -8,7 +9,7 @@ import { myOfflineAppraisalServiceProvider } from '../../view_model/binding/my_o
 import { myOfflineAppraisalItemDetailProvider } from '../../view_model/binding/offline_order_state';
 import { MyOfflineAppraisalItemDetailPageState } from './my_offline_appraisal_item_detail_page_state';
 
-withMockServer();
+const server = withMockServer();
 let h: RequestCoreHarness;
 
 beforeEach(async () => {
@@ -56,6 +57,18 @@ describe('order detail page state', () => {
     await state.refreshData();
     expect([shown(state), state.expressDeliveryInfo?.businessType]).toEqual(['OC10', '01']);
     expect(h.toasts.map((t) => t.text)).toContain('无网络连接，请检查网络设置');
+  });
+
+  it.each<[string, string, () => Response, { text: string; isShowLong: boolean }]>([
+    ['order is refused', 'search-piece-offline-appraisal', () => HttpResponse.json({ code: 500, desc: '订单不存在' }), { text: '订单不存在', isShowLong: false }],
+    ['order is refused without a text', 'search-piece-offline-appraisal', () => HttpResponse.json({ code: 500 }), { text: '加载失败，请稍后重试', isShowLong: false }],
+    ['return parcel is cut off', 'get-express-by-business', () => HttpResponse.error(), { text: '网络连接异常，请稍后重试', isShowLong: true }],
+  ])('a reload whose %s says why and keeps what the page shows', async (_n, path, reply, toast) => {
+    const state = new MyOfflineAppraisalItemDetailPageState('OC10');
+    await state.refreshData();
+    server.use(http.get(`*/${path}`, reply, { once: true }));
+    await state.refreshData();
+    expect([shown(state), state.expressDeliveryInfo?.businessType, h.toasts]).toEqual(['OC10', '01', [toast]]);
   });
 
   it('"确认收货" signs for the parcel, then reloads order and parcel', async () => {

@@ -4,10 +4,10 @@ import type { RouteAware } from '@/common/router/route_observers';
 import { ExpressDeliveryInfoVo } from '../../model/express_delivery_info_vo';
 import type { MyOfflineAppraisalDetailItemBean } from '../../model/my_offline_appraisal_detail_item_bean';
 import { OfflineAppraisalStatusEnum } from '../../model/offline_appraisal_status_enum';
-import { isUsableOfflineCode } from '../../model/offline_order_rules';
-import { myOfflineAppraisalServiceProvider, toastFailure } from '../../view_model/binding/my_offline_appraisal_service_view_model_beta';
+import { myOfflineAppraisalServiceProvider, sayLoadFailed } from '../../view_model/binding/my_offline_appraisal_service_view_model_beta';
 import { myOfflineAppraisalItemDetailProvider } from '../../view_model/binding/offline_order_state';
 import { confirmOfflineReceipt } from '../../view_model/offline_order_receipt';
+import { fetchHeldOrder } from './offline_appraisal_status_related_widget/collection_delivery_state';
 
 const TAG = 'MyOfflineAppraisalItemDetailPage';
 
@@ -37,16 +37,11 @@ export class MyOfflineAppraisalItemDetailPageState extends ChangeNotifier implem
     return this.offlineCode ?? '';
   }
 
-  /** The order (when the code can be asked for), then the copy the page shows. */
+  /** The order (when the code can be asked for; a failure says why), then the copy the page shows. */
   async loadOrder(): Promise<void> {
     if (!this.mounted) return;
     const code = this.offlineCode;
-    if (isUsableOfflineCode(code)) {
-      const map = await myOfflineAppraisalServiceProvider.read().searchPieceOfflineAppraisal({ offlineCode: code }, (f) => {
-        if (f.transport) toastFailure(f);
-      });
-      myOfflineAppraisalItemDetailProvider.fetchItem(map);
-    }
+    await fetchHeldOrder(code);
     if (!this.mounted) return;
     this.itemDetail = myOfflineAppraisalItemDetailProvider.orderFor(code) ?? this.itemDetail;
     this.notifyListeners();
@@ -59,9 +54,9 @@ export class MyOfflineAppraisalItemDetailPageState extends ChangeNotifier implem
     await this.refreshExpressDeliveryInfo();
   }
 
-  /** The return parcel ("01"); a reply without a record keeps the previous one. */
+  /** The return parcel ("01"); a reply without a record keeps the previous one, a failure says why. */
   async refreshExpressDeliveryInfo(): Promise<void> {
-    const reply = await myOfflineAppraisalServiceProvider.read().getExpressByBusiness({ businessCode: this.code, businessType: '01' });
+    const reply = await myOfflineAppraisalServiceProvider.read().getExpressByBusiness({ businessCode: this.code, businessType: '01' }, sayLoadFailed);
     const data = reply.data;
     if (!this.mounted || data === null || typeof data !== 'object' || Array.isArray(data)) return;
     try {

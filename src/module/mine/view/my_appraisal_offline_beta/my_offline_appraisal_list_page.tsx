@@ -5,15 +5,16 @@ import { useRoute } from '@/baselib/navigator/navigator_host';
 import { ConstKey } from '@/common/config/const_key';
 import { routeObserver, type RouteAware } from '@/common/router/route_observers';
 import { RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
-import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
 import { OfflineAppraisalActionLabel, OfflineAppraisalStatusEnum } from '../../model/offline_appraisal_status_enum';
 import type { MyOfflineAppraisalListItemBean } from '../../model/offline_order_record';
-import { categoryName, conclusionRun, datePart, firstPicture, money2 } from '../../model/offline_order_rules';
+import { categoryName, conclusionRun, datePart, firstPicture } from '../../model/offline_order_rules';
+import { twoDecimals } from '@/common/util/money';
 import { myOfflineAppraisalItemListProvider } from '../../view_model/binding/offline_order_state';
 import { myOfflineAppraisalListManagerViewModelProvider } from '../../view_model/binding/my_offline_appraisal_list_manager_view_model';
 import { confirmOfflineReceipt } from '../../view_model/offline_order_receipt';
 import { useOfflineCategories } from './offline_categories';
-import { dispatchOrderAction, offlineOrderNavigation } from './offline_order_navigation';
+import { dispatchOrderAction, openOrderDetail, replaceWithSelector } from './order_actions';
 import { payOfflineOrder } from './offline_order_payment';
 import './my_offline_appraisal_list_page.css';
 
@@ -113,12 +114,12 @@ function OfflineOrderCard({
       {
         pay: () => void payOfflineOrder({ row }),
         confirmReceipt: () => void confirmOfflineReceipt(row.id).then(onReceived),
-        appraiseAgain: () => offlineOrderNavigation().replaceWithSelector(),
+        appraiseAgain: replaceWithSelector,
       },
       TAG,
     );
   return (
-    <div className="offline-card" data-testid="offline-order-card" data-code={code} onClick={() => void offlineOrderNavigation().openDetail(code)}>
+    <div className="offline-card" data-testid="offline-order-card" data-code={code} onClick={() => void openOrderDetail(code)}>
       <div className="offline-card__main">
         <div className="offline-card__picture">{picture !== '' && <PictureOrNothing src={picture} />}</div>
         <div className="offline-card__info">
@@ -138,13 +139,13 @@ function OfflineOrderCard({
               {status.label}
             </div>
           </div>
-          <div className="offline-card__price">￥{money2(row.appraisalBalancePayment)}</div>
+          <div className="offline-card__price">￥{twoDecimals(row.appraisalBalancePayment)}</div>
         </div>
       </div>
       {status.code === '08' && (
         <div className="offline-card__conclusion" data-testid="offline-order-conclusion">
           {conclusionRun(row)}
-          <em>{`鉴定服务费应为¥${money2(row.appraisalBalancePayment)}，请支付余款¥${money2(row.amount)}`}</em>
+          <em>{`鉴定服务费应为¥${twoDecimals(row.appraisalBalancePayment)}，请支付余款¥${twoDecimals(row.amount)}`}</em>
         </div>
       )}
       {status.actions.length > 0 && (

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useMockServer as withMockServer } from '@mock/node';
 import { controls } from '@mock/handlers/offline_orders';
+import { offlineOrder } from '@mock/fixtures/offline_order_store';
 import { apiPath } from '@mock/util';
 import { AppConfig } from '@/common/config/app_config';
 import { signInStandIn } from '@/test/stand_in_session';
@@ -29,6 +30,48 @@ const asked = () =>
     const name = r.path.split('/').pop()!;
     return r.query.businessType !== undefined ? `${name}:${r.query.businessType}` : name;
   });
+
+const ORDER = apiPath('/app/appraisal/offlines/search-piece-offline-appraisal');
+const DICT = apiPath('/dict/sys-dict-lines/search-dict');
+const PARCEL = apiPath('/base/express/get-express-by-business');
+const TRACKING = apiPath('/app/express/queryExpressInfor');
+const STORE = apiPath('/base/sys-stores/:id');
+const bare = () => HttpResponse.json({ code: 500 });
+const cutOff = () => HttpResponse.error();
+const LOAD_FAILED = { text: '加载失败，请稍后重试', isShowLong: false };
+const CUT_OFF = { text: '网络连接异常，请稍后重试', isShowLong: true };
+
+describe('a load of an order page that fails says why; the page keeps the rest', () => {
+  type Load = { load(): Promise<void> };
+  it.each<[string, () => Load, 'get' | 'post', string, () => Response, { text: string; isShowLong: boolean }, (s: never) => unknown, unknown]>([
+    ['sending: the order refused without a text', () => new CollectionDeliveryState('OC5'), 'get', ORDER, bare, LOAD_FAILED, (s: CollectionDeliveryState) => s.companies.length > 0, true],
+    ['sending: an order that does not decode', () => new CollectionDeliveryState('OC5'), 'get', ORDER,
+      () => HttpResponse.json({ code: 0, data: { pieceOfflineAppraisalVO: { id: 'x' } } }), LOAD_FAILED, (s: CollectionDeliveryState) => s.parcel !== null, true],
+    ['sending: the couriers refused without a text', () => new CollectionDeliveryState('OC5'), 'post', DICT, bare, LOAD_FAILED, (s: CollectionDeliveryState) => s.address?.receiver, '李四'],
+    ['sending: the parcel cut off', () => new CollectionDeliveryState('OC5'), 'get', PARCEL, cutOff, CUT_OFF, (s: CollectionDeliveryState) => s.companies.length > 0, true],
+    ['tracking: the tracking cut off', () => new CollectionLogisticsState('OC6', 0), 'get', TRACKING, cutOff, CUT_OFF, (s: CollectionLogisticsState) => s.parcel?.expressDeliveryCompanyName, '中通快递'],
+    ['tracking: the parcel refused without a text', () => new CollectionLogisticsState('OC6', 0), 'get', PARCEL, bare, LOAD_FAILED, (s: CollectionLogisticsState) => s.number, 'ZT7500001234'],
+    ['tracking: the couriers cut off', () => new CollectionLogisticsState('OC6', 0), 'post', DICT, cutOff, CUT_OFF, (s: CollectionLogisticsState) => s.logoUrl, null],
+    ['cancelling: the reasons cut off', () => new ItemCancelState('OC5'), 'post', DICT, cutOff, CUT_OFF, (s: ItemCancelState) => s.order?.pieceOfflineAppraisalVO?.id, 5],
+    ['cancelling: the order refused without a text', () => new ItemCancelState('OC5'), 'get', ORDER, bare, LOAD_FAILED, (s: ItemCancelState) => s.reasonList.length, 4],
+  ])('%s', async (_n, make, method, path, reply, toast, kept, value) => {
+    server.use(http[method](path, reply, { once: true }));
+    const state = make();
+    await state.load();
+    expect(h.toasts).toEqual([toast]);
+    expect((kept as (s: Load) => unknown)(state)).toEqual(value);
+  });
+
+  it.each<[string, string, () => Response, string[], string]>([
+    ['the order refused', ORDER, () => HttpResponse.json({ code: 500, desc: '订单不存在' }), ['订单不存在'], '订单信息不完整'],
+    ['the institution cut off', STORE, cutOff, ['网络连接异常，请稍后重试'], '未找到机构信息'],
+  ])('the centre\'s address: %s toasts why and shows its own error', async (_n, path, reply, shown, error) => {
+    server.use(http.get(path, reply, { once: true }));
+    const state = new StoreAddressState('OC5');
+    await state.start();
+    expect([toasts(), state.error]).toEqual([shown, error]);
+  });
+});
 
 describe('sending the piece', () => {
   it('loads the order, the couriers and the outbound parcel in turn, and splits its address', async () => {
@@ -60,6 +103,11 @@ describe('sending the piece', () => {
   });
 
   it('announces the first row of the chosen label with the number as typed; the order moves on', async () => {
+    const rows = [
+      { labelChinese: '中通快递', value: 'zhongtong' },
+      { labelChinese: '中通快递', value: 'zhongtong_kuaiyun' },
+    ];
+    server.use(http.post(apiPath('/dict/sys-dict-lines/search-dict'), () => HttpResponse.json({ code: 0, desc: 'success', data: rows })));
     const state = new CollectionDeliveryState('OC5');
     await state.load();
     state.choose('中通快递');
@@ -67,6 +115,8 @@ describe('sending the piece', () => {
     expect(await state.submit()).toBe(true);
     expect(controls.seen().at(-1)?.body).toBe('{"businessType":"00","businessCode":"OC5","number":"ZT123","company":"zhongtong"}');
     expect(controls.status('OC5')).toBe('06');
+    // The payment node no longer asks to send the piece.
+    expect(offlineOrder('OC5')?.nodes?.map((n) => n?.nodeInfo ?? null)).toEqual([null, null]);
   });
 
   it.each([
@@ -111,7 +161,7 @@ describe('parcel tracking', () => {
   });
 
   it.each([
-    ['a node without a parcel ("07")', 'OC7', 1],
+    ['a node without a parcel ("07")', 'OC7', 0],
     ['a position past the list', 'OC6', 9],
     ['an order without nodes', 'OC12', 0],
   ])('%s: "暂无物流信息" and nothing more is asked', async (_n, code, index) => {
@@ -122,7 +172,7 @@ describe('parcel tracking', () => {
   });
 
   it('a refused tracking shows the head and an empty line; "null" as the address shows none', async () => {
-    const state = new CollectionLogisticsState('OC7', 0);
+    const state = new CollectionLogisticsState('OC7', 1);
     await state.load();
     expect([state.message, state.number, state.parcel?.expressDeliveryCompanyName, state.targetAddress]).toEqual(['', '', '顺丰速运', '']);
     expect(toasts()).toEqual(['物流查询失败']);
@@ -168,6 +218,17 @@ describe('cancelling', () => {
     expect(await state.confirm()).toBe(false);
     expect(controls.seen().at(-1)?.body).toBe('{"id":"","cancelReason":"","cancelType":"01"}');
     expect(toasts()).toEqual(['订单不存在']);
+  });
+
+  it('offline, the request service\'s message once; the page stays with the reason and the description', async () => {
+    const state = new ItemCancelState('OC5');
+    await state.load();
+    state.select(state.reasonList[1]);
+    state.setDetailText('填错了');
+    h.setOnline(false);
+    expect(await state.confirm()).toBe(false);
+    expect([toasts(), state.selectedReasonLabel, state.detailText]).toEqual([['无网络连接，请检查网络设置'], '信息填写错误', '填错了']);
+    expect(controls.status('OC5')).not.toBe('13');
   });
 
   it('a label-less reason reads "请选择"; inner line breaks of the description stay', async () => {

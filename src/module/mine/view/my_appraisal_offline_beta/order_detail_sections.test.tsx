@@ -14,7 +14,9 @@ import {
   shouldShowAppraisalConclusion,
 } from './order_detail_sections';
 import { MyAppraisalProcessListView } from './my_appraisal_process_list_view';
-import { connectOfflineOrderNavigation, resetOfflineOrderNavigation, type OfflineOrderNavigation } from './offline_order_navigation';
+import { resetRootNavigator } from '@/baselib/navigator/root_navigator';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { builtBy, recordPushes } from '@/test/route_stack';
 
 const order = (json: object) => MyOfflineAppraisalDetailItemBean.fromJson(json);
 const status = (code: string) => OfflineAppraisalStatusEnum.fromCode(code);
@@ -26,7 +28,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetOfflineOrderNavigation();
 });
 
 describe('charge section', () => {
@@ -136,14 +137,16 @@ describe('payment panel', () => {
 });
 
 describe('process-node list', () => {
+  /** The navigation functions the nodes call, and the photo viewer by its route. */
   function recordNavigation(): string[] {
     const calls: string[] = [];
-    const record: Partial<OfflineOrderNavigation> = {
-      openLogistics: (code, index) => void calls.push(`logistics ${code} ${index}`),
-      openPiece: (id) => void calls.push(`piece ${id}`),
-      openPhotos: (tag, images, index) => void calls.push(`photos ${tag} ${images.join('|')} ${index}`),
-    };
-    connectOfflineOrderNavigation(record);
+    vi.spyOn(NavigatorUtils, 'goMyOfflineAppraisalCollectionLogisticsPage').mockImplementation((code, index) => void calls.push(`logistics ${code} ${index}`));
+    vi.spyOn(NavigatorUtils, 'goCollectionDetailPage').mockImplementation(async (id) => void calls.push(`piece ${id}`));
+    recordPushes(resetRootNavigator(), (route) => {
+      if (route.settings.name !== 'CustomPhotoView') return;
+      const { heroTag, images, index } = builtBy(route)?.props as { heroTag: string; images: string[]; index: number };
+      calls.push(`photos ${heroTag} ${images.join('|')} ${index}`);
+    });
     return calls;
   }
 

@@ -2,13 +2,14 @@ import { useState, type ReactNode } from 'react';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { writeClipboardText } from '@/common/util/clipboard';
-import type { CollectionKindBean } from '@/module/home/model/collection_kind_bean';
-import { IdentificationStatementDialog } from '@/module/offline_identification/view/identification_statement_dialog';
+import type { CollectionKindBean } from '@/common/models/collection_kind_bean';
+import { IdentificationStatementDialog } from '@/module/offline_identification';
 import infoIcon from '@/assets/images/offline_identification/InformationCircleContained.svg?icon';
 import placeholder from '@/assets/images/offline_identification/piece_placeholder.svg';
 import type { MyOfflineAppraisalDetailItemBean, VlrTradePay } from '../../model/my_offline_appraisal_detail_item_bean';
 import { hasAppraisalChargeComponent, hasAppraisalConclusion, type OfflineAppraisalStatusEnum } from '../../model/offline_appraisal_status_enum';
-import { categoryName, conclusionRun, firstPicture, money2, moneyShort, paymentTime } from '../../model/offline_order_rules';
+import { categoryName, conclusionRun, firstPicture, paymentTime } from '../../model/offline_order_rules';
+import { shortDecimal, twoDecimals } from '@/common/util/money';
 import { PictureOrNothing } from './my_offline_appraisal_list_page';
 import './order_summary_card.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
@@ -59,7 +60,7 @@ export function AppraisalServiceCard({ detail, kinds }: { detail: MyOfflineAppra
           <>
             <div className="order-summary__name">{categoryName(kinds, order.pieceCategoryId, '')}</div>
             <div className="order-summary__kind">线下鉴定</div>
-            <div>鉴定费用 ￥{money2(order.appraisalBalancePayment)}</div>
+            <div>鉴定费用 ￥{twoDecimals(order.appraisalBalancePayment)}</div>
           </>
         )
       }
@@ -91,14 +92,14 @@ export function AppraisalChargeComponent({ detail, status }: { detail: MyOffline
     <div className="detail-card detail-charge" data-testid="detail-charge">
       <div className="detail-charge__sentence">
         {conclusionRun(order)}
-        <em>{` 鉴定服务费应为¥${money2(order.appraisalBalancePayment)}\n`}</em>
+        <em>{` 鉴定服务费应为¥${twoDecimals(order.appraisalBalancePayment)}\n`}</em>
       </div>
       <div className="detail-charge__row">
         <span className="detail-charge__dot" style={{ background: '#D9D9D9' }} />
-        <span className="detail-charge__prepaid">{`预付鉴定费  ¥${moneyShort(detail?.vlrTradePay?.payerTotal ?? 0)}`}</span>
+        <span className="detail-charge__prepaid">{`预付鉴定费  ¥${shortDecimal(detail?.vlrTradePay?.payerTotal ?? 0)}`}</span>
         <MySeparator width={23.09} height={1} color="#D1D1D1" />
         <span className="detail-charge__dot" style={{ background: '#960000' }} />
-        <span className="detail-charge__balance">{`支付余款  ¥${moneyShort(detail?.vlrTradePayBalance?.money ?? 0)}`}</span>
+        <span className="detail-charge__balance">{`支付余款  ¥${shortDecimal(detail?.vlrTradePayBalance?.money ?? 0)}`}</span>
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import { ssp, sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
 import { NetworkPicture } from '@/common/widgets/network_picture';
-import { PieceMasonryGrid } from '@/module/home/view/piece_masonry_grid';
+import { PieceMasonryGrid } from '@/module/home';
 import collectActive from '@/assets/images/ic_collect_active.svg?icon';
 import warningIcon from '@/assets/images/ic_warning.svg?icon';
 import type { MyCollectionArticleBean } from '../../model/my_collection_article_bean';
@@ -14,7 +14,7 @@ import type { MyCollectionObjectBean } from '../../model/my_collection_object_be
 import { favoritePieceTap, isLockedPiece } from '../../model/own_piece_rules';
 import { MyCollectionArticleViewModel, MyCollectionObjectViewModel } from '../../view_model/my_collection_view_model';
 import { MineEmpty, MineGridCard, MineListScroll, MineTabBar, SwipeTabs } from '../common/mine_list_parts';
-import { favoritesNavigation } from './favorites_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import '@/baselib/ui/text_clamp.css';
 import './my_collection_page.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
@@ -67,10 +67,12 @@ function PiecesTab({ vm }: { vm: MyCollectionObjectViewModel }) {
         return;
       }
       const index = vm.dataList.indexOf(record);
-      void favoritesNavigation().openPiece(tap.pieceId, (result) => {
+      // The detail page's closing map says whether the piece is still a favourite.
+      const closed = (result: Record<string, unknown>) => {
         if (result.isFavoritePage === true) vm.removeAt(index, record);
         else vm.notifyListeners();
-      });
+      };
+      void NavigatorUtils.goCollectionDetailPage(tap.pieceId, { isFavoritePage: true, result: closed });
     },
     [vm],
   );
@@ -78,13 +80,10 @@ function PiecesTab({ vm }: { vm: MyCollectionObjectViewModel }) {
   const heart = useCallback(
     (record: MyCollectionObjectBean) => {
       void new DialogTool().showCenterTipsAlter('是否取消收藏?', () => {
-        void vm.cancelFavorite(record).then(({ ok, desc }) => {
-          if (ok) {
-            vm.removeFavorite(record.id);
-            ToastUtils.show('收藏已取消');
-          } else if (desc !== '') {
-            ToastUtils.show(desc);
-          }
+        void vm.cancelFavorite(record).then((ok) => {
+          if (!ok) return;
+          vm.removeFavorite(record.id);
+          ToastUtils.show('收藏已取消');
         });
       });
     },
@@ -155,9 +154,10 @@ const FavoritePieceCard = memo(function FavoritePieceCard({ piece, onOpen, onHea
 function ArticlesTab({ vm }: { vm: MyCollectionArticleViewModel }) {
   useListenable(vm);
   const open = (record: MyCollectionArticleBean, index: number) => {
-    void favoritesNavigation().openArticle(record.id ?? '', (result) => {
+    const closed = (result: Record<string, unknown>) => {
       if (result.favoriteFlag === '0') vm.removeAt(index, record);
-    });
+    };
+    void NavigatorUtils.goResearchDetailPage(record.id ?? '', { isFavoritePage: true, result: closed });
   };
   return (
     <MineListScroll testId="favorite-articles-scroll" vm={vm} empty={<MineEmpty text="暂无收藏" />}>

@@ -1,8 +1,8 @@
 import { memo, useEffect, useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { ValueNotifier } from '@/baselib/base/change_notifier';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
+import { PULL_TEXTS_CONFIRMED, RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
 import { clock } from '@/baselib/util/clock';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { useListenable } from '@/baselib/base/change_notifier';
@@ -54,7 +54,7 @@ const StatusText = memo(function StatusText({ state }: { state: NotificationPerm
 });
 
 function openSettings(): void {
-  JPushUtil.instance.jPush.openSettingsForNotification().catch((e: unknown) => LogUtils.d(TAG, '打开通知设置失败: ' + String(e)));
+  void JPushUtil.instance.openNotificationSettings();
 }
 
 function NotificationBody({ state }: { state: NotificationPermissionState }) {
@@ -70,9 +70,9 @@ function NotificationBody({ state }: { state: NotificationPermissionState }) {
         </CustomClickButton>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={async () => state.checkNotificationPermission()}>
-          <div style={{ minHeight: 'calc(var(--qlg-scale) * 480px)' }} data-testid="notification-refresh" />
-        </PullToRefresh>
+        <RefreshListView testId="notification-refresh" onRefresh={() => state.checkNotificationPermission()} pullTexts={PULL_TEXTS_CONFIRMED}>
+          <div style={{ minHeight: 'calc(var(--qlg-scale) * 480px)' }} />
+        </RefreshListView>
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import { useViewModel } from '@/baselib/base/view_model/base_common_view_model';
 import { LoginUtils } from '@/common/util/login_utils';
 import { nicknameCounter, nicknameInput } from '../../model/account_rules';
 import { ChangeUserInformViewModel } from '../../view_model/change_user_inform_view_model';
-import { accountNavigation } from '../account_navigation';
+import { confirmAlert } from '../confirm_alert';
 import '../account_forms.css';
 
 function NicknameBody({ vm, initial }: { vm: ChangeUserInformViewModel; initial: string }) {
@@ -12,7 +12,7 @@ function NicknameBody({ vm, initial }: { vm: ChangeUserInformViewModel; initial:
   const [text, setText] = useState(() => nicknameInput(initial));
 
   const save = async () => {
-    if (!(await accountNavigation().confirm('确定保存'))) return;
+    if (!(await confirmAlert('确定保存'))) return;
     const name = text;
     await vm.changeUserInform(name, () => {
       void LoginUtils.changeUserData({ nickName: name });

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { useNavigatorOrNull, useRoute } from '@/baselib/navigator/navigator_host';
-import { closeOwnRoute } from '@/common/widgets/dialog/center_tips_alter_widget';
+import { useCloseRoute } from '@/baselib/navigator/navigator_host';
 import '@/common/widgets/dialog/center_tips_alter_widget.css';
 
 export type AvatarSource = 'camera' | 'gallery';
@@ -10,15 +9,9 @@ export type AvatarSource = 'camera' | 'gallery';
  * `askCamera` answers true (the camera permission); a refusal leaves it open.
  */
 export function AvatarSourceDialog({ askCamera }: { askCamera: () => Promise<boolean> }) {
-  const route = useRoute();
-  const nav = useNavigatorOrNull();
+  const closeRoute = useCloseRoute();
   const asking = useRef(false);
-  const close = (value: AvatarSource | null) => {
-    if (!route?.isActive) return;
-    if (value === null) closeOwnRoute(route, nav);
-    else if (route.isCurrent) route.navigator?.pop(value);
-    else route.navigator?.removeRoute(route, value);
-  };
+  const close = (value: AvatarSource | null) => void closeRoute(value ?? undefined);
   const camera = async () => {
     if (asking.current) return;
     asking.current = true;

@@ -5,11 +5,13 @@ import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_c
 import { CircularSpinner } from '@/baselib/ui/circular_spinner';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { useAppViewModels } from '@/app_providers';
-import { AddressBookListViewModel } from '@/module/address_book/view_model/address_book_list_view_model';
+import { AddressBookListViewModel } from '@/module/address_book';
 import tapIcon from '@/assets/images/ic_tap.svg?icon';
 import defaultAvatar from '@/assets/images/mine_page/ic_avatar_default.svg';
 import { SettingViewModel } from '../../view_model/setting_view_model';
-import { accountNavigation } from '../account_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { UpdateDialog } from '@/common/widgets/update_dialog';
+import { confirmAlert } from '../confirm_alert';
 import { changeAvatar } from './avatar_change';
 import './setting.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
@@ -58,20 +60,19 @@ function Row({ label, children, onTap, arrow = true, tall = false, testId }: { l
 
 function SettingBody({ vm }: { vm: SettingViewModel }) {
   const models = useAppViewModels();
-  const nav = accountNavigation();
 
   const editNickname = async () => {
-    const name = await nav.editNickname(vm.nickName ?? '');
+    const name = await new Promise<string>((resolve) => void NavigatorUtils.goSetNicknamePage(vm.nickName ?? '', resolve));
     if (name !== '') vm.setNickName(name);
   };
   const checkVersion = async () => {
     const outcome = await vm.checkUpdateVersion();
-    if (outcome === 'newer' && vm.versionData) nav.showUpdate(vm.versionData);
+    if (outcome === 'newer' && vm.versionData) UpdateDialog.show(vm.versionData);
     else if (outcome === 'current') ToastUtils.show('已是最新版本');
     else if (outcome === 'failed') ToastUtils.show('检查更新失败，请稍后重试');
   };
   const logout = async () => {
-    if (!(await nav.confirm('是否退出登录'))) return;
+    if (!(await confirmAlert('是否退出登录'))) return;
     void vm.logout();
     models.get(AddressBookListViewModel).clearHistoryRecords();
   };
@@ -87,11 +88,11 @@ function SettingBody({ vm }: { vm: SettingViewModel }) {
             {vm.nickName}
           </span>
         </Row>
-        <Row label="更换手机号" onTap={() => void nav.openChangePhone()} testId="setting-row-phone" />
-        <Row label="地址管理" onTap={() => void nav.openAddressBook()} testId="setting-row-address" />
-        <Row label="消息设置" onTap={() => void nav.openNotificationSettings()} testId="setting-row-notification" />
-        <Row label="隐私政策" onTap={() => void nav.openTextPage('1')} testId="setting-row-privacy" />
-        <Row label="服务协议" onTap={() => void nav.openTextPage('2')} testId="setting-row-agreement" />
+        <Row label="更换手机号" onTap={() => void NavigatorUtils.goChangePhonePage()} testId="setting-row-phone" />
+        <Row label="地址管理" onTap={() => void NavigatorUtils.goAddressBookManagePage()} testId="setting-row-address" />
+        <Row label="消息设置" onTap={() => void NavigatorUtils.goNotificationPermissionManagePage()} testId="setting-row-notification" />
+        <Row label="隐私政策" onTap={() => void NavigatorUtils.goTextPage('1')} testId="setting-row-privacy" />
+        <Row label="服务协议" onTap={() => void NavigatorUtils.goTextPage('2')} testId="setting-row-agreement" />
         <Row label="当前版本" arrow={false} onTap={() => void checkVersion()} testId="setting-row-version">
           <span data-testid="setting-version">{vm.versionText}</span>
         </Row>

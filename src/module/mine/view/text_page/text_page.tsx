@@ -29,12 +29,8 @@ export function TextPage({ type }: { type: string }) {
     void new DialogTool().showCenterTipsAlter(
       '是否确认要注销？',
       () => {
-        void vmRef.current.logoutUser().then((result) => {
-          if (result === null) return;
-          if (!result.ok) {
-            ToastUtils.show(result.desc);
-            return;
-          }
+        void vmRef.current.logoutUser().then((accepted) => {
+          if (!accepted) return;
           ToastUtils.show('注销成功');
           EventBusUtils.instance.emit(new LogoutEvent());
         });

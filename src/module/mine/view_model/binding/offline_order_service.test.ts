@@ -123,26 +123,36 @@ describe('offline order service: success rules', () => {
 });
 
 describe('offline order service: without network', () => {
-  it('every operation gives its empty result and sends or toasts nothing', async () => {
+  it('every fetch gives its empty result and sends or toasts nothing; the caller hears of it', async () => {
     h.setOnline(false);
+    const failures: ServiceFailure[] = [];
+    const record = (f: ServiceFailure) => failures.push(f);
     const results = await Promise.all([
-      service.searchPieceOfflineAppraisalByUserId({ customerCode: 'C1002' }),
-      service.searchPieceOfflineAppraisal({ offlineCode: 'OC5' }),
-      service.offlineExpressSign({ id: 10, businessType: '01' }),
-      service.getExpressByBusiness({ businessCode: 'OC5', businessType: '00' }),
-      service.queryExpressInfo({ businessCode: 'OC5', businessType: '00' }),
-      service.searchExpressDict(),
-      service.searchDeliveryIdentificationCancelReasonDict(),
-      service.getStoreInfoById(1),
+      service.searchPieceOfflineAppraisalByUserId({ customerCode: 'C1002' }, record),
+      service.searchPieceOfflineAppraisal({ offlineCode: 'OC5' }, record),
+      service.getExpressByBusiness({ businessCode: 'OC5', businessType: '00' }, record),
+      service.queryExpressInfo({ businessCode: 'OC5', businessType: '00' }, record),
+      service.searchExpressDict(record),
+      service.searchDeliveryIdentificationCancelReasonDict(record),
+      service.getStoreInfoById(1, record),
     ]);
-    expect(results).toEqual([[], {}, {}, {}, {}, {}, {}, {}]);
-    const codes: string[] = [];
-    const record = (f: ServiceFailure) => codes.push(f.transport ? f.code : 'refused');
-    await service.expressSubscribe({ businessType: '00', businessCode: 'OC5', number: 'ZT1', company: 'zhongtong' }, record);
-    await service.offlineAppraisalCancel({ id: 5, cancelReason: '', cancelType: '01' }, record);
-    expect(codes).toEqual(['-2', '-2']);
+    expect(results).toEqual([[], {}, {}, {}, {}, {}, {}]);
+    expect(failures.map((f) => [f.code, f.transport, f.toasted])).toEqual(Array(7).fill(['-2', true, false]));
     await settle();
     expect([sent, toasts()]).toEqual([[], []]);
+  });
+
+  it.each<[string, (record: (f: ServiceFailure) => void) => Promise<unknown>]>([
+    ['the receipt', (record) => service.offlineExpressSign({ id: 10, businessType: '01' }, record)],
+    ['the announcement', (record) => service.expressSubscribe({ businessType: '00', businessCode: 'OC5', number: 'ZT1', company: 'zhongtong' }, record)],
+    ['the cancellation', (record) => service.offlineAppraisalCancel({ id: 5, cancelReason: '', cancelType: '01' }, record)],
+  ])('%s, a user action, gives {} after the request service\'s long toast and tells the caller it did', async (_n, run) => {
+    h.setOnline(false);
+    const failures: ServiceFailure[] = [];
+    expect(await run((f) => failures.push(f))).toEqual({});
+    expect(failures).toEqual([{ code: '-2', message: '无网络连接，请检查网络设置', transport: true, toasted: true }]);
+    expect(h.toasts).toEqual([{ text: '无网络连接，请检查网络设置', isShowLong: true }]);
+    expect(sent).toEqual([]);
   });
 });
 
@@ -163,21 +173,18 @@ describe('order holders', () => {
     expect(myOfflineAppraisalItemDetailProvider.orderFor('OC8')?.pieceOfflineAppraisalVO?.pieceType).toBe('08');
   });
 
-  it('the list manager fills the list; a failed reload keeps it, a mistyped row too', async () => {
+  it('the list manager fills the list; a failed reload keeps it, a mistyped row too, and each says why', async () => {
     const manager = new MyOfflineAppraisalListManagerViewModel();
     await manager.loadOfflineAppraisalItems({ customerCode: 'C1002' });
     const codes = myOfflineAppraisalItemListProvider.rowsFor('C1002').map((r) => r.offlineCode);
     expect(codes.slice(0, 3)).toEqual(['OC4', 'OC5', 'OC6']);
     expect(myOfflineAppraisalItemListProvider.rowsFor('C1001')).toEqual([]);
-    for (const spoil of [() => controls.refuseNext('订单查询失败'), () => controls.mistypeNext()]) {
+    for (const spoil of [() => controls.refuseNext('订单查询失败'), () => controls.refuseNext(''), () => controls.mistypeNext(), () => h.setOnline(false)]) {
       spoil();
       await manager.loadOfflineAppraisalItems({ customerCode: 'C1002' });
       expect(myOfflineAppraisalItemListProvider.rowsFor('C1002').map((r) => r.offlineCode)).toEqual(codes);
     }
-    expect(toasts()).toEqual(['订单查询失败']);
-    h.setOnline(false);
-    await manager.loadOfflineAppraisalItems({ customerCode: 'C1002' });
-    expect(toasts()).toEqual(['订单查询失败', '无网络连接，请检查网络设置']);
+    expect(toasts()).toEqual(['订单查询失败', '加载失败，请稍后重试', '加载失败，请稍后重试', '无网络连接，请检查网络设置']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageRoute, resetRootNavigator, type NavigatorState } from '@/baselib/navigator';
 import { LogUtils } from '@/baselib/util/log_utils';
-import { HistoryRecord } from '@/module/address_book/model/history_record';
+import { HistoryRecord } from '@/module/address_book';
 import { installFakeClock, type FakeClock } from '@/test/fake_clock';
 import { setClock } from '@/baselib/util/clock';
 import { DeliverIdentificationLogic, DeliverIdentificationState, type AddressBookSource } from './deliver_identification_logic';
@@ -29,15 +29,18 @@ describe('the return address', () => {
     expect(state.getReturnAddressRecord(book(), index)?.id ?? null).toBe(id);
   });
 
-  it('an index beyond the book keeps the address in force', () => {
+  it.each<[string, AddressBookSource, string | null]>([
+    ['the default deleted, no index', book([record(31), record(33)]), null],
+    ['the chosen address deleted, its index now beyond the book', book([record(31)]), '2'],
+    ['the book emptied', book([]), 'null'],
+  ])('%s: the address in force goes', (_, after, index) => {
     const state = new DeliverIdentificationState();
-    state.getReturnAddressRecord(book(), '0');
-    expect(state.getReturnAddressRecord(book(), '5')).toBeNull();
-    expect(state.returnAddressRecord.value?.id).toBe(31);
-  });
-
-  it('without addresses there is none', () => {
-    expect(new DeliverIdentificationState().getReturnAddressRecord(book([]), 'null')).toBeNull();
+    state.parameters.value = { selectedIndex: '2' };
+    state.getReturnAddressRecord(book(), null);
+    expect(state.returnAddressRecord.value?.id).toBe(33);
+    state.parameters.value = {};
+    expect(state.getReturnAddressRecord(after, index)).toBeNull();
+    expect(state.returnAddressRecord.value).toBeNull();
   });
 });
 

@@ -5,7 +5,7 @@ import { clock } from '@/baselib/util/clock';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { dependencyStore } from '@/common/router/route_observers';
 import type { Bindings } from '@/common/router/screen_registry';
-import type { HistoryRecord } from '@/module/address_book/model/history_record';
+import type { HistoryRecord } from '@/module/address_book';
 
 const TAG = 'DeliverIdentificationLogic';
 
@@ -37,7 +37,8 @@ export class DeliverIdentificationState {
 
   /**
    * The return address: the route's index, else the index the address book left, else the default.
-   * An index that is no position of the book gives none and keeps the address in force.
+   * The result is always put in force, so an address the book no longer holds (or an index that is
+   * no position of the book) leaves none.
    */
   getReturnAddressRecord(addressBook: AddressBookSource, selectedIndex?: string | null): HistoryRecord | null {
     let record: HistoryRecord | null;
@@ -50,7 +51,7 @@ export class DeliverIdentificationState {
     } else {
       record = addressBook.getDefaultRecord();
     }
-    if (record) this.returnAddressRecord.value = record;
+    this.returnAddressRecord.value = record;
     return record;
   }
 

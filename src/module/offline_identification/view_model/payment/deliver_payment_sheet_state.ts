@@ -1,35 +1,22 @@
-import { ChangeNotifier } from '@/baselib/base/change_notifier';
-import type { JsonMap } from '@/baselib/net/bean_types';
 import { LogUtils } from '@/baselib/util/log_utils';
-import { decimalText } from '@/module/pay/model/purchase_in_hand';
+import { phoneWalletMethods, type PaymentMethod } from '@/common/payment/payment_method';
+import { PaymentMethodChoice } from '@/common/payment/payment_method_choice';
+import { shortDecimal } from '@/common/util/money';
 import type { CollectionSelectModel } from '../../model/collection_select_model';
 import type { DeliverIdentificationStoreBean } from '../../model/deliver_identification_store_bean';
-import { offlinePayOrderBody, OfflinePayChannel } from '../../model/pay_order_body';
+import { offlinePayOrderBody } from '../../model/pay_order_body';
 import type { DeliverIdentificationViewModel } from '../deliver_identification_view_model';
 import { offlineCodeProvider } from './offline_code_provider';
+import { OwnPaymentWaits, type WalletResult } from './payment_stream_manager';
 
 const TAG = 'PaymentBottomSheet';
 
-/** One way to pay the send-in fee. */
-export interface PaymentMethod {
-  name: string;
-  icon: string;
-  key: string;
-  channel: number;
-}
-
-/** The ways to pay: on a phone (Android or iOS) WeChat Pay and Alipay, in this order. */
+/** The ways to pay the send-in fee: on a phone (Android or iOS) WeChat Pay and Alipay, in this order. */
 export class PaymentController {
   readonly methods: readonly PaymentMethod[];
 
   constructor(os: string) {
-    this.methods =
-      os === 'android' || os === 'ios'
-        ? [
-            { name: '微信支付', icon: 'assets/icons/wechat_pay_icon.svg', key: 'wechat', channel: OfflinePayChannel.wechat },
-            { name: '支付宝支付', icon: 'assets/icons/alipay_icon.svg', key: 'alipay', channel: OfflinePayChannel.alipay },
-          ]
-        : [];
+    this.methods = phoneWalletMethods(os);
   }
 }
 
@@ -37,7 +24,7 @@ export class PaymentController {
 export interface DeliverPaymentPorts {
   customerCode(): string;
   /** Hears the payment events; answers the unsubscription. */
-  listen(onSuccess: () => void, onFail: () => void): () => void;
+  listen(onSuccess: (result: WalletResult) => void, onFail: (result: WalletResult) => void): () => void;
   /** Hands a result to the payment store, whose middleware runs the continuation. */
   dispatch(isSuccess: boolean, continuation: () => Promise<unknown>): void;
   openSuccessPage(offlineCode: string): Promise<unknown>;
@@ -53,16 +40,15 @@ export interface PaymentSheetValues {
 
 /**
  * The send-in pay sheet's work: the chosen method, the order (made once per visit) and its pay order,
- * the wallet, and the first result after a press of its own, handed to the payment store.
+ * the wallet, and the first result that answers a wallet hand-over of its own, handed to the payment store.
  */
-export class DeliverPaymentSheetState extends ChangeNotifier {
-  selectedMethodKey: string | null = 'wechat';
+export class DeliverPaymentSheetState extends PaymentMethodChoice {
   /** The code of the order this sheet made or took over. */
   newOfflineCode: string | null = null;
   /** A press is making its orders; further presses wait. */
   isPaying = false;
-  /** A press handed the pay data to a wallet and waits for the result. */
-  private awaitingResult = false;
+  /** The waits of the wallet hand-overs of this sheet's presses. */
+  private readonly own = new OwnPaymentWaits();
   private unlisten: (() => void) | null = null;
 
   constructor(
@@ -77,24 +63,15 @@ export class DeliverPaymentSheetState extends ChangeNotifier {
   /** From the sheet's first frame: the payment events. */
   start(): void {
     this.unlisten ??= this.ports.listen(
-      () => this.onResult(true),
-      () => this.onResult(false),
+      (r) => this.onResult(true, r),
+      (r) => this.onResult(false, r),
     );
   }
 
   stop(): void {
     this.unlisten?.();
     this.unlisten = null;
-    this.awaitingResult = false;
-  }
-
-  get selectedMethod(): PaymentMethod | undefined {
-    return this.controller.methods.find((m) => m.key === this.selectedMethodKey);
-  }
-
-  select(key: string): void {
-    this.selectedMethodKey = key;
-    this.notifyListeners();
+    this.own.clear();
   }
 
   /** The pay button: the order (unless one is known), its pay order, then the wallet. */
@@ -111,10 +88,9 @@ export class DeliverPaymentSheetState extends ChangeNotifier {
       const reply = await service.createPieceOfflineAppraisalPaymentOrder(
         offlinePayOrderBody(this.ports.customerCode(), method.channel, this.values.store?.id ?? '', code),
       );
-      const data = reply.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-      this.awaitingResult = true;
-      this.startWallet(method.channel, data as JsonMap);
+      // A refused pay order gives {}; the service has said why.
+      if (!('code' in reply)) return;
+      this.own.add(this.vm.paymentViewModel.startWallet(method.channel, reply.data));
     } finally {
       this.isPaying = false;
       this.notifyListeners();
@@ -137,40 +113,27 @@ export class DeliverPaymentSheetState extends ChangeNotifier {
     return reply.data;
   }
 
-  private startWallet(channel: number, data: JsonMap): void {
-    const payment = this.vm.paymentViewModel;
-    if (channel === OfflinePayChannel.wechat) void payment.payWithWechat(data);
-    else if (channel === OfflinePayChannel.alipay) void payment.payWithAlipay(data);
-    else if (channel === OfflinePayChannel.apple) void payment.payWithApple(data);
+  /** The first result that answers a hand-over of this sheet; any other is not this sheet's. */
+  private onResult(isSuccess: boolean, result: WalletResult): void {
+    if (!this.own.take(result)) return;
+    const ports = this.ports;
+    this.ports.dispatch(isSuccess, () =>
+      this.withLastOrder(isSuccess ? (code) => ports.openSuccessPage(code) : (code) => ports.backToSelectorThenDetail(code)),
+    );
   }
 
-  /** The first result after a press of this sheet; any other is not this sheet's. */
-  private onResult(isSuccess: boolean): void {
-    if (!this.awaitingResult) return;
-    this.awaitingResult = false;
-    this.ports.dispatch(isSuccess, isSuccess ? () => this.onPaid() : () => this.onFailed());
-  }
-
-  private async onPaid(): Promise<unknown> {
+  /** Success: the success page; failure: the order's detail. Both need the last order's code. */
+  private async withLastOrder(open: (offlineCode: string) => Promise<unknown>): Promise<unknown> {
     const code = offlineCodeProvider.value;
     if (!code) {
       LogUtils.d(TAG, '错误：新生成的 offlineCode 为空');
       return;
     }
-    return this.ports.openSuccessPage(code);
-  }
-
-  private async onFailed(): Promise<unknown> {
-    const code = offlineCodeProvider.value;
-    if (!code) {
-      LogUtils.d(TAG, '错误：新生成的 offlineCode 为空');
-      return;
-    }
-    return this.ports.backToSelectorThenDetail(code);
+    return open(code);
   }
 }
 
 /** The amount as the sheet writes it: the shortest decimal, "200.0" for a whole number; "" without a store. */
 export function sheetAmount(store: DeliverIdentificationStoreBean | null): string {
-  return store ? decimalText(store.serviceCharge) : '';
+  return store ? shortDecimal(store.serviceCharge) : '';
 }

@@ -22,6 +22,8 @@ const WECHAT_DATA = {
 };
 
 let events: string[];
+/** The wait each event answered, in order. */
+let answered: (number | null)[];
 let toasts: string[];
 let logs: string[];
 const subs: ReturnType<typeof eventBus.on>[] = [];
@@ -31,10 +33,11 @@ const settle = () => new Promise((r) => setTimeout(r, 5));
 
 beforeEach(() => {
   events = [];
+  answered = [];
   toasts = [];
   logs = [];
-  subs.push(eventBus.on(PaymentSuccessEvent, () => events.push('success')));
-  subs.push(eventBus.on(PaymentFailEvent, () => events.push('fail')));
+  subs.push(eventBus.on(PaymentSuccessEvent, (e) => void (events.push('success'), answered.push(e.answers))));
+  subs.push(eventBus.on(PaymentFailEvent, (e) => void (events.push('fail'), answered.push(e.answers))));
   ToastUtils.setHelper({ show: (t) => void (t && toasts.push(t)) });
   LogUtils.enabled = true;
   LogUtils.sink = (line) => void logs.push(line);
@@ -179,12 +182,13 @@ describe('hand-overs', () => {
     ['a WeChat time stamp "abc"', (vm: OfflineDeliveryIdentificationPaymentViewModel) => vm.payWithWechat({ ...WECHAT_DATA, timestamp: 'abc' })],
     ['WeChat data without a sign', (vm: OfflineDeliveryIdentificationPaymentViewModel) => vm.payWithWechat({ ...WECHAT_DATA, sign: undefined })],
     ['Alipay data without "order_info"', (vm: OfflineDeliveryIdentificationPaymentViewModel) => vm.payWithAlipay({ orderInfo: 'x' })],
-  ])('%s starts no wallet and posts nothing', async (_, pay) => {
+  ])('%s starts no wallet, tells the user and posts nothing', async (_, pay) => {
     const vm = paymentModel();
-    await pay(vm);
+    expect(pay(vm)).toBeNull();
     await settle();
     expect(weChatControl.pays()).toEqual([]);
     expect(alipayControl.pays()).toEqual([]);
+    expect(toasts).toEqual(['支付下单失败，请稍后重试']);
     expect(events).toEqual([]);
     // Nothing waits, so a return link after it posts nothing either.
     await hostChannelsControl.handleUniversalLink('wechat', { ret: '0', url: 'u' });
@@ -194,12 +198,46 @@ describe('hand-overs', () => {
 
   it('WeChat not installed: the user is told, and nothing waits for a result', async () => {
     weChatControl.setInstalled(false);
-    await paymentModel().payWithWechat(WECHAT_DATA);
+    paymentModel().payWithWechat(WECHAT_DATA);
     await settle();
     expect(toasts).toEqual(['请安装微信']);
     await hostChannelsControl.handleUniversalLink('wechat', { ret: '0', url: 'u' });
+    weChatControl.respond({ kind: 'pay', errCode: 0 });
     await settle();
-    expect(events).toEqual([]);
+    // The SDK's response still posts, but it answers no hand-over.
+    expect(events).toEqual(['success']);
+    expect(answered).toEqual([null]);
+  });
+
+  it("each hand-over's wait is answered by its wallet's next result; a result after it answers none", async () => {
+    const vm = paymentModel();
+    const first = vm.payWithWechat(WECHAT_DATA);
+    await settle();
+    alipayControl.setAnswer('later');
+    const second = vm.payWithAlipay({ order_info: 'app_id=1&sign=x' });
+    await settle();
+    alipayControl.respond(6001);
+    alipayControl.respond(9000);
+    await settle();
+    hostChannelsControl.setReply(HostChannel.applePay, HostMethod.startApplePay, { value: { success: true } });
+    const third = vm.payWithApple({ productPrice: 990 });
+    await settle();
+    expect(new Set([first, second, third]).size).toBe(3);
+    expect(events).toEqual(['success', 'fail', 'success', 'success']);
+    expect(answered).toEqual([first, second, null, third]);
+  });
+
+  it.each<[string, number, unknown]>([
+    ['no pay data', 1, null],
+    ['pay data that is a list', 2, ['order_info']],
+    ['pay data that is text', 1, 'appid=wx1'],
+    ['a channel without a wallet', 9, WECHAT_DATA],
+  ])('a pay order with %s starts no wallet and tells the user', async (_, channel, data) => {
+    expect(paymentModel().startWallet(channel, data)).toBeNull();
+    await settle();
+    expect(weChatControl.pays()).toEqual([]);
+    expect(alipayControl.pays()).toEqual([]);
+    expect(toasts).toEqual(['支付下单失败，请稍后重试']);
   });
 
   it.each<[string, unknown, Record<string, unknown>, string[], string[]]>([

@@ -3,10 +3,11 @@ import { Requests } from '@/baselib/net/requests';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { AppConfig } from '@/common/config/app_config';
+import { LOAD_FAILED } from '@/common/net/failure_texts';
 import { HttpUrls } from '@/common/net/http_urls';
 import { session } from '@/common/session/session';
 import { HostChannel, HostMethod, hostChannels } from '@/platform/host_channels';
-import { myCouponsNavigation } from '../../my_coupons_navigation';
+import { freshRecords, refundAlert } from '../../my_coupons_pages';
 import { refundClient, RefundRequestError } from '../../refund_client';
 import { APPLE_CHANNEL, type PurchaseDetail } from '../purchase_detail/models/purchase_detail';
 
@@ -22,18 +23,24 @@ export class CouponRefundController {
 
   /**
    * Description to reason id, in reply order; a description seen again takes the later id and keeps its place. A
-   * refusal gives an empty map; an entry that is not two texts ends the reading with what was read before it.
+   * refusal gives an empty map; an entry that is not two texts ends the reading with what was read before it. Each
+   * failure says why: the server's text, the request service's message or `LOAD_FAILED`.
    */
   async fetchRefundReasons(): Promise<Map<string, string>> {
     const reasons = new Map<string, string>();
+    let transport = '';
     try {
       const reply = await Requests.commonRequestJson(HttpUrls.vlr_get_refund_reasons, {
         headers: { Authorization: 'Bearer ' + (await session.headerToken()) },
-        onError: (e) => LogUtils.d(TAG, '请求退款原因失败: ' + e.code),
+        onError: (e) => {
+          LogUtils.d(TAG, '请求退款原因失败: ' + e.code);
+          transport = e.message ?? '';
+        },
       });
       if (!reply) throw new Error('no reply');
       if (!reply.isOk) {
         LogUtils.d(TAG, '获取退款原因失败: ' + reply.desc);
+        ToastUtils.show(reply.desc || LOAD_FAILED);
         return new Map();
       }
       const data = reply.data;
@@ -47,6 +54,7 @@ export class CouponRefundController {
       }
     } catch (e) {
       LogUtils.d(TAG, '请求退款原因时出错: ' + String(e));
+      ToastUtils.show(transport || LOAD_FAILED, { isShowLong: transport !== '' });
     }
     return reasons;
   }
@@ -76,9 +84,8 @@ export class CouponRefundController {
         ToastUtils.show('退款提交失败 ' + reply.desc);
         return 'refused';
       }
-      const nav = myCouponsNavigation();
-      await nav.alert(REFUND_SUBMITTED);
-      nav.freshRecords(records);
+      await refundAlert(REFUND_SUBMITTED);
+      freshRecords(records);
       return 'submitted';
     } catch (e) {
       LogUtils.d(TAG, '退款请求失败: ' + String(e));
@@ -94,7 +101,7 @@ export class CouponRefundController {
 async function processRefund(transactionId: string): Promise<void> {
   try {
     const result = await hostChannels.invokeMethod(HostChannel.paymentManager, HostMethod.refund, { transactionId });
-    LogUtils.d(TAG, '退款结果: ' + JSON.stringify(result ?? null));
+    LogUtils.d(TAG, () => '退款结果: ' + JSON.stringify(result ?? null));
   } catch (e) {
     LogUtils.d(TAG, '退款失败: ' + String(e));
   }

@@ -1,38 +1,39 @@
 import { useEffect, useRef, useState } from 'react';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
-import { showModalBottomSheet, useNavigator, type Route } from '@/baselib/navigator';
+import { showModalBottomSheet, type Route, useCloseRoute } from '@/baselib/navigator';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { Utils } from '@/common/util/utils';
 import { CustomRadioBox } from '@/common/widgets/custom_radio_box';
-import { shortAmount } from '../../my_coupons_models/purchase_record';
+import { shortDecimal } from '@/common/util/money';
 import { secondsOf, type PurchaseDetail, type RefundDetail } from '../purchase_detail/models/purchase_detail';
 import purchaseDetailPicture from '@/assets/images/purchase_detail.svg?icon';
 import { CouponRefundController } from './coupon_refund_controller';
 import '../../my_coupons.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';
+import { TokenText } from '@/baselib/ui/text_token';
 
 const NO_REASON = '请选择';
 
 /** The reason sheet: one radio row per reason; a choice closes it with that description. */
 function ReasonSheet({ reasons, selected }: { reasons: readonly string[]; selected: string }) {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div className="qlg-reason-sheet" data-testid="reason-sheet">
       <div className="qlg-reason-head">
         <span>退款原因</span>
-        <CustomClickButton className="qlg-reason-close" aria-label="关闭" data-testid="reason-close" onClick={() => nav.pop()}>
+        <CustomClickButton className="qlg-reason-close" aria-label="关闭" data-testid="reason-close" onClick={() => close()}>
           ×
         </CustomClickButton>
       </div>
       <div className="qlg-reason-list">
         {reasons.map((r) => (
-          <CustomClickButton key={r} className="qlg-reason-row" data-testid="reason-row" onClick={() => nav.pop(r)}>
+          <CustomClickButton key={r} className="qlg-reason-row" data-testid="reason-row" onClick={() => close(r)}>
             <span>{r}</span>
             <CustomRadioBox selected={r === selected} size={18} dotSize={10} />
           </CustomClickButton>
         ))}
       </div>
-      <button type="button" className="qlg-reason-ok" data-testid="reason-ok" onClick={() => nav.pop()}>
+      <button type="button" className="qlg-reason-ok" data-testid="reason-ok" onClick={() => close()}>
         确定
       </button>
     </div>
@@ -76,14 +77,14 @@ function Body({ detail, refundDetail, recordsRoute }: { detail: PurchaseDetail; 
             <div className="qlg-detail-name">{detail.desc}</div>
             <div className="qlg-detail-sub">生效中</div>
             <div className="qlg-detail-sub" data-testid="refund-validity">
-              {'有效期:' + Utils.convertTimestampToSeconds(secondsOf(detail.purchaseTime)) + ' ~ ' + Utils.convertTimestampToSeconds(secondsOf(detail.expiryTime))}
+              <TokenText text={'有效期:' + Utils.convertTimestampToSeconds(secondsOf(detail.purchaseTime)) + ' ~ ' + Utils.convertTimestampToSeconds(secondsOf(detail.expiryTime))} />
             </div>
           </div>
         </div>
         <div className="qlg-refund-divider" />
         <div className="qlg-refund-label">支付金额：</div>
         <div className="qlg-refund-paid" data-testid="refund-paid">
-          {'¥ ' + shortAmount(detail.price)}
+          {'¥ ' + shortDecimal(detail.price)}
         </div>
         <div className="qlg-refund-divider" />
         <div className="qlg-refund-row">
@@ -98,10 +99,10 @@ function Body({ detail, refundDetail, recordsRoute }: { detail: PurchaseDetail; 
         <div className="qlg-refund-divider" />
         <div className="qlg-refund-row">
           <span>退款金额</span>
-          <span data-testid="refund-amount">{'￥' + shortAmount(refundAmount)}</span>
+          <span data-testid="refund-amount">{'￥' + shortDecimal(refundAmount)}</span>
         </div>
         <div className="qlg-refund-note" data-testid="refund-note">
-          {'（已使用' + detail.usedCount + '张券，预计退回¥' + shortAmount(refundAmount) + '）'}
+          {'（已使用' + detail.usedCount + '张券，预计退回¥' + shortDecimal(refundAmount) + '）'}
         </div>
         <div className="qlg-refund-divider" />
         <div className="qlg-refund-label">详细说明</div>

@@ -1,18 +1,16 @@
 import { useRef } from 'react';
 import { showDialog, useWillPop } from '@/baselib/navigator';
-import { useNavigatorOrNull, useRoute } from '@/baselib/navigator/navigator_host';
-import { closeOwnRoute } from '@/common/widgets/dialog/center_tips_alter_widget';
+import { useCloseRoute } from '@/baselib/navigator/navigator_host';
 import '@/common/widgets/dialog/center_tips_alter_widget.css';
 
 function CupertinoAlert({ text, onConfirm }: { text: string; onConfirm: () => void }) {
-  const route = useRoute();
-  const nav = useNavigatorOrNull();
+  const close = useCloseRoute();
   const done = useRef(false);
   useWillPop(() => false);
   const confirm = () => {
     if (done.current) return;
     done.current = true;
-    closeOwnRoute(route, nav);
+    close();
     onConfirm();
   };
   return (

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { useMockServer as withMockServer } from '@mock/node';
@@ -10,7 +10,7 @@ import { attachRouteObservers, dependencyStore } from '@/common/router/route_obs
 import { act, mountStack, unmountStack } from '@/test/page_harness';
 import { signInStandIn } from '@/test/stand_in_session';
 import { installRequestCore, type RecordedToast } from '@/test/request_core';
-import { connectMyCouponsNavigation } from '../../my_coupons_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { MyCouponPage } from './my_coupon_page';
 
 const server = withMockServer();
@@ -40,15 +40,12 @@ beforeEach(() => {
   fetches = 0;
   server.events.on('request:start', ({ request }) => void (request.url.includes(TICKETS) && fetches++));
   exits = [];
-  connectMyCouponsNavigation({
-    openOnlineAppraisal: () => void exits.push('online'),
-    openOfflineSelector: () => void exits.push('offline'),
-  });
+  vi.spyOn(NavigatorUtils, 'goOnlineIdentificationPage').mockImplementation(() => void exits.push('online'));
+  vi.spyOn(NavigatorUtils, 'goOfflineIdentificationSelectorPage').mockImplementation(() => void exits.push('offline'));
 });
 
 afterEach(() => {
   server.events.removeAllListeners();
-  connectMyCouponsNavigation(null);
   unmountStack();
   dependencyStore.reset();
   ConstKey.reset();

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
-import { useRoute } from '@/baselib/navigator';
+import { PULL_TEXTS_CONFIRMED, RefreshListView } from '@/baselib/custom_widget/refresh_list/refresh_list_view';
+import { rootNavigator, useRoute } from '@/baselib/navigator';
 import { CircularSpinner } from '@/baselib/ui/circular_spinner';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { appContextController } from '@/common/controllers/app_context_controller';
@@ -11,7 +11,10 @@ import type { CouponModel } from '@/common/models/coupon_model';
 import { Utils } from '@/common/util/utils';
 import noData from '@/assets/images/not_data.svg?icon';
 import buyButton from '@/assets/images/membership_card/membership_buy_mem_btn.svg?icon';
-import { myCouponsNavigation } from '../../my_coupons_navigation';
+import { unnamedPageRoute } from '@/common/router/lazy_screen';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
+import { plainPage } from '@/common/router/screen_registry';
+import { openPurchaseRecordsPage } from '../../my_coupons_pages';
 import { CouponCard } from './coupon_card';
 import { MyCouponController } from './my_coupon_controller';
 import '../../my_coupons.css';
@@ -23,10 +26,15 @@ export { LOAD_FAILED, REFRESH_FAILED } from '@/common/controllers/use_coupon_lis
 /** A ticket's way into its appraisal: the online form for "1", the offline selector for "2" (each behind its guard). */
 export function navigateBasedOnCouponType(coupon: CouponModel): void {
   if (!Utils.userIsLogin()) return;
-  const nav = myCouponsNavigation();
-  if (coupon.ticketsType === '1') nav.openOnlineAppraisal();
-  else if (coupon.ticketsType === '2') nav.openOfflineSelector();
+  if (coupon.ticketsType === '1') void NavigatorUtils.goOnlineIdentificationPage();
+  else if (coupon.ticketsType === '2') void NavigatorUtils.goOfflineIdentificationSelectorPage();
   else ToastUtils.show('未知的卡券类型');
+}
+
+/** The ticket-package purchase page, pushed without a route name. */
+function openPurchasePage(): Promise<unknown> {
+  const page = plainPage('CouponPurchasePage');
+  return rootNavigator().push(unnamedPageRoute(() => page({})));
 }
 
 function Body() {
@@ -56,7 +64,7 @@ function Body() {
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={refreshCoupons}>
+      <RefreshListView onRefresh={refreshCoupons} pullTexts={PULL_TEXTS_CONFIRMED}>
         <div className="qlg-my-coupon-list" data-testid="my-coupon-list">
           {coupons.length > 0 ? (
             coupons.map((c, i) => <CouponCard key={c.ticketsId + ':' + i} coupon={c} onTap={() => navigateBasedOnCouponType(c)} />)
@@ -67,14 +75,14 @@ function Body() {
             </div>
           )}
         </div>
-      </PullToRefresh>
+      </RefreshListView>
     );
   }
 
   return (
     <div className="qlg-my-coupon" data-testid="my-coupon-page">
       {body}
-      <CustomClickButton className="qlg-my-coupon-buy" aria-label="购买卡券" data-testid="my-coupon-buy" onClick={() => void myCouponsNavigation().openPurchasePage()}>
+      <CustomClickButton className="qlg-my-coupon-buy" aria-label="购买卡券" data-testid="my-coupon-buy" onClick={() => void openPurchasePage()}>
         <InlineIcon icon={buyButton} />
       </CustomClickButton>
     </div>
@@ -90,7 +98,7 @@ export function MyCouponPage() {
         p.backgroundColor = '#F5F5F5';
         p.setAppBarTitle('我的卡劵');
         p.setAppBarRightTitle(
-          <CustomClickButton className="qlg-my-coupon-records" data-testid="my-coupon-records" onClick={() => void myCouponsNavigation().openPurchaseRecords()}>
+          <CustomClickButton className="qlg-my-coupon-records" data-testid="my-coupon-records" onClick={() => void openPurchaseRecordsPage()}>
             购买记录
           </CustomClickButton>,
         );

@@ -5,11 +5,13 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { HttpUrls } from '@/common/net/http_urls';
 import { Utils } from '@/common/util/utils';
-import { REFUNDING, twoDecimals, type PurchaseRecord } from '../../my_coupons_models/purchase_record';
-import { myCouponsNavigation } from '../../my_coupons_navigation';
+import { twoDecimals } from '@/common/util/money';
+import { REFUNDING, type PurchaseRecord } from '../../my_coupons_models/purchase_record';
+import { freshRecords } from '../../my_coupons_pages';
 import { refundClient, RefundRequestError } from '../../refund_client';
 import { OrderCard, OutlineButton, ProductCard } from './purchase_detail_parts';
 import '../../my_coupons.css';
+import { TokenText } from '@/baselib/ui/text_token';
 
 const TAG = 'PurchaseDetailExpiredPage';
 
@@ -21,7 +23,7 @@ export async function revokeRefund(orderNo: string, records: Route | null): Prom
   try {
     const reply = await refundClient.send(HttpUrls.vlr_cancel_refund_request_url, { body: { orderNo } });
     if (reply.isOk) {
-      myCouponsNavigation().freshRecords(records);
+      freshRecords(records);
       ToastUtils.show('撤销成功');
     } else {
       ToastUtils.show(reply.desc || '撤销失败，请稍后重试');
@@ -55,7 +57,7 @@ function Body({ record, recordsRoute }: { record: PurchaseRecord; recordsRoute: 
       >
         <div className="qlg-detail-name">{record.desc}</div>
         <div className="qlg-detail-sub" data-testid="detail-validity">
-          {'有效期：' + Utils.convertTimestampToSeconds(record.createTime) + ' ~ ' + Utils.convertTimestampToSeconds(record.ticketsExpiryDate)}
+          <TokenText text={'有效期：' + Utils.convertTimestampToSeconds(record.createTime) + ' ~ ' + Utils.convertTimestampToSeconds(record.ticketsExpiryDate)} />
         </div>
         <div className="qlg-detail-sub is-grey" data-testid="detail-amount">
           {'支付金额：￥' + twoDecimals(record.price)}

@@ -5,12 +5,13 @@ import { LogUtils } from '@/baselib/util/log_utils';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { HttpUrls } from '@/common/net/http_urls';
 import { Utils } from '@/common/util/utils';
-import { twoDecimals } from '../../my_coupons_models/purchase_record';
-import { myCouponsNavigation } from '../../my_coupons_navigation';
+import { fenToYuan, twoDecimals } from '@/common/util/money';
+import { openRefund, refundAlert } from '../../my_coupons_pages';
 import { refundClient, RefundRequestError } from '../../refund_client';
 import { APPLE_CHANNEL, secondsOf, type PurchaseDetail } from './models/purchase_detail';
 import { OrderCard, OutlineButton, ProductCard, UsedWatermark } from './purchase_detail_parts';
 import '../../my_coupons.css';
+import { TokenText } from '@/baselib/ui/text_token';
 
 const TAG = 'PurchaseDetailPage';
 
@@ -19,15 +20,14 @@ const TAG = 'PurchaseDetailPage';
  * amount. A "desc" there is shown in the notice and nothing opens.
  */
 export async function toggleRefundStatus(detail: PurchaseDetail, records: Route | null): Promise<void> {
-  const nav = myCouponsNavigation();
   if (detail.channelName === APPLE_CHANNEL) {
-    void nav.openRefund(detail, { refundAmount: 0 }, records);
+    void openRefund(detail, { refundAmount: 0 }, records);
     return;
   }
   try {
     const reply = await refundClient.send(HttpUrls.vlr_get_refund_amount, { query: { ticketId: detail.ticketsId } });
     if (reply.desc !== '') {
-      await nav.alert(reply.desc);
+      await refundAlert(reply.desc);
       return;
     }
     const data = reply.data;
@@ -36,7 +36,7 @@ export async function toggleRefundStatus(detail: PurchaseDetail, records: Route 
       ToastUtils.show('获取退款金额失败，请稍后重试');
       return;
     }
-    void nav.openRefund(detail, { refundAmount: data / 100 }, records);
+    void openRefund(detail, { refundAmount: fenToYuan(data) }, records);
   } catch (e) {
     LogUtils.d(TAG, '获取退款金额失败: ' + String(e));
     ToastUtils.show(e instanceof RefundRequestError ? e.message : '获取退款金额失败，请稍后重试');
@@ -63,7 +63,7 @@ function Body({ detail, recordsRoute }: { detail: PurchaseDetail; recordsRoute: 
         <div className="qlg-detail-name">{detail.desc}</div>
         <span className="qlg-detail-chip">{orderStatus}</span>
         <div className="qlg-detail-sub" data-testid="detail-validity">
-          {'有效期：' + start + '~ ' + Utils.convertTimestampToSeconds(secondsOf(detail.expiryTime))}
+          <TokenText text={'有效期：' + start + '~ ' + Utils.convertTimestampToSeconds(secondsOf(detail.expiryTime))} />
         </div>
         <div className="qlg-detail-sub" data-testid="detail-amount">
           {'支付金额：￥' + twoDecimals(detail.price)}

@@ -3,7 +3,7 @@ import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { useRoute } from '@/baselib/navigator';
 import { CircularSpinner } from '@/baselib/ui/circular_spinner';
 import type { PurchaseRecord } from '../../my_coupons_models/purchase_record';
-import { myCouponsNavigation } from '../../my_coupons_navigation';
+import { openPurchaseDetail } from '../../my_coupons_pages';
 import { PurchaseController } from './purchase_controller';
 import { PurchaseRecordItem } from './widgets/purchase_record_item';
 import '../../my_coupons.css';
@@ -44,7 +44,7 @@ function Body() {
   return (
     <div className="qlg-purchase-list" data-testid="purchase-list">
       {load.records.map((r, i) => (
-        <PurchaseRecordItem key={r.orderNo + ':' + i} record={r} onTap={(record) => void myCouponsNavigation().openDetail(record, route)} />
+        <PurchaseRecordItem key={r.orderNo + ':' + i} record={r} onTap={(record) => void openPurchaseDetail(record, route)} />
       ))}
     </div>
   );

@@ -4,18 +4,24 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { ExpressDeliveryInfoVo } from '../../../model/express_delivery_info_vo';
 import { dictRows, type ExpressDictBean } from '../../../model/express_dict_bean';
 import { AddressInfo, addressCopyText, isUsableOfflineCode } from '../../../model/offline_order_rules';
-import { myOfflineAppraisalServiceProvider, toastFailure, type ServiceFailure } from '../../../view_model/binding/my_offline_appraisal_service_view_model_beta';
+import { LOAD_FAILED } from '@/common/net/failure_texts';
+import { myOfflineAppraisalServiceProvider, sayLoadFailed, toastFailure, type ServiceFailure } from '../../../view_model/binding/my_offline_appraisal_service_view_model_beta';
 import { myOfflineAppraisalItemDetailProvider } from '../../../view_model/binding/offline_order_state';
 
 const TAG = 'MyOfflineAppraisalCollectionDeliveryPage';
 
-/** Fetches an order into the shared holder when its code can be asked for. */
-export async function fetchHeldOrder(offlineCode: string): Promise<void> {
+/**
+ * Fetches an order into the shared holder when its code can be asked for. A failed fetch, or an order that does not
+ * decode, says why and leaves the holder as it was.
+ */
+export async function fetchHeldOrder(offlineCode: string | undefined): Promise<void> {
   if (!isUsableOfflineCode(offlineCode)) return;
+  let failed = false;
   const map = await myOfflineAppraisalServiceProvider.read().searchPieceOfflineAppraisal({ offlineCode }, (f) => {
-    if (f.transport) toastFailure(f);
+    failed = true;
+    sayLoadFailed(f);
   });
-  myOfflineAppraisalItemDetailProvider.fetchItem(map);
+  if (!myOfflineAppraisalItemDetailProvider.fetchItem(map) && !failed) ToastUtils.show(LOAD_FAILED);
 }
 
 /** The parcel record of a reply's "data", or null (a record that does not decode is only logged). */
@@ -48,12 +54,12 @@ export class CollectionDeliveryState extends ChangeNotifier {
   async load(): Promise<void> {
     const service = myOfflineAppraisalServiceProvider.read();
     await fetchHeldOrder(this.offlineCode);
-    const dict = await service.searchExpressDict();
+    const dict = await service.searchExpressDict(sayLoadFailed);
     const rows = dictRows(dict);
     if (!this.mounted) return;
     if (rows) this.companies = rows;
     this.notifyListeners();
-    const parcel = parcelOf(await service.getExpressByBusiness({ businessCode: this.offlineCode, businessType: '00' }));
+    const parcel = parcelOf(await service.getExpressByBusiness({ businessCode: this.offlineCode, businessType: '00' }, sayLoadFailed));
     if (!this.mounted) return;
     if (parcel) this.parcel = parcel;
     this.address = AddressInfo.split(this.parcel?.targetAddress);

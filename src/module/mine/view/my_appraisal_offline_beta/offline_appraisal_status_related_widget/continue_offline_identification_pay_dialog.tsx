@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { useListenable } from '@/baselib/base/change_notifier';
 import { showModalBottomSheet } from '@/baselib/navigator';
 import { useNavigator, useRoute } from '@/baselib/navigator/navigator_host';
-import { CustomRadioBox } from '@/common/widgets/custom_radio_box';
-import { InlineIcon } from '@/baselib/ui/inline_icon';
+import { PaymentSheet } from '@/common/payment/payment_sheet';
 import type { MyOfflineAppraisalDetailItemBean } from '../../../model/my_offline_appraisal_detail_item_bean';
 import type { MyOfflineAppraisalListItemBean } from '../../../model/offline_order_record';
 import { useContinuePaymentPorts } from './continue_payment_ports';
-import { PaymentBottomSheetState, type PaymentMethod, type PaymentSheetSource } from './payment_bottom_sheet_state';
-import './continue_offline_identification_pay_dialog.css';
+import { PaymentBottomSheetState, type PaymentSheetSource } from './payment_bottom_sheet_state';
+
+const TEST_IDS = { sheet: 'continue-pay-sheet', amount: 'continue-pay-amount', pay: 'continue-pay-button', method: 'continue-pay-method' };
 
 /** The sheet, for a list row or a full order. */
 export function PaymentBottomSheet({ source }: { source: PaymentSheetSource }) {
@@ -36,40 +36,18 @@ export function PaymentBottomSheet({ source }: { source: PaymentSheetSource }) {
 
   const method = state.selectedMethod;
   return (
-    <div className="continue-pay" data-testid="continue-pay-sheet">
-      <div className="continue-pay__title">
-        选择支付方式
-        <button type="button" className="continue-pay__close" aria-label="关闭" onClick={() => state.close()}>
-          ✕
-        </button>
-      </div>
-      <div className="continue-pay__subject">
-        <span>支付</span>
-        <span>寄送鉴定</span>
-        <span>费用</span>
-      </div>
-      <div className="continue-pay__amount" data-testid="continue-pay-amount">
-        ￥{state.amountText}
-      </div>
-      <div className="continue-pay__methods">
-        {state.controller.methods.map((m) => (
-          <MethodRow key={m.key} method={m} selected={m.key === state.selectedMethodKey} onTap={() => state.select(m.key)} />
-        ))}
-      </div>
-      <button type="button" className="continue-pay__button" data-testid="continue-pay-button" disabled={!method} onClick={() => void state.pay()}>
-        {(method?.name ?? '') + state.amountText}
-      </button>
-    </div>
-  );
-}
-
-function MethodRow({ method, selected, onTap }: { method: PaymentMethod; selected: boolean; onTap: () => void }) {
-  return (
-    <div className="continue-pay__method" role="button" data-testid="continue-pay-method" onClick={onTap}>
-      <InlineIcon icon={method.iconAsset} />
-      <span className="continue-pay__method-name">{method.name}</span>
-      <CustomRadioBox selected={selected} onTap={onTap} selectedColor="#960000" />
-    </div>
+    <PaymentSheet
+      testIds={TEST_IDS}
+      subject={['支付', '寄送鉴定', '费用']}
+      amount={'￥' + state.amountText}
+      methods={state.controller.methods}
+      selectedKey={state.selectedMethodKey}
+      onSelect={(key) => state.select(key)}
+      payLabel={(method?.name ?? '') + state.amountText}
+      payDisabled={!method}
+      onPay={() => void state.pay()}
+      onClose={() => state.close()}
+    />
   );
 }
 

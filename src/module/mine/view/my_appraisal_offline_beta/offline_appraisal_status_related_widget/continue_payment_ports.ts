@@ -3,9 +3,8 @@ import { rootNavigator } from '@/baselib/navigator/root_navigator';
 import { eventBus } from '@/baselib/util/event_bus_utils';
 import { ConstKey } from '@/common/config/const_key';
 import { PaymentFailEvent, PaymentSuccessEvent } from '@/common/event/app_events';
-import { offlineDeliveryIdentificationPaymentViewModelProvider } from '@/module/offline_identification/view_model/offline_delivery_identification_payment_view_model';
-import { PaymentAction, usePaymentDispatch } from '@/module/offline_identification/view_model/redux/payment_store';
-import { offlineOrderNavigation } from '../offline_order_navigation';
+import { offlineDeliveryIdentificationPaymentViewModelProvider, PaymentAction, usePaymentDispatch } from '@/module/offline_identification';
+import { openOrderDetail } from '../order_actions';
 import type { ContinuePaymentPorts } from './payment_bottom_sheet_state';
 
 /** The name of the topmost page route; sheets and dialogs above it do not count. */
@@ -23,11 +22,7 @@ export function useContinuePaymentPorts(): Omit<ContinuePaymentPorts, 'close'> {
     return {
       customerCode: () => ConstKey.customerCode ?? '',
       createPayOrder: (body) => payment().serviceViewModel.createPieceOfflineAppraisalPaymentOrder(body),
-      startWallet: (channel, data) => {
-        if (channel === 1) void payment().payWithWechat(data);
-        else if (channel === 2) void payment().payWithAlipay(data);
-        else if (channel === 3) void payment().payWithApple(data);
-      },
+      startWallet: (channel, data) => payment().startWallet(channel, data),
       listen: (onSuccess, onFail) => {
         const subscriptions = [eventBus.on(PaymentSuccessEvent, onSuccess), eventBus.on(PaymentFailEvent, onFail)];
         return () => subscriptions.forEach((s) => eventBus.off(s));
@@ -35,7 +30,7 @@ export function useContinuePaymentPorts(): Omit<ContinuePaymentPorts, 'close'> {
       dispatch: (isSuccess, continuation) =>
         void dispatch(isSuccess ? PaymentAction(true, continuation) : PaymentAction(false, undefined, continuation)),
       currentPageName: currentPageRouteName,
-      openDetail: (code) => void offlineOrderNavigation().openDetail(code),
+      openDetail: (code) => void openOrderDetail(code),
     };
   }, [dispatch]);
 }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/baselib/base/change_notifier';
 import { dictRows, type ExpressDictBean } from '../../../model/express_dict_bean';
 import type { MyOfflineAppraisalDetailItemBean } from '../../../model/my_offline_appraisal_detail_item_bean';
-import { myOfflineAppraisalServiceProvider, toastFailure, type ServiceFailure } from '../../../view_model/binding/my_offline_appraisal_service_view_model_beta';
+import { myOfflineAppraisalServiceProvider, sayLoadFailed, toastFailure, type ServiceFailure } from '../../../view_model/binding/my_offline_appraisal_service_view_model_beta';
 import { myOfflineAppraisalItemDetailProvider } from '../../../view_model/binding/offline_order_state';
 import { fetchHeldOrder } from './collection_delivery_state';
 
@@ -20,9 +20,9 @@ export class ItemCancelState extends ChangeNotifier {
     super();
   }
 
-  /** The reasons, then the order; the page shows the held order of its own code only. */
+  /** The reasons, then the order (a failure of either says why); the page shows the held order of its own code only. */
   async load(): Promise<void> {
-    const reply = await myOfflineAppraisalServiceProvider.read().searchDeliveryIdentificationCancelReasonDict();
+    const reply = await myOfflineAppraisalServiceProvider.read().searchDeliveryIdentificationCancelReasonDict(sayLoadFailed);
     const rows = dictRows(reply);
     if (!this.mounted) return;
     if (rows) {

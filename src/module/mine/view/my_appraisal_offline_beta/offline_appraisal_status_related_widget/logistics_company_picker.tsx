@@ -1,6 +1,6 @@
 import { PickerView } from 'antd-mobile';
 import { useEffect, useMemo, useState } from 'react';
-import { showModalBottomSheet, useNavigator } from '@/baselib/navigator';
+import { showModalBottomSheet, useCloseRoute } from '@/baselib/navigator';
 import type { ExpressDictBean } from '../../../model/express_dict_bean';
 
 export interface LogisticsCompanyPickerProps {
@@ -11,7 +11,7 @@ export interface LogisticsCompanyPickerProps {
 
 /** "选择快递公司": a wheel of the couriers; "确定" takes the row in the band. */
 export function LogisticsCompanyPicker({ currentLabel, companies, onSelected }: LogisticsCompanyPickerProps) {
-  const nav = useNavigator();
+  const close = useCloseRoute();
   const [index, setIndex] = useState(0);
   const columns = useMemo(() => [companies.map((c, i) => ({ label: c.labelChinese ?? '', value: String(i) }))], [companies]);
   useEffect(() => {
@@ -25,12 +25,12 @@ export function LogisticsCompanyPicker({ currentLabel, companies, onSelected }: 
   const confirm = () => {
     const label = companies[index]?.labelChinese;
     if (label) onSelected(label);
-    nav.pop();
+    close();
   };
   return (
     <div className="courier-picker" data-testid="courier-picker">
       <div className="courier-picker__head">
-        <button type="button" onClick={() => nav.pop()}>
+        <button type="button" onClick={() => close()}>
           取消
         </button>
         <span className="courier-picker__title">选择快递公司</span>
@@ -63,15 +63,16 @@ export function PickerWarmup() {
   const [show, setShow] = useState(false);
   useEffect(() => {
     if (warmed) return;
-    const idle = (cb: () => void) =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 2000 }) : setTimeout(cb, 300);
-    const handle = idle(() => {
+    const warm = () => {
       warmed = true;
       setShow(true);
-    });
-    return () => {
-      if (typeof cancelIdleCallback === 'function' && typeof handle === 'number') cancelIdleCallback(handle);
     };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(warm, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(warm, 300);
+    return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
     if (!show) return;

@@ -5,7 +5,7 @@ import { ToastUtils } from '@/baselib/util/toast_utils';
 import { writeClipboardText } from '@/common/util/clipboard';
 import locationIcon from '@/assets/images/offline_identification/Location.svg?icon';
 import scanIcon from '@/assets/images/home/ic_qr_code.svg?icon';
-import { offlineOrderNavigation } from '../offline_order_navigation';
+import { NavigatorUtils } from '@/common/router/navigator_utils';
 import { CollectionDeliveryState } from './collection_delivery_state';
 import { PickerWarmup, showLogisticsCompanyPicker } from './logistics_company_picker';
 import './offline_action_pages.css';
@@ -59,8 +59,8 @@ function DeliveryBody({ offlineCode }: { offlineCode: string }) {
     if (await state.submit()) page.finish();
   };
   const scan = async () => {
-    const text = await offlineOrderNavigation().scan();
-    if (text !== undefined) state.setNumber(text);
+    const text = await NavigatorUtils.goScanViewPage<unknown>();
+    if (typeof text === 'string') state.setNumber(text);
   };
   return (
     <div className="action-page" data-testid="delivery-page">

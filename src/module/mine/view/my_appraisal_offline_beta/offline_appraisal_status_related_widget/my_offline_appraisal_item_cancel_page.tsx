@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useListenable } from '@/baselib/base/change_notifier';
 import { BaseWidget, useBaseFunction } from '@/baselib/base/widget/base_widget';
-import { showModalBottomSheet, useNavigator } from '@/baselib/navigator';
+import { showModalBottomSheet, useCloseRoute } from '@/baselib/navigator';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
-import { categoryName, moneyShort } from '../../../model/offline_order_rules';
+import { categoryName } from '../../../model/offline_order_rules';
+import { shortDecimal } from '@/common/util/money';
 import { useOfflineCategories } from '../offline_categories';
 import { OrderSummaryCard } from '../order_detail_sections';
 import { ItemCancelState } from './item_cancel_state';
@@ -47,7 +48,7 @@ function CancelBody({ offlineCode }: { offlineCode: string }) {
             <>
               <span className="order-summary__name">{categoryName(kinds, order?.pieceOfflineAppraisalVO?.pieceCategoryId ?? 0, '未知名称')}</span>
               <span className="order-summary__kind">线下鉴定</span>
-              <span data-testid="cancel-prepaid">{`预付鉴定费 ￥${moneyShort(order?.vlrTradePay?.payerTotal ?? 0)}`}</span>
+              <span data-testid="cancel-prepaid">{`预付鉴定费 ￥${shortDecimal(order?.vlrTradePay?.payerTotal ?? 0)}`}</span>
             </>
           }
         />
@@ -84,12 +85,12 @@ function CancelBody({ offlineCode }: { offlineCode: string }) {
 
 function ReasonSheet({ state }: { state: ItemCancelState }) {
   useListenable(state);
-  const nav = useNavigator();
+  const close = useCloseRoute();
   return (
     <div className="reason-sheet" data-testid="reason-sheet">
       <div className="reason-sheet__head">
         取消原因
-        <button type="button" className="reason-sheet__close" aria-label="关闭" onClick={() => nav.pop()}>
+        <button type="button" className="reason-sheet__close" aria-label="关闭" onClick={() => close()}>
           ✕
         </button>
       </div>
@@ -104,7 +105,7 @@ function ReasonSheet({ state }: { state: ItemCancelState }) {
           );
         })}
       </div>
-      <button type="button" className="reason-sheet__ok" onClick={() => nav.pop()}>
+      <button type="button" className="reason-sheet__ok" onClick={() => close()}>
         确定
       </button>
     </div>

@@ -2,23 +2,31 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { MyOfflineAppraisalDetailItemBean } from '../../../model/my_offline_appraisal_detail_item_bean';
 import { MyOfflineAppraisalListItemBean } from '../../../model/offline_order_record';
-import { PaymentBottomSheetState, type ContinuePaymentPorts, type OfflinePayOrderRequest, type PaymentSheetSource } from './payment_bottom_sheet_state';
+import type { WalletResult } from '@/module/offline_identification';
+import type { PayOrderBody } from '@/common/payment/pay_order';
+import { PaymentBottomSheetState, type ContinuePaymentPorts, type PaymentSheetSource } from './payment_bottom_sheet_state';
 
-/** Ports that record what the sheet does; the pay order answers `reply`. */
+/** Ports that record what the sheet does; the pay order answers `reply`, a hand-over opens wait 1, 2, … */
 class FakePorts implements ContinuePaymentPorts {
   reply: JsonMap = { code: 0, data: { order_info: 'x' } };
-  bodies: OfflinePayOrderRequest[] = [];
+  bodies: PayOrderBody[] = [];
   log: string[] = [];
   page = '/my_appraisal_page';
-  private handlers: { success: () => void; fail: () => void } | null = null;
+  /** False: the wallet could not be handed the payment (WeChat missing, unusable pay data). */
+  handsOver = true;
+  private lastWait = 0;
+  private handlers: { success: (r: WalletResult) => void; fail: (r: WalletResult) => void } | null = null;
 
   customerCode = () => 'C1002';
-  createPayOrder = async (body: OfflinePayOrderRequest) => {
+  createPayOrder = async (body: PayOrderBody) => {
     this.bodies.push(body);
     return this.reply;
   };
-  startWallet = (channel: number, data: JsonMap) => void this.log.push(`wallet ${channel} ${JSON.stringify(data)}`);
-  listen = (success: () => void, fail: () => void) => {
+  startWallet = (channel: number, data: unknown) => {
+    this.log.push(`wallet ${channel} ${JSON.stringify(data)}`);
+    return this.handsOver ? ++this.lastWait : null;
+  };
+  listen = (success: (r: WalletResult) => void, fail: (r: WalletResult) => void) => {
     this.handlers = { success, fail };
     return () => {
       this.handlers = null;
@@ -33,11 +41,12 @@ class FakePorts implements ContinuePaymentPorts {
   currentPageName = () => this.page;
   openDetail = (code: string) => void this.log.push(`detail ${code}`);
 
-  succeed(): void {
-    this.handlers?.success();
+  /** A result answering the last wait handed out (none before the first hand-over). */
+  succeed(answers: number | null = this.lastWait || null): void {
+    this.handlers?.success({ answers });
   }
-  failed(): void {
-    this.handlers?.fail();
+  failed(answers: number | null = this.lastWait || null): void {
+    this.handlers?.fail({ answers });
   }
 }
 
@@ -97,6 +106,23 @@ describe('continue-payment sheet', () => {
     await state.pay();
     expect(ports.bodies).toHaveLength(2);
     expect(ports.log).toEqual(['wallet 1 {}']);
+  });
+
+  it.each<[string, boolean, number | null]>([
+    ['the wallet was not handed the payment (WeChat missing, unusable pay data)', false, null],
+    ['a result answers no wait (a forged return link, a late result of an earlier payment)', true, null],
+    ["a result answers another payment's wait", true, 99],
+  ])('counts no result when %s; the open sheet pays again and that result counts', async (_what, handsOver, answers) => {
+    ports.handsOver = handsOver;
+    const state = opened(row({ offlineCode: 'OC4', pieceType: '04' }));
+    await state.pay();
+    ports.succeed(answers);
+    ports.failed(answers);
+    expect(ports.log).toEqual(['wallet 1 {"order_info":"x"}']);
+    ports.handsOver = true;
+    await state.pay();
+    ports.succeed();
+    expect(ports.log.slice(2)).toEqual(['action true', 'unlisten', 'close true', 'detail OC4']);
   });
 
   it('success from the list closes with true, then opens the row\'s detail; from the detail it only closes', async () => {

@@ -1,42 +1,38 @@
-import { ChangeNotifier } from '@/baselib/base/change_notifier';
 import type { JsonMap } from '@/baselib/net/bean_types';
 import { LogUtils } from '@/baselib/util/log_utils';
+import { PayForType, payOrderBody, type PayOrderBody } from '@/common/payment/pay_order';
+import { phoneWalletMethods, type PaymentMethod } from '@/common/payment/payment_method';
+import { PaymentMethodChoice } from '@/common/payment/payment_method_choice';
+import { OwnPaymentWaits, type WalletResult } from '@/module/offline_identification';
+import { platformOs } from '@/platform/os';
 import { MyOfflineAppraisalDetailItemBean } from '../../../model/my_offline_appraisal_detail_item_bean';
 import { OfflineAppraisalStatusEnum } from '../../../model/offline_appraisal_status_enum';
 import type { MyOfflineAppraisalListItemBean } from '../../../model/offline_order_record';
-import { moneyShort } from '../../../model/offline_order_rules';
-import type { InlineIconData } from '@/baselib/ui/inline_icon';
-import wechatIcon from '@/assets/icons/wechat_pay_icon.svg?icon';
-import alipayIcon from '@/assets/icons/alipay_icon.svg?icon';
+import { shortDecimal } from '@/common/util/money';
 
 const TAG = 'ContinueOfflineIdentificationPayDialog';
 
-/** One wallet the sheet offers. */
-export interface PaymentMethod {
-  name: string;
-  iconAsset: InlineIconData;
-  key: string;
-  /** Sent as "payChannel"; picks the wallet. */
-  payChannel: number;
-}
-
-/** The wallets on a phone (the platform is always Android or iOS). */
+/** The wallets of the sheet: WeChat Pay and Alipay on a phone (Android or iOS). */
 export class PaymentController {
-  readonly methods: readonly PaymentMethod[] = [
-    { name: '微信支付', iconAsset: wechatIcon, key: 'wechat', payChannel: 1 },
-    { name: '支付宝支付', iconAsset: alipayIcon, key: 'alipay', payChannel: 2 },
-  ];
+  readonly methods: readonly PaymentMethod[];
+
+  constructor(os: string = platformOs()) {
+    this.methods = phoneWalletMethods(os);
+  }
 }
 
 /** What the sheet needs of the payment wiring and the app. */
 export interface ContinuePaymentPorts {
   customerCode(): string;
   /** The pay order; the whole reply on success, else {} (the service has said why). */
-  createPayOrder(body: OfflinePayOrderRequest): Promise<JsonMap>;
-  /** Starts the wallet of the channel with the pay order's "data". */
-  startWallet(payChannel: number, data: JsonMap): void;
+  createPayOrder(body: PayOrderBody): Promise<JsonMap>;
+  /**
+   * Hands the pay order's "data" to the wallet of the channel: the number of the wait the wallet's result
+   * answers, or null when nothing was handed over (the user has been told why).
+   */
+  startWallet(payChannel: number, data: unknown): number | null;
   /** Hears the wallet results; answers the unsubscription. */
-  listen(onSuccess: () => void, onFail: () => void): () => void;
+  listen(onSuccess: (result: WalletResult) => void, onFail: (result: WalletResult) => void): () => void;
   /** Hands a result to the payment store, whose middleware runs the continuation. */
   dispatch(isSuccess: boolean, continuation: () => Promise<void> | void): void;
   /** Closes the sheet with its result. */
@@ -46,36 +42,25 @@ export interface ContinuePaymentPorts {
   openDetail(offlineCode: string): void;
 }
 
-/** The pay-order body, keys in this order. */
-export interface OfflinePayOrderRequest {
-  userId: string;
-  payChannel: number;
-  productId: string | null;
-  count: number;
-  payForType: number;
-  payForCode: string | null;
-}
-
 export type PaymentSheetSource = { row: MyOfflineAppraisalListItemBean } | { detail: MyOfflineAppraisalDetailItemBean | null };
 
 const DETAIL_PAGE = '/my_offline_appraisal_item_detail_page';
 
 /**
  * The continue-payment sheet's state: the order's values, the chosen wallet, the pay orders and
- * the wallet's result. A result counts only while the sheet is open and after one of its own pay
- * orders started a wallet.
+ * the wallet's result. A result counts only while the sheet is open and only when it answers a
+ * wallet hand-over of the sheet's own.
  */
-export class PaymentBottomSheetState extends ChangeNotifier {
+export class PaymentBottomSheetState extends PaymentMethodChoice {
   readonly controller = new PaymentController();
-  selectedMethodKey: string | undefined = 'wechat';
   offlineCode: string | undefined;
   productId: string | undefined;
   orderStatus = OfflineAppraisalStatusEnum.unknown;
-  payForType = 3;
+  payForType: number = PayForType.appraisalFee;
   /** Absent until the order's values are taken. */
   payAmount: number | undefined;
   private open = true;
-  private walletStarted = false;
+  private readonly own = new OwnPaymentWaits();
   private unlisten: (() => void) | null = null;
 
   constructor(
@@ -90,8 +75,8 @@ export class PaymentBottomSheetState extends ChangeNotifier {
     this.takeValues();
     this.notifyListeners();
     this.unlisten = this.ports.listen(
-      () => this.onResult(true),
-      () => this.onResult(false),
+      (r) => this.onResult(true, r),
+      (r) => this.onResult(false, r),
     );
   }
 
@@ -110,45 +95,28 @@ export class PaymentBottomSheetState extends ChangeNotifier {
       this.orderStatus = OfflineAppraisalStatusEnum.ofDetail(s.detail);
       this.payAmount = (this.orderStatus.code === '08' ? s.detail?.vlrTradePayBalance?.money : order?.appraisalBalancePayment) ?? 0;
     }
-    this.payForType = this.orderStatus.code === '08' ? 4 : 3;
+    this.payForType = this.orderStatus.code === '08' ? PayForType.appraisalBalance : PayForType.appraisalFee;
   }
 
   /** "￥" follows with this; "0.01" before the values are taken. */
   get amountText(): string {
-    return this.payAmount === undefined ? '0.01' : moneyShort(this.payAmount);
-  }
-
-  get selectedMethod(): PaymentMethod | undefined {
-    return this.controller.methods.find((m) => m.key === this.selectedMethodKey);
-  }
-
-  select(key: string): void {
-    this.selectedMethodKey = key;
-    this.notifyListeners();
+    return this.payAmount === undefined ? '0.01' : shortDecimal(this.payAmount);
   }
 
   /** The pay button: a new pay order on every tap, then the wallet with its "data". */
   async pay(): Promise<void> {
     const method = this.selectedMethod;
     if (!method) return;
-    const body: OfflinePayOrderRequest = {
-      userId: this.ports.customerCode(),
-      payChannel: method.payChannel,
-      productId: this.productId ?? null,
-      count: 1,
-      payForType: this.payForType,
-      payForCode: this.offlineCode ?? null,
-    };
+    const body = payOrderBody(this.ports.customerCode(), method.channel, this.productId ?? null, this.payForType, this.offlineCode ?? null);
     const reply = await this.ports.createPayOrder(body);
     LogUtils.d(TAG, `支付订单 ${this.offlineCode ?? ''}: code ${String(reply.code ?? '')}`);
-    const data = reply.data;
-    if (!this.open || data === null || typeof data !== 'object' || Array.isArray(data)) return;
-    this.walletStarted = true;
-    this.ports.startWallet(method.payChannel, data as JsonMap);
+    // A refused pay order gives {}; the service has said why.
+    if (!this.open || !('code' in reply)) return;
+    this.own.add(this.ports.startWallet(method.channel, reply.data));
   }
 
-  private onResult(isSuccess: boolean): void {
-    if (!this.open || !this.walletStarted) return;
+  private onResult(isSuccess: boolean, result: WalletResult): void {
+    if (!this.open || !this.own.take(result)) return;
     if (isSuccess) {
       this.ports.dispatch(true, () => {
         const fromDetail = this.ports.currentPageName() === DETAIL_PAGE;

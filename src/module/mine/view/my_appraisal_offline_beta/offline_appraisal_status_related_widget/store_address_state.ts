@@ -33,14 +33,13 @@ export class StoreAddressState extends ChangeNotifier {
     this.notifyListeners();
     try {
       const service = myOfflineAppraisalServiceProvider.read();
-      const map = await service.searchPieceOfflineAppraisal({ offlineCode: this.offlineCode }, (f) => {
-        if (f.transport) toastFailure(f);
-      });
+      // A failure's reason is toasted; the page then shows its own error.
+      const map = await service.searchPieceOfflineAppraisal({ offlineCode: this.offlineCode }, (f) => toastFailure(f));
       myOfflineAppraisalItemDetailProvider.fetchItem(map);
       this.order = myOfflineAppraisalItemDetailProvider.orderFor(this.offlineCode);
       const storeId = this.order?.pieceOfflineAppraisalVO?.storeId;
       if (storeId === undefined || storeId < 1) return this.finish('订单信息不完整');
-      const record = await service.getStoreInfoById(storeId);
+      const record = await service.getStoreInfoById(storeId, (f) => toastFailure(f));
       if (Object.keys(record).length === 0) return this.finish('未找到机构信息');
       this.store = StoreInfoModel.fromJson(record);
       this.finish('');

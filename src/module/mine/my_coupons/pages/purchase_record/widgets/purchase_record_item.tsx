@@ -1,7 +1,9 @@
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { LogUtils } from '@/baselib/util/log_utils';
 import { Utils } from '@/common/util/utils';
-import { shortAmount, type PurchaseRecord } from '../../../my_coupons_models/purchase_record';
+import { shortDecimal } from '@/common/util/money';
+import type { PurchaseRecord } from '../../../my_coupons_models/purchase_record';
+import { TokenText } from '@/baselib/ui/text_token';
 
 /** One purchase: name and status, validity, purchase time and price; a tap opens its detail. */
 export function PurchaseRecordItem({ record, onTap }: { record: PurchaseRecord; onTap: (record: PurchaseRecord) => void }) {
@@ -25,12 +27,12 @@ export function PurchaseRecordItem({ record, onTap }: { record: PurchaseRecord; 
         </span>
       </span>
       <span className="qlg-purchase-line qlg-purchase-sub" data-testid="purchase-validity">
-        {'有效期:' + start + ' ~ ' + Utils.convertTimestampToSeconds(record.ticketsExpiryDate)}
+        <TokenText text={'有效期:' + start + ' ~ ' + Utils.convertTimestampToSeconds(record.ticketsExpiryDate)} />
       </span>
       <span className="qlg-purchase-line qlg-purchase-sub">
         <span data-testid="purchase-time">{'购买时间: ' + start}</span>
         <span className="qlg-purchase-price" data-testid="purchase-price">
-          {'￥' + shortAmount(record.price)}
+          {'￥' + shortDecimal(record.price)}
         </span>
       </span>
     </CustomClickButton>
