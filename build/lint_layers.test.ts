@@ -47,7 +47,7 @@ describe('the layers point down', () => {
 describe('features use each other through their index.ts', () => {
   const reexport = (spec: string) => `export { x } from '${spec}';\n`;
   it.each([
-    ['a deep import into another feature', 'src/module/mine/view/x.tsx', use('@/module/home/view/piece_masonry_grid')],
+    ['a deep import into another feature', 'src/module/mine/view/x.tsx', use('@/module/home/view/piece_card')],
     ['a deep import, relative', 'src/module/mine/view/x.tsx', use('../../home/model/customer_message_param')],
     ['a type-only deep import', 'src/module/mine/x.ts', "import type { X } from '@/module/home/model/x';\nexport type Y = X;\n"],
     ['a later deep import of a page', 'src/module/bottom_bar/x.ts', load('@/module/home/view/home_page')],
@@ -64,7 +64,7 @@ describe('features use each other through their index.ts', () => {
     ['its own files, deep and relative', 'src/module/mine/view/x.tsx', use('@/module/mine/model/mine_entries') + use('../model/mine_entries', 'z')],
     ["a test loading another feature's route file", 'src/module/mine/x.test.ts', use('@/module/home/home_routes')],
     ['shared code, outside the features', 'src/common/util/x.ts', use('@/common/router/navigator_utils')],
-    ['a surface exporting its own parts', 'src/module/home/index.ts', reexport('./view/piece_masonry_grid')],
+    ['a surface exporting its own parts', 'src/module/home/index.ts', reexport('./view/piece_card')],
   ])('lint allows %s', async (_name, file, code) => {
     expect(await rulesBroken(file, code)).not.toContain('local/feature-surfaces');
   });

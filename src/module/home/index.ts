@@ -4,5 +4,3 @@ export { buildCustomerMessageParam, CollectionDetailViewModel } from './view_mod
 export { researchBannerTarget, type BannerTarget } from './view_model/banner_rule';
 export { openBannerTarget } from './view/home_links';
 export { startHomeContent, startHomeFirstLoads, takeHomeController } from './view_model/home_first_loads';
-export { assignColumns } from './view/masonry_layout';
-export { PieceMasonryGrid, type GridPiece, type PieceMasonryGridProps } from './view/piece_masonry_grid';

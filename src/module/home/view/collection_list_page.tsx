@@ -19,7 +19,7 @@ import { KindViewModel } from '../view_model/kind_view_models';
 import type { StartedPieceList } from '../view_model/piece_list_start';
 import { userIsLogin } from './home_links';
 import { PieceCard } from './piece_card';
-import { PieceMasonryGrid } from './piece_masonry_grid';
+import { PieceMasonryGrid } from '@/common/widgets/masonry_grid/piece_masonry_grid';
 import { SvgIcon } from './svg_icon';
 import './collection_list_page.css';
 import { InlineIcon } from '@/baselib/ui/inline_icon';

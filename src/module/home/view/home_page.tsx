@@ -23,7 +23,7 @@ import { takeHomeController } from '../view_model/home_first_loads';
 import { EmptyPieces } from './empty_pieces';
 import { HomeLinks, openBannerTarget, userIsLogin } from './home_links';
 import { PieceCard } from './piece_card';
-import { PieceMasonryGrid } from './piece_masonry_grid';
+import { PieceMasonryGrid } from '@/common/widgets/masonry_grid/piece_masonry_grid';
 import './home_page.css';
 import { InlineIcon, type InlineIconData } from '@/baselib/ui/inline_icon';
 

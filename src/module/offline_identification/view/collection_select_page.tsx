@@ -9,7 +9,7 @@ import notData from '@/assets/images/not_data.svg?icon';
 import selectIcon from '@/assets/images/ic_select.svg?icon';
 import notSelectIcon from '@/assets/images/ic_not_select.svg?icon';
 import warningIcon from '@/assets/images/ic_warning_circle.svg?icon';
-import { assignColumns } from '@/module/home';
+import { assignColumns } from '@/common/widgets/masonry_grid/masonry_layout';
 import type { CollectionSelectModel } from '../model/collection_select_model';
 import { DELIVER_PAGE } from '../view_model/binding/deliver_identification_logic';
 import { OfflineIdentificationViewModel, SortTab } from '../view_model/offline_identification_view_model';

@@ -4,7 +4,7 @@ import { BaseWidget } from '@/baselib/base/widget/base_widget';
 import { CustomClickButton } from '@/baselib/custom_widget/custom_click/custom_click_view';
 import { ssp, sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
-import { PieceMasonryGrid } from '@/module/home';
+import { PieceMasonryGrid } from '@/common/widgets/masonry_grid/piece_masonry_grid';
 import warningIcon from '@/assets/images/ic_warning.svg?icon';
 import type { CollectionManageBean } from '../../model/collection_manage_bean';
 import { OWN_PIECE_TABS, ownPieceMask, ownPieceTap } from '../../model/own_piece_rules';

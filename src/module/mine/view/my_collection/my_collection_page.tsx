@@ -6,7 +6,7 @@ import { ssp, sw } from '@/baselib/util/screen_util';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { DialogTool } from '@/common/widgets/dialog/dialog_tool';
 import { NetworkPicture } from '@/common/widgets/network_picture';
-import { PieceMasonryGrid } from '@/module/home';
+import { PieceMasonryGrid } from '@/common/widgets/masonry_grid/piece_masonry_grid';
 import collectActive from '@/assets/images/ic_collect_active.svg?icon';
 import warningIcon from '@/assets/images/ic_warning.svg?icon';
 import type { MyCollectionArticleBean } from '../../model/my_collection_article_bean';
