@@ -1,4 +1,5 @@
 import './circular_spinner.css';
+import './spin.css';
 
 /** An indeterminate circular spinner. */
 export function CircularSpinner({ size = 36, color = '#FFFFFF', strokeWidth = 2 }: { size?: number; color?: string; strokeWidth?: number }) {

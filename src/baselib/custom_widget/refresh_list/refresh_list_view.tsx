@@ -3,6 +3,7 @@ import { ALL_LOADED } from '@/baselib/base/view_model/base_view_model';
 import { useRouteVisible } from '@/baselib/navigator/navigator_host';
 import { EndRule, type EndCheck, type EndPhase, type LoadMoreResult } from './end_rule';
 import './refresh_list_view.css';
+import '@/baselib/ui/spin.css';
 
 export type { LoadMoreResult } from './end_rule';
 

@@ -1,5 +1,6 @@
 import { sw } from '@/baselib/util/screen_util';
 import './membership_popup_view.css';
+import '@/baselib/ui/spin.css';
 
 /** The popup while it loads: a white spinner in the middle of a transparent layer over the whole screen. */
 export function MembershipPopupLoading() {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import defaultAvatar from '@/assets/images/mine_page/ic_avatar_default.svg';
+import '@/baselib/ui/spin.css';
 
 /** A round network avatar: a small spinner while it loads, the default picture when it cannot be loaded. */
 export function NetworkAvatar({ src, size, testId }: { src: string; size: number; testId?: string }) {

@@ -19,6 +19,7 @@ import realNameIcon from '@/assets/images/mine_page/ic_mine_name.svg?icon';
 import platformIcon from '@/assets/images/mine_page/ic_mine_platform.svg?icon';
 import contactIcon from '@/assets/images/mine_page/ic_mine_contact.svg?icon';
 import './mine_page.css';
+import '@/baselib/ui/spin.css';
 import { InlineIcon, type InlineIconData } from '@/baselib/ui/inline_icon';
 
 const ICONS: Record<MineEntryId, InlineIconData> = {
