@@ -155,4 +155,9 @@ export default tseslint.config(
     files: ['e2e/**/*.mjs', '.ci/**', '*.js', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // Browser-driving scripts: Node, with code that runs in the page.
+    files: ['bench/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
 );
