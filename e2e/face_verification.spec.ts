@@ -67,9 +67,9 @@ test('passing the face check verifies the user, returns after 3 s and lets the u
   expect(await callbacks(page)).toHaveLength(1);
   await page.clock.resume();
 
-  // Verified now: the same entry goes straight on.
+  // Verified now: the same entry goes straight on, to the form with its notice of a first visit on top.
   await tapAppraisalEntry(page);
-  await expect.poll(() => routeNames(page)).toEqual(['/bottom_bar_view', '/online_identification_page']);
+  await expect.poll(() => routeNames(page)).toEqual(['/bottom_bar_view', '/online_identification_page', 'agreement_dialog']);
   await expect(realNamePrompt(page)).toHaveCount(0);
 });
 
