@@ -46,9 +46,11 @@ export function startHomeFirstLoads(): void {
 /** The controller of `startHomeFirstLoads` (once), or a new one whose first loads the caller starts. */
 export function takeHomeController(): { controller: HomePageController; loading: boolean } {
   const controller = started;
-  const loading = controller !== null && categoriesStarted;
+  const categoriesOut = categoriesStarted;
   started = null;
   categoriesStarted = false;
-  if (controller && !loading) void controller.loadCategories();
-  return controller ? { controller, loading: true } : { controller: new HomePageController(), loading: false };
+  if (!controller) return { controller: new HomePageController(), loading: false };
+  // Content started by the splash alone: the categories follow now, as the tab opens.
+  if (!categoriesOut) void controller.loadCategories();
+  return { controller, loading: true };
 }
