@@ -84,8 +84,8 @@ export function refusalText(reply: RawReply, refusedText = ''): string {
 
 function sendResult(reply: RawReply | null, error: HttpErrorBean | null, args: SendArgs<unknown, unknown, string>): SendResult {
   if (reply) {
-    if (args.accept ? args.accept(reply) : reply.isOk) return { ok: true, reply, data: reply.data };
     if (args.cancelToken?.isCancelled) return { ok: false, reason: 'cancelled', toasted: false };
+    if (args.accept ? args.accept(reply) : reply.isOk) return { ok: true, reply, data: reply.data };
     const text = refusalText(reply, args.refusedText);
     const toasted = (args.isShowRefusalToast ?? true) && text !== '';
     if (toasted) ToastUtils.show(text);
