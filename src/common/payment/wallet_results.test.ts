@@ -81,6 +81,20 @@ describe('the return links', () => {
     expect(await hostChannelsControl.handleUniversalLink('wechat', { ret: '0' })).toMatchObject({ ok: false, code: 'notImplemented' });
   });
 
+  it('a listener that fails keeps the link from no other, and the host hears it was taken', async () => {
+    const heard: string[] = [];
+    const stops = [
+      listen(walletResults.returnLinks, () => {
+        throw new Error('boom');
+      }),
+      listen(walletResults.returnLinks, (r) => heard.push(r.link)),
+    ];
+    const reply = await hostChannelsControl.callApp(HostChannel.alipayCallback, HostMethod.handleAlipayCallback, { resultStatus: '9000' });
+    expect(heard).toEqual(['alipayCallback']);
+    expect(reply.ok).toBe(true);
+    stops.forEach((stop) => stop());
+  });
+
   it.each<[string, string, string, unknown, string | null, boolean]>([
     ['WeChat ret "0"', HostChannel.wechatUniversalLink, HostMethod.handleUniversalLink, { ret: '0', url: 'u' }, 'wechat true', true],
     ['WeChat without ret', HostChannel.wechatUniversalLink, HostMethod.handleUniversalLink, { url: 'u' }, 'wechat false', true],

@@ -118,7 +118,14 @@ function returnLinkStream(): ResultStream<ReturnLinkResult> {
       LogUtils.d(TAG, `${label}: 参数 ${reading.key} 不是文本`);
       throw new HostChannelError('invalidArguments', `${reading.key} must be a string`);
     } else {
-      [...listeners].forEach((l) => l({ link, wallet, reading }));
+      // One listener that fails keeps the result from no other, and the host still hears the link was taken.
+      for (const l of [...listeners]) {
+        try {
+          l({ link, wallet, reading });
+        } catch (e) {
+          LogUtils.d(TAG, `${label}: 监听出错 ${String(e)}`);
+        }
+      }
     }
     return null;
   };
