@@ -38,7 +38,8 @@ export function lazyScreen<K extends string, M extends Record<K, ComponentType<a
     );
   const make = () => lazy(() => fetchScreen().then((c) => ({ default: c })));
   let waiting = make();
-  addScreenLoader(() => (loaded ? Promise.resolve() : fetchScreen()));
+  const ensure = (): Promise<unknown> => (loaded ? Promise.resolve() : fetchScreen());
+  addScreenLoader(ensure);
   const Screen = (props: ComponentProps<M[K]>) => {
     // Chosen once per page: a page that waited keeps its lazy wrapper, so it is never mounted twice.
     // (A failed fetch is replaced only once its failure is shown, since a render that waited starts over.)
@@ -47,10 +48,10 @@ export function lazyScreen<K extends string, M extends Record<K, ComponentType<a
   };
   Screen.displayName = `Lazy(${name})`;
   /** Fetches the code now (on the tap that opens the screen); settles when it is in, or has failed (the screen tells). */
-  Screen.preload = (): Promise<void> => (loaded ? Promise.resolve() : fetchScreen().then(
+  Screen.preload = (): Promise<void> => ensure().then(
     () => undefined,
     () => undefined,
-  ));
+  );
   return Screen;
 }
 

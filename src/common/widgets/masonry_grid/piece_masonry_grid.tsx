@@ -290,11 +290,10 @@ export function PieceMasonryGrid<T extends GridPiece>({ pieces, renderCard, gap,
       const w = state.columnWidth || FALLBACK_COLUMN_WIDTH;
       return layoutUnits(w * ((state.ratios.get(state.pictureOf(state.pieces[i])) ?? 1) + TEXT_BLOCK));
     };
-    const keysBefore = state.laid ? state.laid.columns : null;
     const columnOf = state.placement.place(state.keys, (i) => heightOf(i) + gap);
     const columns = [0, 1].map((c) => columnLayout(columnOf, c, heightOf, gap));
     // A card moves to another run only when the placement changed (new pieces): then every run is looked at.
-    if (!keysBefore || keysBefore.some((col, c) => !sameItems(col.items, columns[c].items)) || !laid || laid.gap !== gap) {
+    if (!laid || laid.columns.some((col, c) => !sameItems(col.items, columns[c].items)) || laid.gap !== gap) {
       state.runOf = new Map();
       columns.forEach((col, c) => col.items.forEach((i, pos) => state.runOf.set(state.keys[i], `${c}:${pos - (pos % RUN)}`)));
       touch('all');
