@@ -7,8 +7,6 @@ import { CollectionDetailViewModel } from './collection_detail_view_model';
  */
 export class StartedDetail {
   readonly vm: CollectionDetailViewModel;
-  /** Settles when the request has ended (answered or failed). */
-  readonly loaded: Promise<void>;
   private record: CollectionDetailBean | null = null;
   private listener: ((bean: CollectionDetailBean) => void) | null = null;
 
@@ -17,7 +15,7 @@ export class StartedDetail {
       this.record = bean;
       this.listener?.(bean);
     });
-    this.loaded = this.vm.getData(pieceId);
+    void this.vm.getData(pieceId);
   }
 
   /** The view takes the record from now on (and the one already in). */

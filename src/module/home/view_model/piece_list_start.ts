@@ -5,15 +5,13 @@ import { KindViewModel } from './kind_view_models';
 export interface StartedPieceList {
   grid: CollectionListViewModel;
   kinds: KindViewModel;
-  /** Settles when the first page has landed (or failed). */
-  firstPage: Promise<void>;
 }
 
 /** Makes the piece list's models and starts their first loads, in the page's order: the grid, then the categories. */
 export function startPieceList(): StartedPieceList {
   const grid = new CollectionListViewModel();
   const kinds = new KindViewModel();
-  const firstPage = grid.onLoading();
+  void grid.onLoading();
   void kinds.onLoading();
-  return { grid, kinds, firstPage };
+  return { grid, kinds };
 }
