@@ -3,6 +3,7 @@ import { PageRoute } from '@/baselib/navigator/route';
 import { ToastUtils } from '@/baselib/util/toast_utils';
 import { EmptyRoutePage } from './empty_route_page';
 import { addScreenLoader } from './screen_loaders';
+import { plainPage, type PlainPageName, type PlainPages } from './screen_registry';
 import { LogUtils } from '@/baselib/util/log_utils';
 
 export const SCREEN_LOAD_FAILED = '页面加载失败，请检查网络后重试';
@@ -95,4 +96,10 @@ export function PageSuspense({ children }: { children: ReactNode }) {
 /** A page route without a name, for a page that may still be loading (`lazyScreen`). */
 export function unnamedPageRoute<T = unknown>(build: () => ReactNode): PageRoute<T> {
   return new PageRoute<T>(() => <PageSuspense>{build()}</PageSuspense>);
+}
+
+/** A registered plain page (`registerPlainPage`) with its props, as a route without a name. */
+export function plainPageRoute<N extends PlainPageName, T = unknown>(name: N, props: PlainPages[N]): PageRoute<T> {
+  const build = plainPage(name);
+  return unnamedPageRoute<T>(() => build(props));
 }

@@ -9,8 +9,6 @@ export function firstPicture(urls: string): string {
   return comma < 0 ? urls : urls.slice(0, comma);
 }
 
-// The continue-payment sheet still reads the shortest amount under this name.
-
 /** The result word of "appraisalResultType". */
 export function resultWord(type: string): string {
   switch (type) {

@@ -1,6 +1,6 @@
 import { rootNavigator, type Route } from '@/baselib/navigator';
 import { Get } from '@/common/router/get';
-import { unnamedPageRoute } from '@/common/router/lazy_screen';
+import { plainPageRoute } from '@/common/router/lazy_screen';
 import { plainPage } from '@/common/router/screen_registry';
 import { isInEffect, type PurchaseRecord } from './my_coupons_models/purchase_record';
 import { purchaseDetailOf, type PurchaseDetail, type RefundDetail } from './pages/purchase_detail/models/purchase_detail';
@@ -19,16 +19,13 @@ export function openPurchaseRecordsPage(): Promise<unknown> {
 /** The detail of a purchase in effect, else the expired purchase page; `records` is the records page's route. */
 export function openPurchaseDetail(record: PurchaseRecord, records: Route | null): Promise<unknown> {
   if (!isInEffect(record.state)) {
-    const expired = plainPage('PurchaseDetailExpiredPage');
-    return rootNavigator().push(unnamedPageRoute(() => expired({ record, recordsRoute: records })));
+    return rootNavigator().push(plainPageRoute('PurchaseDetailExpiredPage', { record, recordsRoute: records }));
   }
-  const detail = plainPage('PurchaseDetailPage');
-  return rootNavigator().push(unnamedPageRoute(() => detail({ detail: purchaseDetailOf(record, purchaseDetailPicture), recordsRoute: records })));
+  return rootNavigator().push(plainPageRoute('PurchaseDetailPage', { detail: purchaseDetailOf(record, purchaseDetailPicture), recordsRoute: records }));
 }
 
 export function openRefund(detail: PurchaseDetail, refundDetail: RefundDetail, records: Route | null): Promise<unknown> {
-  const refund = plainPage('CouponRefundPage');
-  return rootNavigator().push(unnamedPageRoute(() => refund({ detail, refundDetail, recordsRoute: records })));
+  return rootNavigator().push(plainPageRoute('CouponRefundPage', { detail, refundDetail, recordsRoute: records }));
 }
 
 /** The notice "提示" with "知道了"; settles once that is tapped. */
@@ -42,8 +39,7 @@ export function refundAlert(text: string): Promise<void> {
  */
 export function freshRecords(records: Route | null): void {
   const nav = rootNavigator();
-  const page = plainPage('PurchasePage');
-  const fresh = unnamedPageRoute(() => page({}));
+  const fresh = plainPageRoute('PurchasePage', {});
   if (records && records.isActive) nav.popUntil((r) => r === records);
   void nav.pushReplacement(fresh);
 }

@@ -10,8 +10,7 @@ import type { OnlineIdentificationBean } from '../model/online_identification_be
 import { submissionBody } from '../model/submission_body';
 import { isAcceptedUploadAddress, uploadAnswer, UploadSlots, VIDEO_SLOT, type UploadTicket } from '../model/upload_slots';
 import { rootNavigator, type Route } from '@/baselib/navigator';
-import { unnamedPageRoute } from '@/common/router/lazy_screen';
-import { plainPage } from '@/common/router/screen_registry';
+import { plainPageRoute } from '@/common/router/lazy_screen';
 
 const TAG = 'OnlineIdentificationViewModel';
 
@@ -23,8 +22,7 @@ function closeFormAndComplete(form: FormRoute, pieceId: number | null): void {
   const nav = rootNavigator();
   if (form) nav.closeRoute(form);
   else nav.pop();
-  const complete = plainPage('SubmitIdentificationComplete');
-  void nav.push(unnamedPageRoute(() => complete({ pieceId })));
+  void nav.push(plainPageRoute('SubmitIdentificationComplete', { pieceId }));
 }
 
 /** A file to upload: its path (the part is named after its last segment) and, in the browser, its bytes. */

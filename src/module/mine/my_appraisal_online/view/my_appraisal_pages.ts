@@ -1,14 +1,12 @@
 import { rootNavigator, type Route } from '@/baselib/navigator';
-import { unnamedPageRoute } from '@/common/router/lazy_screen';
+import { plainPageRoute } from '@/common/router/lazy_screen';
 import { BOTTOM_BAR_VIEW } from '@/common/router/navigator_utils';
-import { plainPage } from '@/common/router/screen_registry';
 import type { Appraisal } from '../model/appraisal';
 
 // The ways to the appraisal pages, none with a route name (the pages are registered by my_appraisal_routes.tsx).
 
 function freshList() {
-  const list = plainPage('MyAppraisalPage');
-  return unnamedPageRoute(() => list({}));
+  return plainPageRoute('MyAppraisalPage', {});
 }
 
 /** "我的鉴定"; settles when it closes. */
@@ -18,8 +16,7 @@ export function openMyAppraisals(): Promise<unknown> {
 
 /** One appraisal's detail from its record; settles when it closes. */
 export function openAppraisalDetail(appraisal: Appraisal): Promise<unknown> {
-  const detail = plainPage('AppraisalDetailPage');
-  return rootNavigator().push(unnamedPageRoute(() => detail({ appraisal })));
+  return rootNavigator().push(plainPageRoute('AppraisalDetailPage', { appraisal }));
 }
 
 /** Closes `route` (the page on top when there is none): popped when on top, else taken off the stack. */

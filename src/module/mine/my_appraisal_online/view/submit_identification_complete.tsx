@@ -7,15 +7,13 @@ import { appFontFamily } from '@/common/config/app_colors';
 import checkMark from '@/assets/image/check_mark_new.png';
 import { AppraisalController } from '../view_model/appraisal_controller';
 import { rootNavigator, useRoute, type Route } from '@/baselib/navigator';
-import { unnamedPageRoute } from '@/common/router/lazy_screen';
-import { plainPage } from '@/common/router/screen_registry';
+import { plainPageRoute } from '@/common/router/lazy_screen';
 import { closePage, openAppraisalDetail } from './my_appraisal_pages';
 
 /** "继续鉴定": the completion page closes and an empty form opens without a route name. */
 function continueWithForm(completion: Route | null): void {
   closePage(completion);
-  const form = plainPage('OnlineIdentificationPage');
-  void rootNavigator().push(unnamedPageRoute(() => form({})));
+  void rootNavigator().push(plainPageRoute('OnlineIdentificationPage', {}));
 }
 
 function Body({ pieceId, controller }: { pieceId: number | null; controller: AppraisalController }) {

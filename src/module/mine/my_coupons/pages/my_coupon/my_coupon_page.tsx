@@ -11,9 +11,8 @@ import type { CouponModel } from '@/common/models/coupon_model';
 import { Utils } from '@/common/util/utils';
 import noData from '@/assets/images/not_data.svg?icon';
 import buyButton from '@/assets/images/membership_card/membership_buy_mem_btn.svg?icon';
-import { unnamedPageRoute } from '@/common/router/lazy_screen';
+import { plainPageRoute } from '@/common/router/lazy_screen';
 import { NavigatorUtils } from '@/common/router/navigator_utils';
-import { plainPage } from '@/common/router/screen_registry';
 import { openPurchaseRecordsPage } from '../../my_coupons_pages';
 import { CouponCard } from './coupon_card';
 import { MyCouponController } from './my_coupon_controller';
@@ -33,8 +32,7 @@ export function navigateBasedOnCouponType(coupon: CouponModel): void {
 
 /** The ticket-package purchase page, pushed without a route name. */
 function openPurchasePage(): Promise<unknown> {
-  const page = plainPage('CouponPurchasePage');
-  return rootNavigator().push(unnamedPageRoute(() => page({})));
+  return rootNavigator().push(plainPageRoute('CouponPurchasePage', {}));
 }
 
 function Body() {
