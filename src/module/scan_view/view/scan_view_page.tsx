@@ -16,9 +16,7 @@ const TAB_FRAME_ROUTE = '/bottom_bar_view';
 
 /** Closes the scanner's own route with `result`, wherever it is on the stack. */
 function popRoute(nav: NavigatorState, route: Route | null, result: string | undefined): void {
-  if (!route || !route.isActive) return;
-  if (nav.currentRoute === route) nav.pop(result);
-  else nav.removeRoute(route, result);
+  if (route) nav.closeRoute(route as Route<string | undefined>, result);
 }
 
 /** The scanner's effects on the screen, from the page's own stack and route. */
